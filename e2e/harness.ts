@@ -1,0 +1,141 @@
+// Browser tests of the built app: a tiny runner over playwright-core and the system's Chromium.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { LocalServers } from '../servers/launch';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const ARTIFACTS = path.resolve(path.dirname(new URL(import.meta.url).pathname), 'artifacts');
+
+export interface E2EContext {
+  page: Page;
+  context: BrowserContext;
+  /** Address of the served app, without a trailing slash. */
+  baseUrl: string;
+  /** The local servers, when they could be started. */
+  servers: LocalServers | null;
+  /** Keeps a screenshot under e2e/artifacts. */
+  shot(name: string): Promise<string>;
+  /** Console errors and failed requests matching this are expected by the test (a dropped socket, say). */
+  allow(pattern: RegExp): void;
+}
+
+export interface E2ETest {
+  name: string;
+  file: string;
+  timeoutMs: number;
+  fn: (ctx: E2EContext) => Promise<void>;
+}
+
+export const registry: E2ETest[] = [];
+let currentFile = '';
+
+export function setCurrentFile(file: string): void {
+  currentFile = file;
+}
+
+export function test(name: string, fn: (ctx: E2EContext) => Promise<void>, options: { timeoutMs?: number } = {}): void {
+  registry.push({ name, file: currentFile, fn, timeoutMs: options.timeoutMs ?? 60_000 });
+}
+
+export function slug(text: string): string {
+  return text.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').replace(/^_+|_+$/g, '').slice(0, 80) || 'test';
+}
+
+export function chromiumArgs(): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+}
+
+export async function openContext(executablePath: string): Promise<{ context: BrowserContext; dir: string }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    headless: true,
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: false,
+    locale: 'zh-CN',
+    timezoneId: process.env.TZ ?? 'Asia/Shanghai',
+    args: chromiumArgs(),
+  });
+  return { context, dir };
+}
+
+export interface RunResult {
+  name: string;
+  ok: boolean;
+  error?: string;
+  screenshot?: string;
+  ms: number;
+}
+
+/** Runs one test in a fresh browser profile; fails on a thrown error, a console error or a failed request. */
+export async function runOne(
+  t: E2ETest,
+  env: { executablePath: string; baseUrl: string; servers: LocalServers | null },
+): Promise<RunResult> {
+  const started = Date.now();
+  const { context, dir } = await openContext(env.executablePath);
+  const page = context.pages()[0] ?? (await context.newPage());
+  const allowed: RegExp[] = [];
+  const problems: string[] = [];
+  const isAllowed = (text: string) => allowed.some((re) => re.test(text));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !isAllowed(msg.text())) problems.push(`console error: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => {
+    if (!isAllowed(String(err))) problems.push(`page error: ${err.message}`);
+  });
+  page.on('requestfailed', (req) => {
+    const text = `${req.url()} ${req.failure()?.errorText ?? ''}`;
+    if (!isAllowed(text)) problems.push(`request failed: ${text}`);
+  });
+  page.on('response', (res) => {
+    if (res.status() >= 400 && !isAllowed(res.url())) problems.push(`HTTP ${res.status()}: ${res.url()}`);
+  });
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const ctx: E2EContext = {
+    page,
+    context,
+    baseUrl: env.baseUrl,
+    servers: env.servers,
+    allow: (re) => allowed.push(re),
+    shot: async (name) => {
+      const file = path.join(ARTIFACTS, `${slug(name)}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+  let error: string | undefined;
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await Promise.race([
+      t.fn(ctx),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`timed out after ${t.timeoutMs} ms`)), t.timeoutMs);
+      }),
+    ]);
+    if (problems.length) error = problems.join('\n');
+  } catch (err) {
+    error = [err instanceof Error ? (err.stack ?? err.message) : String(err), ...problems].join('\n');
+  } finally {
+    clearTimeout(timer);
+  }
+  let screenshot: string | undefined;
+  if (error) {
+    screenshot = path.join(ARTIFACTS, `FAILED-${slug(t.file)}-${slug(t.name)}.png`);
+    await page.screenshot({ path: screenshot }).catch(() => undefined);
+  }
+  await context.close().catch(() => undefined);
+  fs.rmSync(dir, { recursive: true, force: true });
+  return { name: t.name, ok: !error, error, screenshot, ms: Date.now() - started };
+}

@@ -1,0 +1,54 @@
+// Starts the local market-data, trade and account servers on their ports (or the given ones).
+// Used by `npm run servers`, `npm start` and the browser tests.
+import { pathToFileURL } from 'node:url';
+
+export interface LocalServers {
+  market?: { port: number; close(): Promise<void> };
+  trade?: { port: number; close(): Promise<void> };
+  account?: { port: number; close(): Promise<void> };
+  close(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  marketPort?: number;
+  tradePort?: number;
+  accountPort?: number;
+}
+
+export async function launchServers(options: LaunchOptions = {}): Promise<LocalServers> {
+  const { startMarketServer } = await import('./market/server');
+  const { startTradeServer } = await import('./trade/server');
+  const { startAccountServer } = await import('./account/server');
+  const market = await startMarketServer({ port: options.marketPort ?? 9002 });
+  const trade = await startTradeServer({ port: options.tradePort ?? 6102, feed: market.feed });
+  const account = await startAccountServer({
+    port: options.accountPort ?? 8086,
+    tradeSocketUrl: `ws://127.0.0.1:${trade.port}`,
+  });
+  return {
+    market,
+    trade,
+    account,
+    async close() {
+      await Promise.allSettled([account.close(), trade.close(), market.close()]);
+    },
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  launchServers()
+    .then((servers) => {
+      console.log(
+        `local servers ready: market ws://127.0.0.1:${servers.market?.port}, trade ws://127.0.0.1:${servers.trade?.port}, account http://127.0.0.1:${servers.account?.port}`,
+      );
+      const stop = () => {
+        void servers.close().then(() => process.exit(0));
+      };
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    })
+    .catch((err: unknown) => {
+      console.error('local servers failed to start:', err);
+      process.exit(1);
+    });
+}

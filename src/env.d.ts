@@ -1,0 +1,25 @@
+/// <reference types="react-native-web/types" />
+/// <reference types="vite/client" />
+
+declare const __DEV__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_BUILD_VARIANT?: string;
+  readonly VITE_APP_ID?: string;
+  readonly VITE_APP_CHANNEL?: string;
+  readonly VITE_APP_CHANNEL_ID?: string;
+  readonly VITE_J_APP_KEY?: string;
+  readonly VITE_MARKET_SOCKET_URL?: string;
+  readonly VITE_TRADE_SOCKET_URL?: string;
+  readonly VITE_API_DOMAIN?: string;
+  readonly VITE_UPDATE_MANIFEST_URL?: string;
+}
+
+declare module '*.png' {
+  const src: string;
+  export default src;
+}
+declare module '*.ttf' {
+  const src: string;
+  export default src;
+}

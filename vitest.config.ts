@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import { sharedResolve } from './vite.config';
+
+export default defineConfig({
+  resolve: sharedResolve,
+  define: { __DEV__: 'true' },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'servers/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    testTimeout: 20000,
+    server: { deps: { inline: ['react-native-web', 'react-native-svg'] } },
+  },
+});
