@@ -1,0 +1,370 @@
+// Local market-data server: the WebSocket protocol the app's quotation client speaks, fed by a PriceFeed,
+// with switches that tests use to break it on purpose. Listens on 127.0.0.1 only.
+import { WebSocketServer, WebSocket } from 'ws';
+import { decodeFrame, encodeFrame, isRecord } from '../shared/frame';
+import { HISTORY_COLUMNS, PriceFeed, type ContractSpec, type Quote, type QuoteInput } from './feed';
+
+export const DEFAULT_MARKET_PORT = 9002;
+
+export interface MarketServerOptions {
+  /** 0 picks a free port; default 9002. */
+  port?: number;
+  /** A feed shared with the trade server; when absent the server makes (and owns) one. */
+  feed?: PriceFeed;
+  /** For a feed made here. */
+  contracts?: ContractSpec[];
+  tickMs?: number;
+  seed?: number;
+  now?: () => Date;
+  /** A client whose unsent data exceeds this many bytes skips quotes until it catches up (default 16 MiB). */
+  maxBufferedBytes?: number;
+  /** Frames kept in `received` (default 10 000; older ones are dropped). */
+  receivedLimit?: number;
+}
+
+export interface ReceivedFrame {
+  at: number;
+  connection: number;
+  method?: string;
+  parameters?: unknown;
+  /** The reason a frame could not be used; absent for a well-formed request. */
+  malformed?: string;
+}
+
+export interface ConnectionInfo {
+  id: number;
+  loggedIn: boolean;
+  /** `CommodityNo + ContractNo` of each subscription. */
+  subscriptions: string[];
+}
+
+export type MalformedKind = 'text' | 'array' | 'null' | 'shape';
+
+export interface MarketServerHandle {
+  port: number;
+  url: string;
+  feed: PriceFeed;
+  close(): Promise<void>;
+  pauseQuotes(): void;
+  resumeQuotes(): void;
+  replay(seq: QuoteInput[], intervalMs?: number): Promise<void>;
+  setRate(quotesPerSecond: number): void;
+  /** While on, only the first `QryCommodity` after each login (the list request) is answered. */
+  stopAnsweringProbes(on?: boolean): void;
+  /** Drops every connection (abruptly unless `graceful`); returns how many. */
+  closeAll(graceful?: boolean): number;
+  /** While on, nothing is answered and nothing is pushed; connections stay open. */
+  goSilent(on?: boolean): void;
+  /**
+   * Sends one bad frame to every client: 'text' not JSON, 'array' JSON that is no envelope, 'null' a quote
+   * with null content, 'shape' a quote of a subscribed contract whose `LastPrice` is text. Returns how many.
+   */
+  sendMalformed(kind?: MalformedKind): number;
+  setIsUsed(commodityNo: string, isUsed: 0 | 1): void;
+  connectionCount(): number;
+  connections(): ConnectionInfo[];
+  /** Client frames in arrival order; login passwords are masked. */
+  readonly received: ReceivedFrame[];
+  clearReceived(): void;
+  /** Holds the next reply (not pushes) for `ms`. */
+  delayNextReply(ms: number): void;
+  /** Quotes written to sockets and quotes skipped for slow clients, since the start. */
+  stats(): { quotesSent: number; quotesSkipped: number };
+}
+
+interface Connection {
+  id: number;
+  ws: WebSocket;
+  loggedIn: boolean;
+  /** `QryCommodity` requests since the last login: the first is the list, the rest are heartbeat probes. */
+  commodityQueries: number;
+  subscriptions: Set<string>;
+}
+
+const keyOf = (commodityNo: string, contractNo: string) => `${commodityNo}${contractNo}`;
+
+function commodityItem(spec: ContractSpec) {
+  // key order of the list record
+  return {
+    CommodityName: spec.CommodityName,
+    CommodityNo: spec.CommodityNo,
+    MainContract: spec.MainContract,
+    DotSize: spec.DotSize,
+    ExchangeNo: spec.ExchangeNo,
+    MiniTikeSize: spec.MiniTikeSize,
+    ContractSize: spec.ContractSize,
+    CurrencyNo: spec.CurrencyNo,
+    IsUsed: spec.IsUsed ?? 1,
+  };
+}
+
+function maskSecrets(method: string, parameters: unknown): unknown {
+  if (method !== 'Login' || !isRecord(parameters) || typeof parameters.PassWord !== 'string')
+    return parameters;
+  return { ...parameters, PassWord: '*'.repeat(parameters.PassWord.length) };
+}
+
+export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServerHandle> {
+  const ownsFeed = !options.feed;
+  const feed =
+    options.feed ??
+    new PriceFeed({
+      contracts: options.contracts,
+      tickMs: options.tickMs,
+      seed: options.seed,
+      now: options.now,
+    });
+  const maxBuffered = options.maxBufferedBytes ?? 16 * 1024 * 1024;
+  const receivedLimit = options.receivedLimit ?? 10_000;
+
+  const wss = new WebSocketServer({
+    host: '127.0.0.1',
+    port: options.port ?? DEFAULT_MARKET_PORT,
+    maxPayload: 1 << 20,
+  });
+  await new Promise<void>((resolve, reject) => {
+    wss.once('listening', () => resolve());
+    wss.once('error', reject);
+  });
+  wss.on('error', (err) => console.error('market server error:', err));
+
+  const connections = new Set<Connection>();
+  const subscribers = new Map<string, Set<Connection>>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const received: ReceivedFrame[] = [];
+  let nextId = 1;
+  let silent = false;
+  let probesAnswered = true;
+  let nextReplyDelay = 0;
+  let quotesSent = 0;
+  let quotesSkipped = 0;
+
+  const record = (entry: ReceivedFrame) => {
+    received.push(entry);
+    if (received.length > receivedLimit) received.splice(0, received.length - receivedLimit);
+  };
+
+  const write = (conn: Connection, text: string) => {
+    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(text);
+  };
+
+  const reply = (conn: Connection, method: string, parameters: unknown) => {
+    if (silent) return;
+    const text = encodeFrame(method, parameters);
+    if (nextReplyDelay > 0) {
+      const delay = nextReplyDelay;
+      nextReplyDelay = 0;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (!silent) write(conn, text);
+      }, delay);
+      timers.add(timer);
+      return;
+    }
+    write(conn, text);
+  };
+
+  const unsubscribeAll = (conn: Connection) => {
+    for (const key of conn.subscriptions) subscribers.get(key)?.delete(conn);
+    conn.subscriptions.clear();
+  };
+
+  const handlers: Record<string, (conn: Connection, parameters: unknown) => string | undefined> = {
+    Login(conn) {
+      conn.loggedIn = true;
+      conn.commodityQueries = 0;
+      // the market data is public: any name is accepted, as the app never checks this reply
+      reply(conn, 'OnRspLogin', { Code: 0, Message: '登录成功' });
+      return undefined;
+    },
+    QryCommodity(conn) {
+      conn.commodityQueries += 1;
+      if (conn.commodityQueries > 1 && !probesAnswered) return undefined;
+      reply(conn, 'OnRspQryCommodity', feed.contracts.map(commodityItem));
+      return undefined;
+    },
+    Subscribe(conn, parameters) {
+      if (!isRecord(parameters)) return 'Subscribe without content';
+      const { CommodityNo, ContractNo } = parameters;
+      if (typeof CommodityNo !== 'string' || typeof ContractNo !== 'string')
+        return 'Subscribe without contract';
+      const quote = feed.last(CommodityNo, ContractNo);
+      if (!quote) return 'Subscribe of an unknown contract';
+      const key = keyOf(CommodityNo, ContractNo);
+      conn.subscriptions.add(key);
+      let set = subscribers.get(key);
+      if (!set) subscribers.set(key, (set = new Set()));
+      set.add(conn);
+      reply(conn, 'OnRspSubscribe', { LastQuotation: quote });
+      return undefined;
+    },
+    QryHistory(conn, parameters) {
+      if (!isRecord(parameters)) return 'QryHistory without content';
+      const type = parameters.HisQuoteType;
+      // the app sends null while no K period is picked: there is nothing to answer
+      if (type === null || type === undefined) return undefined;
+      if (typeof type !== 'number' || !Number.isFinite(type)) return 'QryHistory with a bad HisQuoteType';
+      const { CommodityNo, ContractNo } = parameters;
+      const known =
+        typeof CommodityNo === 'string' &&
+        typeof ContractNo === 'string' &&
+        feed.spec(CommodityNo, ContractNo);
+      const data = !known
+        ? []
+        : type === 0
+          ? feed.minuteHistory(CommodityNo)
+          : feed.kHistory(CommodityNo, type);
+      reply(conn, 'OnRspQryHistory', { ColumNames: [...HISTORY_COLUMNS], HisQuoteType: type, Data: data });
+      return undefined;
+    },
+  };
+
+  wss.on('connection', (ws) => {
+    const conn: Connection = {
+      id: nextId++,
+      ws,
+      loggedIn: false,
+      commodityQueries: 0,
+      subscriptions: new Set(),
+    };
+    connections.add(conn);
+    ws.on('message', (data) => {
+      const decoded = decodeFrame(data);
+      if (!decoded.ok) {
+        record({ at: Date.now(), connection: conn.id, malformed: decoded.reason });
+        return;
+      }
+      const { Method, Parameters } = decoded.frame;
+      const entry: ReceivedFrame = {
+        at: Date.now(),
+        connection: conn.id,
+        method: Method,
+        parameters: maskSecrets(Method, Parameters),
+      };
+      record(entry);
+      if (silent) return;
+      const handler = Object.hasOwn(handlers, Method) ? handlers[Method] : undefined;
+      if (!handler) {
+        entry.malformed = 'unknown Method';
+        return;
+      }
+      try {
+        const problem = handler(conn, Parameters);
+        if (problem) entry.malformed = problem;
+      } catch (err) {
+        entry.malformed = 'request failed';
+        console.error('market server request failed:', err);
+      }
+    });
+    ws.on('error', () => {
+      // a broken client socket only ends that connection
+    });
+    ws.on('close', () => {
+      unsubscribeAll(conn);
+      connections.delete(conn);
+    });
+  });
+
+  const unlisten = feed.onQuote((quote: Quote) => {
+    if (silent) return;
+    const set = subscribers.get(keyOf(quote.CommodityNo, quote.ContractNo));
+    if (!set || set.size === 0) return;
+    const text = encodeFrame('OnRtnQuote', quote);
+    for (const conn of set) {
+      if (conn.ws.readyState !== WebSocket.OPEN) continue;
+      if (conn.ws.bufferedAmount > maxBuffered) {
+        quotesSkipped += 1;
+        continue;
+      }
+      conn.ws.send(text);
+      quotesSent += 1;
+    }
+  });
+
+  feed.start();
+
+  const address = wss.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_MARKET_PORT);
+
+  const malformedFrame = (conn: Connection, kind: MalformedKind): string => {
+    switch (kind) {
+      case 'text':
+        return '{"Method":"OnRtnQuote","Parameters":{not json';
+      case 'array':
+        return JSON.stringify(['OnRtnQuote', 1]);
+      case 'null':
+        return encodeFrame('OnRtnQuote', null);
+      case 'shape': {
+        const [first] = conn.subscriptions;
+        const spec =
+          feed.contracts.find((s) => keyOf(s.CommodityNo, s.MainContract) === first) ?? feed.contracts[0];
+        const quote = spec ? feed.last(spec.CommodityNo) : undefined;
+        return encodeFrame('OnRtnQuote', { ...quote, LastPrice: 'not a price' });
+      }
+    }
+  };
+
+  let closed = false;
+  return {
+    port,
+    url: `ws://127.0.0.1:${port}`,
+    feed,
+    async close() {
+      if (closed) return;
+      closed = true;
+      unlisten();
+      if (ownsFeed) feed.stop();
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      for (const conn of connections) conn.ws.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+    },
+    pauseQuotes: () => feed.pause(),
+    resumeQuotes: () => feed.resume(),
+    replay: (seq, intervalMs) => feed.replay(seq, intervalMs),
+    setRate: (qps) => feed.setRate(qps),
+    stopAnsweringProbes(on = true) {
+      probesAnswered = !on;
+    },
+    closeAll(graceful = false) {
+      const count = connections.size;
+      for (const conn of connections) {
+        if (graceful) conn.ws.close(1001, 'server closing');
+        else conn.ws.terminate();
+      }
+      return count;
+    },
+    goSilent(on = true) {
+      silent = on;
+    },
+    sendMalformed(kind = 'text') {
+      let count = 0;
+      for (const conn of connections) {
+        if (conn.ws.readyState !== WebSocket.OPEN) continue;
+        conn.ws.send(malformedFrame(conn, kind));
+        count += 1;
+      }
+      return count;
+    },
+    setIsUsed(commodityNo, isUsed) {
+      const spec = feed.spec(commodityNo);
+      if (!spec) throw new Error(`unknown commodity ${commodityNo}`);
+      spec.IsUsed = isUsed;
+    },
+    connectionCount: () => connections.size,
+    connections: () =>
+      [...connections].map((conn) => ({
+        id: conn.id,
+        loggedIn: conn.loggedIn,
+        subscriptions: [...conn.subscriptions],
+      })),
+    received,
+    clearReceived() {
+      received.length = 0;
+    },
+    delayNextReply(ms) {
+      nextReplyDelay = Math.max(0, ms);
+    },
+    stats: () => ({ quotesSent, quotesSkipped }),
+  };
+}
