@@ -1,0 +1,1116 @@
+// The trade server's book: accounts, money, positions, orders, matching against the shared price
+// feed, stop-loss and conditional orders. It knows nothing of sockets: state changes go out through
+// `push(account, method, params)`, and request failures the client only toasts are returned as texts.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { ContractSpec, Quote } from '../market/feed';
+import {
+  accountMoney,
+  compactStamp,
+  conditionInfo,
+  contractCode,
+  formatDateTime,
+  hisTradeInfo,
+  holdTotal,
+  isDateTimeText,
+  ModifyFlag,
+  orderInfo,
+  OrderStatus,
+  round2,
+  roundTo,
+  stopLossInfo,
+  tradeInfo,
+  TriggerStatus,
+  type ConditionState,
+  type HisDealState,
+  type MoneyState,
+  type OrderState,
+  type PositionState,
+  type StopLossState,
+  type TradeState,
+} from './records';
+
+/** What the engine needs of the shared price feed. */
+export interface FeedView {
+  contracts: ContractSpec[];
+  spec(commodityNo: string, contractNo?: string): ContractSpec | undefined;
+  last(commodityNo: string, contractNo?: string): Quote | undefined;
+}
+
+export type Params = Record<string, unknown>;
+export type Message = [method: string, params: object];
+export type PushFn = (account: string, method: string, params: object) => void;
+
+export interface AccountState {
+  account: string;
+  salt: Buffer;
+  passwordHash: Buffer;
+  initBalance: number;
+  forceLine: number;
+  money: Map<string, MoneyState>;
+  positions: Map<string, PositionState>;
+  orders: OrderState[];
+  trades: TradeState[];
+  history: HisDealState[];
+  stops: StopLossState[];
+  conditions: ConditionState[];
+}
+
+export interface EngineOptions {
+  feed: FeedView;
+  push: PushFn;
+  now?: () => Date;
+  /** Share of the notional value held as margin; 0.08 by default. */
+  marginRate?: number;
+  /** Force line as a share of the initial balance; 0.7 by default. */
+  forceLineRatio?: number;
+}
+
+/** Value of one currency unit in US dollars, keyed by the code before any "-" ("HKD-HKFE" -> HKD). */
+export const CURRENCY_RATES: Record<string, number> = {
+  USD: 1,
+  EUR: 1.1772,
+  HKD: 0.1281,
+  JPY: 0.0089,
+  CNY: 0.145,
+  CNH: 0.1379,
+  GBP: 1.2714,
+  SGD: 0.7412,
+  AUD: 0.6603,
+  CAD: 0.7321,
+  CHF: 1.1253,
+};
+
+export function currencyRate(currencyNo: string): number {
+  return CURRENCY_RATES[currencyNo.split('-')[0] ?? ''] ?? 1;
+}
+
+const EPS = 1e-9;
+
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+function finite(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function toText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function isLots(n: number): boolean {
+  return Number.isInteger(n) && n > 0 && n <= 10_000;
+}
+
+function onTick(price: number, tick: number): boolean {
+  if (!(tick > 0)) return true;
+  const steps = price / tick;
+  return Math.abs(steps - Math.round(steps)) < 1e-6;
+}
+
+/** `CompareType`: 0 >, 1 <, 2 >=, 3 <=. */
+export function compare(value: number, type: number, target: number): boolean {
+  switch (type) {
+    case 0:
+      return value > target + EPS;
+    case 1:
+      return value < target - EPS;
+    case 2:
+      return value >= target - EPS;
+    case 3:
+      return value <= target + EPS;
+    default:
+      return false;
+  }
+}
+
+/** Password bytes as the client encodes them: each character taken as one byte. */
+function passwordBytes(password: string): Buffer {
+  return Buffer.from(Array.from(password, (ch) => (ch.codePointAt(0) ?? 0) & 0xff));
+}
+
+function hashPassword(salt: Buffer, bytes: Buffer): Buffer {
+  return createHash('sha256').update(salt).update(bytes).digest();
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+interface Level {
+  price: number;
+  qty: number;
+}
+
+/** Opposite side of the book for an order of this direction, best first. */
+function oppositeLevels(quote: Quote | undefined, drection: number): Level[] {
+  if (!quote) return [];
+  const q = quote as unknown as Record<string, unknown>;
+  const side = drection === 0 ? 'Ask' : 'Bid';
+  const levels: Level[] = [];
+  for (let i = 1; i <= 5; i++) {
+    const price = toNumber(q[`${side}Price${i}`]);
+    if (!(price > 0)) continue;
+    const qty = toNumber(q[`${side}Qty${i}`]);
+    // A level without a quantity is taken as deep enough.
+    levels.push({ price, qty: qty > 0 ? qty : Infinity });
+  }
+  const last = toNumber(q.LastPrice);
+  if (levels.length === 0 && last > 0) levels.push({ price: last, qty: Infinity });
+  return levels;
+}
+
+function crosses(drection: number, bookPrice: number, limit: number): boolean {
+  return drection === 0 ? bookPrice <= limit + EPS : bookPrice >= limit - EPS;
+}
+
+export interface SeedPosition {
+  account?: string;
+  CommodityNo: string;
+  ContractNo: string;
+  Drection: number;
+  HoldNum: number;
+  HoldAvgPrice: number;
+}
+
+export interface SeedMoney {
+  account?: string;
+  CurrencyNo?: string;
+  CurrencyRate?: number;
+  TodayAmount?: number;
+  UnExpiredProfit?: number;
+  UnAccountProfit?: number;
+  InitBalance?: number;
+  ForceLine?: number;
+}
+
+export interface SeedDeal {
+  CommodityNo: string;
+  ContractNo: string;
+  Drection: number;
+  TradePrice: number;
+  TradeNum: number;
+  TradeDateTime: string;
+  TradeFee?: number;
+}
+
+interface PlaceRequest {
+  CommodityNo: string;
+  ContractNo: string;
+  ExchangeNo: string;
+  OrderNum: number;
+  Drection: number;
+  PriceType: number;
+  LimitPrice: number;
+  TriggerPrice: number;
+  OrderRef: string;
+}
+
+export class TradeEngine {
+  readonly accounts = new Map<string, AccountState>();
+  private readonly feed: FeedView;
+  private readonly push: PushFn;
+  private readonly now: () => Date;
+  private readonly marginRate: number;
+  private readonly forceLineRatio: number;
+  private orderSeq = 10000;
+  private stopSeq = 1000;
+  private lastConditionStamp = '';
+  private conditionSeq = 0;
+  private rejectNext: string | undefined;
+  private fillNext: number | 'all' | undefined;
+
+  constructor(options: EngineOptions) {
+    this.feed = options.feed;
+    this.push = options.push;
+    this.now = options.now ?? (() => new Date());
+    this.marginRate = options.marginRate ?? 0.08;
+    this.forceLineRatio = options.forceLineRatio ?? 0.7;
+  }
+
+  // ---- accounts and login
+
+  addAccount(account: string, password: string, money: Record<string, number>): AccountState {
+    const salt = randomBytes(16);
+    const state: AccountState = {
+      account,
+      salt,
+      passwordHash: hashPassword(salt, passwordBytes(password)),
+      initBalance: 0,
+      forceLine: 0,
+      money: new Map(),
+      positions: new Map(),
+      orders: [],
+      trades: [],
+      history: [],
+      stops: [],
+      conditions: [],
+    };
+    for (const [currencyNo, amount] of Object.entries(money)) {
+      state.money.set(currencyNo, {
+        CurrencyNo: currencyNo,
+        CurrencyRate: currencyRate(currencyNo),
+        TodayAmount: amount,
+        UnExpiredProfit: 0,
+        closeProfit: 0,
+        fees: 0,
+      });
+    }
+    state.initBalance = round2(this.totalBalance(state));
+    state.forceLine = round2(state.initBalance * this.forceLineRatio);
+    this.accounts.set(account, state);
+    return state;
+  }
+
+  /** Checks an account and its Base64 password; undefined when either is wrong. */
+  authenticate(account: string, encodedPassword: string): AccountState | undefined {
+    const state = this.accounts.get(account);
+    const valid = BASE64.test(encodedPassword);
+    const bytes = valid ? Buffer.from(encodedPassword, 'base64') : Buffer.alloc(0);
+    // Hash even for an unknown account so that both refusals take the same time.
+    const salt = state?.salt ?? Buffer.alloc(16);
+    const hash = hashPassword(salt, bytes);
+    if (!state || !valid) return undefined;
+    return timingSafeEqual(hash, state.passwordHash) ? state : undefined;
+  }
+
+  // ---- controls
+
+  rejectNextOrder(reason: string): void {
+    this.rejectNext = reason;
+  }
+
+  fillNextOrder(lots?: number): void {
+    this.fillNext = lots ?? 'all';
+  }
+
+  // ---- queries (one message per record)
+
+  qryAccount(acc: AccountState): Message[] {
+    return [...acc.money.keys()].map((c) => ['OnRspQryAccount', this.moneyRecord(acc, c)]);
+  }
+
+  qryOrder(acc: AccountState): Message[] {
+    return acc.orders.map((o) => ['OnRspQryOrder', orderInfo(o)]);
+  }
+
+  qryTrade(acc: AccountState): Message[] {
+    return acc.trades.map((t) => ['OnRspQryTrade', tradeInfo(t)]);
+  }
+
+  qryHoldTotal(acc: AccountState): Message[] {
+    return [...acc.positions.values()]
+      .filter((p) => p.net !== 0)
+      .map((p) => ['OnRspQryHoldTotal', holdTotal(p, this.dotSize(p.CommodityNo, p.ContractNo))]);
+  }
+
+  qryStopLoss(acc: AccountState): Message[] {
+    return acc.stops.map((s) => ['OnRspQryStopLoss', stopLossInfo(s)]);
+  }
+
+  qryCondition(acc: AccountState): Message[] {
+    return acc.conditions.map((c) => ['OnRspQryCondition', conditionInfo(c)]);
+  }
+
+  /** Deals with BeginTime <= time < EndTime, oldest first; an error text for unreadable times. */
+  qryHisTrade(acc: AccountState, p: Params): Message[] | string {
+    const begin = p.BeginTime;
+    const end = p.EndTime;
+    if (!isDateTimeText(begin) || !isDateTimeText(end)) return '查询时间格式错误';
+    // The texts are fixed-width local times, so they order as the times do.
+    return acc.history
+      .filter((d) => d.TradeDateTime >= begin && d.TradeDateTime < end)
+      .sort((a, b) => (a.TradeDateTime < b.TradeDateTime ? -1 : a.TradeDateTime > b.TradeDateTime ? 1 : 0))
+      .map((d) => ['OnRspQryHisTrade', hisTradeInfo(d)]);
+  }
+
+  loginReply(acc: AccountState) {
+    return { Code: 0, Message: '登录成功', ForceLine: acc.forceLine, InitBalance: acc.initBalance };
+  }
+
+  // ---- orders
+
+  insertOrder(acc: AccountState, p: Params): void {
+    this.placeOrder(acc, {
+      CommodityNo: toText(p.CommodityNo),
+      ContractNo: toText(p.ContractNo),
+      ExchangeNo: toText(p.ExchangeNo),
+      OrderNum: toNumber(p.OrderNum),
+      Drection: toNumber(p.Drection),
+      PriceType: toNumber(p.PriceType),
+      LimitPrice: toNumber(p.LimitPrice),
+      TriggerPrice: toNumber(p.TriggerPrice),
+      OrderRef: toText(p.OrderRef),
+    });
+  }
+
+  /** Records an order, replies `OnRspOrderInsert`, then matches it. Failed orders reply status 5 only. */
+  private placeOrder(acc: AccountState, req: PlaceRequest): OrderState {
+    const now = this.now();
+    const seq = ++this.orderSeq;
+    const order: OrderState = {
+      OrderID: String(seq),
+      OrderSysID: `${compactStamp(now).slice(0, 8)}${String(seq).padStart(8, '0')}`,
+      CommodityNo: req.CommodityNo,
+      ContractNo: req.ContractNo,
+      ExchangeNo: req.ExchangeNo,
+      Drection: Number.isFinite(req.Drection) ? req.Drection : 0,
+      OrderPrice: Number.isFinite(req.LimitPrice) ? req.LimitPrice : 0,
+      OrderPriceType: req.PriceType === 1 ? 1 : 0,
+      OrderStatus: OrderStatus.queued,
+      OrderNum: Number.isFinite(req.OrderNum) ? req.OrderNum : 0,
+      TradeNum: 0,
+      InsertDateTime: formatDateTime(now),
+      TriggerPrice: Number.isFinite(req.TriggerPrice) ? req.TriggerPrice : 0,
+      StatusMsg: '',
+      OrderRef: req.OrderRef,
+      openLots: 0,
+    };
+    acc.orders.push(order);
+
+    const refusal = this.validateOrder(acc, order, req);
+    if (refusal) {
+      order.OrderStatus = OrderStatus.failed;
+      order.StatusMsg = refusal;
+      this.push(acc.account, 'OnRspOrderInsert', orderInfo(order));
+      return order;
+    }
+    const spec = this.spec(order)!;
+    if (order.OrderPriceType === 1) {
+      // Keep the price the client computed when it is usable; else the best opposite price.
+      const best = oppositeLevels(this.feed.last(order.CommodityNo, order.ContractNo), order.Drection)[0];
+      if (!(order.OrderPrice > 0) && best) order.OrderPrice = best.price;
+    }
+    order.openLots = this.openLots(acc, order, order.OrderNum);
+    this.push(acc.account, 'OnRspOrderInsert', orderInfo(order));
+
+    const forced = this.fillNext;
+    if (forced !== undefined) {
+      this.fillNext = undefined;
+      const lots = forced === 'all' ? order.OrderNum : Math.min(order.OrderNum, Math.max(0, Math.floor(forced)));
+      const price = this.forcedFillPrice(order);
+      if (lots > 0) this.fill(acc, order, price, lots, spec);
+    } else {
+      this.matchAggressive(acc, order, spec);
+    }
+    if (order.TradeNum === 0 && this.isWorking(order)) this.pushMoney(acc, spec.CurrencyNo);
+    return order;
+  }
+
+  private validateOrder(acc: AccountState, order: OrderState, req: PlaceRequest): string | undefined {
+    if (this.rejectNext !== undefined) {
+      const reason = this.rejectNext;
+      this.rejectNext = undefined;
+      return reason;
+    }
+    const spec = this.spec(order);
+    if (!spec || (req.ExchangeNo !== '' && req.ExchangeNo !== spec.ExchangeNo)) return '合约不存在';
+    if (!isLots(req.OrderNum)) return '委托数量错误';
+    if (req.Drection !== 0 && req.Drection !== 1) return '买卖方向错误';
+    if (req.PriceType !== 0 && req.PriceType !== 1) return '价格类型错误';
+    const quote = this.feed.last(order.CommodityNo, order.ContractNo);
+    if (req.PriceType === 1) {
+      if (oppositeLevels(quote, req.Drection).length === 0) return '合约暂无行情';
+    } else if (!(req.LimitPrice > 0) || !onTick(req.LimitPrice, spec.MiniTikeSize)) {
+      return '委托价格错误';
+    }
+    const money = acc.money.get(spec.CurrencyNo);
+    if (!money) return `账户无${spec.CurrencyNo}资金`;
+    const price = req.PriceType === 1 ? (oppositeLevels(quote, req.Drection)[0]?.price ?? 0) : req.LimitPrice;
+    const open = this.openLots(acc, order, req.OrderNum);
+    const need = open * this.marginPerLot(spec, price) + req.OrderNum * feePerLot(spec);
+    if (this.usable(acc, spec.CurrencyNo) + EPS < need) return '可用资金不足';
+    return undefined;
+  }
+
+  private forcedFillPrice(order: OrderState): number {
+    if (order.OrderPriceType === 0 && order.OrderPrice > 0) return order.OrderPrice;
+    const quote = this.feed.last(order.CommodityNo, order.ContractNo);
+    return oppositeLevels(quote, order.Drection)[0]?.price ?? order.OrderPrice;
+  }
+
+  /** A new (or modified) order takes what the book offers, at the book's prices. */
+  private matchAggressive(acc: AccountState, order: OrderState, spec: ContractSpec): void {
+    const levels = oppositeLevels(this.feed.last(order.CommodityNo, order.ContractNo), order.Drection);
+    const market = order.OrderPriceType === 1;
+    for (let i = 0; i < levels.length && this.remaining(order) > 0; i++) {
+      const level = levels[i]!;
+      if (!market && !crosses(order.Drection, level.price, order.OrderPrice)) break;
+      // A market order sweeps the rest at the deepest level offered.
+      const qty = market && i === levels.length - 1 ? Infinity : level.qty;
+      const lots = Math.min(this.remaining(order), qty);
+      this.fill(acc, order, level.price, lots, spec);
+    }
+  }
+
+  /** A resting limit order fills at its own price when the book crosses it. */
+  private matchResting(acc: AccountState, order: OrderState, levels: Level[], spec: ContractSpec): void {
+    for (const level of levels) {
+      if (this.remaining(order) === 0) break;
+      if (!crosses(order.Drection, level.price, order.OrderPrice)) break;
+      if (level.qty <= 0) continue;
+      const lots = Math.min(this.remaining(order), level.qty);
+      level.qty -= lots;
+      this.fill(acc, order, order.OrderPrice, lots, spec);
+    }
+  }
+
+  /** One fill: the deal, the order's state, the net position and the money, in that order. */
+  private fill(acc: AccountState, order: OrderState, price: number, lots: number, spec: ContractSpec): void {
+    const time = formatDateTime(this.now());
+    price = roundTo(price, spec.DotSize);
+    const trade: TradeState = {
+      CommodityNo: order.CommodityNo,
+      ContractNo: order.ContractNo,
+      Drection: order.Drection,
+      TradePrice: price,
+      TradeNum: lots,
+      TradeDateTime: time,
+      OrderID: order.OrderID,
+    };
+    acc.trades.push(trade);
+    const fee = round2(feePerLot(spec) * lots);
+    acc.history.push({
+      ContractCode: contractCode(order.CommodityNo, order.ContractNo),
+      ExchangeNo: spec.ExchangeNo,
+      CurrencyNo: spec.CurrencyNo,
+      Drection: order.Drection,
+      TradePrice: price,
+      TradeNum: lots,
+      TradeFee: fee,
+      TradeDateTime: time,
+    });
+    order.TradeNum += lots;
+    order.OrderStatus = order.TradeNum >= order.OrderNum ? OrderStatus.filled : OrderStatus.partlyFilled;
+
+    const position = this.applyToPosition(acc, order, price, lots, spec);
+    const money = acc.money.get(spec.CurrencyNo);
+    if (money) money.fees = round2(money.fees + fee);
+
+    this.push(acc.account, 'OnRtnOrderTraded', tradeInfo(trade));
+    this.push(acc.account, 'OnRtnOrderState', orderInfo(order));
+    this.push(acc.account, 'OnRtnHoldTotal', holdTotal(position, spec.DotSize));
+    this.pushMoney(acc, spec.CurrencyNo);
+  }
+
+  /** Net position: an add averages the price, a reduction keeps it, a flip takes the fill price. */
+  private applyToPosition(
+    acc: AccountState,
+    order: OrderState,
+    price: number,
+    lots: number,
+    spec: ContractSpec,
+  ): PositionState {
+    const key = contractCode(order.CommodityNo, order.ContractNo);
+    let p = acc.positions.get(key);
+    if (!p) {
+      p = { CommodityNo: order.CommodityNo, ContractNo: order.ContractNo, net: 0, avg: 0, lastDrection: order.Drection };
+      acc.positions.set(key, p);
+    }
+    const signed = order.Drection === 0 ? lots : -lots;
+    if (p.net === 0 || Math.sign(p.net) === Math.sign(signed)) {
+      p.avg = (Math.abs(p.net) * p.avg + lots * price) / (Math.abs(p.net) + lots);
+      p.net += signed;
+    } else {
+      const closed = Math.min(Math.abs(p.net), lots);
+      const profit = (price - p.avg) * Math.sign(p.net) * closed * (spec.ContractSize / spec.MiniTikeSize);
+      const money = acc.money.get(spec.CurrencyNo);
+      if (money) money.closeProfit = round2(money.closeProfit + profit);
+      const opened = lots - closed;
+      p.net += signed;
+      if (opened > 0) p.avg = price;
+      else if (p.net === 0) p.avg = 0;
+    }
+    if (p.net !== 0) p.lastDrection = p.net > 0 ? 0 : 1;
+    return p;
+  }
+
+  /** Cancels a working order; an error text when it is not working (unknown, filled, cancelled). */
+  cancelOrder(acc: AccountState, p: Params): string | undefined {
+    const order = acc.orders.find((o) => o.OrderID === toText(p.OrderID));
+    if (!order) return '撤单失败:订单不存在';
+    if (!this.isWorking(order)) return `撤单失败:订单【${order.OrderID}】已${statusWord(order.OrderStatus)}`;
+    order.OrderStatus = OrderStatus.cancelled;
+    this.push(acc.account, 'OnRtnOrderState', orderInfo(order));
+    this.pushMoney(acc, this.spec(order)?.CurrencyNo);
+    return undefined;
+  }
+
+  /** Changes the lots and price of a working order; an error text when that cannot be done. */
+  modifyOrder(acc: AccountState, p: Params): string | undefined {
+    const order = acc.orders.find((o) => o.OrderID === toText(p.OrderID));
+    if (!order) return '改单失败:订单不存在';
+    if (!this.isWorking(order)) return `改单失败:订单【${order.OrderID}】已${statusWord(order.OrderStatus)}`;
+    const spec = this.spec(order);
+    if (!spec) return '改单失败:合约不存在';
+    const lots = toNumber(p.OrderNum);
+    if (!isLots(lots) || lots <= order.TradeNum) return '改单失败:委托数量必须大于已成交数量';
+    // A market order's price comes back as the text "市价": it keeps its price.
+    const rawPrice = toNumber(p.OrderPrice);
+    const price = order.OrderPriceType === 1 ? order.OrderPrice : rawPrice;
+    if (order.OrderPriceType === 0 && (!(price > 0) || !onTick(price, spec.MiniTikeSize))) {
+      return '改单失败:委托价格错误';
+    }
+    const before = { num: order.OrderNum, price: order.OrderPrice, open: order.openLots };
+    const frozenBefore = this.frozen(acc, spec.CurrencyNo);
+    order.OrderNum = lots;
+    order.OrderPrice = price;
+    order.openLots = this.openLots(acc, order, lots - order.TradeNum);
+    // More margin may only be held when the money is there; less always may.
+    if (this.frozen(acc, spec.CurrencyNo) > frozenBefore + EPS && this.usable(acc, spec.CurrencyNo) < -EPS) {
+      order.OrderNum = before.num;
+      order.OrderPrice = before.price;
+      order.openLots = before.open;
+      return '改单失败:可用资金不足';
+    }
+    order.OrderStatus = order.TradeNum > 0 ? OrderStatus.partlyFilled : OrderStatus.queued;
+    const tp = toNumber(p.TriggerPrice);
+    if (Number.isFinite(tp)) order.TriggerPrice = tp;
+    this.push(acc.account, 'OnRtnOrderState', orderInfo(order));
+    this.matchAggressive(acc, order, spec);
+    if (this.isWorking(order)) this.pushMoney(acc, spec.CurrencyNo);
+    return undefined;
+  }
+
+  // ---- stop-loss orders
+
+  insertStopLoss(acc: AccountState, p: Params): void {
+    const now = this.now();
+    const stop: StopLossState = {
+      StopLossNo: String(++this.stopSeq),
+      CommodityNo: toText(p.CommodityNo),
+      ContractNo: toText(p.ContractNo),
+      ExchangeNo: toText(p.ExchangeNo),
+      Status: TriggerStatus.running,
+      StopLossType: toNumber(p.StopLossType),
+      HoldDrection: toNumber(p.HoldDrection),
+      Num: toNumber(p.Num),
+      StopLossPrice: toNumber(p.StopLossPrice),
+      StopLossDiff: toNumber(p.StopLossDiff),
+      OrderType: toNumber(p.OrderType),
+      InsertDateTime: formatDateTime(now),
+      HoldAvgPrice: toNumber(p.HoldAvgPrice),
+    };
+    const spec = this.spec(stop);
+    const valid =
+      spec !== undefined &&
+      isLots(stop.Num) &&
+      [0, 1, 2].includes(stop.StopLossType) &&
+      (stop.HoldDrection === 0 || stop.HoldDrection === 1) &&
+      (stop.OrderType === 1 || stop.OrderType === 2) &&
+      stop.StopLossPrice > 0 &&
+      (stop.StopLossType === 2 || onTick(stop.StopLossPrice, spec.MiniTikeSize)) &&
+      (stop.StopLossType !== 2 || this.trailDistance(stop) > 0);
+    for (const key of ['StopLossType', 'HoldDrection', 'Num', 'StopLossPrice', 'StopLossDiff', 'OrderType'] as const) {
+      if (!Number.isFinite(stop[key])) stop[key] = 0;
+    }
+    if (!Number.isFinite(stop.HoldAvgPrice)) stop.HoldAvgPrice = 0;
+    stop.Status = valid ? TriggerStatus.running : TriggerStatus.insertFailed;
+    acc.stops.push(stop);
+    if (valid) this.arm(stop);
+    this.push(acc.account, 'OnRspInsertStopLoss', stopLossInfo(stop));
+  }
+
+  /** Flags 0 modify, 1 delete, 2 pause, 4 start; the outcome is a state push, or an error text. */
+  modifyStopLoss(acc: AccountState, p: Params): string | undefined {
+    const stop = acc.stops.find((s) => s.StopLossNo === toText(p.StopLossNo));
+    if (!stop) return '止损单不存在';
+    if (!isPending(stop.Status)) return `止损单【${stop.StopLossNo}】已结束`;
+    const flag = toNumber(p.ModifyFlag);
+    switch (flag) {
+      case ModifyFlag.delete:
+        stop.Status = TriggerStatus.cancelled;
+        break;
+      case ModifyFlag.pause:
+        stop.Status = TriggerStatus.paused;
+        break;
+      case ModifyFlag.start:
+        stop.Status = TriggerStatus.running;
+        this.arm(stop);
+        break;
+      case ModifyFlag.modify: {
+        const next = {
+          ...stop,
+          Num: toNumber(p.Num),
+          StopLossType: toNumber(p.StopLossType),
+          OrderType: toNumber(p.OrderType),
+          StopLossDiff: toNumber(p.StopLossDiff),
+          StopLossPrice: toNumber(p.StopLossPrice),
+        };
+        const spec = this.spec(stop);
+        const valid =
+          spec !== undefined &&
+          isLots(next.Num) &&
+          [0, 1, 2].includes(next.StopLossType) &&
+          (next.OrderType === 1 || next.OrderType === 2) &&
+          next.StopLossPrice > 0 &&
+          (next.StopLossType === 2 || onTick(next.StopLossPrice, spec.MiniTikeSize)) &&
+          Number.isFinite(next.StopLossDiff);
+        if (!valid) return '修改止损单失败:参数错误';
+        Object.assign(stop, next);
+        // A paused order stays paused; any other takes "updated" and stays armed.
+        if (stop.Status !== TriggerStatus.paused) stop.Status = TriggerStatus.updated;
+        this.arm(stop);
+        break;
+      }
+      default:
+        return '修改止损单失败:操作类型错误';
+    }
+    this.push(acc.account, 'OnRtnStopLossState', stopLossInfo(stop));
+    return undefined;
+  }
+
+  private trailDistance(stop: StopLossState): number {
+    return stop.StopLossDiff > 0 ? stop.StopLossDiff : stop.StopLossPrice;
+  }
+
+  private arm(stop: StopLossState): void {
+    const last = toNumber(this.feed.last(stop.CommodityNo, stop.ContractNo)?.LastPrice);
+    stop.best = last > 0 ? last : undefined;
+  }
+
+  private stopFires(stop: StopLossState, last: number): boolean {
+    const long = stop.HoldDrection === 0;
+    switch (stop.StopLossType) {
+      case 0:
+        return long ? last <= stop.StopLossPrice + EPS : last >= stop.StopLossPrice - EPS;
+      case 1:
+        return long ? last >= stop.StopLossPrice - EPS : last <= stop.StopLossPrice + EPS;
+      case 2: {
+        const best = stop.best === undefined ? last : long ? Math.max(stop.best, last) : Math.min(stop.best, last);
+        stop.best = best;
+        const retreat = long ? best - last : last - best;
+        return retreat >= this.trailDistance(stop) - EPS;
+      }
+      default:
+        return false;
+    }
+  }
+
+  /** Fires a stop order: the closing order's insert reply and fills first, then the stop's state. */
+  private fireStop(acc: AccountState, stop: StopLossState): void {
+    stop.Status = TriggerStatus.triggered;
+    const order = this.placeTriggered(acc, stop, 1 - stop.HoldDrection, stop.Num, stop.OrderType);
+    if (order.OrderStatus === OrderStatus.failed) stop.Status = TriggerStatus.triggerFailed;
+    this.push(acc.account, 'OnRtnStopLossState', stopLossInfo(stop));
+  }
+
+  triggerStopLoss(no: string): boolean {
+    for (const acc of this.accounts.values()) {
+      const stop = acc.stops.find((s) => s.StopLossNo === no && isPending(s.Status));
+      if (stop) {
+        this.fireStop(acc, stop);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  // ---- conditional orders
+
+  insertCondition(acc: AccountState, p: Params): void {
+    const now = this.now();
+    const { cond, error } = this.readCondition(p, {
+      ConditionNo: '',
+      CommodityNo: toText(p.CommodityNo),
+      ContractNo: toText(p.ContractNo),
+      ExchangeNo: toText(p.ExchangeNo),
+      Status: TriggerStatus.running,
+      StatusMsg: '提交成功',
+      ConditionType: finite(p.ConditionType),
+      CompareType: 0,
+      PriceTriggerPonit: 0,
+      TimeTriggerPoint: '',
+      AdditionFlag: 0,
+      AdditionType: 99,
+      AdditionPrice: 0,
+      Drection: 0,
+      OrderType: 1,
+      Num: 0,
+      InsertDateTime: formatDateTime(now),
+      TriggedTime: '',
+    });
+    if (error) {
+      // Refused conditions are not kept: the client lists none of them.
+      cond.Status = TriggerStatus.insertFailed;
+      cond.StatusMsg = error;
+      this.push(acc.account, 'OnRspInsertCondition', conditionInfo(cond));
+      return;
+    }
+    cond.ConditionNo = this.nextConditionNo(now);
+    acc.conditions.push(cond);
+    this.push(acc.account, 'OnRspInsertCondition', conditionInfo(cond));
+    this.checkCondition(acc, cond);
+  }
+
+  /** A copy of `base` with the order's values of a request, and why they make no order, if they do not. */
+  private readCondition(p: Params, base: ConditionState): { cond: ConditionState; error?: string } {
+    const cond: ConditionState = { ...base };
+    cond.Num = finite(p.Num);
+    cond.PriceTriggerPonit = finite(p.PriceTriggerPonit);
+    cond.CompareType = finite(p.CompareType);
+    cond.TimeTriggerPoint = toText(p.TimeTriggerPoint);
+    cond.OrderType = finite(p.OrderType);
+    cond.Drection = finite(p.Drection);
+    cond.AdditionFlag = finite(p.AdditionFlag) === 1 ? 1 : 0;
+    cond.AdditionType = cond.AdditionFlag === 1 ? finite(p.AdditionType) : 99;
+    // Without an addition the client sends the form's text unchecked: a non-number reads 0.
+    cond.AdditionPrice = finite(p.AdditionPrice);
+    const error = this.conditionError(cond, p);
+    return error ? { cond, error } : { cond };
+  }
+
+  private conditionError(cond: ConditionState, p: Params): string | undefined {
+    const spec = this.spec(cond);
+    if (!spec) return '合约不存在';
+    if (!isLots(toNumber(p.Num))) return '委托数量错误';
+    if (cond.Drection !== 0 && cond.Drection !== 1) return '买卖方向错误';
+    if (cond.OrderType !== 1 && cond.OrderType !== 2) return '下单类型错误';
+    if (cond.ConditionType === 0) {
+      if (!(cond.PriceTriggerPonit > 0) || !onTick(cond.PriceTriggerPonit, spec.MiniTikeSize)) return '触发价格错误';
+      if (![0, 1, 2, 3].includes(cond.CompareType)) return '比较类型错误';
+      cond.TimeTriggerPoint = '';
+    } else if (cond.ConditionType === 1) {
+      if (!isDateTimeText(cond.TimeTriggerPoint)) return '触发时间错误';
+      cond.PriceTriggerPonit = 0;
+      cond.CompareType = 0;
+    } else {
+      return '不支持的条件类型';
+    }
+    if (cond.AdditionFlag === 1) {
+      if (![0, 1, 2, 3].includes(cond.AdditionType)) return '附加条件类型错误';
+      if (!(cond.AdditionPrice > 0) || !onTick(cond.AdditionPrice, spec.MiniTikeSize)) return '附加价格错误';
+    }
+    return undefined;
+  }
+
+  private nextConditionNo(now: Date): string {
+    const stamp = compactStamp(now);
+    if (stamp === this.lastConditionStamp) this.conditionSeq++;
+    else this.conditionSeq = 0;
+    this.lastConditionStamp = stamp;
+    return this.conditionSeq === 0 ? `COND_${stamp}` : `COND_${stamp}_${this.conditionSeq}`;
+  }
+
+  /**
+   * Flags 0 modify, 1 delete, 2 pause, 4 start. Delete, pause and start carry zeros and an empty
+   * time, which must not overwrite the stored order.
+   */
+  modifyCondition(acc: AccountState, p: Params): string | undefined {
+    const cond = acc.conditions.find((c) => c.ConditionNo === toText(p.ConditionNo));
+    if (!cond) return '条件单不存在';
+    if (!isPending(cond.Status)) return `条件单【${cond.ConditionNo}】已结束`;
+    switch (toNumber(p.ModifyFlag)) {
+      case ModifyFlag.delete:
+        cond.Status = TriggerStatus.cancelled;
+        cond.StatusMsg = '已删除';
+        break;
+      case ModifyFlag.pause:
+        cond.Status = TriggerStatus.paused;
+        cond.StatusMsg = '已暂停';
+        break;
+      case ModifyFlag.start:
+        cond.Status = TriggerStatus.running;
+        cond.StatusMsg = '已启动';
+        break;
+      case ModifyFlag.modify: {
+        // The condition keeps its type; the editor cannot change it.
+        const { cond: next, error } = this.readCondition(p, cond);
+        if (error) return `修改条件单失败:${error}`;
+        Object.assign(cond, next);
+        if (cond.Status !== TriggerStatus.paused) cond.Status = TriggerStatus.updated;
+        cond.StatusMsg = '修改成功';
+        break;
+      }
+      default:
+        return '修改条件单失败:操作类型错误';
+    }
+    this.push(acc.account, 'OnRtnConditionState', conditionInfo(cond));
+    if (isActive(cond.Status)) this.checkCondition(acc, cond);
+    return undefined;
+  }
+
+  private conditionHolds(cond: ConditionState): boolean {
+    const last = toNumber(this.feed.last(cond.CommodityNo, cond.ContractNo)?.LastPrice);
+    const priced = last > 0;
+    if (cond.ConditionType === 0) {
+      if (!priced || !compare(last, cond.CompareType, cond.PriceTriggerPonit)) return false;
+    } else if (cond.ConditionType === 1) {
+      if (formatDateTime(this.now()) < cond.TimeTriggerPoint) return false;
+    } else {
+      return false;
+    }
+    if (cond.AdditionFlag === 1) return priced && compare(last, cond.AdditionType, cond.AdditionPrice);
+    return true;
+  }
+
+  private checkCondition(acc: AccountState, cond: ConditionState): void {
+    if (isActive(cond.Status) && this.conditionHolds(cond)) this.fireCondition(acc, cond);
+  }
+
+  private fireCondition(acc: AccountState, cond: ConditionState): void {
+    cond.Status = TriggerStatus.triggered;
+    cond.TriggedTime = formatDateTime(this.now());
+    const order = this.placeTriggered(acc, cond, cond.Drection, cond.Num, cond.OrderType);
+    if (order.OrderStatus === OrderStatus.failed) {
+      cond.Status = TriggerStatus.triggerFailed;
+      cond.StatusMsg = `触发失败:${order.StatusMsg}`;
+    } else {
+      cond.StatusMsg = `触发成功,订单号:${order.OrderID}`;
+    }
+    this.push(acc.account, 'OnRtnConditionState', conditionInfo(cond));
+  }
+
+  triggerCondition(no: string): boolean {
+    for (const acc of this.accounts.values()) {
+      const cond = acc.conditions.find((c) => c.ConditionNo === no && isPending(c.Status));
+      if (cond) {
+        this.fireCondition(acc, cond);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Order type 1 is a market order; 2 a limit order at the opposite best price. */
+  private placeTriggered(
+    acc: AccountState,
+    source: { CommodityNo: string; ContractNo: string; ExchangeNo: string },
+    drection: number,
+    lots: number,
+    orderType: number,
+  ): OrderState {
+    const quote = this.feed.last(source.CommodityNo, source.ContractNo);
+    const best = oppositeLevels(quote, drection)[0]?.price ?? 0;
+    const limit = orderType === 2 && best > 0;
+    return this.placeOrder(acc, {
+      CommodityNo: source.CommodityNo,
+      ContractNo: source.ContractNo,
+      ExchangeNo: source.ExchangeNo,
+      OrderNum: lots,
+      Drection: drection,
+      PriceType: limit ? 0 : 1,
+      LimitPrice: best,
+      TriggerPrice: 0,
+      OrderRef: String(this.now().getTime()),
+    });
+  }
+
+  // ---- the feed
+
+  /** Every quote: working orders first, then stop orders, then conditions of its contract. */
+  onQuote(quote: Quote): void {
+    const key = contractCode(quote.CommodityNo, quote.ContractNo);
+    const last = toNumber(quote.LastPrice);
+    for (const acc of this.accounts.values()) {
+      const working = acc.orders.filter((o) => this.isWorking(o) && contractCode(o.CommodityNo, o.ContractNo) === key);
+      const books: Record<number, Level[]> = {};
+      for (const order of working) {
+        const spec = this.spec(order);
+        if (!spec || !this.isWorking(order)) continue;
+        // A market order left with lots (after a forced partial fill) takes the new book.
+        if (order.OrderPriceType === 1) {
+          this.matchAggressive(acc, order, spec);
+          continue;
+        }
+        const levels = (books[order.Drection] ??= oppositeLevels(quote, order.Drection));
+        this.matchResting(acc, order, levels, spec);
+      }
+      if (!(last > 0)) continue;
+      for (const stop of acc.stops.filter((s) => contractCode(s.CommodityNo, s.ContractNo) === key)) {
+        if (isActive(stop.Status) && this.stopFires(stop, last)) this.fireStop(acc, stop);
+      }
+      for (const cond of acc.conditions.filter((c) => contractCode(c.CommodityNo, c.ContractNo) === key)) {
+        this.checkCondition(acc, cond);
+      }
+    }
+  }
+
+  /** Time conditions, checked on a timer as well as on quotes. */
+  checkTimeConditions(): void {
+    for (const acc of this.accounts.values()) {
+      for (const cond of acc.conditions.filter((c) => c.ConditionType === 1)) this.checkCondition(acc, cond);
+    }
+  }
+
+  // ---- seeding
+
+  seedPosition(acc: AccountState, s: SeedPosition): void {
+    const key = contractCode(s.CommodityNo, s.ContractNo);
+    const lots = Math.max(0, Math.floor(s.HoldNum));
+    const p: PositionState = acc.positions.get(key) ?? {
+      CommodityNo: s.CommodityNo,
+      ContractNo: s.ContractNo,
+      net: 0,
+      avg: 0,
+      lastDrection: s.Drection,
+    };
+    p.net = s.Drection === 1 ? -lots : lots;
+    p.avg = lots > 0 ? s.HoldAvgPrice : 0;
+    p.lastDrection = s.Drection === 1 ? 1 : 0;
+    acc.positions.set(key, p);
+    const spec = this.feed.spec(s.CommodityNo, s.ContractNo);
+    this.push(acc.account, 'OnRtnHoldTotal', holdTotal(p, spec?.DotSize ?? 2));
+    if (spec) this.pushMoney(acc, spec.CurrencyNo);
+  }
+
+  seedMoney(acc: AccountState, s: SeedMoney): void {
+    if (s.InitBalance !== undefined) acc.initBalance = s.InitBalance;
+    if (s.ForceLine !== undefined) acc.forceLine = s.ForceLine;
+    if (!s.CurrencyNo) return;
+    const m: MoneyState = acc.money.get(s.CurrencyNo) ?? {
+      CurrencyNo: s.CurrencyNo,
+      CurrencyRate: currencyRate(s.CurrencyNo),
+      TodayAmount: 0,
+      UnExpiredProfit: 0,
+      closeProfit: 0,
+      fees: 0,
+    };
+    if (s.CurrencyRate !== undefined) m.CurrencyRate = s.CurrencyRate;
+    if (s.TodayAmount !== undefined) m.TodayAmount = s.TodayAmount;
+    if (s.UnExpiredProfit !== undefined) m.UnExpiredProfit = s.UnExpiredProfit;
+    if (s.UnAccountProfit !== undefined) {
+      m.closeProfit = s.UnAccountProfit;
+      m.fees = 0;
+    }
+    acc.money.set(s.CurrencyNo, m);
+    this.pushMoney(acc, s.CurrencyNo);
+  }
+
+  seedHistory(acc: AccountState, deals: Array<SeedDeal | HisDealState>, replace = false): void {
+    if (replace) acc.history = [];
+    for (const d of deals) {
+      if ('ContractCode' in d) {
+        acc.history.push({ ...d });
+        continue;
+      }
+      const spec = this.feed.spec(d.CommodityNo, d.ContractNo);
+      acc.history.push({
+        ContractCode: contractCode(d.CommodityNo, d.ContractNo),
+        ExchangeNo: spec?.ExchangeNo ?? '',
+        CurrencyNo: spec?.CurrencyNo ?? 'USD',
+        Drection: d.Drection,
+        TradePrice: d.TradePrice,
+        TradeNum: d.TradeNum,
+        TradeFee: d.TradeFee ?? (spec ? round2(feePerLot(spec) * d.TradeNum) : 0),
+        TradeDateTime: d.TradeDateTime,
+      });
+    }
+  }
+
+  // ---- money
+
+  moneyRecord(acc: AccountState, currencyNo: string) {
+    const m = acc.money.get(currencyNo)!;
+    return accountMoney(m, this.deposit(acc, currencyNo), this.frozen(acc, currencyNo));
+  }
+
+  private pushMoney(acc: AccountState, currencyNo: string | undefined): void {
+    if (currencyNo && acc.money.has(currencyNo)) {
+      this.push(acc.account, 'OnRtnMoney', this.moneyRecord(acc, currencyNo));
+    }
+  }
+
+  private balance(m: MoneyState): number {
+    return m.TodayAmount + m.UnExpiredProfit + m.closeProfit - m.fees;
+  }
+
+  private totalBalance(acc: AccountState): number {
+    let sum = 0;
+    for (const m of acc.money.values()) sum += this.balance(m) * m.CurrencyRate;
+    return sum;
+  }
+
+  private usable(acc: AccountState, currencyNo: string): number {
+    const m = acc.money.get(currencyNo);
+    if (!m) return 0;
+    return this.balance(m) - this.deposit(acc, currencyNo) - this.frozen(acc, currencyNo);
+  }
+
+  private marginPerLot(spec: ContractSpec, price: number): number {
+    return price * (spec.ContractSize / spec.MiniTikeSize) * this.marginRate;
+  }
+
+  /** Margin of the open positions, at their average prices. */
+  deposit(acc: AccountState, currencyNo: string): number {
+    let sum = 0;
+    for (const p of acc.positions.values()) {
+      const spec = this.feed.spec(p.CommodityNo, p.ContractNo);
+      if (spec?.CurrencyNo === currencyNo) sum += Math.abs(p.net) * this.marginPerLot(spec, p.avg);
+    }
+    return sum;
+  }
+
+  /** Margin held for the opening lots of working orders. */
+  frozen(acc: AccountState, currencyNo: string): number {
+    let sum = 0;
+    for (const o of acc.orders) {
+      if (!this.isWorking(o)) continue;
+      const spec = this.spec(o);
+      if (spec?.CurrencyNo === currencyNo) sum += this.frozenLots(o) * this.marginPerLot(spec, o.OrderPrice);
+    }
+    return sum;
+  }
+
+  private frozenLots(o: OrderState): number {
+    return Math.min(this.remaining(o), o.openLots);
+  }
+
+  /** Lots of an order beyond what closes the opposite position. */
+  private openLots(acc: AccountState, order: OrderState, lots: number): number {
+    const p = acc.positions.get(contractCode(order.CommodityNo, order.ContractNo));
+    const opposite = p && p.net !== 0 && (p.net > 0 ? 1 : 0) === order.Drection ? Math.abs(p.net) : 0;
+    return Math.max(0, lots - opposite);
+  }
+
+  // ---- helpers
+
+  private remaining(o: OrderState): number {
+    return Math.max(0, o.OrderNum - o.TradeNum);
+  }
+
+  private isWorking(o: OrderState): boolean {
+    return o.OrderStatus <= OrderStatus.partlyFilled && this.remaining(o) > 0;
+  }
+
+  private spec(c: { CommodityNo: string; ContractNo: string }): ContractSpec | undefined {
+    if (!c.CommodityNo || !c.ContractNo) return undefined;
+    const spec = this.feed.spec(c.CommodityNo, c.ContractNo);
+    if (!spec || spec.IsUsed === 0 || spec.MainContract !== c.ContractNo) return undefined;
+    return spec;
+  }
+
+  private dotSize(commodityNo: string, contractNo: string): number {
+    return this.feed.spec(commodityNo, contractNo)?.DotSize ?? 2;
+  }
+}
+
+/** Fee per lot, in the contract's currency: about a third of a tick's value. */
+export function feePerLot(spec: ContractSpec): number {
+  return round2(spec.ContractSize * 0.3);
+}
+
+function isPending(status: number): boolean {
+  return status === TriggerStatus.running || status === TriggerStatus.paused || status === TriggerStatus.updated;
+}
+
+/** Armed for triggering: running, or updated while running. */
+function isActive(status: number): boolean {
+  return status === TriggerStatus.running || status === TriggerStatus.updated;
+}
+
+function statusWord(status: number): string {
+  switch (status) {
+    case OrderStatus.filled:
+      return '成交';
+    case OrderStatus.cancelled:
+      return '撤单';
+    case OrderStatus.failed:
+      return '失败';
+    default:
+      return '结束';
+  }
+}
