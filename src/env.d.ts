@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_MARKET_SOCKET_URL?: string;
   readonly VITE_TRADE_SOCKET_URL?: string;
   readonly VITE_API_DOMAIN?: string;
+  readonly VITE_IMAGES_URL?: string;
+  readonly VITE_CUSTOMER_SERVICE_URL?: string;
+  readonly VITE_RECHARGE_URL?: string;
   readonly VITE_UPDATE_MANIFEST_URL?: string;
 }
 
