@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Colors, Config, Layout } from '../constants';
+import I18n from '../I18n';
+import type { Navigator, NavigatorStyle } from '../../platform/navigation/types';
+import { modalPressed, promptNavigatorStyle } from './modalTypes';
+import type { ImageVerificationOptions, ImageVerificationResult } from './modalTypes';
+import { usePromptAnswer } from './usePromptAnswer';
+
+// The picture-code prompt: the user types the code shown in the picture before an SMS is sent.
+
+export interface ModalImageVerificationScreenProps extends Partial<ImageVerificationOptions> {
+  navigator?: Navigator;
+  onSelect?: (result: ImageVerificationResult) => void;
+}
+
+/** The picture's address; a fresh random number makes every load fetch a new picture. */
+export function imageCodeUrl(mobile: string, random: number = Math.random()): string {
+  return `${Config.api_domain}/sendImageCode?1=${encodeURIComponent(String(1000 * random))}&mobile=${encodeURIComponent(mobile)}`;
+}
+
+export function ModalImageVerificationScreen({
+  navigator,
+  onSelect,
+  mobile = '',
+  header = '请先输入图形验证码',
+  height = 150,
+  width,
+}: ModalImageVerificationScreenProps) {
+  const [imageCode, setImageCode] = useState('');
+  const typed = useRef('');
+  typed.current = imageCode;
+  // loaded once per opening
+  const [uri] = useState(() => imageCodeUrl(mobile));
+  // the back key does nothing here (no back answer)
+  const close = usePromptAnswer<ImageVerificationResult>(navigator, onSelect, () => ({
+    res: modalPressed.cancel,
+    imageCode: typed.current,
+  }));
+  const answer = (res: ImageVerificationResult['res']) => close({ res, imageCode: typed.current });
+
+  return (
+    <View style={styles.overlay} testID="image-verification-prompt">
+      <View style={[styles.box, { width: width ?? Layout.dialogWidth, height, backgroundColor: Colors.dialogBackgroundColor }]}>
+        <Text style={styles.header}>{header}</Text>
+        <View style={[styles.row, { paddingHorizontal: Layout.dialogContentPadding }]}>
+          <TextInput
+            style={styles.input}
+            value={imageCode}
+            onChangeText={setImageCode}
+            keyboardType="numeric"
+            autoCorrect={false}
+            autoCapitalize="none"
+            aria-label="图形验证码"
+          />
+          <Image source={{ uri }} style={styles.image} resizeMode="contain" testID="image-code-picture" />
+        </View>
+        <View style={[styles.buttons, { borderTopColor: Colors.dialogBorderColor }]}>
+          <Pressable role="button" style={styles.button} onPress={() => answer(modalPressed.cancel)}>
+            <Text style={[styles.buttonText, { color: Colors.dialogButtonTextColor }]}>{I18n.term('cancel')}</Text>
+          </Pressable>
+          <View style={[styles.divider, { backgroundColor: Colors.dialogBorderColor }]} />
+          <Pressable role="button" style={styles.button} onPress={() => answer(modalPressed.ok)}>
+            <Text style={[styles.buttonText, { color: Colors.dialogButtonTextColor }]}>{I18n.term('confirm')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+ModalImageVerificationScreen.navigatorStyle = promptNavigatorStyle as NavigatorStyle;
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: { borderRadius: 10, overflow: 'hidden' },
+  header: { paddingTop: 14, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#000' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    height: 32,
+    marginRight: 8,
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    color: '#333',
+  },
+  image: { width: 90, height: 32 },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  buttonText: { fontSize: 16 },
+  divider: { width: StyleSheet.hairlineWidth },
+});
+
+export default ModalImageVerificationScreen;

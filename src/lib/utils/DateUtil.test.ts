@@ -1,0 +1,26 @@
+import { DateUtil } from './DateUtil';
+
+// The runner pins TZ to Asia/Shanghai; the clock is pinned here.
+describe('DateUtil', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gives the start of today, yesterday, a week and thirty days back in local time', () => {
+    vi.useFakeTimers();
+    // 00:30 on 15 March local time is still 14 March in UTC: the local day must win
+    vi.setSystemTime(new Date('2024-03-15T00:30:00+08:00'));
+    expect(DateUtil.getToday()).toBe('2024-03-15 00:00:00');
+    expect(DateUtil.getYesterday()).toBe('2024-03-14 00:00:00');
+    expect(DateUtil.getLastWeek()).toBe('2024-03-08 00:00:00');
+    expect(DateUtil.getLastMonth()).toBe('2024-02-14 00:00:00'); // leap February
+  });
+
+  it('crosses month and year ends', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-01-01T23:59:59+08:00'));
+    expect(DateUtil.getYesterday()).toBe('2023-12-31 00:00:00');
+    vi.setSystemTime(new Date('2023-03-01T08:00:00+08:00'));
+    expect(DateUtil.getYesterday()).toBe('2023-02-28 00:00:00');
+  });
+});
