@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const output = vi.hoisted(() => ({ lines: [] as Array<[unknown, string | undefined]> }));
+vi.mock('../platform/debug', () => ({
+  debugOutput: (text: unknown, style?: string) => {
+    output.lines.push([text, style]);
+  },
+}));
+
+import Colors from './constants/Colors';
+import Config from './constants/Config';
+import Logger, { LogLevel, mask, maskParams, maskUrl } from './Logger';
+
+class TradeSocket {}
+
+describe('Logger', () => {
+  beforeEach(() => {
+    output.lines = [];
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-03-05T07:08:09+08:00'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Config.logShowTime = true;
+  });
+
+  it('takes the configured level 99 and then writes nothing, not even errors', () => {
+    const log = new Logger('Api');
+    expect(log.level).toBe(Config.logLevel);
+    expect(log.level).toBe(LogLevel.OFF);
+    log.trace('a');
+    log.info('b');
+    log.error('c', new Error('boom'));
+    expect(output.lines).toEqual([]);
+  });
+
+  it('writes name, word, time and text joined by " - ", coloured on grey', () => {
+    const log = new Logger(TradeSocket, LogLevel.TRACE);
+    log.warn('connection lost');
+    expect(output.lines).toEqual([
+      [
+        'TradeSocket - Warn - 2024-03-05, 07:08:09 - connection lost',
+        `color: ${Colors.warning}; background: ${Colors.grey}`,
+      ],
+    ]);
+    Config.logShowTime = false;
+    new Logger('Api', LogLevel.TRACE).info('x');
+    expect(output.lines[1]?.[0]).toBe('Api - Info - x');
+  });
+
+  it.each([
+    ['trace', 'Trace', Colors.success],
+    ['debug', 'Debug', Colors.primary],
+    ['info', 'Info', Colors.info],
+    ['warn', 'Warn', Colors.warning],
+    ['error', 'Error', Colors.danger],
+  ] as const)('%s writes the word %s in its colour', (method, word, color) => {
+    Config.logShowTime = false;
+    new Logger('L', LogLevel.TRACE)[method]('m');
+    expect(output.lines[0]).toEqual([`L - ${word} - m`, `color: ${color}; background: ${Colors.grey}`]);
+  });
+
+  it('writes only the levels at or above its own, which setLevel changes', () => {
+    Config.logShowTime = false;
+    const log = new Logger('L', LogLevel.WARN);
+    const all = () => {
+      log.trace('t');
+      log.debug('d');
+      log.info('i');
+      log.warn('w');
+      log.error('e');
+    };
+    all();
+    expect(output.lines.map(([t]) => t)).toEqual(['L - Warn - w', 'L - Error - e', 'e']);
+    output.lines = [];
+    log.setLevel(LogLevel.OFF);
+    all();
+    expect(output.lines).toEqual([]);
+    log.setLevel(LogLevel.DEBUG);
+    all();
+    expect(output.lines.map(([t]) => t)).toEqual([
+      'L - Debug - d',
+      'L - Info - i',
+      'L - Warn - w',
+      'L - Error - e',
+      'e',
+    ]);
+  });
+
+  it('builds a lazy message only when the line is written', () => {
+    const build = vi.fn(() => 'expensive');
+    const log = new Logger('L', LogLevel.ERROR);
+    log.trace(build);
+    log.debug(build);
+    log.info(build);
+    log.warn(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(output.lines).toEqual([]);
+    log.error(build);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(output.lines[0]?.[0]).toMatch(/ - expensive$/);
+  });
+
+  it('error writes the failure in text form, then the raw value on its own line', () => {
+    Config.logShowTime = false;
+    const err = new TypeError('bad frame');
+    new Logger('L', LogLevel.TRACE).error('request onSuccess catch error', err);
+    expect(output.lines).toEqual([
+      [
+        'L - Error - request onSuccess catch error TypeError: bad frame',
+        `color: ${Colors.danger}; background: ${Colors.grey}`,
+      ],
+      [err, undefined],
+    ]);
+  });
+
+  it('masks secret query values in every line it writes', () => {
+    Config.logShowTime = false;
+    new Logger('Api', LogLevel.TRACE).info(
+      'POST http://127.0.0.1:8086/login?loginName=138&password=hunter2&code=4821',
+    );
+    expect(output.lines[0]?.[0]).toBe(
+      'Api - Info - POST http://127.0.0.1:8086/login?loginName=138&password=****&code=****',
+    );
+    new Logger('Api', LogLevel.TRACE).error(
+      'failed',
+      'http://x/user/withdraw/handle?card=6222020200112233&withdrawPwd=1',
+    );
+    expect(output.lines.at(-1)?.[0]).toBe('http://x/user/withdraw/handle?card=****2233&withdrawPwd=****');
+  });
+});
+
+describe('masking', () => {
+  it.each([
+    ['http://h/p?token=abc&secret=def&mobile=138', 'http://h/p?token=****&secret=****&mobile=138'],
+    ['http://h/sms?mobile=138&yzm=1234&type=1', 'http://h/sms?mobile=138&yzm=****&type=1'],
+    ['http://h/up?mobile=139&newCode=1&oldCode=2', 'http://h/up?mobile=139&newCode=****&oldCode=****'],
+    ['http://h/v?name=x&card=110105194912310021', 'http://h/v?name=x&card=****0021'],
+    ['http://h/r?PassWord=x&businessType=8', 'http://h/r?PassWord=****&businessType=8'],
+    ['http://h/r?user_password=a%20b#frag', 'http://h/r?user_password=****#frag'],
+    ['http://h/r?password=&id=5', 'http://h/r?password=&id=5'],
+    ['no address here, code 6', 'no address here, code 6'],
+  ])('%s', (input, expected) => {
+    expect(maskUrl(input)).toBe(expected);
+  });
+
+  it('shows a secret only as present and a number by its last four', () => {
+    expect([mask(''), mask(undefined), mask('pw'), mask('6222020200112233', 4), mask('123', 4)]).toEqual([
+      '',
+      '',
+      '****',
+      '****2233',
+      '****',
+    ]);
+    expect(
+      maskParams({ mobile: '138', password: 'x', card: '6222020200112233', money: 5, code: undefined }),
+    ).toEqual({
+      mobile: '138',
+      password: '****',
+      card: '****2233',
+      money: '5',
+      code: undefined,
+    });
+  });
+});
