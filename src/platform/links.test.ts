@@ -1,0 +1,29 @@
+import { createFakeLinks, createLinks, isOpenableUrl } from './links';
+
+describe('links', () => {
+  it.each([
+    ['tel:4008008800', true],
+    ['https://pay.example/app/appPayinfo?mobile=1&money=2', true],
+    ['alipays://platformapi/startapp?saId=10000007&qrcode=x', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['not a url', false],
+  ])('canOpen %s -> %s', async (url, expected) => {
+    expect(isOpenableUrl(url)).toBe(expected);
+    expect(await createLinks({ openWindow: () => {}, handOver: () => {} }).canOpenURL(url)).toBe(expected);
+  });
+
+  it('opens web pages in a new window, hands other schemes over, and refuses unsafe ones', async () => {
+    const opened: string[] = [];
+    const l = createLinks({ openWindow: (u) => opened.push('window ' + u), handOver: (u) => opened.push('app ' + u) });
+    await l.openURL('https://example.com/a');
+    await l.openURL('tel:4008008800');
+    await expect(l.openURL('javascript:alert(1)')).rejects.toThrow('Unable to open URL');
+    expect(opened).toEqual(['window https://example.com/a', 'app tel:4008008800']);
+
+    const fake = createFakeLinks((u) => u.startsWith('tel:'));
+    await fake.openURL('tel:1');
+    await expect(fake.openURL('alipays://x')).rejects.toThrow();
+    expect(fake.opened).toEqual(['tel:1']);
+  });
+});
