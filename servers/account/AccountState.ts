@@ -1,0 +1,518 @@
+import { timingSafeEqual } from 'node:crypto';
+import { PRODUCTS, type Product, lotLimits, mainContractOf } from './catalogue';
+import { randomDigits, randomHex, randomTradePassword, sameSecret, sha256 } from './secrets';
+
+// The operator's books, in memory. Money is held in whole fen so that sums never drift; replies turn it into yuan.
+
+export const SECOND = 1000;
+export const MINUTE = 60 * SECOND;
+export const LOGIN_LOCK_MS = 3 * 60 * MINUTE;
+export const LOGIN_FAILS_BEFORE_PICTURE = 2; // a picture code is needed once the count is above this
+export const LOGIN_FAILS_BEFORE_LOCK = 5; // the account locks once the count is above this
+export const CODE_LIFETIME_MS = 5 * MINUTE;
+export const SMS_RESEND_MS = 60 * SECOND;
+export const CODE_ATTEMPTS = 5;
+export const CERTIFY_ATTEMPTS = 5;
+export const WITHDRAW_PWD_ATTEMPTS = 5;
+export const WITHDRAW_LOCK_MS = 30 * MINUTE;
+export const MAX_CARDS = 10;
+export const ADD_BOND_MIN_FEN = 500 * 100;
+
+export const PlanState = { none: 0, opening: 1, applying: 2, waiting: 3, using: 4, fail: 5, end: 6 } as const;
+
+export interface FundRow {
+  remark: string;
+  /** epoch seconds */
+  payTime: number;
+  /** signed */
+  fen: number;
+}
+
+export interface BankCardRecord {
+  bankId: string;
+  abbreviation: string;
+  bankName: string;
+  card: string;
+  prov: string;
+  city: string;
+  address: string;
+  isDefault: boolean;
+}
+
+export interface TradeRow {
+  tradeDate: string;
+  userNo: string;
+  currencyNo: string;
+  exchangeNo: string;
+  commodityNo: string;
+  buyNum: number;
+  sellNum: number;
+  tradePrice: number;
+  free: number;
+}
+
+export interface Settlement {
+  /** epoch seconds */
+  endTime: number;
+  /** dollars */
+  tranProfitLoss: number;
+  /** yuan per dollar */
+  endParities: number;
+  /** yuan */
+  tranFeesTotal: number;
+  endAmountFen: number;
+  /** traded lots, under the products' settlement field names */
+  lots: Record<string, number>;
+}
+
+export interface PlanRecord {
+  id: string;
+  userId: string;
+  stateType: number;
+  traderBondFen: number;
+  appendTraderBondFen: number;
+  /** dollars */
+  traderTotal: number;
+  /** dollars */
+  lineLoss: number;
+  /** epoch seconds */
+  appTime: number;
+  tranAccount: string;
+  tranPassword: string;
+  contracts: { tradeType: number; mainContract: string }[];
+  lots: Record<string, number>;
+  settlement?: Settlement;
+  trades: TradeRow[];
+}
+
+export interface UserRecord {
+  uid: string;
+  mobile: string;
+  passwordHash: string;
+  withdrawHash?: string;
+  balanceFen: number;
+  /** the part of the balance that may be withdrawn without a fee */
+  operateFen: number;
+  certified: boolean;
+  realName: string;
+  idDigest?: string;
+  certifyFailures: number;
+  cards: BankCardRecord[];
+  funds: FundRow[];
+  channel: string;
+  promoCode: string;
+  promoterUid?: string;
+  withdrawPwdFails: number;
+  withdrawLockedUntil: number;
+}
+
+export interface CodeRecord {
+  code: string;
+  issuedAt: number;
+  expiresAt: number;
+  attempts: number;
+}
+
+export type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong';
+
+export type CodeChannel = 'public' | 'security';
+
+interface LoginGuard {
+  fails: number;
+  lockedUntil: number;
+}
+
+interface Session {
+  uid: string;
+  secretDigest: Buffer;
+  createdAt: number;
+}
+
+export interface TradeAccountNotice {
+  planId: string;
+  account: string;
+  password: string;
+}
+
+export interface SettleInput {
+  /** dollars, negative for a loss */
+  profitLoss: number;
+  /** yuan per dollar; the current rate when left out */
+  rate?: number;
+  /** dollars */
+  fees?: number;
+  /** traded lots by commodity code, e.g. { CL: 2, GC: 1 } */
+  lots?: Record<string, number>;
+  trades?: TradeRow[];
+}
+
+const MAX_PICTURE_CODES = 10_000;
+const MAX_SESSIONS_PER_USER = 20;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function formatLocal(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export interface AccountStateOptions {
+  now: () => number;
+  /** yuan per dollar */
+  rate: number;
+  withdrawFeeRate: number;
+  mainContracts?: Partial<Record<string, string>>;
+  sharedTradeAccount: { account: string; password: string };
+  onTradeAccount?: (notice: TradeAccountNotice) => void | Promise<void>;
+  onWarning?: (text: string) => void;
+}
+
+export class AccountState {
+  readonly users = new Map<string, UserRecord>();
+  private readonly byMobile = new Map<string, string>();
+  private readonly sessions = new Map<string, Session>();
+  private readonly loginGuards = new Map<string, LoginGuard>();
+  private readonly pictureCodes = new Map<string, CodeRecord>();
+  private readonly smsCodes = new Map<string, CodeRecord>();
+  readonly plans = new Map<string, PlanRecord>();
+  private nextTradeAccount = 800101;
+  private nextUid = 100001;
+  rate: number;
+  withdrawFeeRate: number;
+  planOpening: 'instant' | 'queued' = 'instant';
+  readonly now: () => number;
+  private readonly mainContracts: Partial<Record<string, string>>;
+  private readonly onTradeAccount?: (notice: TradeAccountNotice) => void | Promise<void>;
+  private readonly onWarning: (text: string) => void;
+  private readonly sharedTradeAccount: { account: string; password: string };
+
+  constructor(options: AccountStateOptions) {
+    this.now = options.now;
+    this.rate = options.rate;
+    this.withdrawFeeRate = options.withdrawFeeRate;
+    this.mainContracts = options.mainContracts ?? {};
+    this.onTradeAccount = options.onTradeAccount;
+    this.sharedTradeAccount = options.sharedTradeAccount;
+    this.onWarning = options.onWarning ?? (() => undefined);
+  }
+
+  nowSeconds(): number {
+    return Math.floor(this.now() / SECOND);
+  }
+
+  // ---- users
+
+  userByMobile(mobile: string): UserRecord | undefined {
+    const uid = this.byMobile.get(mobile);
+    return uid ? this.users.get(uid) : undefined;
+  }
+
+  userByPromoCode(code: string): UserRecord | undefined {
+    for (const u of this.users.values()) if (u.promoCode === code) return u;
+    return undefined;
+  }
+
+  createUser(mobile: string, passwordHash: string, channel: string, promoterUid?: string): UserRecord {
+    const uid = String(this.nextUid++);
+    const user: UserRecord = {
+      uid,
+      mobile,
+      passwordHash,
+      balanceFen: 0,
+      operateFen: 0,
+      certified: false,
+      realName: '',
+      certifyFailures: 0,
+      cards: [],
+      funds: [],
+      channel,
+      promoCode: `P${uid}`,
+      promoterUid,
+      withdrawPwdFails: 0,
+      withdrawLockedUntil: 0,
+    };
+    this.users.set(uid, user);
+    this.byMobile.set(mobile, uid);
+    return user;
+  }
+
+  changeMobile(user: UserRecord, mobile: string): void {
+    this.byMobile.delete(user.mobile);
+    this.loginGuards.delete(user.mobile);
+    user.mobile = mobile;
+    this.byMobile.set(mobile, user.uid);
+  }
+
+  // ---- sessions
+
+  openSession(user: UserRecord): { token: string; secret: string } {
+    const token = randomHex(24);
+    const secret = randomHex(24);
+    this.sessions.set(sha256(token).toString('hex'), { uid: user.uid, secretDigest: sha256(secret), createdAt: this.now() });
+    const own = [...this.sessions.entries()].filter(([, s]) => s.uid === user.uid);
+    for (const [key] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER))) this.sessions.delete(key);
+    return { token, secret };
+  }
+
+  authenticate(token: string, secret: string): UserRecord | undefined {
+    if (!token || !secret) return undefined;
+    const session = this.sessions.get(sha256(token).toString('hex'));
+    if (!session) return undefined;
+    // Both digests are 32 bytes, so the comparison takes the same time wherever they differ.
+    return timingSafeEqual(sha256(secret), session.secretDigest) ? this.users.get(session.uid) : undefined;
+  }
+
+  revokeSessions(uid?: string): void {
+    for (const [key, s] of this.sessions) if (uid === undefined || s.uid === uid) this.sessions.delete(key);
+  }
+
+  // ---- login guard
+
+  loginGuard(loginName: string): LoginGuard {
+    let guard = this.loginGuards.get(loginName);
+    if (!guard) {
+      guard = { fails: 0, lockedUntil: 0 };
+      this.loginGuards.set(loginName, guard);
+    }
+    if (guard.lockedUntil && guard.lockedUntil <= this.now()) {
+      guard.fails = 0;
+      guard.lockedUntil = 0;
+    }
+    return guard;
+  }
+
+  clearLoginGuard(loginName: string): void {
+    this.loginGuards.delete(loginName);
+  }
+
+  setLock(loginName: string, secondsLeft: number): void {
+    const guard = this.loginGuard(loginName);
+    guard.fails = Math.max(guard.fails, LOGIN_FAILS_BEFORE_LOCK + 1);
+    guard.lockedUntil = this.now() + secondsLeft * SECOND;
+  }
+
+  // ---- codes
+
+  newPictureCode(mobile: string): string {
+    const code = randomDigits(4);
+    this.pictureCodes.delete(mobile);
+    this.pictureCodes.set(mobile, { code, issuedAt: this.now(), expiresAt: this.now() + CODE_LIFETIME_MS, attempts: 0 });
+    if (this.pictureCodes.size > MAX_PICTURE_CODES) {
+      const oldest = this.pictureCodes.keys().next().value;
+      if (oldest !== undefined) this.pictureCodes.delete(oldest);
+    }
+    return code;
+  }
+
+  pictureCode(mobile: string): string | undefined {
+    const rec = this.pictureCodes.get(mobile);
+    return rec && rec.expiresAt > this.now() ? rec.code : undefined;
+  }
+
+  /** A picture code is good for one check, right or wrong: a guess costs a new picture. */
+  checkPictureCode(mobile: string, given: string): CodeCheck {
+    const rec = this.pictureCodes.get(mobile);
+    if (!rec) return 'missing';
+    this.pictureCodes.delete(mobile);
+    if (rec.expiresAt <= this.now()) return 'expired';
+    return given && sameSecret(rec.code, given) ? 'ok' : 'wrong';
+  }
+
+  // Security codes are kept per account as well, so that one account asking for a code to a number does not
+  // spoil the code another account asked for.
+  private smsKey(channel: CodeChannel, type: number, mobile: string, uid?: string): string {
+    return uid === undefined ? `${channel}:${type}:${mobile}` : `${channel}:${type}:${mobile}:${uid}`;
+  }
+
+  /** Seconds until another code may be sent, or 0. */
+  smsWait(channel: CodeChannel, type: number, mobile: string, uid?: string): number {
+    const rec = this.smsCodes.get(this.smsKey(channel, type, mobile, uid));
+    if (!rec) return 0;
+    return Math.max(0, Math.ceil((rec.issuedAt + SMS_RESEND_MS - this.now()) / SECOND));
+  }
+
+  issueSmsCode(channel: CodeChannel, type: number, mobile: string, uid?: string): string {
+    const code = randomDigits(6);
+    this.smsCodes.set(this.smsKey(channel, type, mobile, uid), {
+      code,
+      issuedAt: this.now(),
+      expiresAt: this.now() + CODE_LIFETIME_MS,
+      attempts: 0,
+    });
+    return code;
+  }
+
+  /** The code sent last to a mobile for this type and channel, whichever account asked for it. */
+  lastSmsCode(mobile: string, type: number, channel: CodeChannel): string | undefined {
+    return this.lastSmsRecord(mobile, type, channel)?.code;
+  }
+
+  private lastSmsRecord(mobile: string, type: number, channel: CodeChannel): CodeRecord | undefined {
+    const key = this.smsKey(channel, type, mobile);
+    let last: CodeRecord | undefined;
+    for (const [k, rec] of this.smsCodes) {
+      if ((k === key || k.startsWith(`${key}:`)) && (!last || rec.issuedAt >= last.issuedAt)) last = rec;
+    }
+    return last;
+  }
+
+  /**
+   * Checks an SMS code. A right code is consumed when `consume` is set; wrong guesses are counted and the code
+   * dies after a few, so that six digits can't be walked through.
+   */
+  checkSmsCode(channel: CodeChannel, type: number, mobile: string, given: string, consume: boolean, uid?: string): CodeCheck {
+    const rec = this.smsCodes.get(this.smsKey(channel, type, mobile, uid));
+    if (!rec) return 'missing';
+    if (rec.expiresAt <= this.now()) return 'expired';
+    if (!given || !sameSecret(rec.code, given)) {
+      rec.attempts += 1;
+      if (rec.attempts >= CODE_ATTEMPTS) rec.expiresAt = 0;
+      return 'wrong';
+    }
+    if (consume) rec.expiresAt = 0;
+    return 'ok';
+  }
+
+  expireSmsCode(mobile: string, type: number, channel: CodeChannel, uid?: string): void {
+    const rec = uid === undefined ? this.lastSmsRecord(mobile, type, channel) : this.smsCodes.get(this.smsKey(channel, type, mobile, uid));
+    if (rec) rec.expiresAt = 0;
+  }
+
+  // ---- money
+
+  addFund(user: UserRecord, fen: number, remark: string, at = this.nowSeconds()): void {
+    user.balanceFen += fen;
+    user.funds.push({ remark, payTime: at, fen });
+  }
+
+  /** Funds newest first. */
+  fundsNewestFirst(user: UserRecord): FundRow[] {
+    // Rows of the same second keep their order of booking, the later first.
+    return user.funds
+      .map((row, index) => ({ row, index }))
+      .sort((a, b) => b.row.payTime - a.row.payTime || b.index - a.index)
+      .map(({ row }) => row);
+  }
+
+  withdrawFeeFen(user: UserRecord, amountFen: number): number {
+    const free = Math.min(user.operateFen, user.balanceFen);
+    return Math.round(Math.max(0, amountFen - free) * this.withdrawFeeRate);
+  }
+
+  // ---- plans
+
+  contractsNow(): { tradeType: number; mainContract: string }[] {
+    const today = new Date(this.now());
+    return PRODUCTS.map((p) => ({ tradeType: p.tradeType, mainContract: this.mainContractFor(p, today) }));
+  }
+
+  mainContractFor(product: Product, date = new Date(this.now())): string {
+    return this.mainContracts[product.commodityNo] ?? mainContractOf(product, date);
+  }
+
+  createPlan(user: UserRecord, traderBondFen: number, traderTotal: number, lineLoss: number, appTime = this.nowSeconds()): PlanRecord {
+    const plan: PlanRecord = {
+      id: randomHex(16),
+      userId: user.uid,
+      stateType: PlanState.opening,
+      traderBondFen,
+      appendTraderBondFen: 0,
+      traderTotal,
+      lineLoss,
+      appTime,
+      tranAccount: '',
+      tranPassword: '',
+      contracts: this.contractsNow(),
+      lots: lotLimits(traderBondFen / 100),
+      trades: [],
+    };
+    this.plans.set(plan.id, plan);
+    return plan;
+  }
+
+  plansOf(user: UserRecord): PlanRecord[] {
+    return [...this.plans.values()].filter((p) => p.userId === user.uid).sort((a, b) => b.appTime - a.appTime);
+  }
+
+  /**
+   * Gives a plan its trade account. With a registration hook each plan gets an account of its own, announced
+   * through the hook so that the trade server can accept it; without one, plans trade on the shared account that
+   * the trade server already knows.
+   */
+  openPlan(plan: PlanRecord, account?: { account: string; password: string }): void {
+    plan.stateType = PlanState.using;
+    if (account || !this.onTradeAccount) {
+      const given = account ?? this.sharedTradeAccount;
+      plan.tranAccount = given.account;
+      plan.tranPassword = given.password;
+      return;
+    }
+    plan.tranAccount = String(this.nextTradeAccount++);
+    plan.tranPassword = randomTradePassword();
+    const notice = { planId: plan.id, account: plan.tranAccount, password: plan.tranPassword };
+    const warn = () => this.onWarning(`trade account ${notice.account} was not registered`);
+    try {
+      Promise.resolve(this.onTradeAccount(notice)).catch(warn);
+    } catch {
+      warn();
+    }
+  }
+
+  rejectPlan(plan: PlanRecord, at = this.nowSeconds()): void {
+    plan.stateType = PlanState.fail;
+    const user = this.users.get(plan.userId);
+    if (user) this.addFund(user, plan.traderBondFen + plan.appendTraderBondFen, '开户失败退款', at);
+  }
+
+  settlePlan(plan: PlanRecord, input: SettleInput, at = this.nowSeconds()): void {
+    const rate = input.rate ?? this.rate;
+    const feesUsd = input.fees ?? 0;
+    const lotsByCode = input.lots ?? { CL: 2, GC: 1 };
+    const trades = input.trades ?? this.tradesFor(plan, lotsByCode, at, feesUsd);
+    const lots: Record<string, number> = {};
+    for (const p of PRODUCTS) lots[p.actualKey] = lotsByCode[p.commodityNo] ?? 0;
+    const profitFen = Math.round(input.profitLoss * rate * 100);
+    const feesFen = Math.round(feesUsd * rate * 100);
+    // A loss beyond the deposit is the operator's: the loss line exists to stop it.
+    const endAmountFen = Math.max(0, plan.traderBondFen + plan.appendTraderBondFen + profitFen - feesFen);
+    plan.settlement = {
+      endTime: at,
+      tranProfitLoss: input.profitLoss,
+      endParities: rate,
+      tranFeesTotal: feesFen / 100,
+      endAmountFen,
+      lots,
+    };
+    plan.trades = trades;
+    plan.stateType = PlanState.end;
+    const user = this.users.get(plan.userId);
+    if (user && endAmountFen > 0) {
+      this.addFund(user, endAmountFen, '方案结算', at);
+      // Money that went through a plan leaves without the withdrawal fee.
+      user.operateFen += endAmountFen;
+    }
+  }
+
+  private tradesFor(plan: PlanRecord, lotsByCode: Record<string, number>, at: number, feesUsd: number): TradeRow[] {
+    const rows: TradeRow[] = [];
+    const entries = Object.entries(lotsByCode).filter(([, n]) => n > 0);
+    const totalLots = entries.reduce((s, [, n]) => s + n, 0) || 1;
+    let t = (at - 3 * 3600) * SECOND;
+    for (const [code, lots] of entries) {
+      const product = PRODUCTS.find((p) => p.commodityNo === code);
+      if (!product) continue;
+      // The rows' fees add up to the settled fees when those are given.
+      const fee = Math.round((feesUsd > 0 ? (feesUsd * lots) / totalLots / 2 : (product.fee * lots) / 2) * 100) / 100;
+      const open = product.price;
+      const close = Number((open + product.tick * 12).toFixed(6));
+      const row = { userNo: plan.tranAccount, currencyNo: product.currencyNo, exchangeNo: product.exchangeNo, commodityNo: code, free: fee };
+      rows.push({ ...row, tradeDate: formatLocal(t), buyNum: lots, sellNum: 0, tradePrice: open });
+      t += 47 * MINUTE;
+      rows.push({ ...row, tradeDate: formatLocal(t), buyNum: 0, sellNum: lots, tradePrice: close });
+      t += 13 * MINUTE;
+    }
+    return rows;
+  }
+}
