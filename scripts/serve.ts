@@ -30,7 +30,7 @@ export function serveStatic(options: { dir: string; port: number; host?: string 
   const dir = path.resolve(options.dir);
   const host = options.host ?? '127.0.0.1';
   const server = http.createServer((req, res) => {
-    let pathname = '/';
+    let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {

@@ -35,7 +35,7 @@ function step(name, cmd, args, env = {}) {
 function testStep(name, cmd, args, report, env = {}) {
   fs.rmSync(report, { force: true });
   const ok = exec(name, cmd, args, env);
-  let cases = null;
+  let cases;
   try {
     cases = JSON.parse(fs.readFileSync(report, 'utf8'));
   } catch {

@@ -80,8 +80,8 @@ function debugServers(): ServerTable {
     marketSocketUrl: `ws://${LOCAL_HOST}:9002`,
     tradeSocket: tradeSocket(`ws://${LOCAL_HOST}:6102`),
     api_domain: account,
-    base_images_url: `${account}/images`,
-    customer_service_url: `${account}/customer-service`,
+    base_images_url: account,
+    customer_service_url: `${account}/customerService`,
     api_recharge_url: account,
   };
 }
