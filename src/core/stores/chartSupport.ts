@@ -1,0 +1,182 @@
+// Shapes handed to the native chart views, and the gating rule shared by the chart view-models.
+import { type IComputedValue, compareDefault, computed, onBecomeObserved, onBecomeUnobserved } from 'mobx';
+
+export interface ChartPoint {
+  y: number;
+}
+
+export type ChartConfig = Record<string, unknown>;
+
+export interface ChartDataSet<V = ChartPoint | null> {
+  values: V[];
+  label: string;
+  config: ChartConfig;
+}
+
+export interface ChartData<V = ChartPoint | null> {
+  dataSets: ChartDataSet<V>[];
+}
+
+export interface Gated {
+  isActive: boolean;
+}
+
+/**
+ * Equality of a gated computed value: while its pane is not the current page every recomputation counts as
+ * equal, so the last published value stays and no observer re-renders a hidden pane.
+ */
+export function gatedEquals(owner: Gated) {
+  return (a: unknown, b: unknown): boolean => !owner.isActive || compareDefault(a, b);
+}
+
+/**
+ * The work-saving half of the gating. While the pane is hidden an observed gated value would be recomputed at
+ * every quote only to be declared equal. Instead it hands back the value it holds and, in place of its inputs,
+ * observes one gated pulse over all the inputs of the store: while hidden the pulse counts as unchanged, so a
+ * quote reaches no hidden value at all; once shown, the pulse's next change (the next change of an input)
+ * makes every value compute and publish afresh. Unobserved values are always computed afresh.
+ */
+export class GatedValues {
+  private readonly observed = new Set<string>();
+  private readonly held = new Map<string, unknown>();
+  private readonly owner: Gated;
+  private readonly pulse: IComputedValue<number>;
+
+  /** `inputs` must read every observable that any of the gated values reads (reading more is harmless). */
+  constructor(owner: Gated, keys: readonly string[], inputs: () => void) {
+    this.owner = owner;
+    let beats = 0;
+    this.pulse = computed(
+      () => {
+        inputs();
+        beats += 1;
+        return beats;
+      },
+      { equals: gatedEquals(owner) },
+    );
+    this.watch(keys);
+  }
+
+  /** Registers more gated members of the owner (a subclass's). */
+  watch(keys: readonly string[]): void {
+    const owner = this.owner;
+    for (const key of keys) {
+      onBecomeObserved(owner, key, () => this.observed.add(key));
+      onBecomeUnobserved(owner, key, () => {
+        this.observed.delete(key);
+        this.held.delete(key);
+      });
+    }
+  }
+
+  get<T>(key: string, compute: () => T): T {
+    if (!this.owner.isActive && this.observed.has(key) && this.held.has(key)) {
+      this.pulse.get();
+      return this.held.get(key) as T;
+    }
+    const value = compute();
+    this.held.set(key, value);
+    return value;
+  }
+}
+
+/** Reads the length of each list, which observes the whole of an observable list. */
+export function touchLists(...lists: readonly { readonly length: number }[]): void {
+  for (const list of lists) void list.length;
+}
+
+/**
+ * Keeps one point object per index across recomputations, so a series of which only the tail changed costs a
+ * pass of comparisons instead of a new object per point. Published arrays are always fresh copies.
+ */
+export class PointCache {
+  private points: ChartPoint[] = [];
+  private stamp: number | null = null;
+
+  /**
+   * Points of the values, as a fresh list. `stamp` is the source's count of wholesale changes: while it stays
+   * the same only the tail can have changed (the last element updated, elements appended), so only the tail is
+   * read and compared. Without a stamp every element is compared.
+   */
+  build(source: readonly number[], stamp?: number): ChartPoint[] {
+    const cache = this.points;
+    const n = source.length;
+    const incremental = stamp !== undefined && stamp === this.stamp && cache.length <= n;
+    this.stamp = stamp ?? null;
+    if (cache.length > n) cache.length = n;
+    const from = incremental ? Math.max(0, cache.length - 1) : 0;
+    // A whole pass reads a plain copy: element reads of an observable list cost more than one copy.
+    const values = incremental ? source : source.slice();
+    for (let i = from; i < n; i += 1) {
+      const v = values[i];
+      const p = cache[i];
+      if (p === undefined || p.y !== v) cache[i] = { y: v };
+    }
+    return cache.slice();
+  }
+}
+
+/** A list of `n` empty entries whose last one holds `point`; empty for n 0. */
+export function lastOnly<T>(n: number, point: T): (T | null)[] {
+  if (n <= 0) return [];
+  const out = new Array<T | null>(n).fill(null);
+  out[n - 1] = point;
+  return out;
+}
+
+function parseColor(color: string): [number, number, number] | null {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim());
+  if (hex) {
+    const h = hex[1].length === 3 ? hex[1].replace(/./g, (c) => c + c) : hex[1];
+    return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16)];
+  }
+  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/i.exec(color.trim());
+  if (rgb) return [+rgb[1], +rgb[2], +rgb[3]];
+  const named: Record<string, [number, number, number]> = {
+    red: [255, 0, 0],
+    green: [0, 128, 0],
+    white: [255, 255, 255],
+    black: [0, 0, 0],
+    orange: [255, 165, 0],
+  };
+  return named[color.trim().toLowerCase()] ?? null;
+}
+
+/** The colour with its HSL lightness doubled (capped at 100 %), at the given opacity, as an rgba() text. */
+export function lightenTranslucent(color: string, alpha: number): string {
+  const rgb = parseColor(color);
+  if (!rgb) return color;
+  const [r, g, b] = rgb.map((c) => c / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  let h = 0;
+  let s = 0;
+  if (max !== min) {
+    const d = max - min;
+    s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+    if (max === r) h = (g - b) / d + (g < b ? 6 : 0);
+    else if (max === g) h = (b - r) / d + 2;
+    else h = (r - g) / d + 4;
+    h /= 6;
+  }
+  const l2 = Math.min(1, l * 2);
+  const hue = (p: number, q: number, t: number) => {
+    let u = t;
+    if (u < 0) u += 1;
+    if (u > 1) u -= 1;
+    if (u < 1 / 6) return p + (q - p) * 6 * u;
+    if (u < 1 / 2) return q;
+    if (u < 2 / 3) return p + (q - p) * (2 / 3 - u) * 6;
+    return p;
+  };
+  let out: number[];
+  if (s === 0) out = [l2, l2, l2];
+  else {
+    const q = l2 < 0.5 ? l2 * (1 + s) : l2 + s - l2 * s;
+    const p = 2 * l2 - q;
+    out = [hue(p, q, h + 1 / 3), hue(p, q, h), hue(p, q, h - 1 / 3)];
+  }
+  const [R, G, B] = out.map((c) => Math.round(c * 255));
+  return `rgba(${R}, ${G}, ${B}, ${alpha})`;
+}

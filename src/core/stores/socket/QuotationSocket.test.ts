@@ -1,0 +1,330 @@
+import { Enum, Variables } from '../../../lib/constants';
+import { createFakeSocketFactory, type FakeSocket } from '../../../platform/websocket';
+import { createMarketStores } from '../createMarketStores';
+import { commodity, history, minuteRows, quote } from '../testing/fixtures';
+import { manualTimers } from '../testing/chartSetup';
+import { LOGIN_FAIL, LOGIN_SUCCESS } from './QuotationSocket';
+
+type Frame = { Method: string; Parameters: Record<string, unknown> | null };
+
+function build() {
+  const factory = createFakeSocketFactory();
+  const toast = vi.fn();
+  const tradeStore = {
+    updateFloatProfitAndRisk: vi.fn(),
+    updateTradeQuotation: vi.fn(),
+    setCurrentProduct: vi.fn(),
+  };
+  const stores = createMarketStores({
+    socketFactory: factory,
+    url: () => 'ws://market.test',
+    toast,
+    tradeStore,
+    timers: manualTimers(),
+  });
+  return { ...stores, factory, toast, tradeStore };
+}
+
+/** Connects, opens and logs in; returns the socket with its sent frames cleared. */
+async function loggedIn(
+  t: ReturnType<typeof build>,
+  list = [commodity('CL', '1803'), commodity('NG', '1803', { DotSize: 3 })],
+) {
+  const result = t.quotationSocket.connectSocket();
+  const ws = t.factory.last()!;
+  ws.open();
+  ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
+  await expect(result).resolves.toBe(LOGIN_SUCCESS);
+  ws.deliver({ Method: 'OnRspQryCommodity', Parameters: list });
+  ws.sent.length = 0;
+  return ws;
+}
+
+const sent = (ws: FakeSocket) => ws.sentJson<Frame>();
+const methods = (ws: FakeSocket) => sent(ws).map((f) => f.Method);
+
+afterEach(() => {
+  Variables.trade.isLogged = false;
+});
+
+describe('QuotationSocket connection', () => {
+  it('logs in on open, asks for the list and reports success', async () => {
+    const t = build();
+    const result = t.quotationSocket.connectSocket();
+    const ws = t.factory.last()!;
+    expect(ws.url).toBe('ws://market.test');
+    ws.open();
+    expect(ws.sent).toEqual(['{"Method":"Login","Parameters":{"UserName":"","PassWord":" "}}']);
+    ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
+    await expect(result).resolves.toBe(LOGIN_SUCCESS);
+    expect(ws.sent[1]).toBe('{"Method":"QryCommodity","Parameters":null}');
+  });
+
+  it.each([
+    ['the close reason', 'server going away', 'server going away'],
+    ['the fixed text', '', LOGIN_FAIL],
+  ])('fails with %s when the connection closes before the login', async (_name, reason, expected) => {
+    const t = build();
+    const result = t.quotationSocket.connectSocket();
+    t.factory.last()!.serverClose(1006, reason);
+    await expect(result).rejects.toThrow(expected);
+  });
+
+  it('closes the replaced connection and ignores its frames and close event', async () => {
+    const t = build();
+    const old = await loggedIn(t);
+    // handlers as a transport that captured them would still call them
+    const { onmessage, onclose } = old;
+    const next = t.quotationSocket.connectSocket();
+    const ws = t.factory.last()!;
+    expect(old.closedByClient).not.toBeNull();
+    expect(t.quotationSocket.socket).toBe(ws);
+    // the half-dead socket comes back: its quote and its close must not count
+    onmessage!({
+      data: JSON.stringify({ Method: 'OnRtnQuote', Parameters: quote('CL', '1803', { LastPrice: 99 }) }),
+    });
+    onclose!({ code: 1006, reason: 'late' });
+    expect(old.onmessage).toBeNull();
+    expect(t.quotationStore.getProduct('CL1803')!.lastPrice).toBeUndefined();
+    expect(t.quotationSocket.isHeartBeating).toBe(false);
+    ws.open();
+    ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
+    await expect(next).resolves.toBe(LOGIN_SUCCESS);
+  });
+
+  it('drops a frame written while the connection is not open', () => {
+    const t = build();
+    t.quotationSocket.sendQryCommodity(true);
+    t.quotationSocket.connectSocket();
+    expect(() => t.quotationSocket.sendQryCommodity(false)).not.toThrow();
+    expect(t.factory.last()!.sent).toEqual([]);
+  });
+
+  it('ignores frames that are not JSON envelopes and keeps running', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    ws.deliver('not json');
+    ws.deliver('[1,2]');
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: quote('CL', '1803', { LastPrice: 61 }) });
+    expect(t.quotationStore.getProduct('CL1803')!.lastPrice).toBe('61.00');
+    expect(t.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('QuotationSocket contract list', () => {
+  it('adds and subscribes the offered commodities in order, each right after its product', async () => {
+    const t = build();
+    const counts: number[] = [];
+    const result = t.quotationSocket.connectSocket();
+    const ws = t.factory.last()!;
+    ws.open();
+    ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
+    await result;
+    const send = ws.send.bind(ws);
+    ws.send = (text) => {
+      if (text.includes('Subscribe')) counts.push(t.quotationStore.products.length);
+      send(text);
+    };
+    expect(t.quotationStoreProcess.isLoading).toBe(true);
+    ws.deliver({
+      Method: 'OnRspQryCommodity',
+      Parameters: [
+        commodity('CL', '1803'),
+        commodity('GC', '1804', { IsUsed: 0 }),
+        commodity('NG', '1803', { IsUsed: undefined }),
+      ],
+    });
+    expect(t.quotationStore.products.map((p) => p.productName)).toEqual(['CL1803', 'NG1803']);
+    expect(
+      sent(ws)
+        .filter((f) => f.Method === 'Subscribe')
+        .map((f) => f.Parameters),
+    ).toEqual([
+      { ExchangeNo: 'NYMEX', CommodityNo: 'CL', ContractNo: '1803' },
+      { ExchangeNo: 'NYMEX', CommodityNo: 'NG', ContractNo: '1803' },
+    ]);
+    expect(counts).toEqual([1, 2]);
+    expect(t.quotationStoreProcess.isLoading).toBe(false);
+  });
+
+  it('ends the loading state on an empty list', async () => {
+    const t = build();
+    await loggedIn(t, []);
+    expect(t.quotationStoreProcess.isLoading).toBe(false);
+  });
+
+  it('counts the reply to a heartbeat probe as traffic and nothing else', async () => {
+    const t = build();
+    const result = t.quotationSocket.connectSocket();
+    const ws = t.factory.last()!;
+    ws.open();
+    ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
+    await result;
+    t.quotationSocket.isHeartBeating = false;
+    t.quotationSocket.sendQryCommodity(true);
+    ws.sent.length = 0;
+    ws.deliver({ Method: 'OnRspQryCommodity', Parameters: [commodity('CL', '1803')] });
+    expect([t.quotationSocket.isHeartBeating, t.quotationSocket.isQryCommodityForheartBeat]).toEqual([
+      true,
+      false,
+    ]);
+    expect(t.quotationStore.products.length).toBe(0);
+    expect(ws.sent).toEqual([]);
+    expect(t.quotationStoreProcess.isLoading).toBe(true);
+  });
+
+  it('applies the last quotation of a subscription reply', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    ws.deliver({
+      Method: 'OnRspSubscribe',
+      Parameters: { LastQuotation: quote('NG', '1803', { LastPrice: 2.767 }) },
+    });
+    expect(t.quotationStoreProcess.getProduct('NG1803')!.lastPrice).toBe('2.767');
+    ws.deliver({ Method: 'OnRspSubscribe', Parameters: {} });
+    expect(t.toast).toHaveBeenCalledWith('行情资料有误，不更新资料(01)．');
+  });
+});
+
+describe('QuotationSocket quotes', () => {
+  it('does not count a quote frame without content as traffic', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    t.quotationSocket.isHeartBeating = false;
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: null });
+    expect(t.quotationSocket.isHeartBeating).toBe(false);
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: quote('CL', '1803') });
+    expect(t.quotationSocket.isHeartBeating).toBe(true);
+  });
+
+  it('routes quotes to the trade state and the charts only while a detail is open', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    Variables.trade.isLogged = true;
+    const cl = quote('CL', '1803', { LastPrice: 61 });
+    const ng = quote('NG', '1803', { LastPrice: 2.7 });
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: cl });
+    expect(t.tradeStore.updateFloatProfitAndRisk).not.toHaveBeenCalled();
+
+    t.quotationSocket.startDetail('CL', '1803');
+    expect(t.tradeStore.setCurrentProduct).toHaveBeenCalledWith('CL1803');
+    ws.deliver({ Method: 'OnRspQryHistory', Parameters: history(0, minuteRows(3)).Parameters });
+    const updateChart = vi.spyOn(t.quotationDetailStore, 'updateChart');
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: ng });
+    expect(t.tradeStore.updateFloatProfitAndRisk).toHaveBeenCalledTimes(1);
+    expect(t.tradeStore.updateTradeQuotation).not.toHaveBeenCalled();
+    expect(updateChart).not.toHaveBeenCalled();
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: cl });
+    expect(updateChart).toHaveBeenCalledTimes(1);
+    expect(t.tradeStore.updateTradeQuotation).toHaveBeenCalledTimes(1);
+    expect(t.quotationStore.getProduct('NG1803')!.lastPrice).toBe('2.700');
+  });
+
+  it('shows notice 02 for a quote that cannot be applied and skips the detail steps', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    t.quotationSocket.startDetail('CL', '1803');
+    const updateChart = vi.spyOn(t.quotationDetailStore, 'updateChart');
+    ws.deliver({
+      Method: 'OnRtnQuote',
+      Parameters: quote('CL', '1803', { LastPrice: 'x' as unknown as number }),
+    });
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: quote('ZZ', '1') });
+    expect(t.toast).toHaveBeenCalledTimes(2);
+    expect(t.toast).toHaveBeenCalledWith('行情资料有误，不更新资料(02)．');
+    expect(updateChart).not.toHaveBeenCalled();
+  });
+
+  it('shows notice 03 for a history reply that cannot be read', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    t.quotationSocket.startDetail('CL', '1803');
+    ws.deliver({ Method: 'OnRspQryHistory', Parameters: { HisQuoteType: 0 } });
+    expect(t.toast).toHaveBeenCalledWith('行情资料有误，不更新资料(03)．');
+  });
+});
+
+describe('QuotationSocket detail', () => {
+  it('asks for the time-share history, and the K history on the K page', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    t.quotationSocket.startDetail('CL', '1803');
+    expect(sent(ws)).toEqual([
+      {
+        Method: 'QryHistory',
+        Parameters: { ExchangeNo: 'NYMEX', CommodityNo: 'CL', ContractNo: '1803', HisQuoteType: 0 },
+      },
+    ]);
+    ws.sent.length = 0;
+    t.quotationDetailStore.setDetailCurrentTab(Enum.detail.pageIndex.kPage);
+    t.quotationDetailStore.currentKType = 15;
+    t.quotationSocket.startDetail();
+    expect(sent(ws).map((f) => f.Parameters?.HisQuoteType)).toEqual([0, 15]);
+  });
+
+  it('asks for the 1-minute K of a detail reopened on the K page without a period', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    t.quotationDetailStore.setDetailCurrentTab(Enum.detail.pageIndex.kPage);
+    t.quotationSocket.startDetail('CL', '1803');
+    t.quotationSocket.resetDetail();
+    t.quotationDetailStore.currentKType = null;
+    ws.sent.length = 0;
+    t.quotationSocket.startDetail('CL', '1803');
+    expect(sent(ws).map((f) => f.Parameters?.HisQuoteType)).toEqual([0, 1]);
+  });
+
+  it('repeats the list request and the open detail history after another login', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    t.quotationSocket.startDetail('NG', '1803');
+    ws.sent.length = 0;
+    ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
+    expect(methods(ws)).toEqual(['QryCommodity', 'QryHistory']);
+    t.quotationSocket.resetDetail();
+    ws.sent.length = 0;
+    ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
+    expect(methods(ws)).toEqual(['QryCommodity']);
+  });
+
+  it('sends no history request without a detail product', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    t.quotationSocket.sendHistoryMessage(5);
+    t.quotationSocket.startDetail('XX', '1');
+    expect(ws.sent).toEqual([]);
+    expect(t.quotationDetailStore.isDetailMounted).toBe(true);
+  });
+
+  it('switches to a product with prices, and keeps the detail for one without', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    ws.deliver({
+      Method: 'OnRtnQuote',
+      Parameters: quote('NG', '1803', { LastPrice: 0, AskPrice1: 0, BidPrice1: 0 }),
+    });
+    ws.deliver({
+      Method: 'OnRtnQuote',
+      Parameters: quote('CL', '1803', { LastPrice: 0, AskPrice1: 0, BidPrice1: 61 }),
+    });
+    t.quotationSocket.startDetail('CL', '1803');
+    t.quotationSocket.changeDetail('NG1803');
+    expect(t.toast).toHaveBeenCalledWith('NG1803無行情');
+    expect(t.quotationDetailStore.productName).toBe('CL1803');
+    t.quotationSocket.startDetail('NG', '1803');
+    ws.sent.length = 0;
+    t.quotationSocket.changeDetail('CL1803');
+    expect(t.quotationDetailStore.productName).toBe('CL1803');
+    expect(sent(ws)[0].Parameters).toMatchObject({ CommodityNo: 'CL', HisQuoteType: 0 });
+  });
+
+  it('shows notice 04 when opening the detail fails', async () => {
+    const t = build();
+    await loggedIn(t);
+    t.tradeStore.setCurrentProduct.mockImplementation(() => {
+      throw new Error('trade store');
+    });
+    t.quotationSocket.startDetail('CL', '1803');
+    expect(t.toast).toHaveBeenCalledWith('行情资料有误，不更新资料(04)．');
+  });
+});

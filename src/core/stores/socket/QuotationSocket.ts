@@ -1,0 +1,345 @@
+// The market-data client: one connection to the market-data server, the login, the contract list and its
+// subscriptions, the history requests of the open detail, and the hand-over of every reply and live quote.
+import { action, makeObservable } from 'mobx';
+import { Config, Enum, Variables } from '../../../lib/constants';
+import I18n from '../../../lib/I18n';
+import Logger from '../../../lib/Logger';
+import { createWebSocket, type SocketLike, type WebSocketFactory } from '../../../platform/websocket';
+import type QuotationDetailStore from '../QuotationDetailStore';
+import type QuotationStore from '../QuotationStore';
+import type QuotationStoreProcess from '../QuotationStoreProcess';
+import type { CommodityItem, Quote, QuoteHistoryMessage } from '../QuoteTypes';
+import SocketMessage, { frameText } from './SocketMessage';
+
+/** What the market-data client needs of the trade account state. */
+export interface QuoteTradeListener {
+  updateFloatProfitAndRisk(quote: Quote): void;
+  updateTradeQuotation(quote: Quote): void;
+  setCurrentProduct(productName: string): void;
+}
+
+export interface QuotationSocketOptions {
+  /** Opens a connection; the browser WebSocket by default. */
+  socketFactory?: WebSocketFactory;
+  /** The server address, read at each connect; `marketSocketUrl` of the settings by default. */
+  url?: () => string;
+  /** Shows a passing notice; the app's toast by default. */
+  toast?: (text: string) => void;
+}
+
+export const LOGIN_SUCCESS = 'QuotationSocket Login Success';
+export const LOGIN_FAIL = 'QuotationSocket Login Fail';
+const OPEN = 1;
+
+interface Connection {
+  ws: SocketLike;
+  settled: boolean;
+  resolve(text: string): void;
+  reject(error: Error): void;
+}
+
+/** The app's toast, loaded on first use so the client's module graph stays free of view code (node tools). */
+function showToast(text: string): void {
+  void import('../../../lib/notices/ToastRoot').then(({ ToastRoot }) => ToastRoot.show(text));
+}
+
+function hasPrice(value: unknown): boolean {
+  return typeof value === 'number' && value !== 0 && !Number.isNaN(value);
+}
+
+export default class QuotationSocket {
+  socket: SocketLike | null = null;
+  isHeartBeating = false;
+  isQryCommodityForheartBeat = false;
+  readonly quotationStore: QuotationStore;
+  readonly quotationDetailStore: QuotationDetailStore;
+  readonly tradeStore: QuoteTradeListener | null;
+  readonly quotationStoreProcess: QuotationStoreProcess;
+  readonly logger = new Logger('QuotationSocket');
+
+  private readonly socketFactory: WebSocketFactory;
+  private readonly url: () => string;
+  private readonly toast: (text: string) => void;
+  private connection: Connection | null = null;
+
+  constructor(
+    quotationStore: QuotationStore,
+    quotationDetailStore: QuotationDetailStore,
+    tradeStore: QuoteTradeListener | null,
+    quotationStoreProcess: QuotationStoreProcess,
+    options: QuotationSocketOptions = {},
+  ) {
+    this.quotationStore = quotationStore;
+    this.quotationDetailStore = quotationDetailStore;
+    this.tradeStore = tradeStore;
+    this.quotationStoreProcess = quotationStoreProcess;
+    this.socketFactory = options.socketFactory ?? createWebSocket;
+    this.url = options.url ?? (() => Config.marketSocketUrl as string);
+    this.toast = options.toast ?? showToast;
+    // Each handler is one action, so observers see a quote or a contract list applied whole.
+    makeObservable<QuotationSocket, 'dispatch'>(this, {
+      dispatch: action,
+      startDetail: action,
+      resetDetail: action,
+      changeDetail: action,
+    });
+  }
+
+  /**
+   * Opens a new connection and makes it the current one. The replaced connection is closed, and its frames and
+   * close event are ignored from then on (a half-dead socket coming back would otherwise deliver every quote
+   * twice). Resolves on the login reply; rejects when the connection closes first. A replaced attempt is not
+   * reported: the current one decides.
+   */
+  connectSocket(): Promise<string> {
+    let ws: SocketLike;
+    try {
+      ws = this.socketFactory(this.url());
+    } catch (e) {
+      this.logger.error('quotationSocket connectSocket: ', e);
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    const previous = this.socket;
+    this.socket = ws;
+    if (previous) this.retire(previous);
+    return new Promise<string>((resolve, reject) => {
+      const conn: Connection = { ws, settled: false, resolve, reject };
+      this.connection = conn;
+      ws.onopen = () => {
+        if (ws !== this.socket) return;
+        this.sendLogin();
+      };
+      ws.onmessage = (ev) => {
+        if (ws !== this.socket) return;
+        this.onFrame(ev.data);
+      };
+      ws.onclose = (ev) => {
+        if (ws !== this.socket) return;
+        this.logger.warn(`quotationSocket closed: ${ev?.code ?? ''} ${ev?.reason ?? ''}`);
+        if (conn.settled) return;
+        conn.settled = true;
+        conn.reject(new Error(ev?.reason || LOGIN_FAIL));
+      };
+      ws.onerror = (ev) => {
+        if (ws !== this.socket) return;
+        this.logger.warn('quotationSocket error: ', ev);
+      };
+    });
+  }
+
+  private retire(ws: SocketLike): void {
+    ws.onopen = null;
+    ws.onmessage = null;
+    ws.onclose = null;
+    ws.onerror = null;
+    try {
+      ws.close();
+    } catch (e) {
+      this.logger.warn('quotationSocket close of the replaced connection: ', e);
+    }
+  }
+
+  sendMessage(method: string, parametersJson: string): void {
+    try {
+      const ws = this.socket;
+      if (!ws) throw new Error('no connection');
+      if (ws.readyState !== OPEN)
+        throw new Error(`connection is ${Enum.socketState[ws.readyState] ?? ws.readyState}`);
+      ws.send(SocketMessage.frame(method, parametersJson));
+    } catch (e) {
+      this.logger.error('quotationSocket sendMessage: ', e);
+    }
+  }
+
+  sendLogin(): void {
+    this.sendMessage('Login', JSON.stringify({ UserName: Variables.user, PassWord: ` ${Variables.pwd}` }));
+  }
+
+  sendQryCommodity(isHeartbeat: boolean): void {
+    this.isQryCommodityForheartBeat = isHeartbeat;
+    this.sendMessage('QryCommodity', 'null');
+  }
+
+  sendSubscribe(item: CommodityItem): void {
+    this.sendMessage(
+      'Subscribe',
+      JSON.stringify({
+        ExchangeNo: item.ExchangeNo,
+        CommodityNo: item.CommodityNo,
+        ContractNo: item.MainContract,
+      }),
+    );
+  }
+
+  sendHistoryMessage(type: number | null | undefined): void {
+    const product = this.quotationDetailStore.product;
+    if (!product) return;
+    this.sendMessage(
+      'QryHistory',
+      JSON.stringify({
+        ExchangeNo: product.exchangeNo,
+        CommodityNo: product.commodityNo,
+        ContractNo: product.contractNo,
+        HisQuoteType: type ?? null,
+      }),
+    );
+  }
+
+  /** Handles one incoming frame of the current connection. */
+  onFrame(data: unknown): void {
+    const text = frameText(data);
+    if (text == null) {
+      this.logger.error('quotationSocket onmessage: frame is not text');
+      return;
+    }
+    let message: SocketMessage | null;
+    try {
+      message = SocketMessage.parse(text);
+    } catch (e) {
+      this.logger.error('quotationSocket onmessage: ', e);
+      return;
+    }
+    if (message) this.dispatch(message);
+  }
+
+  private dispatch(message: SocketMessage): void {
+    const params = message.Parameters;
+    switch (message.Method) {
+      case 'OnRspLogin': {
+        this.sendQryCommodity(false);
+        this.reconnectStartDetail();
+        const conn = this.connection;
+        if (conn && conn.ws === this.socket && !conn.settled) {
+          conn.settled = true;
+          conn.resolve(LOGIN_SUCCESS);
+        }
+        break;
+      }
+      case 'OnRspQryCommodity':
+        if (this.isQryCommodityForheartBeat) {
+          this.isQryCommodityForheartBeat = false;
+          this.isHeartBeating = true;
+          break;
+        }
+        this.onRspQryCommodity(params);
+        break;
+      case 'OnRspSubscribe':
+        this.onRspSubscribe(params as { LastQuotation?: Quote });
+        break;
+      case 'OnRspQryHistory':
+        this.onRspQryHistory(message as unknown as QuoteHistoryMessage);
+        break;
+      case 'OnRtnQuote':
+        this.onRtnQuote(params as unknown as Quote);
+        break;
+      default:
+        break;
+    }
+  }
+
+  onRspQryCommodity(items: unknown): void {
+    if (!Array.isArray(items)) {
+      this.logger.error('quotationSocket onRspQryCommodity: the contract list is not a list');
+      return;
+    }
+    for (const item of items as CommodityItem[]) {
+      if (
+        !item ||
+        typeof item !== 'object' ||
+        typeof item.CommodityNo !== 'string' ||
+        typeof item.MainContract !== 'string'
+      ) {
+        this.logger.error('quotationSocket onRspQryCommodity: unreadable item ', item);
+        continue;
+      }
+      if (item.IsUsed === 0) continue;
+      this.quotationStore.addProduct(item);
+      this.sendSubscribe(item);
+    }
+    this.quotationStoreProcess.setLoading(false);
+  }
+
+  onRspSubscribe(params: { LastQuotation?: Quote } | null): void {
+    try {
+      this.quotationStore.insertData(params?.LastQuotation as Quote);
+    } catch (e) {
+      this.fail('data_dirty_quotationSocket_onRspSubscribe', 'onRspSubscribe', e);
+    }
+  }
+
+  onRtnQuote(quote: Quote): void {
+    try {
+      this.isHeartBeating = true;
+      this.quotationStore.insertData(quote);
+      const detail = this.quotationDetailStore;
+      if (!detail.isDetailMounted) return;
+      const logged = Variables.trade.isLogged;
+      if (logged) this.tradeStore?.updateFloatProfitAndRisk(quote);
+      if (this.isQuotationEqual(quote)) {
+        detail.updateChart(quote);
+        if (logged) this.tradeStore?.updateTradeQuotation(quote);
+      }
+    } catch (e) {
+      this.fail('data_dirty_quotationSocket_onRtnQuote', 'onRtnQuote', e);
+    }
+  }
+
+  onRspQryHistory(message: QuoteHistoryMessage): void {
+    try {
+      this.quotationDetailStore.setChartHistory(message);
+    } catch (e) {
+      this.fail('data_dirty_quotationSocket_onRspQryHistory', 'onRspQryHistory', e);
+    }
+  }
+
+  isQuotationEqual(quote: Quote): boolean {
+    const product = this.quotationDetailStore.product;
+    return !!product && quote.CommodityNo === product.commodityNo && quote.ContractNo === product.contractNo;
+  }
+
+  /** Opens the detail on a contract (when given) and asks for its history. */
+  startDetail(commodityNo?: string, contractNo?: string): void {
+    try {
+      const detail = this.quotationDetailStore;
+      if (commodityNo) {
+        const productName = `${commodityNo}${contractNo ?? ''}`;
+        detail.start(productName);
+        this.tradeStore?.setCurrentProduct(productName);
+      }
+      this.sendHistoryMessage(0);
+      if (detail.detailCurrentTab === Enum.detail.pageIndex.kPage) {
+        // A detail reopened on the K tab has no period yet: ask for the one KStore starts with.
+        this.sendHistoryMessage(detail.currentKType ?? Enum.kTypes.one.value);
+      }
+    } catch (e) {
+      this.fail('data_dirty_quotationSocket_startDetail', 'startDetail', e);
+    }
+  }
+
+  /** After a new login the open detail asks for its history again, keeping its product. */
+  reconnectStartDetail(): void {
+    if (this.quotationDetailStore.isDetailMounted) this.startDetail();
+  }
+
+  resetDetail(): void {
+    this.quotationDetailStore.reset();
+  }
+
+  changeDetail(productName: string): void {
+    const product = this.quotationStore.getProduct(productName);
+    if (
+      product &&
+      (hasPrice(product.LastPrice) || hasPrice(product.AskPrice1) || hasPrice(product.BidPrice1))
+    ) {
+      this.resetDetail();
+      this.startDetail(product.commodityNo, product.contractNo);
+      return;
+    }
+    this.toast(`${product?.productName ?? productName}無行情`);
+  }
+
+  private fail(messageKey: string, step: string, error: unknown): void {
+    this.logger.error(`quotationSocket ${step}: `, error);
+    this.toast(I18n.message(messageKey));
+  }
+}

@@ -1,0 +1,51 @@
+// The envelope of every text frame on both sockets: {"Method": name, "Parameters": object | array | null}.
+
+export type SocketParameters = Record<string, unknown> | unknown[] | null;
+
+/** Content that counts as absent: the frame is ignored whatever its `Method`. */
+export function isAbsentParameters(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+/** Text of a frame as delivered by a socket (browser text, or a node Buffer / ArrayBuffer). */
+export function frameText(data: unknown): string | null {
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
+  if (ArrayBuffer.isView(data)) return new TextDecoder().decode(data);
+  return null;
+}
+
+export default class SocketMessage {
+  readonly Method: string;
+  readonly Parameters: SocketParameters;
+
+  constructor(method: string, parameters: SocketParameters) {
+    this.Method = method;
+    this.Parameters = parameters;
+  }
+
+  /** The frame text, `Method` first; the content keys keep the order the caller built them in. */
+  toString(): string {
+    return SocketMessage.frame(this.Method, JSON.stringify(this.Parameters));
+  }
+
+  /** A frame from a message name and the content's JSON text. */
+  static frame(method: string, parametersJson: string): string {
+    return `{"Method":${JSON.stringify(method)},"Parameters":${parametersJson}}`;
+  }
+
+  /**
+   * Reads an incoming frame. Throws on a frame that is not a JSON object with a text `Method`; gives null for a
+   * frame whose `Parameters` counts as absent, which the caller drops silently.
+   */
+  static parse(text: string): SocketMessage | null {
+    const raw: unknown = JSON.parse(text);
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
+      throw new Error('frame is not an object');
+    const { Method, Parameters } = raw as { Method?: unknown; Parameters?: unknown };
+    if (isAbsentParameters(Parameters)) return null;
+    if (typeof Method !== 'string') throw new Error('frame without a Method');
+    if (typeof Parameters !== 'object') throw new Error(`${Method}: Parameters is not an object or a list`);
+    return new SocketMessage(Method, Parameters as SocketParameters);
+  }
+}
