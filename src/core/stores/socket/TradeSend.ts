@@ -1,0 +1,222 @@
+// Writes the trade requests to the latest trade connection. It keeps no account state; a request that cannot
+// be written (no connection yet, or not open) is logged and dropped, never queued.
+import { Config, Enum } from '../../../lib/constants';
+import Logger from '../../../lib/Logger';
+import type { SocketLike } from '../../../platform/websocket';
+import {
+  cancelOrderRequest,
+  clientRequest,
+  insertConditionRequest,
+  insertOrderRequest,
+  insertStopLossRequest,
+  loginRequest,
+  modifyConditionRequest,
+  modifyOrderRequest,
+  modifyStopLossRequest,
+  qryHisTradeRequest,
+  type ConditionValues,
+  type NumberLike,
+  type StopLossFields,
+  type TradeLoginSettings,
+  type TradeRequest,
+} from './TradeRequests';
+import SocketMessage from './SocketMessage';
+
+const OPEN = 1;
+
+export interface TradeSendOptions {
+  /** The login's `IsMock`, `Version` and `Source`; the `tradeSocket` settings by default. */
+  settings?: () => TradeLoginSettings;
+}
+
+export default class TradeSend {
+  socket: SocketLike | null = null;
+  readonly logger = new Logger('TradeSend');
+  private readonly settings: () => TradeLoginSettings;
+
+  constructor(options: TradeSendOptions = {}) {
+    this.settings = options.settings ?? (() => Config.tradeSocket);
+  }
+
+  setSocket(socket: SocketLike | null): void {
+    this.socket = socket;
+  }
+
+  /** Writes one frame of the given name and content (a JSON text) to the kept connection. */
+  sendMessage(method: string, parametersJson: string): void {
+    try {
+      const ws = this.socket;
+      if (!ws) throw new Error('no trade connection');
+      if (ws.readyState !== OPEN) {
+        throw new Error(`trade connection is ${Enum.socketState[ws.readyState] ?? ws.readyState}`);
+      }
+      ws.send(SocketMessage.frame(method, parametersJson));
+    } catch (e) {
+      // The method name only: a login frame carries the encoded password.
+      this.logger.error(`sendMessage ${method} dropped: `, e);
+    }
+  }
+
+  private write(req: TradeRequest): void {
+    this.sendMessage(req.Method, JSON.stringify(req.Parameters));
+  }
+
+  login(account: string, encodedPassword: string): void {
+    this.write(loginRequest(account, encodedPassword, this.settings()));
+  }
+
+  logout(account: string | null | undefined): void {
+    this.write(clientRequest('Logout', account));
+  }
+
+  qryAccount(account: string | null | undefined): void {
+    this.write(clientRequest('QryAccount', account));
+  }
+
+  qryOrder(account: string | null | undefined): void {
+    this.write(clientRequest('QryOrder', account));
+  }
+
+  qryTrade(account: string | null | undefined): void {
+    this.write(clientRequest('QryTrade', account));
+  }
+
+  qryHold(account: string | null | undefined): void {
+    this.write(clientRequest('QryHoldTotal', account));
+  }
+
+  qryStopLoss(account: string | null | undefined): void {
+    this.write(clientRequest('QryStopLoss', account));
+  }
+
+  qryCondition(account: string | null | undefined): void {
+    this.write(clientRequest('QryCondition', account));
+  }
+
+  qryHistoryTrade(account: string | null | undefined, beginTime: string, endTime: string): void {
+    const req = qryHisTradeRequest(account, beginTime, endTime);
+    this.logger.warn(() => `qryHistoryTrade: ${JSON.stringify(req.Parameters)}`);
+    this.write(req);
+  }
+
+  insertOrder(
+    exchangeNo: string,
+    commodityNo: string,
+    contractNo: string,
+    orderNum: NumberLike,
+    direction: NumberLike,
+    priceType: NumberLike,
+    limitPrice: NumberLike,
+    triggerPrice: NumberLike,
+    orderRef: number | string,
+  ): void {
+    this.write(
+      insertOrderRequest(
+        exchangeNo,
+        commodityNo,
+        contractNo,
+        orderNum,
+        direction,
+        priceType,
+        limitPrice,
+        triggerPrice,
+        orderRef,
+      ),
+    );
+  }
+
+  cancelOrder(
+    orderSysID: string,
+    orderID: string,
+    exchangeNo: string,
+    commodityNo: string,
+    contractNo: string,
+    orderNum: NumberLike,
+    direction: NumberLike,
+    orderPrice: NumberLike,
+  ): void {
+    this.write(
+      cancelOrderRequest(
+        orderSysID,
+        orderID,
+        exchangeNo,
+        commodityNo,
+        contractNo,
+        orderNum,
+        direction,
+        orderPrice,
+      ),
+    );
+  }
+
+  modifyOrder(
+    orderSysID: string,
+    orderID: string,
+    exchangeNo: string,
+    commodityNo: string,
+    contractNo: string,
+    orderNum: NumberLike,
+    direction: NumberLike,
+    orderPrice: NumberLike,
+    triggerPrice: NumberLike,
+  ): void {
+    this.write(
+      modifyOrderRequest(
+        orderSysID,
+        orderID,
+        exchangeNo,
+        commodityNo,
+        contractNo,
+        orderNum,
+        direction,
+        orderPrice,
+        triggerPrice,
+      ),
+    );
+  }
+
+  insertStopLoss(
+    exchangeNo: string,
+    commodityNo: string,
+    contractNo: string,
+    num: NumberLike,
+    stopLossType: NumberLike,
+    stopLossDiff: NumberLike,
+    holdAvgPrice: NumberLike,
+    holdDirection: NumberLike,
+    orderType: NumberLike,
+    stopLossPrice: NumberLike,
+  ): void {
+    this.write(
+      insertStopLossRequest(
+        exchangeNo,
+        commodityNo,
+        contractNo,
+        num,
+        stopLossType,
+        stopLossDiff,
+        holdAvgPrice,
+        holdDirection,
+        orderType,
+        stopLossPrice,
+      ),
+    );
+  }
+
+  modifyStopLoss(modifyFlag: NumberLike, stopLoss: StopLossFields): void {
+    this.write(modifyStopLossRequest(modifyFlag, stopLoss));
+  }
+
+  insertCondition(
+    exchangeNo: string,
+    commodityNo: string,
+    contractNo: string,
+    ...values: ConditionValues
+  ): void {
+    this.write(insertConditionRequest(exchangeNo, commodityNo, contractNo, ...values));
+  }
+
+  modifyCondition(modifyFlag: NumberLike, conditionNo: string, ...values: ConditionValues): void {
+    this.write(modifyConditionRequest(modifyFlag, conditionNo, ...values));
+  }
+}

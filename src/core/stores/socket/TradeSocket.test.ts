@@ -1,0 +1,222 @@
+import EventEmitter from 'eventemitter3';
+import { Variables } from '../../../lib/constants';
+import { createFakeSocketFactory, type FakeSocket } from '../../../platform/websocket';
+import { createTradeStores } from '../trade/testing/createTradeStores';
+import {
+  captureToasts,
+  CL,
+  hold,
+  makeQuotationStore,
+  money,
+  orderInfo,
+  resetTradeVariables,
+  stopLossInfo,
+  tradeInfo,
+} from '../trade/testing/tradeFixtures';
+import { TradeConnectError } from './TradeSocket';
+
+let toasts: ReturnType<typeof captureToasts>;
+let storage: ReturnType<typeof resetTradeVariables>;
+beforeEach(() => {
+  toasts = captureToasts();
+  storage = resetTradeVariables(false);
+});
+afterEach(() => toasts.restore());
+
+function setup() {
+  const factory = createFakeSocketFactory();
+  const detail = { isDetailMounted: false };
+  const stores = createTradeStores(makeQuotationStore([CL]), detail, { socketFactory: factory, url: () => 'ws://trade' });
+  const events: unknown[] = [];
+  const emitter = new EventEmitter();
+  emitter.on('tradeSocket', (payload) => events.push(payload));
+  stores.tradeSocket.setEventEmitter(emitter);
+  stores.tradeLoginModalStore.setEventEmitter(emitter);
+  const methods = (ws: FakeSocket) => ws.sentJson<{ Method: string }>().map((f) => f.Method);
+  const reply = (ws: FakeSocket, Method: string, Parameters: unknown) => ws.deliver({ Method, Parameters });
+  return { factory, detail, events, methods, reply, ...stores };
+}
+
+/** Opens a connection and answers its login. */
+async function loggedIn(s: ReturnType<typeof setup>, account = 'demo01', password = '123456') {
+  const done = s.tradeSocket.connectSocket(account, password);
+  const ws = s.factory.last()!;
+  ws.open();
+  s.reply(ws, 'OnRspLogin', { Code: 0, Message: '', ForceLine: 70000, InitBalance: 100000 });
+  await done;
+  return ws;
+}
+
+describe('TradeSocket login', () => {
+  it('logs in, keeps and saves the login, resets the stores and sends the six queries in order', async () => {
+    const s = setup();
+    const logged: string[] = [];
+    for (const level of ['trace', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(s.tradeSocket.logger, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+    }
+    s.tradeStore.addDeal(tradeInfo()); // left over from an earlier account
+    s.tradeLoginModalStore.setIsSubmitted(true);
+    const success = vi.fn();
+    const done = s.tradeSocket.connectSocket('demo01', 'pässwörd', success);
+    const ws = s.factory.last()!;
+    expect([ws.url, s.tradeSend.socket]).toEqual(['ws://trade', ws]);
+    ws.open();
+    expect(ws.sentJson()[0]).toEqual({
+      Method: 'Login',
+      Parameters: { ClientNo: 'demo01', PassWord: btoa('pässwörd'), IsMock: 1, Version: '3.3', Source: 'kv_app' },
+    });
+    s.reply(ws, 'OnRspLogin', { Code: 0, Message: '', ForceLine: 70000, InitBalance: 100000 });
+    await expect(done).resolves.toEqual({ msg: 'TradeSocket Login Success', param: { account: 'demo01' } });
+
+    expect([Variables.trade.isLogged, Variables.trade.account.value, Variables.trade.password.value]).toEqual([true, 'demo01', 'pässwörd']);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(s.tradeLoginModalStore.isSubmitted).toBe(false);
+    expect(toasts.texts()).toEqual(['操盘连接成功']);
+    expect([s.tradeStore.deals.length, s.tradeStore.forceLine, s.tradeStore.initBalance]).toEqual([0, 70000, 100000]);
+    expect(s.methods(ws)).toEqual(['Login', 'QryAccount', 'QryOrder', 'QryTrade', 'QryHoldTotal', 'QryStopLoss', 'QryCondition']);
+    await vi.waitFor(() => expect(storage.secured.snapshot()).toEqual({ trade_account: 'demo01', trade_password: 'pässwörd' }));
+    const lines = logged.join('\n');
+    expect(lines).toContain('Trade login Success');
+    expect(lines).not.toContain('pässwörd');
+    expect(lines).not.toContain(btoa('pässwörd'));
+  });
+
+  it('a refused login shows the reason, forgets the saved login, empties the form and is reported', async () => {
+    const s = setup();
+    await Variables.trade.save('old', 'secret');
+    s.tradeLoginModalStore.account = 'demo01';
+    s.tradeLoginModalStore.pwd = 'bad';
+    s.tradeLoginModalStore.setIsSubmitted(true);
+    const done = s.tradeSocket.connectSocket('demo01', 'bad');
+    const ws = s.factory.last()!;
+    ws.open();
+    s.reply(ws, 'OnRspLogin', { Code: 1, Message: '账号或密码错误', ForceLine: 0, InitBalance: 0 });
+    await expect(done).rejects.toMatchObject({ msg: 'TradeSocket Login Error' });
+    expect(toasts.texts()).toEqual(['账号或密码错误']);
+    expect([Variables.trade.isLogged, Variables.trade.account.value, s.tradeLoginModalStore.account, s.tradeLoginModalStore.pwd]).toEqual([
+      false,
+      undefined,
+      '',
+      '',
+    ]);
+    expect(s.tradeLoginModalStore.isSubmitted).toBe(false);
+    await vi.waitFor(() => expect(storage.secured.snapshot()).toEqual({}));
+  });
+
+  it('a close before the login reply reports the close and frees the login button', async () => {
+    const s = setup();
+    s.tradeLoginModalStore.setIsSubmitted(true);
+    const first = s.tradeSocket.connectSocket('demo01', '123456');
+    s.factory.last()!.serverClose(1006, '');
+    await expect(first).rejects.toEqual(new TradeConnectError('TradeSocket Close'));
+    expect(s.tradeLoginModalStore.isSubmitted).toBe(false);
+
+    const second = s.tradeSocket.connectSocket('demo01', '123456');
+    s.factory.last()!.serverClose(1001, 'going away');
+    await expect(second).rejects.toMatchObject({ msg: 'going away' });
+  });
+
+  it('a saved password that cannot be encoded is refused without being sent', async () => {
+    const s = setup();
+    const done = s.tradeSocket.connectSocket('demo01', '密码');
+    const ws = s.factory.last()!;
+    ws.open();
+    await expect(done).rejects.toMatchObject({ msg: 'TradeSocket Login Error' });
+    expect(ws.sent).toEqual([]);
+    expect(toasts.texts()).toEqual(['密码含有不支持的字符']);
+  });
+});
+
+describe('TradeSocket dispatch', () => {
+  it('hands records to their stores, toasts fills and stop-loss inserts, and numbers its failure notices', async () => {
+    const s = setup();
+    const ws = await loggedIn(s);
+    toasts.shown.length = 0;
+    s.reply(ws, 'OnRspQryAccount', money());
+    s.reply(ws, 'OnRspQryHoldTotal', hold());
+    s.reply(ws, 'OnRspQryOrder', orderInfo({ OrderID: 'old', InsertDateTime: '2019-06-03 09:00:00' }));
+    s.reply(ws, 'OnRspOrderInsert', orderInfo({ OrderID: 'new', InsertDateTime: '2019-06-03 09:00:00' }));
+    s.reply(ws, 'OnRtnOrderTraded', tradeInfo({ OrderID: 'new' }));
+    s.reply(ws, 'OnRspInsertStopLoss', stopLossInfo({ Status: 4 }));
+    s.reply(ws, 'OnRspInsertStopLoss', stopLossInfo({ StopLossNo: '1025', Status: 0 }));
+    s.reply(ws, 'OnRtnHoldTotal', hold({ CommodityNo: 'ZZ' }));
+    s.reply(ws, 'OnRtnOrderState', orderInfo({ OrderID: 'unknown' }));
+    ws.deliver('{"Method":"OnRtnMoney","Parameters":{"CurrencyNo":');
+    s.reply(ws, 'OnRtnSomethingElse', { a: 1 });
+    s.reply(ws, 'OnRtnMoney', money({ TodayAmount: 2000 }));
+
+    expect(s.tradeStore.balance).toBe(2000);
+    expect(s.tradeStore.holdPositions.size).toBe(1);
+    expect(s.tradeStore.orders.map((o) => o.orderId)).toEqual(['new', 'old']);
+    expect(s.tradeStore.deals).toHaveLength(1);
+    expect(s.stopLossStore.stopLossDones.map((x) => x.statusText)).toEqual(['插入失败']);
+    expect(s.stopLossStore.stopLossYets.map((x) => x.stopLossNo)).toEqual(['1025']);
+    expect(toasts.texts()).toEqual([
+      '提交成功,等待交易',
+      '交易成功：合约【CL1907】,交易手数:【1】,交易价格:【60.456】',
+      '添加止损单失败',
+      '提交成功,单号:【 1025 】',
+      '交易资料有误，请联系客服(10)',
+      '交易资料有误，请联系客服(08)',
+    ]);
+  });
+
+  it('OnError 2129931 only shows its message; any other code asks the supervisor to restart', async () => {
+    const s = setup();
+    const error = vi.spyOn(s.tradeSocket.logger, 'error');
+    const ws = await loggedIn(s);
+    s.reply(ws, 'OnError', { Code: 2129931, Message: '请先登录交易账户' });
+    expect([toasts.texts().at(-1), s.events, error.mock.calls.length]).toEqual(['请先登录交易账户', [], 0]);
+    s.reply(ws, 'OnError', { Code: 500, Message: 'down' });
+    expect(s.events).toEqual([{ type: 'error' }]);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('a heartbeat with content counts, one without does not', async () => {
+    const s = setup();
+    const ws = await loggedIn(s);
+    s.reply(ws, 'OnRtnHeartBeat', null);
+    expect(s.tradeSocket.isHeartBeating).toBe(false);
+    s.reply(ws, 'OnRtnHeartBeat', { Time: '2019-06-03 10:00:00' });
+    expect(s.tradeSocket.isHeartBeating).toBe(true);
+  });
+
+  it('a logout while a detail is open leaves the trade page and forgets the login', async () => {
+    const s = setup();
+    const pages: number[] = [];
+    s.workbenchDetailStore.init({} as never, { goToPage: (i) => pages.push(i) });
+    s.detail.isDetailMounted = true;
+    const ws = await loggedIn(s);
+    s.reply(ws, 'OnRspLogout', { Code: 0 });
+    expect([Variables.trade.isLogged, Variables.trade.account.value, pages, s.events]).toEqual([false, undefined, [2], [{ type: 'logout' }]]);
+    expect(toasts.texts().at(-1)).toBe('操盘退出');
+    await vi.waitFor(() => expect(storage.secured.snapshot()).toEqual({}));
+  });
+});
+
+describe('TradeSocket connections', () => {
+  it('listens to the current connection only and closes the one it replaces', async () => {
+    const s = setup();
+    const first = await loggedIn(s, 'demo01', '123456');
+    s.reply(first, 'OnRspQryAccount', money({ TodayAmount: 111 }));
+    const lateFrame = first.onmessage!;
+    s.tradeLoginModalStore.setIsSubmitted(true);
+
+    const pending = s.tradeSocket.connectSocket('other', 'pw');
+    const second = s.factory.last()!;
+    expect(first.closedByClient).not.toBeNull();
+    expect(s.tradeSend.socket).toBe(second);
+    // a frame of the first connection still in flight, and its close, change nothing
+    lateFrame({ data: JSON.stringify({ Method: 'OnRspQryAccount', Parameters: money({ CurrencyNo: 'EUR', TodayAmount: 999 }) }) });
+    await Promise.resolve();
+    expect(s.tradeStore.cache.has('EUR')).toBe(false);
+    expect(s.tradeLoginModalStore.isSubmitted).toBe(true);
+
+    second.open();
+    s.reply(second, 'OnRspLogin', { Code: 0, ForceLine: 1, InitBalance: 2 });
+    await expect(pending).resolves.toMatchObject({ param: { account: 'other' } });
+    s.reply(second, 'OnRspQryAccount', money({ TodayAmount: 222 }));
+    expect(s.tradeStore.balance).toBe(222);
+    expect(s.tradeSocket.connectionId).toBe(2);
+  });
+});
