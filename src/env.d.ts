@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_URL?: string;
   readonly VITE_RECHARGE_URL?: string;
   readonly VITE_UPDATE_MANIFEST_URL?: string;
+  readonly VITE_NETWORK_PROBE_URL?: string;
 }
 
 declare module '*.png' {

@@ -1,20 +1,20 @@
-// The web entry: mounts the app into the page.
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+// The web entry: starts an installed over-the-air bundle if there is one, mounts the navigator with the toast
+// overlay into the page, and runs the trading edition's entry.
+import { main } from './core';
+import { Navigation } from './platform/navigation';
+import { ToastHost } from './platform/toast';
+import { bootInstalledBundle } from './platform/update';
 
-function FirstScreen() {
-  return (
-    <View style={styles.screen} testID="first-screen">
-      <Text style={styles.title}>期货交易</Text>
-      <Text style={styles.text}>正在启动…</Text>
-    </View>
-  );
+async function start(): Promise<void> {
+  // An installed update runs in place of this code.
+  if (await bootInstalledBundle()) return;
+  Navigation.mount({ overlay: <ToastHost /> });
+  await main();
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1b1b21' },
-  title: { color: '#ffffff', fontSize: 24, marginBottom: 12 },
-  text: { color: '#9a9aa5', fontSize: 14 },
-});
-
-AppRegistry.registerComponent('app', () => FirstScreen);
-AppRegistry.runApplication('app', { rootTag: document.getElementById('root') });
+if (window.location.hash === '#kit') {
+  // The kit page of the browser tests, in place of the app.
+  void import('./lib/kit/demo').then((kit) => kit.mountKitDemo(document.getElementById('root')));
+} else {
+  void start();
+}

@@ -1,0 +1,282 @@
+// Builds the trading edition's store set: every store once, in a fixed order, each given its collaborators
+// through its constructor. The phone's services come from the environment (the platform's by default; tests
+// hand in doubles), never from imports inside the stores' wiring.
+import { debugOutput } from '../platform/debug';
+import type { HttpTransport } from '../platform/http';
+import type { AppStateService, NetworkService } from '../platform/network';
+import type { UpdateService } from '../platform/update';
+import type { WebSocketFactory } from '../platform/websocket';
+import type { ModalOptions } from '../lib/notices/modal';
+import CodePushStore from './stores/CodePushStore';
+import ConditionStore from './stores/ConditionStore';
+import ConnectionScreenStore from './stores/ConnectionScreenStore';
+import DrawerTradeStore from './stores/DrawerTradeStore';
+import HandicapTradeStore from './stores/HandicapTradeStore';
+import HistoryTradeStore from './stores/HistoryTradeStore';
+import KStore from './stores/KStore';
+import LightningStore from './stores/LightningStore';
+import QuotationDetailStore from './stores/QuotationDetailStore';
+import QuotationStore from './stores/QuotationStore';
+import QuotationStoreProcess from './stores/QuotationStoreProcess';
+import SocketManager, { type SupervisorTimings } from './stores/SocketManager';
+import StartProgressStore, { createInternetCheck, type StartApi, type StartLauncher } from './stores/StartProgressStore';
+import StopLossStore from './stores/StopLossStore';
+import TimeStore from './stores/TimeStore';
+import type { IntervalTimers } from './stores/TimeChartStore';
+import TradeDesignateStore from './stores/TradeDesignateStore';
+import TradeHoldPositionStore from './stores/TradeHoldPositionStore';
+import TradeLoginModalStore from './stores/TradeLoginModalStore';
+import TradeNumStore from './stores/TradeNumStore';
+import TradeOptionStore from './stores/TradeOptionStore';
+import TradeStore from './stores/TradeStore';
+import WorkbenchDetailStore from './stores/WorkbenchDetailStore';
+import QuotationSocket from './stores/socket/QuotationSocket';
+import TradeSend from './stores/socket/TradeSend';
+import TradeSocket from './stores/socket/TradeSocket';
+// Stand-ins of the account, plan and news area, until that area lands.
+import AccountStore, { type AccountApi } from './standins/account/AccountStore';
+import AccountWithdrawPwdStore from './standins/account/AccountWithdrawPwdStore';
+import ApplyTradeStore from './standins/account/ApplyTradeStore';
+import InformationStoreList, { type InformationStoreListInstance } from './standins/account/InformationStoreList';
+import RegisterStore from './standins/account/RegisterStore';
+
+export interface StoreSet {
+  QuotationStoreProcess: QuotationStoreProcess;
+  QuotationStore: QuotationStore;
+  TimeStore: TimeStore;
+  KStore: KStore;
+  LightningStore: LightningStore;
+  HandicapTradeStore: HandicapTradeStore;
+  QuotationDetailStore: QuotationDetailStore;
+  TradeSend: TradeSend;
+  WorkbenchDetailStore: WorkbenchDetailStore;
+  TradeNumStore: TradeNumStore;
+  TradeOptionStore: TradeOptionStore;
+  TradeStore: TradeStore;
+  TradeHoldPositionStore: TradeHoldPositionStore;
+  TradeDesignateStore: TradeDesignateStore;
+  DrawerTradeStore: DrawerTradeStore;
+  RegisterStore: RegisterStore;
+  StopLossStore: StopLossStore;
+  HistoryTradeStore: HistoryTradeStore;
+  ConditionStore: ConditionStore;
+  informationStoreList: InformationStoreListInstance;
+  AccountStore: AccountStore;
+  ApplyTradeStore: ApplyTradeStore;
+  AccountWithdrawPwdStore: AccountWithdrawPwdStore;
+  TradeLoginModalStore: TradeLoginModalStore;
+  QuotationSocket: QuotationSocket;
+  TradeSocket: TradeSocket;
+  ConnectionScreenStore: ConnectionScreenStore;
+  SocketManager: SocketManager;
+  CodePushStore: CodePushStore;
+  StartProgressStore: StartProgressStore;
+}
+
+/** The build order of the set (its keys, in order). */
+export const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
+  'QuotationStoreProcess',
+  'QuotationStore',
+  'TimeStore',
+  'KStore',
+  'LightningStore',
+  'HandicapTradeStore',
+  'QuotationDetailStore',
+  'TradeSend',
+  'WorkbenchDetailStore',
+  'TradeNumStore',
+  'TradeOptionStore',
+  'TradeStore',
+  'TradeHoldPositionStore',
+  'TradeDesignateStore',
+  'DrawerTradeStore',
+  'RegisterStore',
+  'StopLossStore',
+  'HistoryTradeStore',
+  'ConditionStore',
+  'informationStoreList',
+  'AccountStore',
+  'ApplyTradeStore',
+  'AccountWithdrawPwdStore',
+  'TradeLoginModalStore',
+  'QuotationSocket',
+  'TradeSocket',
+  'ConnectionScreenStore',
+  'SocketManager',
+  'CodePushStore',
+  'StartProgressStore',
+];
+
+/** The phone's services the stores are wired to; each defaults to the platform's. */
+export interface StoreEnvironment {
+  quotationSocketFactory?: WebSocketFactory;
+  tradeSocketFactory?: WebSocketFactory;
+  /** Market-data address, read at each connect. */
+  quotationUrl?: () => string;
+  /** Trade address, read at each connect. */
+  tradeUrl?: () => string;
+  network?: NetworkService;
+  appState?: AppStateService;
+  http?: HttpTransport;
+  probeUrl?: string;
+  api?: StartApi & AccountApi;
+  updateService?: UpdateService;
+  launcher?: StartLauncher;
+  appName?: () => string;
+  bootup?: () => Promise<void>;
+  toast?: (text: string) => void;
+  prompt?: (options: ModalOptions) => unknown;
+  buildVariant?: string;
+  timings?: Partial<SupervisorTimings>;
+  updateTimeoutMs?: number;
+  quotationTimeoutMs?: number;
+  timers?: IntervalTimers;
+}
+
+export class StoreManager {
+  /** The start-up store of the set built last; none before the first. */
+  startProgressStore: StartProgressStore | null = null;
+  /** The set built last. */
+  storeSet: StoreSet | null = null;
+  environment: StoreEnvironment;
+
+  constructor(environment: StoreEnvironment = {}) {
+    this.environment = environment;
+  }
+
+  async configureStore(): Promise<StoreSet> {
+    try {
+      return await this.createStores();
+    } catch (e) {
+      debugOutput(e);
+      throw e;
+    }
+  }
+
+  async createStores(): Promise<StoreSet> {
+    const env = this.environment;
+    // The set a refresh replaces is used by nothing any more; stop the one timer its stores run by themselves.
+    this.storeSet?.TimeStore.timeChartStore.dispose();
+
+    const quotationStoreProcess = new QuotationStoreProcess();
+    const quotationStore = new QuotationStore(quotationStoreProcess);
+    const timeStore = new TimeStore(env.timers);
+    const kStore = new KStore();
+    const lightningStore = new LightningStore();
+    const handicapTradeStore = new HandicapTradeStore();
+    const quotationDetailStore = new QuotationDetailStore(quotationStore, timeStore, kStore, lightningStore, handicapTradeStore);
+    const tradeSend = new TradeSend();
+    const workbenchDetailStore = new WorkbenchDetailStore();
+    const tradeNumStore = new TradeNumStore(tradeSend);
+    const tradeOptionStore = new TradeOptionStore(tradeSend);
+    const tradeStore = new TradeStore(quotationStore, tradeNumStore, tradeOptionStore);
+    const tradeHoldPositionStore = new TradeHoldPositionStore(quotationStore, tradeStore, tradeSend);
+    const tradeDesignateStore = new TradeDesignateStore(quotationStore, tradeStore, tradeSend);
+    const drawerTradeStore = new DrawerTradeStore(tradeSend, workbenchDetailStore);
+    const registerStore = new RegisterStore();
+    const stopLossStore = new StopLossStore(quotationStore, tradeSend, tradeHoldPositionStore);
+    const historyTradeStore = new HistoryTradeStore(tradeSend);
+    const conditionStore = new ConditionStore(quotationStore, tradeSend);
+    const informationStoreList = InformationStoreList.create();
+    const accountStore = new AccountStore(tradeSend, { api: env.api });
+    const applyTradeStore = new ApplyTradeStore(accountStore);
+    const accountWithdrawPwdStore = new AccountWithdrawPwdStore(accountStore);
+    const tradeLoginModalStore = new TradeLoginModalStore();
+    const quotationSocket = new QuotationSocket(quotationStore, quotationDetailStore, tradeStore, quotationStoreProcess, {
+      socketFactory: env.quotationSocketFactory,
+      url: env.quotationUrl,
+      toast: env.toast,
+    });
+    const tradeSocket = new TradeSocket(
+      tradeStore,
+      tradeSend,
+      workbenchDetailStore,
+      quotationDetailStore,
+      stopLossStore,
+      historyTradeStore,
+      conditionStore,
+      tradeLoginModalStore,
+      { socketFactory: env.tradeSocketFactory, url: env.tradeUrl },
+    );
+    const connectionScreenStore = new ConnectionScreenStore();
+    const internetCheck = createInternetCheck({ network: env.network, http: env.http, probeUrl: env.probeUrl });
+    const socketManager = new SocketManager(
+      quotationSocket,
+      tradeSocket,
+      quotationDetailStore,
+      tradeLoginModalStore,
+      connectionScreenStore,
+      tradeSend,
+      {
+        network: env.network,
+        appState: env.appState,
+        isInternetConnection: () => internetCheck.getIsInternetConnection(),
+        timings: env.timings,
+      },
+    );
+    const codePushStore = new CodePushStore({ updateService: env.updateService });
+    const startProgressStore = new StartProgressStore(socketManager, connectionScreenStore, codePushStore, {
+      internetCheck,
+      api: env.api,
+      launcher: env.launcher,
+      appName: env.appName,
+      toast: env.toast,
+      prompt: env.prompt,
+      bootup: env.bootup,
+      buildVariant: env.buildVariant,
+      updateTimeoutMs: env.updateTimeoutMs,
+      quotationTimeoutMs: env.quotationTimeoutMs,
+    });
+
+    const storeSet: StoreSet = {
+      QuotationStoreProcess: quotationStoreProcess,
+      QuotationStore: quotationStore,
+      TimeStore: timeStore,
+      KStore: kStore,
+      LightningStore: lightningStore,
+      HandicapTradeStore: handicapTradeStore,
+      QuotationDetailStore: quotationDetailStore,
+      TradeSend: tradeSend,
+      WorkbenchDetailStore: workbenchDetailStore,
+      TradeNumStore: tradeNumStore,
+      TradeOptionStore: tradeOptionStore,
+      TradeStore: tradeStore,
+      TradeHoldPositionStore: tradeHoldPositionStore,
+      TradeDesignateStore: tradeDesignateStore,
+      DrawerTradeStore: drawerTradeStore,
+      RegisterStore: registerStore,
+      StopLossStore: stopLossStore,
+      HistoryTradeStore: historyTradeStore,
+      ConditionStore: conditionStore,
+      informationStoreList,
+      AccountStore: accountStore,
+      ApplyTradeStore: applyTradeStore,
+      AccountWithdrawPwdStore: accountWithdrawPwdStore,
+      TradeLoginModalStore: tradeLoginModalStore,
+      QuotationSocket: quotationSocket,
+      TradeSocket: tradeSocket,
+      ConnectionScreenStore: connectionScreenStore,
+      SocketManager: socketManager,
+      CodePushStore: codePushStore,
+      StartProgressStore: startProgressStore,
+    };
+    this.storeSet = storeSet;
+    this.startProgressStore = startProgressStore;
+    return storeSet;
+  }
+
+  /** Starts the start-up of the set built last, without waiting for it. */
+  start(): void {
+    const store = this.startProgressStore;
+    if (!store) return;
+    void store.start().catch((e: unknown) => {
+      store.logger.warn('start failed: ', e);
+      store.setIsTimeout(true);
+    });
+  }
+}
+
+/** The trading edition's one store manager. */
+const storeManager = new StoreManager();
+
+export default storeManager;

@@ -1,0 +1,88 @@
+// The trading edition's entry: installs the global error handlers, fixes the edition name and runs `bootup`,
+// which builds a store set, registers the screens with it, starts the visibility hooks, shows the
+// start-progress screen and starts the start-up on its own.
+import ErrorExceptionUtil from '../lib/ErrorHandler';
+import { registerScreens as registerModalScreens } from '../lib/notices/registerScreens';
+import { debugOutput } from '../platform/debug';
+import { Navigation, type NavigationApi } from '../platform/navigation';
+import { launcher as appLauncher, type Launcher } from './launcher';
+import { registerScreens as registerCoreScreens } from './registry/coreScreens';
+import { screenVisibilityService, type ScreenVisibilityService } from './registry/ScreenVisibilityService';
+import defaultStoreManager, { StoreManager, type StoreEnvironment, type StoreSet } from './StoreManager';
+import { StoreProvider } from './StoreProvider';
+
+/** The edition launched after start-up; fixed at load. */
+export let appName = 'core';
+
+export interface Shell {
+  readonly storeManager: StoreManager;
+  readonly visibility: ScreenVisibilityService;
+  readonly launcher: Launcher;
+  readonly navigation: NavigationApi;
+  /** Builds a new store set and starts the app on it; resolves once the start-up has been started. */
+  bootup(): Promise<void>;
+}
+
+export interface ShellOptions {
+  navigation?: NavigationApi;
+  storeManager?: StoreManager;
+  visibility?: ScreenVisibilityService;
+  launcher?: Launcher;
+  /** Services handed to the stores (launcher, edition name and refresh are filled in here). */
+  environment?: StoreEnvironment;
+  appName?: () => string;
+}
+
+export function createShell(options: ShellOptions = {}): Shell {
+  const navigation = options.navigation ?? Navigation;
+  const storeManager = options.storeManager ?? new StoreManager();
+  const visibility = options.visibility ?? screenVisibilityService;
+  const launcher = options.launcher ?? appLauncher;
+  const shell: Shell = {
+    storeManager,
+    visibility,
+    launcher,
+    navigation,
+    async bootup() {
+      const storeSet = {} as StoreSet;
+      Object.assign(storeSet, await storeManager.configureStore());
+      // Both registries together, the modal one first; each id now shows the new set's stores.
+      await Promise.all([
+        registerModalScreens(storeSet, StoreProvider, navigation),
+        registerCoreScreens(storeSet, StoreProvider, navigation),
+      ]);
+      await visibility.start(storeSet);
+      launcher.launchStartProgressApp();
+      storeManager.start();
+    },
+  };
+  storeManager.environment = {
+    launcher,
+    appName: options.appName ?? (() => appName),
+    ...storeManager.environment,
+    ...options.environment,
+    bootup: () => shell.bootup(),
+  };
+  return shell;
+}
+
+const shell = createShell({ storeManager: defaultStoreManager });
+
+export function bootup(): Promise<void> {
+  return shell.bootup();
+}
+
+/** What runs at load. */
+export async function main(): Promise<void> {
+  ErrorExceptionUtil.jsNativeHandler();
+  appName = 'core';
+  try {
+    await bootup();
+  } catch (e) {
+    // the store manager has reported it; nothing is shown without a store set
+    debugOutput(e);
+  }
+}
+
+export { StoreManager, StoreProvider };
+export type { StoreSet, StoreEnvironment };

@@ -1,0 +1,89 @@
+// The screen registries and the visibility hooks on a recording navigator.
+import { Variables } from '../../lib/constants';
+import { createRecordingNavigation } from '../../platform/navigation';
+import { StoreProvider } from '../StoreProvider';
+import { CORE_SCREEN_IDS, registerScreens } from './coreScreens';
+import { ScreenVisibilityService } from './ScreenVisibilityService';
+
+function storeSet() {
+  return {
+    QuotationStoreProcess: { isActive: false, setIsActive: vi.fn(function (this: { isActive: boolean }, f: boolean) { this.isActive = f; }) },
+    AccountStore: { getBalance: vi.fn(async () => undefined) },
+  };
+}
+
+describe('core registry', () => {
+  it('registers the 33 ids in order, each with the store set and the provider', async () => {
+    const navigation = createRecordingNavigation();
+    const set = { A: 1 };
+    await expect(registerScreens(set, StoreProvider, navigation)).resolves.toBe(true);
+    expect([...navigation.registered.keys()]).toEqual(CORE_SCREEN_IDS);
+    expect(CORE_SCREEN_IDS).toHaveLength(33);
+    expect(CORE_SCREEN_IDS[0]).toBe('starter.StartProgressScreen');
+    expect(CORE_SCREEN_IDS.at(-1)).toBe('common.NetworkStatusScreen');
+    for (const entry of navigation.registered.values()) {
+      expect(entry.store).toBe(set);
+      expect(entry.Provider).toBe(StoreProvider);
+    }
+  });
+});
+
+describe('ScreenVisibilityService', () => {
+  afterEach(() => Variables.account.setIsLogged(false));
+
+  it('the quotation list is live from "will appear" until "did disappear"', async () => {
+    const navigation = createRecordingNavigation();
+    const service = new ScreenVisibilityService(navigation);
+    const set = storeSet();
+    await service.start(set);
+    navigation.emitVisibility('willAppear', 'quotation.QuotationScreen');
+    expect(set.QuotationStoreProcess.isActive).toBe(true);
+    navigation.emitVisibility('willDisappear', 'quotation.QuotationScreen');
+    expect(set.QuotationStoreProcess.isActive).toBe(true);
+    navigation.emitVisibility('didDisappear', 'quotation.QuotationScreen');
+    expect(set.QuotationStoreProcess.isActive).toBe(false);
+    navigation.emitVisibility('didDisappear', 'quotation.QuotationDetailScreen');
+    navigation.emitVisibility('willAppear', 'account.AccountScreen');
+    expect(set.QuotationStoreProcess.setIsActive).toHaveBeenCalledTimes(2);
+  });
+
+  it('the account tab reloads the balance on each showing while logged in, and never while logged out', async () => {
+    const navigation = createRecordingNavigation();
+    const service = new ScreenVisibilityService(navigation);
+    const set = storeSet();
+    await service.start(set);
+    navigation.emitVisibility('willAppear', 'account.AccountScreen');
+    expect(set.AccountStore.getBalance).not.toHaveBeenCalled();
+    Variables.account.setIsLogged(true);
+    navigation.emitVisibility('willAppear', 'account.AccountScreen');
+    navigation.emitVisibility('willAppear', 'account.AccountScreen');
+    expect(set.AccountStore.getBalance).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed balance reload is swallowed', async () => {
+    const navigation = createRecordingNavigation();
+    const service = new ScreenVisibilityService(navigation);
+    const set = storeSet();
+    set.AccountStore.getBalance.mockRejectedValueOnce(new Error('timeout'));
+    await service.start(set);
+    Variables.account.setIsLogged(true);
+    const warn = vi.spyOn(service.logger, 'warn');
+    navigation.emitVisibility('willAppear', 'account.AccountScreen');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalledWith('accountAppear - getBalance');
+  });
+
+  it('listens once; after a new start each notification acts once, on the new set', async () => {
+    const navigation = createRecordingNavigation();
+    const service = new ScreenVisibilityService(navigation);
+    const first = storeSet();
+    const second = storeSet();
+    await service.start(first);
+    await service.start(second);
+    expect(navigation.visibilityListeners.size).toBe(1);
+    navigation.emitVisibility('willAppear', 'quotation.QuotationScreen');
+    expect(first.QuotationStoreProcess.setIsActive).not.toHaveBeenCalled();
+    expect(second.QuotationStoreProcess.setIsActive).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,54 @@
+// What the start-progress screen shows for the start's states.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StoreManager, type StoreSet } from '../../StoreManager';
+import { createFakeEnvironment, resetRunTime } from '../../StoreManager.fixtures';
+import { StoreProvider } from '../../StoreProvider';
+import { StartProgressScreen } from './StartProgressScreen';
+
+async function mount() {
+  resetRunTime();
+  const fake = createFakeEnvironment();
+  const set: StoreSet = await new StoreManager(fake.env).createStores();
+  render(
+    <StoreProvider store={set}>
+      <StartProgressScreen />
+    </StoreProvider>,
+  );
+  return { fake, set };
+}
+
+describe('StartProgressScreen', () => {
+  it('shows the progress circle counting the steps', async () => {
+    const { set } = await mount();
+    expect(screen.getByTestId('start-progress-circle').textContent).toBe('0%');
+    act(() => {
+      set.StartProgressStore.internetConnection = true;
+      set.StartProgressStore.serverStatus = true;
+      set.StartProgressStore.loadData = true;
+    });
+    expect(screen.getByTestId('start-progress-circle').textContent).toBe('43%');
+    expect(screen.queryByTestId('start-progress-refresh')).toBeNull();
+  });
+
+  it('shows the download while an update downloads, in place of the circle', async () => {
+    const { set } = await mount();
+    act(() => {
+      set.CodePushStore.setStatus(7, '正在下载更新');
+      set.CodePushStore.setProgress({ receivedBytes: 30, totalBytes: 100 });
+    });
+    expect(screen.getByTestId('start-progress-download').textContent).toContain('正在下载更新');
+    expect(screen.queryByTestId('start-progress-circle')).toBeNull();
+  });
+
+  it.each([['without'], ['after']])('a failed start %s a download shows the refresh, which runs bootup', async (when) => {
+    const { set, fake } = await mount();
+    act(() => {
+      if (when === 'after') set.CodePushStore.setProgress({ receivedBytes: 50, totalBytes: 100 });
+      set.StartProgressStore.setIsTimeout(true);
+    });
+    expect(screen.queryByTestId('start-progress-download')).toBeNull();
+    expect(screen.queryByTestId('start-progress-circle')).toBeNull();
+    fireEvent.click(screen.getByTestId('start-progress-refresh'));
+    expect(fake.bootup).toHaveBeenCalledOnce();
+  });
+});
