@@ -1,0 +1,149 @@
+// The chart bench page: the time-share pane over 1 000 minutes and the K pane over 40 candles, drawn from the
+// real chart stores, as the detail screen shows them. The runner drives it through `window.__chartBench`.
+import { AppRegistry, StyleSheet, View } from 'react-native';
+import { Enum } from '../../src/lib/constants';
+import KStore from '../../src/core/stores/KStore';
+import TimeStore from '../../src/core/stores/TimeStore';
+import type { QuoteHistoryMessage } from '../../src/core/stores/QuoteTypes';
+import { KChart, KChartMarkerHighlightIndicator, TimeChart, TimeChartMarkerHighlightIndicator } from '../../src/lib/kit/charts';
+import { addChartDrawListener } from '../../src/platform/charts';
+
+const COLUMNS = ['DateTimeStamp', 'LastPrice', 'OpenPrice', 'LowPrice', 'HighPrice', 'Volume'];
+const columns = Enum.chartDataColumns as Record<string, number>;
+COLUMNS.forEach((name, i) => {
+  columns[`${name}Index`] = i;
+});
+
+// A deterministic random walk, so every run draws the same series.
+let seed = 7;
+const random = () => {
+  seed = (seed * 16807) % 2147483647;
+  return seed / 2147483647;
+};
+
+function rows(n: number, stepMinutes: number): unknown[][] {
+  const out: unknown[][] = [];
+  const start = new Date(2018, 1, 22, 9, 0).getTime();
+  let price = 3500;
+  const p2 = (x: number) => String(x).padStart(2, '0');
+  for (let i = 0; i < n; i += 1) {
+    const d = new Date(start + i * stepMinutes * 60000);
+    const stamp = `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:00`;
+    const open = price;
+    price = Math.max(3000, price + (random() - 0.5) * 8);
+    const high = Math.max(open, price) + random() * 3;
+    const low = Math.min(open, price) - random() * 3;
+    out.push([stamp, +price.toFixed(2), +open.toFixed(2), +low.toFixed(2), +high.toFixed(2), Math.round(20 + random() * 200)]);
+  }
+  return out;
+}
+
+const history = (type: number, data: unknown[][]): QuoteHistoryMessage =>
+  ({ Method: 'OnRspQryHistory', Parameters: { ColumNames: COLUMNS, HisQuoteType: type, Data: data } }) as unknown as QuoteHistoryMessage;
+
+const timeStore = new TimeStore({ setInterval: () => 0, clearInterval: () => {} });
+timeStore.start(history(0, rows(1000, 1)), 2);
+timeStore.setIsActive(true);
+const kStore = new KStore();
+kStore.start(history(1, rows(40, 1)), 2);
+kStore.setIsActive(true);
+
+function update(kind: 'time' | 'k', i: number): void {
+  // never 0, so every update changes the price
+  const wiggle = (i % 2 ? 1 : -1) * (1 + (i % 5));
+  if (kind === 'time') {
+    const last = timeStore.data.prices[timeStore.data.prices.length - 1];
+    timeStore.data.updateLast(+(last + wiggle).toFixed(2), 3);
+    return;
+  }
+  const { prices } = kStore.data;
+  const c = prices[prices.length - 1];
+  const close = +(c.close + wiggle).toFixed(2);
+  kStore.data.updateLast({ ...c, close, shadowH: Math.max(c.shadowH, close), shadowL: Math.min(c.shadowL, close) }, 3);
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+export interface Sample {
+  /** Chart layout and SVG commit of every chart drawn for the update, in one frame. */
+  draw: number;
+  /** The page's style and layout after those drawings. */
+  layout: number;
+  charts: number;
+  /** Frames the drawings took place in: 1 when all charts of the update drew together. */
+  frames: number;
+}
+
+async function run(kind: 'time' | 'k', updates: number): Promise<Sample[]> {
+  const out: Sample[] = [];
+  for (let i = 0; i < updates; i += 1) {
+    await frame();
+    await frame();
+    let draw = 0;
+    let layout = 0;
+    let charts = 0;
+    const frames = new Set<number>();
+    let frameNo = 0;
+    let counting = true;
+    const tick = () => {
+      frameNo += 1;
+      if (counting) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const off = addChartDrawListener((info) => {
+      draw += info.durationMs;
+      charts += 1;
+      frames.add(frameNo);
+      // the page's style and layout after this drawing, forced at once so it counts here
+      const t0 = performance.now();
+      void document.body.getBoundingClientRect();
+      void document.body.offsetHeight;
+      layout += performance.now() - t0;
+    });
+    update(kind, i);
+    // done once three frames pass without a drawing
+    let quiet = 0;
+    let seen = 0;
+    for (let f = 0; f < 60 && quiet < 3; f += 1) {
+      await frame();
+      quiet = charts === seen && charts > 0 ? quiet + 1 : 0;
+      seen = charts;
+    }
+    counting = false;
+    off();
+    out.push({ draw, layout, charts, frames: frames.size });
+  }
+  return out;
+}
+
+function Page() {
+  return (
+    <View style={styles.page}>
+      <View style={styles.time} testID="bench-time">
+        <TimeChartMarkerHighlightIndicator store={timeStore}>
+          <View style={styles.fill}>
+            <TimeChart store={timeStore} />
+          </View>
+        </TimeChartMarkerHighlightIndicator>
+      </View>
+      <View style={styles.k} testID="bench-k">
+        <KChartMarkerHighlightIndicator store={kStore}>
+          <View style={styles.fill}>
+            <KChart store={kStore} />
+          </View>
+        </KChartMarkerHighlightIndicator>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { width: 390, height: 844, backgroundColor: '#121929' },
+  time: { height: 320 },
+  k: { height: 500, marginTop: 12 },
+  fill: { flex: 1 },
+});
+
+(window as unknown as { __chartBench: unknown }).__chartBench = { run };
+AppRegistry.registerComponent('bench', () => Page);
+AppRegistry.runApplication('bench', { rootTag: document.getElementById('root') });

@@ -1,0 +1,105 @@
+// The K-line pane: candles with MA lines, volume bars with MAVOL lines and the MACD/KDJ/RSI panel, stacked
+// 3 : 1 : 1. A selection on any of them goes to the point selection, then advances that chart's type.
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react';
+import { type ChartSelectEvent, type ChartViewport, CombinedChart, createChartViewport } from '../../../platform/charts';
+import type { CombinedData, XAxisSettings, YAxisSettings } from '../../../platform/charts';
+import { Colors, Config } from '../../constants';
+import ChartUtil from '../../utils/ChartUtil';
+import { Legend, type LegendData } from './Legend';
+
+export interface KChartViewModelLike {
+  readonly currentType: string;
+  readonly xAxis: unknown;
+  readonly yAxis: unknown;
+  readonly currentSelected: LegendData | null | undefined;
+  changeChart(): void;
+}
+
+export interface KStoreLike {
+  readonly indicatorStore: { handleSelect(event: ChartSelectEvent): void };
+  readonly kChartStore: KChartViewModelLike;
+  readonly kBarStore: KChartViewModelLike;
+  readonly analysisChartsStore: KChartViewModelLike;
+}
+
+interface PaneProps {
+  store: KStoreLike;
+  viewport?: ChartViewport;
+}
+
+interface KPaneProps {
+  viewModel: KChartViewModelLike;
+  store: KStoreLike;
+  flex: number;
+  viewport?: ChartViewport;
+  testID: string;
+}
+
+class KPane extends Component<KPaneProps> {
+  private readonly settings = ChartUtil.kChartProps();
+
+  private onSelect = (event: ChartSelectEvent) => {
+    this.props.store.indicatorStore.handleSelect(event);
+    this.props.viewModel.changeChart();
+  };
+
+  override render() {
+    const { viewModel: vm, flex, viewport, testID } = this.props;
+    const data = (vm as unknown as Record<string, unknown>)[vm.currentType] as CombinedData | undefined;
+    const legend = vm.currentSelected;
+    return (
+      <View style={[styles.pane, { flex }]}>
+        <CombinedChart
+          {...this.settings}
+          testID={testID}
+          data={data}
+          xAxis={vm.xAxis as XAxisSettings}
+          yAxis={vm.yAxis as YAxisSettings}
+          visibleCount={Config.chartDataLimited}
+          viewport={viewport}
+          onSelect={this.onSelect}
+        />
+        {legend ? <Legend legendData={legend} /> : null}
+      </View>
+    );
+  }
+}
+
+const ObservedKPane = observer(KPane);
+
+export function KLineChart({ store, viewport }: PaneProps) {
+  return <ObservedKPane store={store} viewModel={store.kChartStore} flex={ChartUtil.chartFlex.chart1} viewport={viewport} testID="k-chart-line" />;
+}
+
+export function KBarChart({ store, viewport }: PaneProps) {
+  return <ObservedKPane store={store} viewModel={store.kBarStore} flex={ChartUtil.chartFlex.chart2} viewport={viewport} testID="k-chart-bar" />;
+}
+
+export function KAnalysisChart({ store, viewport }: PaneProps) {
+  return (
+    <ObservedKPane store={store} viewModel={store.analysisChartsStore} flex={ChartUtil.chartFlex.chart3} viewport={viewport} testID="k-chart-analysis" />
+  );
+}
+
+export class KChart extends Component<{ store: KStoreLike }> {
+  // the three charts scroll together
+  private readonly viewport = createChartViewport();
+
+  override render() {
+    const { store } = this.props;
+    return (
+      <View style={styles.column}>
+        <KLineChart store={store} viewport={this.viewport} />
+        <KBarChart store={store} viewport={this.viewport} />
+        <KAnalysisChart store={store} viewport={this.viewport} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, flexDirection: 'column', backgroundColor: Colors.chartBackgroundColor },
+  pane: { marginTop: 8 },
+});

@@ -1,0 +1,54 @@
+// The indicator values at the selected point, in a row over the top edge of a K-line chart.
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, Enum, Layout } from '../../constants';
+
+export interface LegendItem {
+  name: string;
+  value: number | null | undefined;
+}
+
+export interface LegendData {
+  /** The indicator group, a key of Enum: "ma", "maVol", "macd", "kdj" or "rsi". */
+  name: string;
+  selectedArr: readonly LegendItem[];
+}
+
+/** Two decimals; 0 and a missing value show "-". */
+export function legendValue(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value.toFixed(2) : '-';
+}
+
+function colorOf(group: string, key: string): string {
+  const entries = (Enum as unknown as Record<string, Record<string, { color?: string }> | undefined>)[group];
+  return entries?.[key]?.color ?? Colors.white;
+}
+
+export function Legend({ legendData }: { legendData: LegendData }) {
+  return (
+    <View style={styles.legend} testID="chart-legend">
+      {legendData.selectedArr.map((item) => (
+        <View key={item.name} style={styles.cell}>
+          <Text numberOfLines={1} style={[styles.text, { color: colorOf(legendData.name, item.name) }]}>
+            {`${item.name}: ${legendValue(item.value)}`}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: Layout.screenWidth,
+    paddingLeft: 10,
+    paddingRight: 50,
+    flexDirection: 'row',
+    backgroundColor: 'transparent',
+    pointerEvents: 'none',
+  },
+  cell: { flex: 1 },
+  text: { fontSize: 9 },
+});
