@@ -1,0 +1,260 @@
+// The order-entry input rows of the detail workbench and the keyboard Done bars.
+import './animatedGlobal';
+import { Component, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { observer } from 'mobx-react';
+import { Colors, Layout } from '../constants';
+import I18n from '../I18n';
+import { FieldUtil } from '../utils/FieldUtil';
+import { keyboard, type KeyboardEventInfo, type KeyboardService } from '../../platform/keyboard';
+import { STORE_KEYS, useKitStore, type FocusableInput, type TradeTextInputRegistry } from './storeSet';
+
+type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number> | number;
+
+export interface TradeTextInputProps {
+  type?: 'int' | 'float';
+  label?: string;
+  /** Absent: the field is read-only and shows its placeholder. */
+  value?: string | null;
+  name?: string;
+  placeholder?: string;
+  onChangeText?: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  labelColor?: string;
+  valueColor?: string;
+  /** The registry of the workbench; else `WorkbenchDetailStore` of the store set. */
+  workbenchDetailStore?: TradeTextInputRegistry;
+  testID?: string;
+}
+
+export const TradeTextInput = function TradeTextInput({
+  type = 'int',
+  label = '手数',
+  value,
+  name,
+  placeholder = '',
+  onChangeText,
+  style,
+  labelColor = Colors.black,
+  valueColor = Colors.white,
+  workbenchDetailStore,
+  testID,
+}: TradeTextInputProps) {
+  const store = useKitStore(workbenchDetailStore, STORE_KEYS.workbenchDetail);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (!store || name === undefined) return;
+    const field: FocusableInput = { focus: () => input.current?.focus() };
+    store.tradeTextInputs[name] = field;
+    return () => {
+      // a re-created field of the same name has already taken the entry
+      if (store.tradeTextInputs[name] === field) delete store.tradeTextInputs[name];
+    };
+  }, [store, name]);
+
+  const readOnly = value === undefined || value === null;
+  return (
+    <View style={[styles.row, style]}>
+      <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+      <TextInput
+        ref={input}
+        testID={testID ?? (name !== undefined ? `tradeTextInput-${name}` : undefined)}
+        style={[styles.input, { color: valueColor }]}
+        keyboardType="numeric"
+        underlineColorAndroid="transparent"
+        editable={!readOnly}
+        value={readOnly ? '' : value}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.white}
+        onFocus={() => {
+          if (store && name !== undefined && !store.tradeTextInputFirstFocus)
+            store.tradeTextInputFirstFocus = name;
+        }}
+        onChangeText={(text) =>
+          onChangeText?.(type === 'int' ? FieldUtil.getInt(text) : FieldUtil.getFloat(text))
+        }
+      />
+    </View>
+  );
+};
+
+export interface DoneBarProps {
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+  doneStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+function DoneBar({
+  opacity,
+  top,
+  title = I18n.term('done'),
+  style,
+  doneStyle,
+  onPress,
+  testID = 'doneBar',
+}: DoneBarProps & { opacity: AnimatedNumber; top: AnimatedNumber; onPress: () => void }) {
+  return (
+    <Animated.View testID={testID} style={[styles.doneBar, { opacity, top }, style]}>
+      <TouchableOpacity testID={`${testID}-press`} onPress={onPress}>
+        <Text style={[styles.doneText, doneStyle]}>{title}</Text>
+      </TouchableOpacity>
+    </Animated.View>
+  );
+}
+
+export interface DoneButtonDetailProps extends DoneBarProps {
+  workbenchDetailStore?: TradeTextInputRegistry;
+  keyboardService?: KeyboardService;
+}
+
+/** The Done bar of the detail workbench: driven by the store, and gives the focus back to the first field. */
+export const DoneButtonDetail = observer(function DoneButtonDetail({
+  workbenchDetailStore,
+  keyboardService = keyboard,
+  ...bar
+}: DoneButtonDetailProps) {
+  const store = useKitStore(workbenchDetailStore, STORE_KEYS.workbenchDetail);
+  if (!store) return null;
+  const press = () => {
+    const first = store.tradeTextInputFirstFocus;
+    const field =
+      first !== undefined ? (store.tradeTextInputs[first] as FocusableInput | undefined) : undefined;
+    field?.focus?.();
+    keyboardService.dismiss();
+    store.tradeTextInputFirstFocus = undefined;
+  };
+  return (
+    <DoneBar
+      testID="doneButtonDetail"
+      {...bar}
+      opacity={store.doneButtonOpacity as AnimatedNumber}
+      top={store.doneButtonHeight as AnimatedNumber}
+      onPress={press}
+    />
+  );
+});
+
+export interface DoneKeyboardProps extends DoneBarProps {
+  opacity: AnimatedNumber;
+  height: AnimatedNumber;
+  keyboardService?: KeyboardService;
+}
+
+export function DoneKeyboard({ opacity, height, keyboardService = keyboard, ...bar }: DoneKeyboardProps) {
+  return (
+    <DoneBar
+      testID="doneKeyboard"
+      {...bar}
+      opacity={opacity}
+      top={height}
+      onPress={() => keyboardService.dismiss()}
+    />
+  );
+}
+
+function isTextFieldTarget(e: GestureResponderEvent | undefined): boolean {
+  const target = (e?.target ?? e?.nativeEvent?.target) as unknown;
+  if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
+  return target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable;
+}
+
+/**
+ * A screen that hides the keyboard on a tap outside its fields and shows a Done bar over the keyboard.
+ * The screen's class values (navigator style and buttons, ids) stay readable on the result.
+ */
+export function composeKeyboard<P extends object>(
+  Screen: ComponentType<P>,
+  keyboardService: KeyboardService = keyboard,
+): ComponentType<P> {
+  class KeyboardScreen extends Component<P> {
+    static displayName = `composeKeyboard(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+    private readonly height = new Animated.Value(Layout.contentWithBottomHeight);
+    private readonly opacity = new Animated.Value(0);
+    private removers: Array<() => void> = [];
+
+    override componentDidMount(): void {
+      this.removers = [
+        keyboardService.addListener('keyboardWillShow', this.willShow),
+        keyboardService.addListener('keyboardWillHide', this.willHide),
+      ];
+    }
+
+    override componentWillUnmount(): void {
+      this.removers.forEach((remove) => remove());
+      this.removers = [];
+    }
+
+    private animate(opacity: number, top: number, duration: number): void {
+      Animated.parallel([
+        Animated.timing(this.opacity, { toValue: opacity, duration, useNativeDriver: false }),
+        Animated.timing(this.height, { toValue: top, duration, useNativeDriver: false }),
+      ]).start();
+    }
+
+    private willShow = (e: KeyboardEventInfo): void => {
+      const top = Layout.contentWithBottomHeight - e.endCoordinates.height - Layout.doneButtonHeight;
+      this.animate(1, top, e.duration);
+    };
+
+    private willHide = (e: KeyboardEventInfo): void => {
+      this.animate(0, Layout.contentWithBottomHeight, e.duration);
+    };
+
+    private handleTap = (e: GestureResponderEvent): void => {
+      if (!isTextFieldTarget(e)) keyboardService.dismiss();
+    };
+
+    override render(): ReactNode {
+      return (
+        <TouchableWithoutFeedback testID="composeKeyboard" onPress={this.handleTap} accessible={false}>
+          <View style={styles.fill}>
+            <Screen {...this.props} />
+            <DoneKeyboard opacity={this.opacity} height={this.height} keyboardService={keyboardService} />
+          </View>
+        </TouchableWithoutFeedback>
+      );
+    }
+  }
+  for (const [key, value] of Object.entries(Screen as unknown as Record<string, unknown>)) {
+    if (!(key in KeyboardScreen)) (KeyboardScreen as unknown as Record<string, unknown>)[key] = value;
+  }
+  return KeyboardScreen as unknown as ComponentType<P>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', margin: 2 },
+  label: { ...Layout.fontNormal, width: 50, textAlign: 'center' },
+  input: { ...Layout.fontNormal, flex: 1, padding: 0, borderWidth: 0, textAlign: 'center', height: '100%' },
+  doneBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: Layout.doneButtonHeight,
+    backgroundColor: Colors.doneButtonBackgroundColor,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  doneText: {
+    fontSize: 17,
+    color: Colors.doneButtonTextColor,
+    backgroundColor: 'transparent',
+    padding: 10,
+    textAlign: 'center',
+  },
+});

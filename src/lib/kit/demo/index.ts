@@ -1,0 +1,1 @@
+export { mountKitDemo, kitLog } from './KitDemo';

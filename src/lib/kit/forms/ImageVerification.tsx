@@ -1,0 +1,56 @@
+// The picture-code row: an input for the code beside the picture the account server draws for the
+// form's phone number. The picture's address carries a fresh random number at every drawing, so each
+// drawing fetches a new picture.
+import { Image, StyleSheet, View } from 'react-native';
+import { Config } from '../../constants';
+import { useForm } from './FieldProvider';
+import { InputField } from './InputField';
+
+function decimalText(n: number): string {
+  const s = String(n);
+  return /e/i.test(s) ? n.toFixed(20).replace(/0+$/, '') : s;
+}
+
+/** The picture's address for a phone number. */
+export function imageCodeUrl(mobile: unknown, random: () => number = Math.random): string {
+  const query = `1=${encodeURIComponent(decimalText(random() * 1000))}&mobile=${encodeURIComponent(
+    mobile === undefined || mobile === null ? '' : String(mobile),
+  )}`;
+  return `${Config.api_domain}/sendImageCode?${query}`;
+}
+
+export function ImageVerification() {
+  const form = useForm();
+  const uri = imageCodeUrl(form.mobile);
+  return (
+    <View style={styles.row}>
+      <View style={styles.share}>
+        <InputField
+          name="imageCode"
+          type="stringNumber"
+          valueColor="black"
+          style={styles.input}
+          testID="imageCode"
+        />
+      </View>
+      <View style={styles.share}>
+        <Image testID="imageCode-picture" source={{ uri }} resizeMode="contain" style={styles.picture} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  share: { flex: 1 },
+  input: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: 'rgb(197, 197, 197)',
+    borderRadius: 5,
+    margin: 8,
+  },
+  picture: { flex: 1, margin: 8 },
+});
+
+export default ImageVerification;

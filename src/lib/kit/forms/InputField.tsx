@@ -1,0 +1,150 @@
+// A text input bound to one member of the form above it. Every change runs through the keystroke
+// filter of the field's type and only the filtered text reaches the form, which the input shows.
+import { Component, createRef, type ContextType, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { observer } from 'mobx-react';
+import { Colors, Config } from '../../constants';
+import { FieldUtil } from '../../utils/FieldUtil';
+import { FormContext } from './FieldProvider';
+import { setFormValue, type FormObject } from './validation';
+
+export type InputFieldType = 'string' | 'stringNumber' | 'int' | 'float';
+
+type PassThrough = Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'style' | 'onFocus' | 'onBlur' | 'onSubmitEditing' | 'textAlign'
+>;
+
+export interface InputFieldProps extends PassThrough {
+  name: string;
+  type?: InputFieldType;
+  length?: number;
+  textAlign?: 'left' | 'center' | 'right';
+  valueColor?: string;
+  textInputSizeExpandToParentView?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onSubmitEditing?: () => void;
+}
+
+/** The keystroke filter of a field type. */
+export function filterInput(type: InputFieldType, text: string, length: number): string {
+  switch (type) {
+    case 'stringNumber':
+      return FieldUtil.getStringNumber(text, length);
+    case 'int':
+      return FieldUtil.getInt(text);
+    case 'float':
+      return FieldUtil.getFloat(text);
+    default:
+      return FieldUtil.getString(text, length);
+  }
+}
+
+interface FrameSize {
+  width: number;
+  height: number;
+}
+
+class InputFieldView extends Component<InputFieldProps, FrameSize> {
+  static override contextType = FormContext;
+  declare context: ContextType<typeof FormContext>;
+
+  static defaultProps = {
+    type: 'string' as InputFieldType,
+    length: Config.maxStringLength,
+    textAlign: 'center' as const,
+    valueColor: Colors.white,
+    textInputSizeExpandToParentView: true,
+  };
+
+  override state: FrameSize = { width: 50, height: 50 };
+
+  /** The platform input; the wrapper focuses it on a label tap. */
+  readonly textInput = createRef<TextInput>();
+
+  private get form(): FormObject {
+    if (!this.context) throw new Error(`InputField "${this.props.name}" must stand below a FieldProvider`);
+    return this.context;
+  }
+
+  /** Empties the field's form member. */
+  clear = (): void => {
+    setFormValue(this.form, this.props.name, '');
+  };
+
+  focus(): void {
+    this.textInput.current?.focus();
+  }
+
+  private handleChangeText = (text: string): void => {
+    const { type = 'string', length = Config.maxStringLength, name } = this.props;
+    setFormValue(this.form, name, filterInput(type, text, length));
+  };
+
+  private handleLayout = (e: LayoutChangeEvent): void => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
+  };
+
+  override render(): ReactNode {
+    const {
+      name,
+      type,
+      length: _length,
+      textAlign,
+      valueColor,
+      textInputSizeExpandToParentView,
+      style,
+      onFocus,
+      onBlur,
+      onSubmitEditing,
+      ...rest
+    } = this.props;
+    const value = this.form[name];
+    const sizeStyle = textInputSizeExpandToParentView
+      ? { width: this.state.width, height: this.state.height }
+      : { width: this.state.width };
+    return (
+      <View style={[styles.frame, style]} onLayout={this.handleLayout}>
+        <TextInput
+          ref={this.textInput}
+          underlineColorAndroid="transparent"
+          placeholderTextColor={Colors.greyTextLight}
+          keyboardType={type === 'string' ? 'default' : 'numeric'}
+          {...rest}
+          value={value === undefined || value === null ? '' : String(value)}
+          onChangeText={this.handleChangeText}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          onSubmitEditing={onSubmitEditing}
+          style={[styles.input, sizeStyle, { textAlign, color: valueColor }]}
+        />
+      </View>
+    );
+  }
+}
+
+export const InputField = observer(InputFieldView);
+export type InputFieldInstance = InputFieldView;
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Colors.tabBarFieldBackgroundColor,
+  },
+  input: { padding: 0, borderWidth: 0 },
+});
+
+export default InputField;

@@ -1,0 +1,8 @@
+// The input field in its labelled row.
+import { Enum } from '../../constants';
+import { fieldWrapper } from './fieldWrapper';
+import { InputField } from './InputField';
+
+export const InputFieldEnhanced = fieldWrapper(InputField, Enum.fieldType.input);
+
+export default InputFieldEnhanced;

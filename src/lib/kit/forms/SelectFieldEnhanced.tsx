@@ -1,0 +1,8 @@
+// The select field in its labelled row (no right-hand button; a label tap does nothing).
+import { Enum } from '../../constants';
+import { fieldWrapper } from './fieldWrapper';
+import { SelectField } from './SelectField';
+
+export const SelectFieldEnhanced = fieldWrapper(SelectField, Enum.fieldType.select);
+
+export default SelectFieldEnhanced;

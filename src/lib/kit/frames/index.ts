@@ -1,0 +1,2 @@
+export { SafeAreaView, safeAreaBottomPadding } from './SafeAreaView';
+export type { SafeAreaViewProps } from './SafeAreaView';
