@@ -16,6 +16,8 @@ export default defineConfig(({ mode }) => ({
   resolve: sharedResolve,
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
+    // react-native-web's Animated reaches the host through `global`, which a browser does not have
+    global: 'globalThis',
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
   },
   envPrefix: 'VITE_',

@@ -112,6 +112,8 @@ function createWebKeyboard(): KeyboardService {
       if (typeof document === 'undefined') return;
       const el = document.activeElement;
       if (isTextField(el)) el.blur();
+      // A field removed with its screen leaves no focus-out behind: the keyboard is gone all the same.
+      hide();
     },
   };
 }

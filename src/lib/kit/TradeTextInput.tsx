@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', margin: 2 },
   label: { ...Layout.fontNormal, width: 50, textAlign: 'center' },
-  input: { ...Layout.fontNormal, flex: 1, padding: 0, borderWidth: 0, textAlign: 'center', height: '100%' },
+  input: { ...Layout.fontNormal, flex: 1, minWidth: 0, padding: 0, borderWidth: 0, textAlign: 'center', height: '100%' },
   doneBar: {
     position: 'absolute',
     left: 0,
