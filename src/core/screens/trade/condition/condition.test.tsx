@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { createRecordingNavigator } from '../../../../platform/navigation';
+import { captureToasts, conditionInfo } from '../../../stores/trade/testing/tradeFixtures';
+import { setupTradeScreens } from '../common/screenTesting';
+import { ConditionListModal } from './ConditionListModal';
+
+let toasts: ReturnType<typeof captureToasts>;
+beforeEach(() => (toasts = captureToasts()));
+afterEach(() => {
+  toasts.restore();
+  vi.useRealTimers();
+});
+
+function openList() {
+  const setup = setupTradeScreens();
+  act(() => setup.condition.reset());
+  const navigator = createRecordingNavigator();
+  setup.renderWithStores(<ConditionListModal navigator={navigator} />);
+  return { ...setup, navigator };
+}
+
+const editorTabs = () =>
+  within(screen.getByTestId('condition-editor'))
+    .queryAllByText(/^(价格条件|时间条件)$/)
+    .map((n) => n.textContent);
+
+describe('ConditionListModal', () => {
+  it('opens the editor for a new order on its price tab, and sends the price condition after its dialog', () => {
+    vi.useFakeTimers();
+    const { navigator, condition, sent } = openList();
+    act(() => navigator.pressButton('plusCondition'));
+    expect(editorTabs()).toEqual(['价格条件', '时间条件']);
+    expect(screen.getByTestId('price-condition-form')).toBeTruthy();
+    expect(within(screen.getByTestId('price-condition-form')).getByText('最新: 60.00')).toBeTruthy();
+    // no additional condition: no additional price to enter
+    expect(screen.queryByTestId('price-addition-price')).toBeNull();
+    act(() => runInAction(() => (condition.priceForm.additionType = 1)));
+    expect(screen.getByTestId('price-addition-price')).toBeTruthy();
+    act(() => runInAction(() => (condition.priceForm.additionType = 99)));
+
+    fireEvent.change(screen.getByTestId('price-trigger'), { target: { value: '61' } });
+    fireEvent.click(screen.getByTestId('condition-editor-confirm'));
+    expect(within(screen.getByTestId('condition-edit-dialog')).getByText('是否提交【CL1907】条件单')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('condition-edit-dialog-confirm'));
+    expect(sent().map((f) => [f.Method, f.Parameters.ConditionType, f.Parameters.PriceTriggerPonit, f.Parameters.AdditionFlag])).toEqual([
+      ['InsertCondition', 0, 61, 0],
+    ]);
+    act(() => vi.advanceTimersByTime(700));
+    expect(screen.queryByTestId('condition-editor')).toBeNull();
+  });
+
+  it('modifies a time condition on its own tab, with the contract fixed', () => {
+    vi.useFakeTimers();
+    const { condition } = openList();
+    act(() =>
+      condition.manageCondition(conditionInfo({ ConditionType: 1, TimeTriggerPoint: '2019-06-03 14:30:00', Status: 0 })),
+    );
+    const row = within(screen.getByTestId('condition-yets')).getByTestId('accordion-row-0');
+    expect(within(row).getByText('14:30:00')).toBeTruthy();
+    fireEvent.click(row);
+    expect(['暂停', '修改', '删除'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
+    fireEvent.click(screen.getByText('修改'));
+    expect(within(screen.getByTestId('condition-op-dialog')).getByText('是否修改条件单')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('condition-op-dialog-confirm'));
+    act(() => vi.advanceTimersByTime(700));
+    expect(editorTabs()).toEqual(['时间条件']);
+    fireEvent.click(screen.getByTestId('time-product'));
+    expect(screen.queryByTestId('time-product-picker')).toBeNull();
+  });
+
+  it('pauses a running order with the pause flag and zeros', () => {
+    const { condition, sent } = openList();
+    act(() => condition.manageCondition(conditionInfo({ ConditionNo: '88', Status: 0 })));
+    fireEvent.click(within(screen.getByTestId('condition-yets')).getByTestId('accordion-row-0'));
+    fireEvent.click(screen.getByText('暂停'));
+    expect(within(screen.getByTestId('condition-op-dialog')).getByText('是否暂停条件单')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('condition-op-dialog-confirm'));
+    expect(sent().map((f) => [f.Method, f.Parameters.ModifyFlag, f.Parameters.ConditionNo, f.Parameters.Num])).toEqual([
+      ['ModifyCondition', 2, '88', 0],
+    ]);
+  });
+
+  it('closes on its close button and shows its help', () => {
+    const { navigator } = openList();
+    act(() => navigator.pressButton('exclamationCondition'));
+    expect(within(screen.getByTestId('help-dialog')).getByText('1.云端条件单只保证触发不保证成交')).toBeTruthy();
+    act(() => navigator.pressButton('closeCondition'));
+    expect(navigator.dismissed).toHaveLength(1);
+  });
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { createRecordingNavigator } from '../../../../platform/navigation';
+import { captureToasts, hold, stopLossInfo } from '../../../stores/trade/testing/tradeFixtures';
+import { setupTradeScreens } from '../common/screenTesting';
+import { HoldPositionList } from '../tab/lists/HoldPositionList';
+import { stopLossOperations } from './StopLossItemButtons';
+import { StopLossList } from './StopLossList';
+import { StopLossListModal } from './StopLossListModal';
+
+let toasts: ReturnType<typeof captureToasts>;
+beforeEach(() => (toasts = captureToasts()));
+afterEach(() => {
+  toasts.restore();
+  vi.useRealTimers();
+});
+
+const rowIn = (list: string, i = 0) => within(screen.getByTestId(list)).getByTestId(`accordion-row-${i}`);
+const tabs = () => within(screen.getByTestId('stop-loss-editor')).getAllByRole('button').map((b) => b.textContent).filter((t) => t === '止损' || t === '止盈');
+
+describe('stop-loss editor hosts', () => {
+  function bothHosts(status = 1) {
+    const setup = setupTradeScreens();
+    act(() => {
+      setup.trade.manageHold(hold({ HoldNum: 2, Drection: 0, HoldAvgPrice: 59 }));
+      setup.stopLoss.manageStopLoss(stopLossInfo({ Status: status }));
+    });
+    // the stop-loss list over a detail screen whose position row is expanded
+    setup.renderWithStores(
+      <>
+        <HoldPositionList />
+        <StopLossList list={setup.stopLoss.stopLossYets} testID="stop-loss-yets" />
+      </>,
+    );
+    fireEvent.click(rowIn('hold-position-list'));
+    fireEvent.click(rowIn('stop-loss-yets'));
+    return setup;
+  }
+
+  it('draws one editor, with both tabs and a dimmed backdrop, for a new stop on a position', () => {
+    bothHosts();
+    fireEvent.click(screen.getByText('止损止盈'));
+    expect(screen.getAllByTestId('stop-loss-editor')).toHaveLength(1);
+    expect(screen.getByTestId('stop-loss-editor-dim')).toBeTruthy();
+    expect(tabs()).toEqual(['止损', '止盈']);
+    expect(within(screen.getByTestId('stop-loss-header')).getAllByText(/./).map((n) => n.textContent)).toEqual([
+      'CL1907',
+      '多',
+      '最新:60.00',
+    ]);
+  });
+
+  it('draws one undimmed editor with only its kind\'s tab for a listed order, 700 ms after "修改" is confirmed', () => {
+    vi.useFakeTimers();
+    bothHosts(1);
+    fireEvent.click(screen.getByText('修改'));
+    expect(within(screen.getByTestId('stop-loss-op-dialog')).getByText('是否修改止损单')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('stop-loss-op-dialog-confirm'));
+    expect(screen.queryByTestId('stop-loss-editor')).toBeNull();
+    act(() => vi.advanceTimersByTime(700));
+    expect(screen.getAllByTestId('stop-loss-editor')).toHaveLength(1);
+    expect(screen.queryByTestId('stop-loss-editor-dim')).toBeNull();
+    expect(tabs()).toEqual(['止损']);
+  });
+
+  it('sends a new stop-loss after its dialog, closes the editor and opens the list on the detail\'s navigator', () => {
+    vi.useFakeTimers();
+    const { hold: holdStore, sent } = bothHosts();
+    const navigator = createRecordingNavigator();
+    holdStore.init(navigator);
+    fireEvent.click(screen.getByText('止损止盈'));
+    fireEvent.change(screen.getByTestId('stop-loss-price'), { target: { value: '59.5' } });
+    fireEvent.click(screen.getByTestId('stop-loss-editor-confirm'));
+    expect(within(screen.getByTestId('stop-loss-dialog')).getByText('是否添加限价止损')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('stop-loss-dialog-confirm'));
+    expect(sent().map((f) => [f.Method, f.Parameters.StopLossType, f.Parameters.Num, f.Parameters.StopLossPrice])).toEqual([
+      ['InsertStopLoss', 0, 1, 59.5],
+    ]);
+    act(() => vi.advanceTimersByTime(700));
+    expect(screen.queryByTestId('stop-loss-editor')).toBeNull();
+    act(() => vi.advanceTimersByTime(700));
+    expect(navigator.shown.map((s) => [s.screen, s.title])).toEqual([['trade.StopLossListModal', '止损单']]);
+  });
+});
+
+describe('stop order operations', () => {
+  it.each([
+    [0, ['暂停', '修改', '删除'], [2, 0, 1]],
+    [1, ['启动', '修改', '删除'], [4, 0, 1]],
+    [6, ['修改', '删除'], [0, 1]],
+  ])('status %s offers %j', (status, texts, values) => {
+    const ops = stopLossOperations(status);
+    expect([ops.map((o) => o.text), ops.map((o) => o.value)]).toEqual([texts, values]);
+  });
+});
+
+describe('StopLossListModal', () => {
+  it('closes on its close button, shows its help, and lists finished orders without actions', () => {
+    const { renderWithStores, stopLoss } = setupTradeScreens();
+    act(() => {
+      stopLoss.manageStopLoss(stopLossInfo({ StopLossNo: '1', Status: 0 }));
+      stopLoss.manageStopLoss(stopLossInfo({ StopLossNo: '2', Status: 2, StopLossType: 2 }));
+    });
+    const navigator = createRecordingNavigator();
+    renderWithStores(<StopLossListModal navigator={navigator} />);
+    expect(within(screen.getByTestId('stop-loss-yets')).getAllByTestId(/^accordion-row-\d+$/)).toHaveLength(1);
+
+    act(() => navigator.pressButton('exclamationStopLoss'));
+    expect(within(screen.getByTestId('help-dialog')).getAllByText(/^\d\./).map((n) => n.textContent)).toEqual([
+      '1.云端止损单只保证触发不保证成交',
+      '2.暂不支持显示套利止损单',
+    ]);
+    fireEvent.click(screen.getByTestId('help-dialog-confirm'));
+    expect(screen.queryByTestId('help-dialog')).toBeNull();
+
+    fireEvent.click(screen.getByText('已触发列表'));
+    const done = within(screen.getByTestId('stop-loss-dones'));
+    expect(done.getByText('动态止损')).toBeTruthy();
+    expect(done.getByText('已触发')).toBeTruthy();
+    fireEvent.click(done.getByTestId('accordion-row-0'));
+    expect(done.queryByTestId('accordion-row-0-buttons')).toBeNull();
+
+    act(() => navigator.pressButton('closeStopLoss'));
+    expect(navigator.dismissed).toHaveLength(1);
+  });
+});

@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { captureToasts } from '../../../stores/trade/testing/tradeFixtures';
+import { setupTradeScreens } from '../common/screenTesting';
+import { orderConfirmLines } from './orderTexts';
+import { TradePane } from './TradePane';
+
+let toasts: ReturnType<typeof captureToasts>;
+beforeEach(() => (toasts = captureToasts()));
+afterEach(() => toasts.restore());
+
+const lines = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/./).map((n) => n.textContent);
+
+describe('TradePane', () => {
+  it('shows only the header rows of its four tables before any trade login', () => {
+    const { renderWithStores } = setupTradeScreens();
+    renderWithStores(<TradePane />);
+    const headers: Record<string, string[]> = {
+      'hold-position-list': ['合约', '多空', '手数', '持仓均价', '浮动盈亏'],
+      'designate-list': ['合约', '买卖', '委托价', '委托量', '挂单量', '挂单时间'],
+      'order-list': ['合约', '状态', '买卖', '委托价', '委托量', '已成交', '已撤单', '下单时间'],
+      'deal-list': ['合约', '买卖', '成交价', '成交量', '成交时间'],
+    };
+    Object.entries(headers).forEach(([list, titles], page) => {
+      fireEvent.click(screen.getByTestId(`tabBarTrade-tab-${page}`));
+      const table = screen.getByTestId(list);
+      for (const title of titles) expect(within(table).getByText(title)).toBeTruthy();
+      expect(within(table).queryByTestId('accordion-row-0')).toBeNull();
+    });
+  });
+
+  it('reads the price as the market in market mode, the last price once limit is chosen', () => {
+    const { renderWithStores, trade } = setupTradeScreens();
+    act(() => trade.setCurrentProduct('CL1907'));
+    renderWithStores(<TradePane />);
+    const price = () => screen.getByTestId('tradeTextInput-price') as HTMLInputElement;
+    expect([price().value, price().placeholder, price().readOnly]).toEqual(['', '市场价', true]);
+    fireEvent.click(screen.getByTestId('trade-order-kind-0'));
+    expect([price().value, price().readOnly]).toEqual(['60.00', false]);
+    fireEvent.click(screen.getByTestId('trade-order-kind-1'));
+    expect([price().value, price().placeholder]).toEqual(['', '市场价']);
+  });
+
+  it('confirms a limit buy with its facts one per line and sends it once on "确认"', () => {
+    const { renderWithStores, trade, sent } = setupTradeScreens();
+    act(() => trade.setCurrentProduct('CL1907'));
+    renderWithStores(<TradePane />);
+    fireEvent.click(screen.getByTestId('trade-order-kind-0'));
+    fireEvent.change(screen.getByTestId('tradeTextInput-count'), { target: { value: '2' } });
+    fireEvent.change(screen.getByTestId('tradeTextInput-price'), { target: { value: '60.5' } });
+    fireEvent.click(screen.getByText('买入'));
+    expect(within(screen.getByTestId('trade-submit-dialog')).getByText('确认提交订单')).toBeTruthy();
+    expect(lines('trade-submit-lines')).toEqual(['【 CL1907 】', '价格【限价】【60.5】', '手数【 2 】', '方向【 买 】']);
+    expect(sent()).toEqual([]);
+    fireEvent.click(screen.getByTestId('trade-submit-dialog-confirm'));
+    expect(screen.queryByTestId('trade-submit-dialog')).toBeNull();
+    expect(sent().map((f) => [f.Method, f.Parameters.OrderNum, f.Parameters.Drection, f.Parameters.PriceType, f.Parameters.LimitPrice])).toEqual([
+      ['InsertOrder', 2, 0, 0, 60.5],
+    ]);
+  });
+
+  it('stops an order that breaks a trade rule before the dialog, with the rule\'s toast', () => {
+    const { renderWithStores, trade } = setupTradeScreens();
+    act(() => trade.setCurrentProduct('CL1907'));
+    renderWithStores(<TradePane />);
+    fireEvent.change(screen.getByTestId('tradeTextInput-count'), { target: { value: '11' } });
+    fireEvent.click(screen.getByText('卖出'));
+    expect(screen.queryByTestId('trade-submit-dialog')).toBeNull();
+    expect(toasts.texts()).toEqual(['最多只能输入10手']);
+  });
+});
+
+describe('orderConfirmLines', () => {
+  it.each([
+    [1, undefined, '价格【市价】', '卖'],
+    [0, '3050', '价格【限价】【3050】', '卖'],
+  ])('price type %s', (radioValue, price, priceLine, display) => {
+    const direction = { value: 1, text: '空', display, color: 'green' };
+    expect(orderConfirmLines({ productName: 'CL1907', radioValue, price, num: '1', direction })).toEqual([
+      '【 CL1907 】',
+      priceLine,
+      '手数【 1 】',
+      `方向【 ${display} 】`,
+    ]);
+  });
+
+  it('leaves the direction empty before a button was pressed', () => {
+    expect(orderConfirmLines({ productName: 'CL1907', radioValue: 1, price: undefined, num: '1', direction: undefined })[3]).toBe('方向【  】');
+  });
+});

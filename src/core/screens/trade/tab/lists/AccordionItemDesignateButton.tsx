@@ -1,0 +1,67 @@
+// The buttons of an expanded working-order row and their cancel and two-step modify dialogs.
+import { observer } from 'mobx-react';
+import { useEffect } from 'react';
+import { Layout } from '../../../../../lib/constants';
+import { AccordionItemButton, Dialog } from '../../../../../lib/kit';
+import type Designate from '../../../../stores/trade/Designate';
+import { DialogLines } from '../../common/DialogLines';
+import { useTradeStore } from '../../common/tradeStores';
+import { DesignateModification } from './DesignateModification';
+import { cancelDesignateLines, modifyDesignateLines } from './holdPositionTexts';
+
+export interface AccordionItemDesignateButtonProps {
+  designate: Designate;
+}
+
+export const AccordionItemDesignateButton = observer(function AccordionItemDesignateButton({
+  designate,
+}: AccordionItemDesignateButtonProps) {
+  const store = useTradeStore('TradeDesignateStore');
+
+  // A filled or cancelled order leaves the table; its dialogs must not pass to another row.
+  useEffect(
+    () => () => {
+      if (store.isCancelDesignateDialogVisible) store.cancelCancelDesignateDialog();
+      if (store.isModifyDesignateDialogVisbile) store.cancelModifyDesignateDialog();
+    },
+    [store],
+  );
+
+  // computed here, where the row observes them, not in the dialogs' bodies
+  const cancelLines = cancelDesignateLines(designate.productName, designate.orderNum);
+  const summary = store.isModifyFinal
+    ? modifyDesignateLines(designate.productName, designate.orderPrice, designate.orderNum, store.orderPrice, store.orderNum)
+    : undefined;
+  return (
+    <>
+      <AccordionItemButton testID="designate-cancel" title="撤单" onPress={() => store.toCancel()} />
+      <AccordionItemButton testID="designate-modify" title="改单" onPress={() => store.toModify()} />
+      <Dialog
+        visible={store.isCancelDesignateDialogVisible}
+        header="确认撤单"
+        height={Layout.dialogHeight}
+        testID="cancel-designate-dialog"
+        renderContent={() => <DialogLines lines={cancelLines} />}
+        onConfirm={() => store.confirmCancelDesignateDialog(designate)}
+        onCancel={() => store.cancelCancelDesignateDialog()}
+      />
+      <Dialog
+        visible={store.isModifyDesignateDialogVisbile}
+        header={store.isModifyFinal ? '确认改单' : '改单'}
+        height={Layout.dialogHeight}
+        testID="modify-designate-dialog"
+        renderContent={() =>
+          summary ? (
+            <DialogLines testID="designate-modify-summary" lines={summary} />
+          ) : (
+            <DesignateModification designate={designate} />
+          )
+        }
+        onConfirm={() => store.confirmModifyDesignateDialog(designate)}
+        onCancel={() => store.cancelModifyDesignateDialog()}
+      />
+    </>
+  );
+});
+
+export default AccordionItemDesignateButton;

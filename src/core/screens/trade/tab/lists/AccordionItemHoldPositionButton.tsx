@@ -1,0 +1,66 @@
+// The buttons of an expanded position row, their close and reverse dialogs, and the stop-loss editor.
+import { observer } from 'mobx-react';
+import { useEffect } from 'react';
+import { Layout } from '../../../../../lib/constants';
+import { AccordionItemButton, Dialog } from '../../../../../lib/kit';
+import type HoldPosition from '../../../../stores/trade/HoldPosition';
+import { DialogLines } from '../../common/DialogLines';
+import { useTradeStore } from '../../common/tradeStores';
+import { StopLossModal } from '../../stopLoss/StopLossModal';
+import { closeLines, reverseLines } from './holdPositionTexts';
+
+export interface AccordionItemHoldPositionButtonProps {
+  holdPosition: HoldPosition;
+}
+
+export const AccordionItemHoldPositionButton = observer(function AccordionItemHoldPositionButton({
+  holdPosition,
+}: AccordionItemHoldPositionButtonProps) {
+  const hold = useTradeStore('TradeHoldPositionStore');
+
+  // The dialogs belong to this row: when it goes (its position closed, the screen left), nothing of it
+  // may stay open to reappear over, and act on, another row.
+  useEffect(
+    () => () => {
+      if (hold.isCloseHoldDialogVisible) hold.cancelCloseHoldDialog();
+      if (hold.isReverseHoldDialogVisible) hold.cancelReverseHoldDialog();
+      if (!hold.isStopLossList && hold.stopHoldPosition === holdPosition) {
+        if (hold.isStopLossDialogVisible) hold.cancelStopLossDialog();
+        if (hold.isStopLossVisible) hold.cancelStopLoss();
+      }
+    },
+    [hold, holdPosition],
+  );
+
+  // computed here, where the row observes them, not in the dialog's body
+  const close = closeLines(holdPosition.productName, holdPosition.holdNum);
+  const reverse = reverseLines(holdPosition.productName);
+  return (
+    <>
+      <AccordionItemButton testID="hold-close" title="平仓" onPress={() => hold.toClose()} />
+      <AccordionItemButton testID="hold-reverse" title="反手" onPress={() => hold.toReverse()} />
+      <AccordionItemButton testID="hold-stop-loss" title="止损止盈" onPress={() => hold.toStopLoss(holdPosition)} />
+      <Dialog
+        visible={hold.isCloseHoldDialogVisible}
+        header="确认平仓"
+        height={Layout.dialogHeight}
+        testID="close-hold-dialog"
+        renderContent={() => <DialogLines lines={close} />}
+        onConfirm={() => hold.confirmCloseHoldDialog(holdPosition)}
+        onCancel={() => hold.cancelCloseHoldDialog()}
+      />
+      <Dialog
+        visible={hold.isReverseHoldDialogVisible}
+        header="确认反手"
+        height={Layout.dialogHeight}
+        testID="reverse-hold-dialog"
+        renderContent={() => <DialogLines lines={reverse} />}
+        onConfirm={() => hold.confirmReverseHoldDialog(holdPosition)}
+        onCancel={() => hold.cancelReverseHoldDialog()}
+      />
+      <StopLossModal />
+    </>
+  );
+});
+
+export default AccordionItemHoldPositionButton;

@@ -1,0 +1,30 @@
+// "挂单": the working orders; an expanded row cancels or modifies its order.
+import { observer } from 'mobx-react';
+import { Accordion, AccordionItem } from '../../../../../lib/kit';
+import { useTradeStore } from '../../common/tradeStores';
+import { AccordionFooterDesignate } from './AccordionFooterDesignate';
+import { AccordionItemDesignateButton } from './AccordionItemDesignateButton';
+import { designateColumns, tableLayout } from './columns';
+
+const { headers, keys } = tableLayout(designateColumns);
+
+export const DesignateList = observer(function DesignateList() {
+  const trade = useTradeStore('TradeStore');
+  const rows = trade.designates;
+  return (
+    <Accordion
+      testID="designate-list"
+      headers={headers}
+      count={rows.length}
+      renderFooter={(footer: { count: number; scrollX: number }) => <AccordionFooterDesignate {...footer} />}
+    >
+      {rows.map((designate) => (
+        <AccordionItem key={designate.orderId} data={designate} keys={keys}>
+          <AccordionItemDesignateButton designate={designate} />
+        </AccordionItem>
+      ))}
+    </Accordion>
+  );
+});
+
+export default DesignateList;

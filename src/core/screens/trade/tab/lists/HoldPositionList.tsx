@@ -1,0 +1,30 @@
+// "持仓": the open positions; an expanded row closes, reverses or sets stops on its position.
+import { observer } from 'mobx-react';
+import { Accordion, AccordionItem } from '../../../../../lib/kit';
+import { useTradeStore } from '../../common/tradeStores';
+import { AccordionFooterHoldPosition } from './AccordionFooterHoldPosition';
+import { AccordionItemHoldPositionButton } from './AccordionItemHoldPositionButton';
+import { holdPositionColumns, tableLayout } from './columns';
+
+const { headers, keys } = tableLayout(holdPositionColumns);
+
+export const HoldPositionList = observer(function HoldPositionList() {
+  const trade = useTradeStore('TradeStore');
+  const rows = [...trade.holdPositions.values()];
+  return (
+    <Accordion
+      testID="hold-position-list"
+      headers={headers}
+      count={rows.length}
+      renderFooter={(footer: { count: number; scrollX: number }) => <AccordionFooterHoldPosition {...footer} />}
+    >
+      {rows.map((position) => (
+        <AccordionItem key={position.productName} data={position} keys={keys}>
+          <AccordionItemHoldPositionButton holdPosition={position} />
+        </AccordionItem>
+      ))}
+    </Accordion>
+  );
+});
+
+export default HoldPositionList;
