@@ -1,0 +1,82 @@
+// From the quick order bar to a filled order: the trade-login prompt, the login modal with the demo trade
+// account, the order dialog, the submission and fill toasts and the new position.
+import { test } from './harness';
+import { check, detailTab, openFirstDetail, openQuotationTab, until, visiblePage } from './quotationApp';
+
+// Page-side code as text: the test transpiler's helpers do not exist in the page.
+const RECORD_TOASTS = `(() => {
+  const seen = [];
+  window.toasts = seen;
+  const note = (t) => {
+    if ((t.includes('提交成功') || t.includes('交易成功') || t.includes('交易失败')) && seen[seen.length - 1] !== t) seen.push(t);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') note(r.target.textContent || '');
+      for (const n of r.addedNodes) note(n.textContent || '');
+    }
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+})()`;
+
+const ACCOUNT = process.env.DEMO_TRADE_ACCOUNT || 'demo01';
+const PASSWORD = process.env.DEMO_TRADE_PASSWORD || '123456';
+
+test('the quick order bar asks for a trade login, then places a market order of one lot', async ({ page, baseUrl, shot }) => {
+  await openQuotationTab(page, baseUrl);
+  const name = await openFirstDetail(page);
+  await until('the detail opens on "分时"', () => visiblePage(page), (p) => p === 2);
+
+  await page.locator('[data-testid="trade-num-buy"]').click();
+  const prompt = page.locator('[data-testid="trade-login-dialog"]');
+  await prompt.getByText('请先登录操盘子账户').waitFor({ timeout: 5000 });
+  check((await page.locator('[data-testid="trade-order-dialog"]').count()) === 0, 'no order dialog without a trade login');
+  await prompt.locator('[data-testid="trade-login-dialog-confirm"]').click();
+
+  const modal = page.locator('[data-testid="trade-login-modal"]');
+  await modal.waitFor({ timeout: 5000 });
+  check((await page.getByText('操盘登录', { exact: true }).count()) > 0, 'the modal is titled 操盘登录');
+  const inputs = modal.locator('input');
+  await inputs.nth(0).fill(ACCOUNT);
+  await inputs.nth(1).fill(PASSWORD);
+  check((await inputs.nth(1).getAttribute('type')) === 'password', 'the password is masked');
+  await modal.getByText('登录账号', { exact: true }).click();
+  await page.getByText('操盘连接成功').first().waitFor({ timeout: 10_000 });
+  await modal.waitFor({ state: 'detached', timeout: 5000 });
+  await until('a login from the detail ends on the trade tab', () => visiblePage(page), (p) => p === 4);
+  check(!(await page.locator('[data-testid="trade-num"]').isVisible()), 'the quick order bar is hidden on the trade tab');
+
+  await detailTab(page, '分时').click();
+  await page.locator('[data-testid="trade-num"]').waitFor({ timeout: 5000 });
+  const lots = page.locator('[data-testid="trade-num-input"]');
+  check((await lots.inputValue()) === '1', 'the quantity starts at one lot', await lots.inputValue());
+  await page.locator('[data-testid="trade-num-buy"]').click();
+  const order = page.locator('[data-testid="trade-order-dialog"]');
+  await order.waitFor({ timeout: 5000 });
+  const text = (await order.innerText()).replace(/\s+/g, '');
+  for (const line of [`【${name}】`, '价格【市价】', '手数【1】', '方向【买】', '确认提交订单']) {
+    check(text.includes(line), `the order dialog shows ${line}`, text);
+  }
+  // A market order can fill at once, so the fill toast may replace the submission toast within a frame:
+  // every toast text that reaches the page is recorded.
+  await page.evaluate(RECORD_TOASTS);
+  await order.locator('[data-testid="trade-order-dialog-confirm"]').click();
+  const toasts = await until(
+    'the submission toast and then the fill toast',
+    () => page.evaluate(() => [...(window as unknown as { toasts: string[] }).toasts]),
+    (t) => t.some((x) => x.includes('交易成功：合约【')),
+    15_000,
+  );
+  const submitted = toasts.findIndex((t) => t.includes('提交成功,等待交易'));
+  const filled = toasts.findIndex((t) => t.includes(`交易成功：合约【${name}】`));
+  check(submitted >= 0 && filled > submitted, 'the submission toast comes before the fill toast', toasts);
+
+  await detailTab(page, '交易中心').click();
+  await until('the trade tab shows', () => visiblePage(page), (p) => p === 4);
+  await until(
+    'the position appears',
+    async () => (await page.locator('[data-testid="tab-page-4"]').textContent()) ?? '',
+    (t) => t.includes(name),
+    10_000,
+  );
+  await shot('trade-login-position');
+});

@@ -1,0 +1,58 @@
+// The scrolling list of quoted contracts. A press opens the detail and keeps every row disabled for a second,
+// so a double tap (or taps on two rows) pushes one detail screen.
+import { observer } from 'mobx-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+import type { Navigator } from '../../../platform/navigation/types';
+import type QuotationProduct from '../../stores/QuotationProduct';
+import { pushDetail } from './detailRoute';
+import { QuotationRow, type RowPressHandler } from './QuotationRow';
+import { useStore } from './stores';
+
+export const ROW_REENABLE_MS = 1000;
+
+const keyOf = (p: QuotationProduct) => p.productName;
+
+function QuotationListView({ navigator }: { navigator: Navigator }) {
+  const process = useStore('QuotationStoreProcess');
+  const [disabled, setDisabled] = useState(false);
+  const busy = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onPress = useCallback<RowPressHandler>(
+    (commodityNo, contractNo, rightButtons) => {
+      if (busy.current) return;
+      busy.current = true;
+      setDisabled(true);
+      pushDetail(navigator, commodityNo, contractNo, rightButtons);
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        busy.current = false;
+        setDisabled(false);
+      }, ROW_REENABLE_MS);
+    },
+    [navigator],
+  );
+
+  const renderItem = useCallback<ListRenderItem<QuotationProduct>>(
+    ({ item }) => <QuotationRow product={item} onPress={onPress} disabled={disabled} />,
+    [onPress, disabled],
+  );
+
+  return (
+    <FlatList
+      data={process.sortedProducts}
+      extraData={disabled}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      removeClippedSubviews
+      scrollEventThrottle={16}
+      initialNumToRender={20}
+      testID="quotation-list"
+    />
+  );
+}
+
+export const QuotationList = observer(QuotationListView);

@@ -1,0 +1,154 @@
+// One contract of the list: name and code, last price, volume and the change-rate badge, with a swipe to the
+// right that uncovers "关注".
+import { observer } from 'mobx-react';
+import { useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Colors, Config, normalize } from '../../../lib/constants';
+import { QuotationStyles } from '../../../lib/kit';
+import type { NavigatorButton } from '../../../platform/navigation/types';
+import type QuotationProduct from '../../stores/QuotationProduct';
+import { detailRightButtons, hasUsablePrice } from './detailRoute';
+import { useStore } from './stores';
+import { useFlash } from './useFlash';
+
+export type RowPressHandler = (commodityNo: string, contractNo: string, rightButtons: NavigatorButton[]) => void;
+
+export interface QuotationRowProps {
+  product: QuotationProduct;
+  onPress: RowPressHandler;
+  disabled?: boolean;
+}
+
+export const SWIPE_ACTION_WIDTH = normalize(80);
+
+/** Colour of a flagged figure: the flag marks a fall. */
+export const fallOrRise = (isFall: boolean | undefined): string => (isFall ? Colors.green : Colors.red);
+
+function QuotationRowView({ product, onPress, disabled = false }: QuotationRowProps) {
+  const process = useStore('QuotationStoreProcess');
+  const { lastPrice, lastPriceIsUp, totalVolume, changeRate, changeRateIsUp } = product;
+  const flash = useFlash(`${lastPrice}|${totalVolume}|${changeRate}`);
+
+  // Open only while the store's open-row pair is this row's, so opening another row closes this one.
+  const [swiped, setSwiped] = useState(false);
+  const isOpen = swiped && process.sectionID === product.sectionID && process.rowID === product.rowID;
+  // The offset under the finger while dragging; otherwise the row rests open or closed and slides there by CSS.
+  const [dragX, setDragX] = useState<number | null>(null);
+  const openRef = useRef(isOpen);
+  openRef.current = isOpen;
+  // The click that ends a drag is not a press.
+  const dragged = useRef(false);
+
+  const pan = useMemo(() => {
+    const base = () => (openRef.current ? SWIPE_ACTION_WIDTH : 0);
+    const clamp = (x: number) => Math.max(0, Math.min(SWIPE_ACTION_WIDTH, x));
+    return PanResponder.create({
+      // Taken in the capture phase, so the row's press gives way to a sideways drag.
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        dragged.current = true;
+      },
+      onPanResponderMove: (_e, g) => setDragX(clamp(base() + g.dx)),
+      onPanResponderRelease: (_e, g) => {
+        setTimeout(() => {
+          dragged.current = false;
+        }, 0);
+        const open = base() + g.dx > SWIPE_ACTION_WIDTH / 2;
+        if (open) process.swipeout(product.sectionID, product.rowID);
+        setSwiped(open);
+        setDragX(null);
+      },
+      onPanResponderTerminate: () => {
+        dragged.current = false;
+        setDragX(null);
+      },
+    });
+  }, [process, product]);
+  const offset = dragX ?? (isOpen ? SWIPE_ACTION_WIDTH : 0);
+
+  const lastPress = useRef(0);
+  const press = () => {
+    if (dragged.current) return;
+    const now = Date.now();
+    if (now - lastPress.current < Config.throttleTime) return;
+    lastPress.current = now;
+    if (!hasUsablePrice(product)) return;
+    onPress(product.commodityNo, product.contractNo, detailRightButtons());
+  };
+
+  const focus = () => {
+    process.focusProduct(product.productName);
+    setSwiped(false);
+  };
+
+  const small = product.productName.includes('FDXM') ? styles.smallName : null;
+  const badge = fallOrRise(changeRateIsUp);
+  return (
+    <View style={[styles.container, offset > 0 && { backgroundColor: badge }]} testID={`quotation-row-${product.productName}`}>
+      {offset > 0 && (
+        <Pressable
+          style={styles.action}
+          onPress={focus}
+          accessibilityRole="button"
+          testID={`quotation-focus-${product.productName}`}
+        >
+          <Text style={styles.actionText}>关注</Text>
+        </Pressable>
+      )}
+      <View style={[{ transform: [{ translateX: offset }] }, dragX === null && styles.slide]} {...pan.panHandlers}>
+        <Pressable
+          onPress={press}
+          disabled={disabled}
+          style={[QuotationStyles.containerStyle, QuotationStyles.borderStyle, flash]}
+          testID={`quotation-press-${product.productName}`}
+        >
+          <View style={QuotationStyles.centerVerticalStyle}>
+            <Text style={[QuotationStyles.textStyle, small]} numberOfLines={1}>
+              {product.commodityName}
+            </Text>
+            <Text style={[QuotationStyles.textStyle, styles.grey, small]} numberOfLines={1}>
+              {product.productName}
+            </Text>
+          </View>
+          <View style={QuotationStyles.centerStyle}>
+            <Text style={[QuotationStyles.textStyle, { color: fallOrRise(lastPriceIsUp) }]} testID="row-last-price">
+              {lastPrice}
+            </Text>
+          </View>
+          <View style={QuotationStyles.centerStyle}>
+            <Text style={[QuotationStyles.textStyle, styles.grey]}>{totalVolume}</Text>
+          </View>
+          <View style={QuotationStyles.centerStyle}>
+            <View style={[styles.badge, { backgroundColor: badge }]} testID="row-badge">
+              <Text style={QuotationStyles.textStyle}>{`${changeRate ?? ''}%`}</Text>
+            </View>
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const QuotationRow = observer(QuotationRowView);
+
+const styles = StyleSheet.create({
+  // A drag must not select the row's text: a selection change would end the swipe.
+  container: { overflow: 'hidden', userSelect: 'none', backgroundColor: Colors.quotationContentBackgroundColor } as ViewStyle,
+  action: {
+    position: 'absolute',
+    left: 4,
+    top: 4,
+    bottom: 4,
+    width: SWIPE_ACTION_WIDTH - 8,
+    borderRadius: 3,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Colors.primary,
+  },
+  actionText: { color: Colors.white, fontSize: normalize(14) },
+  grey: { color: Colors.quotationGreyColor },
+  smallName: { fontSize: normalize(11) },
+  slide: { transitionProperty: 'transform', transitionDuration: '200ms' } as ViewStyle,
+  badge: { minWidth: normalize(72), paddingVertical: 4, paddingHorizontal: 6, borderRadius: 4, alignItems: 'center' },
+});

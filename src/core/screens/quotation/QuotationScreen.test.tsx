@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Colors, Enum, Variables } from '../../../lib/constants';
+import { createRecordingNavigator } from '../../../platform/navigation';
+import { QuotationScreen } from './QuotationScreen';
+import { buildStores, quoted, renderWithStores, type TestStores } from './testing';
+
+const colorOf = (el: HTMLElement) => getComputedStyle(el).color;
+
+describe('QuotationScreen', () => {
+  let stores: TestStores;
+  beforeEach(() => {
+    stores = buildStores();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    runInAction(() => {
+      Variables.isJudgeShow = false;
+    });
+  });
+
+  it('shows only the loading indicator until the contract list has arrived', () => {
+    const nav = createRecordingNavigator();
+    renderWithStores(stores, <QuotationScreen navigator={nav} />);
+    expect(screen.getByTestId('quotation-loading')).toBeTruthy();
+    expect(screen.queryByTestId('quotation-header')).toBeNull();
+    expect(screen.queryByTestId('focused-bar')).toBeNull();
+    // the bar buttons are set at creation, before any list
+    expect(nav.buttons[0].rightButtons?.map((b) => b.id)).toEqual(['search']);
+    expect(nav.buttons[0].leftButtons?.map((b) => b.id)).toEqual(Colors.quotationAboutButtonVisible ? ['question'] : []);
+  });
+
+  it('draws a fall in green and a rise or no change in red, on the price and on the badge', () => {
+    quoted(stores, 'CL', '1801', { LastPrice: 99 });
+    quoted(stores, 'GC', '1802', { LastPrice: 101 });
+    quoted(stores, 'SI', '1803', { LastPrice: 100 });
+    renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
+    const expected: Record<string, string> = { CL1801: Colors.green, GC1802: Colors.red, SI1803: Colors.red };
+    for (const [name, colour] of Object.entries(expected)) {
+      const row = screen.getByTestId(`quotation-row-${name}`);
+      const price = row.querySelector('[data-testid="row-last-price"]') as HTMLElement;
+      const badge = row.querySelector('[data-testid="row-badge"]') as HTMLElement;
+      expect(colorOf(price)).toBe(colour);
+      expect(getComputedStyle(badge).backgroundColor).toBe(colour);
+    }
+    expect(screen.getByTestId('quotation-row-CL1801').textContent).toContain('-1.00%');
+  });
+
+  it('pushes the detail once for two presses within 1 000 ms, and not for a contract without prices', () => {
+    vi.useFakeTimers({ now: new Date(2018, 1, 22, 10, 0, 0) });
+    quoted(stores, 'CL', '1801', { LastPrice: 70 });
+    quoted(stores, 'NG', '1801', { LastPrice: 0, AskPrice1: 0, BidPrice1: 0 });
+    const nav = createRecordingNavigator();
+    renderWithStores(stores, <QuotationScreen navigator={nav} />);
+    fireEvent.click(screen.getByTestId('quotation-press-NG1801'));
+    expect(nav.pushed).toHaveLength(0);
+
+    const row = screen.getByTestId('quotation-press-CL1801');
+    fireEvent.click(row);
+    act(() => void vi.advanceTimersByTime(400));
+    fireEvent.click(row);
+    expect(nav.pushed).toHaveLength(1);
+    expect(nav.pushed[0]).toMatchObject({
+      screen: Enum.screen.QuotationDetailScreen,
+      title: '',
+      backButtonTitle: '',
+      animationType: 'slide-horizontal',
+      passProps: { commodityNo: 'CL', contractNo: '1801' },
+    });
+    expect(nav.pushed[0].navigatorButtons?.rightButtons?.map((b) => b.id)).toEqual(['bars']);
+
+    act(() => void vi.advanceTimersByTime(1000));
+    runInAction(() => {
+      Variables.isJudgeShow = true;
+    });
+    fireEvent.click(row);
+    expect(nav.pushed).toHaveLength(2);
+    expect(nav.pushed[1].navigatorButtons?.rightButtons).toEqual([]);
+  });
+
+  it('toggles the search field from the bar button and keeps the filter after the submit key', () => {
+    quoted(stores, 'CL', '1801');
+    quoted(stores, 'GC', '1802');
+    const nav = createRecordingNavigator();
+    renderWithStores(stores, <QuotationScreen navigator={nav} />);
+    act(() => nav.pressButton('search'));
+    const input = screen.getByPlaceholderText('合约名称/代码');
+    fireEvent.change(input, { target: { value: 'gc' } });
+    expect(screen.queryByTestId('quotation-row-CL1801')).toBeNull();
+    expect(screen.getByTestId('quotation-row-GC1802')).toBeTruthy();
+    act(() => stores.QuotationStoreProcess.searchStore.keyboardSubmit());
+    expect(screen.queryByPlaceholderText('合约名称/代码')).toBeNull();
+    expect(screen.queryByTestId('quotation-row-CL1801')).toBeNull();
+  });
+
+  it('opens the about modal from the question button', () => {
+    quoted(stores, 'CL', '1801');
+    const nav = createRecordingNavigator();
+    renderWithStores(stores, <QuotationScreen navigator={nav} />);
+    act(() => nav.pressButton('question'));
+    expect(nav.shown[0]).toMatchObject({ screen: Enum.screen.QuotationAboutModal, title: '关于' });
+    expect(nav.shown[0].navigatorButtons?.leftButtons?.map((b) => b.id)).toEqual(['closeAbout']);
+  });
+
+  it('sorts through the header: three presses cycle a column, another column resets it', () => {
+    quoted(stores, 'CL', '1801');
+    const sort = vi.spyOn(stores.QuotationStoreProcess, 'sort');
+    renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
+    const header = screen.getByTestId('quotation-header');
+    const press = (label: string) => fireEvent.click([...header.querySelectorAll('*')].find((e) => e.textContent === label && e.children.length === 0)!);
+    press('最新价');
+    press('最新价');
+    press('最新价');
+    press('最新价');
+    press('成交量');
+    press('最新价');
+    expect(sort.mock.calls).toEqual([
+      ['lastPrice', 1],
+      ['lastPrice', 2],
+      ['lastPrice', 0],
+      ['lastPrice', 1],
+      ['totalVolume', 1],
+      ['lastPrice', 1],
+    ]);
+  });
+
+  it('fills the focused grid with the focused contracts, oldest first', () => {
+    for (const no of ['CL', 'GC', 'SI', 'HG']) quoted(stores, no, '1801');
+    renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
+    act(() => stores.QuotationStoreProcess.focusProduct('HG1801'));
+    fireEvent.click(screen.getByTestId('focused-bar'));
+    const cells = [...screen.getByTestId('focused-grid').querySelectorAll('[data-testid^="focused-cell-"]')].map((c) =>
+      c.getAttribute('data-testid'),
+    );
+    expect(cells).toEqual(['focused-cell-GC1801', 'focused-cell-SI1801', 'focused-cell-HG1801']);
+  });
+});
