@@ -106,3 +106,37 @@ export async function swipeRight(page: Page, selector: string, dx = 120): Promis
   await page.mouse.up();
   await page.waitForTimeout(300);
 }
+
+/**
+ * Starts recording every text that reaches the page containing one of `words`. A toast is replaced at once by
+ * the next one (a login toasts the state of every cloud order too), so waiting for it to be visible is a race.
+ */
+export async function recordTexts(page: Page, words: string[]): Promise<void> {
+  await page.evaluate(`(() => {
+    const w = window;
+    if (!w.__textLog) {
+      w.__textLog = [];
+      w.__textWords = [];
+      const note = (t) => {
+        if (t && w.__textWords.some((x) => t.includes(x)) && w.__textLog[w.__textLog.length - 1] !== t) w.__textLog.push(t);
+      };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'characterData') note(r.target.textContent || '');
+          for (const n of r.addedNodes) note(n.textContent || '');
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }
+    w.__textWords.push(...${JSON.stringify(words)});
+  })()`);
+}
+
+/** Waits until a text recorded by `recordTexts` has reached the page. */
+export function waitForText(page: Page, word: string, ms = 10_000): Promise<string[]> {
+  return until(
+    `"${word}" shows`,
+    async () => (await page.evaluate('window.__textLog || []')) as string[],
+    (log) => log.some((t) => t.includes(word)),
+    ms,
+  );
+}

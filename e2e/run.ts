@@ -14,7 +14,8 @@ async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const reportAt = args.indexOf('--report');
   const report = reportAt >= 0 ? args[reportAt + 1] : undefined;
-  const filter = args.filter((a, i) => a !== '--report' && i !== reportAt + 1 || reportAt < 0).find((a) => a !== '--report');
+  // filters: words matched against "file name"; a test runs when any of them matches
+  const filters = args.filter((a, i) => a !== '--report' && (reportAt < 0 || i !== reportAt + 1));
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     console.error('e2e: dist/ is missing; run the web build first');
@@ -29,7 +30,7 @@ async function main(): Promise<number> {
     setCurrentFile(f.replace(/\.e2e\.ts$/, ''));
     await import(pathToFileURL(path.join(here, f)).href);
   }
-  const tests = registry.filter((t) => !filter || `${t.file} ${t.name}`.includes(filter));
+  const tests = registry.filter((t) => filters.length === 0 || filters.some((f) => `${t.file} ${t.name}`.includes(f)));
 
   let servers: LocalServers | null = null;
   try {

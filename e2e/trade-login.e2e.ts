@@ -1,7 +1,16 @@
 // From the quick order bar to a filled order: the trade-login prompt, the login modal with the demo trade
 // account, the order dialog, the submission and fill toasts and the new position.
 import { test } from './harness';
-import { check, detailTab, openFirstDetail, openQuotationTab, until, visiblePage } from './quotationApp';
+import {
+  check,
+  detailTab,
+  openFirstDetail,
+  openQuotationTab,
+  recordTexts,
+  until,
+  visiblePage,
+  waitForText,
+} from './quotationApp';
 
 // Page-side code as text: the test transpiler's helpers do not exist in the page.
 const RECORD_TOASTS = `(() => {
@@ -39,8 +48,9 @@ test('the quick order bar asks for a trade login, then places a market order of 
   await inputs.nth(0).fill(ACCOUNT);
   await inputs.nth(1).fill(PASSWORD);
   check((await inputs.nth(1).getAttribute('type')) === 'password', 'the password is masked');
+  await recordTexts(page, ['操盘连接成功']);
   await modal.getByText('登录账号', { exact: true }).click();
-  await page.getByText('操盘连接成功').first().waitFor({ timeout: 10_000 });
+  await waitForText(page, '操盘连接成功');
   await modal.waitFor({ state: 'detached', timeout: 5000 });
   await until('a login from the detail ends on the trade tab', () => visiblePage(page), (p) => p === 4);
   check(!(await page.locator('[data-testid="trade-num"]').isVisible()), 'the quick order bar is hidden on the trade tab');

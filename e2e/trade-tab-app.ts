@@ -3,7 +3,16 @@
 import type { Locator, Page } from 'playwright-core';
 import type { LocalServers } from '../servers/launch';
 import type { TradeServerHandle } from '../servers/trade/server';
-import { check, detailTab, openFirstDetail, openQuotationTab, until, visiblePage } from './quotationApp';
+import {
+  check,
+  detailTab,
+  openFirstDetail,
+  openQuotationTab,
+  recordTexts,
+  until,
+  visiblePage,
+  waitForText,
+} from './quotationApp';
 
 export { check, until };
 
@@ -65,8 +74,9 @@ export async function loginOnTradeTab(page: Page, baseUrl: string): Promise<stri
   const inputs = modal.locator('input');
   await inputs.nth(0).fill(ACCOUNT);
   await inputs.nth(1).fill(PASSWORD);
+  await recordTexts(page, ['操盘连接成功']);
   await modal.getByText('登录账号', { exact: true }).click();
-  await page.getByText('操盘连接成功').first().waitFor({ timeout: 10_000 });
+  await waitForText(page, '操盘连接成功');
   await until('the login ends on the trade tab', () => visiblePage(page), (p) => p === 4);
   await page.locator('[data-testid="trade-pane"]').waitFor({ timeout: 5000 });
   await closeKeyboard(page);
