@@ -9,7 +9,7 @@ import type QuotationDetailStore from '../QuotationDetailStore';
 import type QuotationStore from '../QuotationStore';
 import type QuotationStoreProcess from '../QuotationStoreProcess';
 import type { CommodityItem, Quote, QuoteHistoryMessage } from '../QuoteTypes';
-import SocketMessage, { frameText } from './SocketMessage';
+import SocketMessage, { readFrame } from './SocketMessage';
 
 /** What the market-data client needs of the trade account state. */
 export interface QuoteTradeListener {
@@ -187,18 +187,7 @@ export default class QuotationSocket {
 
   /** Handles one incoming frame of the current connection. */
   onFrame(data: unknown): void {
-    const text = frameText(data);
-    if (text == null) {
-      this.logger.error('quotationSocket onmessage: frame is not text');
-      return;
-    }
-    let message: SocketMessage | null;
-    try {
-      message = SocketMessage.parse(text);
-    } catch (e) {
-      this.logger.error('quotationSocket onmessage: ', e);
-      return;
-    }
+    const message = readFrame(data, this.logger, 'quotationSocket onmessage');
     if (message) this.dispatch(message);
   }
 

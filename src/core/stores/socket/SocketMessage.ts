@@ -49,3 +49,25 @@ export default class SocketMessage {
     return new SocketMessage(Method, Parameters as SocketParameters);
   }
 }
+
+/**
+ * Reads one incoming frame: the message, or null when it is dropped (absent content). A frame that is not text
+ * or not JSON is logged under `label` and dropped too.
+ */
+export function readFrame(
+  data: unknown,
+  logger: { error(message: string, ...values: unknown[]): void },
+  label: string,
+): SocketMessage | null {
+  const text = frameText(data);
+  if (text == null) {
+    logger.error(`${label}: frame is not text`);
+    return null;
+  }
+  try {
+    return SocketMessage.parse(text);
+  } catch (e) {
+    logger.error(`${label}: `, e);
+    return null;
+  }
+}

@@ -29,7 +29,7 @@ import {
   type TradeLoginReply,
 } from '../trade/TradeRecords';
 import type { TradeVariables } from '../../../lib/constants/Variables';
-import SocketMessage, { frameText } from './SocketMessage';
+import { readFrame } from './SocketMessage';
 import { encodeTradePassword } from './TradeRequests';
 import type TradeSend from './TradeSend';
 
@@ -233,18 +233,7 @@ export default class TradeSocket {
 
   /** Handles one frame of the current connection; a frame that is not JSON is logged and dropped. */
   private onFrame(conn: Connection, data: unknown): void {
-    const text = frameText(data);
-    if (text == null) {
-      this.logger.error('onmessage: frame is not text');
-      return;
-    }
-    let message: SocketMessage | null;
-    try {
-      message = SocketMessage.parse(text);
-    } catch (e) {
-      this.logger.error('onmessage: ', e);
-      return;
-    }
+    const message = readFrame(data, this.logger, 'onmessage');
     if (!message) return;
     const params = message.Parameters as never;
     runInAction(() => this.dispatch(conn, message.Method, params));
