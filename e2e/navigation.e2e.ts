@@ -24,7 +24,7 @@ function demo(): Promise<StaticServer> {
       base: './',
       logLevel: 'error',
       resolve: sharedResolve,
-      define: { __DEV__: 'false', 'process.env.NODE_ENV': JSON.stringify('production') },
+      define: { __DEV__: 'false', 'process.env.NODE_ENV': JSON.stringify('production'), global: 'globalThis' },
       build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
     });
     const server = await serveStatic({ dir: outDir, port: 0 });

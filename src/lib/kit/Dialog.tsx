@@ -1,6 +1,5 @@
 // Confirm and notice boxes, and the waiting controls. None hides itself: callers clear the flag
 // behind `visible`.
-import './animatedGlobal';
 import { Component, type ReactNode } from 'react';
 import {
   ActivityIndicator,

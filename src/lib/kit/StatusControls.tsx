@@ -1,5 +1,4 @@
 // The sort header, one line of a connection's state, and the pull-to-refresh indicator strip.
-import './animatedGlobal';
 import { Component, type ReactNode } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,5 @@
 // Tab bars for the scrollable tab view: the common bar with a sliding underline (and optional K-period
 // dropdown and login-only tabs), and the boxed bar of the trade overlay.
-import './animatedGlobal';
 import {
   Children,
   cloneElement,

@@ -1,5 +1,4 @@
 // The order-entry input rows of the detail workbench and the keyboard Done bars.
-import './animatedGlobal';
 import { Component, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import {
   Animated,
