@@ -6,6 +6,11 @@ const root = path.dirname(new URL(import.meta.url).pathname);
 export const sharedResolve = {
   alias: [
     { find: /^react-native$/, replacement: path.join(root, 'src/platform/react-native-shim.ts') },
+    // one alias per area of src, so no import climbs far (tsconfig.json names the same paths)
+    ...['platform', 'lib', 'core', 'currency', 'tester', 'webviewstatic'].map((area) => ({
+      find: new RegExp(`^@${area}/`),
+      replacement: path.join(root, `src/${area}/`),
+    })),
   ],
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   mainFields: ['module', 'browser', 'main'],

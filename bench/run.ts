@@ -16,12 +16,18 @@ const suites = fs
 let failed = 0;
 for (const name of suites) {
   console.log(`\n=== bench/${name} ===`);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, name, 'run.ts')], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, name, 'run.ts')], {
+    stdio: 'inherit',
+  });
   if (r.status !== 0) failed += 1;
 }
 console.log(`\n=== market server throughput ===`);
-const t = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, '..', 'servers', 'market', 'throughput.ts'), '2000', '3'], {
-  stdio: 'inherit',
-});
+const t = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', path.join(here, '..', 'servers', 'market', 'throughput.ts'), '2000', '3'],
+  {
+    stdio: 'inherit',
+  },
+);
 if (t.status !== 0) failed += 1;
 process.exit(failed > 0 ? 1 : 0);

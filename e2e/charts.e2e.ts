@@ -18,10 +18,17 @@ async function box(page: Page, id: string) {
 
 const labels = (page: Page, id: string) => byId(page, id).locator('text').allTextContents();
 
-test('the chart views select on a tap, show the popup and scroll by a drag', async ({ page, baseUrl, shot }) => {
+test('the chart views select on a tap, show the popup and scroll by a drag', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
   await page.goto(`${baseUrl}/#kit`);
   await byId(page, 'kit-sections-tab-3').click();
-  await byId(page, 'k-chart-analysis').locator('path').first().waitFor({ state: 'attached', timeout: 10_000 });
+  await byId(page, 'k-chart-analysis')
+    .locator('path')
+    .first()
+    .waitFor({ state: 'attached', timeout: 10_000 });
   await byId(page, 'time-chart-line').locator('path').first().waitFor({ state: 'attached', timeout: 10_000 });
 
   // K: a tap on the indicator panel selects the candle and shows KDJ after MACD
@@ -30,7 +37,8 @@ test('the chart views select on a tap, show the popup and scroll by a drag', asy
   await page.mouse.click(panel.x + panel.width * 0.6, panel.y + panel.height / 2);
   await page.getByText(/^k: /).waitFor({ timeout: 5_000 });
   await byId(page, 'chart-marker').waitFor({ timeout: 5_000 });
-  for (const row of ['开盘', '最高', '最低', '收盘', '涨跌', '成交量']) check((await page.getByText(row).count()) >= 1, `the popup shows "${row}"`);
+  for (const row of ['开盘', '最高', '最低', '收盘', '涨跌', '成交量'])
+    check((await page.getByText(row).count()) >= 1, `the popup shows "${row}"`);
   const legend = await page.getByText(/^ma5: /).innerText();
   check(/^ma5: (\d+\.\d\d|-)$/.test(legend), 'the legend shows the selected MA value', legend);
   await shot('charts-k-selected');

@@ -37,7 +37,12 @@ async function submitEditor(page: Page, product: string): Promise<void> {
   await page.locator('[data-testid="condition-editor"]').waitFor({ state: 'detached', timeout: 3000 });
 }
 
-test('price and time conditions: made in the editor, paused, started, modified and deleted in the list', async ({ page, baseUrl, servers, shot }) => {
+test('price and time conditions: made in the editor, paused, started, modified and deleted in the list', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
   const trade = tradeServer(servers);
   await loginOnTradeTab(page, baseUrl);
   await openDrawerItem(page, '条件单');
@@ -51,18 +56,30 @@ test('price and time conditions: made in the editor, paused, started, modified a
   const editor = page.locator('[data-testid="condition-editor"]');
   await editor.waitFor({ timeout: 5000 });
   // the select shows the commodity name; the trigger price goes on that contract's grid, 6 % above the market
-  const commodityName = (await editor.locator('[data-testid="price-product"]').innerText()).split('\n')[0]!.trim();
+  const commodityName = (await editor.locator('[data-testid="price-product"]').innerText())
+    .split('\n')[0]!
+    .trim();
   const spec = DEFAULT_CONTRACTS.find((x) => x.CommodityName === commodityName);
   check(spec !== undefined, 'the first contract is chosen', commodityName);
   const name = `${spec!.CommodityNo}${spec!.MainContract}`;
   const c = contractOf(trade, name);
-  check((await editor.locator('[data-testid="price-addition-price"]').count()) === 0, 'no additional price while 附加 is chosen');
-  const shown = await editor.getByText(/^最新: /).first().innerText();
+  check(
+    (await editor.locator('[data-testid="price-addition-price"]').count()) === 0,
+    'no additional price while 附加 is chosen',
+  );
+  const shown = await editor
+    .getByText(/^最新: /)
+    .first()
+    .innerText();
   check(/^最新: \d/.test(shown), "the editor shows the contract's last price", shown);
   await editor.locator('[data-testid="price-trigger"]').fill(priceAt(trade, c, 1.06));
   await submitEditor(page, name);
   await toast(page, `${name} 提交成功`);
-  await until('the price condition is pending', () => rowsOf(pending), (r) => r.length === before + 1);
+  await until(
+    'the price condition is pending',
+    () => rowsOf(pending),
+    (r) => r.length === before + 1,
+  );
 
   // a time condition ten minutes ahead
   await page.locator('[data-testid="nav-button-plusCondition"]').last().click();
@@ -77,40 +94,84 @@ test('price and time conditions: made in the editor, paused, started, modified a
   await page.locator(`[data-testid="time-trigger-picker-minute-${pad(minutes % 60)}"]`).click();
   await page.locator('[data-testid="time-trigger-picker-done"]').click();
   const at = `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
-  await until('the trigger time shows', async () => (await trigger.innerText()).trim(), (t) => t.startsWith(at));
+  await until(
+    'the trigger time shows',
+    async () => (await trigger.innerText()).trim(),
+    (t) => t.startsWith(at),
+  );
   await shot('condition-editor');
   await submitEditor(page, name);
-  const rows = await until('the time condition is pending', () => rowsOf(pending), (r) => r.length === before + 2);
+  const rows = await until(
+    'the time condition is pending',
+    () => rowsOf(pending),
+    (r) => r.length === before + 2,
+  );
   const priceRow = rows.findIndex((r) => r[COLUMN.type] === '价格条件' && r[COLUMN.status] === '运行中');
   const timeRow = rows.findIndex((r) => r[COLUMN.type] === '时间条件' && r[COLUMN.condition]!.startsWith(at));
   check(priceRow >= 0 && timeRow >= 0, 'both conditions are listed', rows);
-  check(rows[priceRow]![COLUMN.condition]!.startsWith('> '), 'the price condition reads > and its price', rows[priceRow]);
+  check(
+    rows[priceRow]![COLUMN.condition]!.startsWith('> '),
+    'the price condition reads > and its price',
+    rows[priceRow],
+  );
 
   await operate(page, priceRow, '暂停', '是否暂停条件单');
   await toast(page, new RegExp(`^【${name}】条件单【[^】]+】,暂停$`));
-  await until('the price condition is paused', () => rowsOf(pending), (r) => r[priceRow]?.[COLUMN.status] === '暂停');
+  await until(
+    'the price condition is paused',
+    () => rowsOf(pending),
+    (r) => r[priceRow]?.[COLUMN.status] === '暂停',
+  );
   await operate(page, priceRow, '启动', '是否启动条件单');
-  await until('the price condition runs again', () => rowsOf(pending), (r) => r[priceRow]?.[COLUMN.status] === '运行中');
+  await until(
+    'the price condition runs again',
+    () => rowsOf(pending),
+    (r) => r[priceRow]?.[COLUMN.status] === '运行中',
+  );
 
   await operate(page, timeRow, '修改', '是否修改条件单');
   await editor.waitFor({ timeout: 3000 });
-  check((await editor.getByText('价格条件', { exact: true }).count()) === 0, 'only the time tab exists while modifying');
+  check(
+    (await editor.getByText('价格条件', { exact: true }).count()) === 0,
+    'only the time tab exists while modifying',
+  );
   await editor.locator('[data-testid="time-product"]').click();
-  check((await page.locator('[data-testid="time-product-picker"]').count()) === 0, 'the contract cannot be changed');
+  check(
+    (await page.locator('[data-testid="time-product-picker"]').count()) === 0,
+    'the contract cannot be changed',
+  );
   await editor.locator('[data-testid="time-num"]').fill('2');
   await submitEditor(page, name);
-  await until('the time condition orders two lots', () => rowsOf(pending), (r) => r[timeRow]?.[COLUMN.order] === '市价, 2手');
+  await until(
+    'the time condition orders two lots',
+    () => rowsOf(pending),
+    (r) => r[timeRow]?.[COLUMN.order] === '市价, 2手',
+  );
 
   await operate(page, priceRow, '删除', '是否删除条件单');
-  await until('the deleted condition leaves the pending tab', () => rowsOf(pending), (r) => r.length === before + 1);
+  await until(
+    'the deleted condition leaves the pending tab',
+    () => rowsOf(pending),
+    (r) => r.length === before + 1,
+  );
   await modal.getByText('已触发列表', { exact: true }).click();
   const done = await rowsOf(page.locator('[data-testid="condition-dones"]'));
-  check(done.some((r) => r[COLUMN.status] === '已取消' && r[COLUMN.type] === '价格条件'), 'the deleted one is finished', done);
+  check(
+    done.some((r) => r[COLUMN.status] === '已取消' && r[COLUMN.type] === '价格条件'),
+    'the deleted one is finished',
+    done,
+  );
   await shot('condition-list');
 
   // leave nothing armed for the tests that follow
   await modal.getByText('未触发列表', { exact: true }).click();
-  const left = (await rowsOf(pending)).findIndex((r) => r[COLUMN.type] === '时间条件' && r[COLUMN.condition]!.startsWith(at));
+  const left = (await rowsOf(pending)).findIndex(
+    (r) => r[COLUMN.type] === '时间条件' && r[COLUMN.condition]!.startsWith(at),
+  );
   await operate(page, left, '删除', '是否删除条件单');
-  await until('the time condition is gone', () => rowsOf(pending), (r) => r.length === before);
+  await until(
+    'the time condition is gone',
+    () => rowsOf(pending),
+    (r) => r.length === before,
+  );
 });

@@ -2,7 +2,12 @@
 import { test } from './harness';
 import { check, openFirstDetail, openQuotationTab } from './quotationApp';
 
-test('the drawer opens from the detail and its "开户" shows the about modal', async ({ page, baseUrl, servers, shot }) => {
+test('the drawer opens from the detail and its "开户" shows the about modal', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
   await openQuotationTab(page, baseUrl);
   await openFirstDetail(page);
   await page.locator('[data-testid="nav-button-bars"]').last().click();
@@ -10,7 +15,11 @@ test('the drawer opens from the detail and its "开户" shows the about modal', 
   await drawer.waitFor({ timeout: 5000 });
   await page.waitForTimeout(400);
   const items = await drawer.locator('[data-testid^="drawer-item-"]').allInnerTexts();
-  check(JSON.stringify(items) === JSON.stringify(['登录交易账户', '开户']), 'without a trade login the drawer has two items', items);
+  check(
+    JSON.stringify(items) === JSON.stringify(['登录交易账户', '开户']),
+    'without a trade login the drawer has two items',
+    items,
+  );
   await shot('drawer-open');
 
   await drawer.getByText('开户', { exact: true }).click();
@@ -20,12 +29,26 @@ test('the drawer opens from the detail and its "开户" shows the about modal', 
   check(text.includes('V1.0.5'), 'the about modal shows the version', text);
   const port = servers?.account?.port;
   const hotline = port
-    ? ((await (await fetch(`http://127.0.0.1:${port}/hotline`, { method: 'POST' })).json()) as { data?: { hotline?: string } }).data?.hotline
+    ? (
+        (await (await fetch(`http://127.0.0.1:${port}/hotline`, { method: 'POST' })).json()) as {
+          data?: { hotline?: string };
+        }
+      ).data?.hotline
     : undefined;
   const lines = text.split('\n').filter((l) => l.startsWith('开户致电'));
   check(lines.length === 2, 'the hotline line stands twice', lines);
-  if (hotline) check(lines.every((l) => l.includes(hotline)), 'both lines carry the hotline', { lines, hotline });
-  else check(lines.every((l) => /\d{3,}/.test(l)), 'both lines carry a number', lines);
+  if (hotline)
+    check(
+      lines.every((l) => l.includes(hotline)),
+      'both lines carry the hotline',
+      { lines, hotline },
+    );
+  else
+    check(
+      lines.every((l) => /\d{3,}/.test(l)),
+      'both lines carry a number',
+      lines,
+    );
   check(!(await drawer.isVisible()) || (await drawer.boundingBox())!.x >= 390 - 1, 'the drawer has closed');
   await shot('drawer-about-modal');
 });

@@ -35,12 +35,21 @@ export function setCurrentFile(file: string): void {
   currentFile = file;
 }
 
-export function test(name: string, fn: (ctx: E2EContext) => Promise<void>, options: { timeoutMs?: number } = {}): void {
+export function test(
+  name: string,
+  fn: (ctx: E2EContext) => Promise<void>,
+  options: { timeoutMs?: number } = {},
+): void {
   registry.push({ name, file: currentFile, fn, timeoutMs: options.timeoutMs ?? 60_000 });
 }
 
 export function slug(text: string): string {
-  return text.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').replace(/^_+|_+$/g, '').slice(0, 80) || 'test';
+  return (
+    text
+      .replace(/[^\w\u4e00-\u9fa5-]+/g, '_')
+      .replace(/^_+|_+$/g, '')
+      .slice(0, 80) || 'test'
+  );
 }
 
 export function chromiumArgs(): string[] {

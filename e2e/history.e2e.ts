@@ -9,7 +9,12 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The day `days` back at `hour`, in the browser's time zone, as the server keeps deal times. */
 function daysBack(days: number, hour = 10): string {
   const zone = process.env.TZ ?? 'Asia/Shanghai';
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(new Date());
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
   const part = (t: string) => Number(parts.find((p) => p.type === t)!.value);
   const d = new Date(Date.UTC(part('year'), part('month') - 1, part('day') - days));
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(hour)}:00:00`;
@@ -22,7 +27,12 @@ async function query(page: Page, period: string, expected: number): Promise<stri
   await page.getByText(period, { exact: true }).last().click();
   await page.locator('[data-testid="history-search"]').click();
   const table = modal.locator('[data-testid="history-trade-table"]');
-  const rows = await until(`the ${period} deals are listed`, () => rowsOf(table), (r) => r.length === expected, 10_000);
+  const rows = await until(
+    `the ${period} deals are listed`,
+    () => rowsOf(table),
+    (r) => r.length === expected,
+    10_000,
+  );
   // and no more come
   await page.waitForTimeout(500);
   const after = await rowsOf(table);
@@ -30,7 +40,12 @@ async function query(page: Page, period: string, expected: number): Promise<stri
   return rows;
 }
 
-test('the deal history lists the last day, week and month, and shows the no-data line for an empty one', async ({ page, baseUrl, servers, shot }) => {
+test('the deal history lists the last day, week and month, and shows the no-data line for an empty one', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
   const trade = tradeServer(servers);
   const kept = trade.snapshot().history as HisDealState[];
   const deal = (days: number, price: number) => ({
@@ -49,18 +64,32 @@ test('the deal history lists the last day, week and month, and shows the no-data
     await openDrawerItem(page, '历史成交');
     const modal = page.locator('[data-testid="history-trade-modal"]');
     await modal.waitFor({ timeout: 5000 });
-    const checked = await page.getByRole('radio').evaluateAll((rs) => rs.map((r) => r.getAttribute('aria-checked')));
-    check(JSON.stringify(checked) === JSON.stringify(['true', 'false', 'false']), 'the modal opens on T+1天内', checked);
-    check((await page.locator('[data-testid="history-trade-status"]').count()) === 0, 'no status line before a query');
+    const checked = await page
+      .getByRole('radio')
+      .evaluateAll((rs) => rs.map((r) => r.getAttribute('aria-checked')));
+    check(
+      JSON.stringify(checked) === JSON.stringify(['true', 'false', 'false']),
+      'the modal opens on T+1天内',
+      checked,
+    );
+    check(
+      (await page.locator('[data-testid="history-trade-status"]').count()) === 0,
+      'no status line before a query',
+    );
 
     const day = await query(page, 'T+1天内', 1);
     check(
-      JSON.stringify(day[0]) === JSON.stringify(['1', 'CL2702', 'NYMEX', 'USD', '空', '71.2', '1', '3', daysBack(1)]),
+      JSON.stringify(day[0]) ===
+        JSON.stringify(['1', 'CL2702', 'NYMEX', 'USD', '空', '71.2', '1', '3', daysBack(1)]),
       'the row shows the deal as the server sends it',
       day[0],
     );
     const week = await query(page, '一周内', 2);
-    check(week.map((r) => r[0]).join() === '1,2' && week[0]![8] === daysBack(5), 'the week lists its deals oldest first', week);
+    check(
+      week.map((r) => r[0]).join() === '1,2' && week[0]![8] === daysBack(5),
+      'the week lists its deals oldest first',
+      week,
+    );
     const month = await query(page, '一月内', 3);
     check(month[0]![5] === '70.1', 'the month starts with the oldest deal', month);
     await shot('history-month');
@@ -71,7 +100,10 @@ test('the deal history lists the last day, week and month, and shows the no-data
     await page.getByText('T+1天内', { exact: true }).last().click();
     await page.locator('[data-testid="history-search"]').click();
     await page.locator('[data-testid="history-trade-loading"]').waitFor({ timeout: 3000 });
-    check((await rowsOf(modal.locator('[data-testid="history-trade-table"]'))).length === 0, 'the table was cleared');
+    check(
+      (await rowsOf(modal.locator('[data-testid="history-trade-table"]'))).length === 0,
+      'the table was cleared',
+    );
     await page.getByText('无历史成交纪录', { exact: true }).waitFor({ timeout: 8000 });
     check((await page.locator('[data-testid="history-trade-loading"]').count()) === 0, 'the spinner stopped');
     await shot('history-no-data');

@@ -24,7 +24,11 @@ function demo(): Promise<StaticServer> {
       base: './',
       logLevel: 'error',
       resolve: sharedResolve,
-      define: { __DEV__: 'false', 'process.env.NODE_ENV': JSON.stringify('production'), global: 'globalThis' },
+      define: {
+        __DEV__: 'false',
+        'process.env.NODE_ENV': JSON.stringify('production'),
+        global: 'globalThis',
+      },
       build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
     });
     const server = await serveStatic({ dir: outDir, port: 0 });
@@ -49,7 +53,11 @@ const frame = (id: string) => `[data-testid="screen:${id}"]`;
 /** Transitions are 250-300 ms; wait a little longer. */
 const settle = (page: Page) => page.waitForTimeout(450);
 
-type Log = { log: string[]; store: { answers: string[] }; describe: () => { stack: string[]; modals: string[][]; drawerOpen: boolean } };
+type Log = {
+  log: string[];
+  store: { answers: string[] };
+  describe: () => { stack: string[]; modals: string[][]; drawerOpen: boolean };
+};
 const state = (page: Page) =>
   page.evaluate(() => {
     const d = (window as unknown as { navDemo: Log }).navDemo;
@@ -76,7 +84,9 @@ test(
     check(labels.join(',') === '行情,操盘申请,资讯直播,帐户', 'tab labels', labels);
     // Tab icons and bar buttons are images of the icon font's glyphs, drawn.
     const drawn = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="tab-bar"] img, [data-testid="nav-bar"] img')].map((i) => (i as HTMLImageElement).naturalWidth),
+      [...document.querySelectorAll('[data-testid="tab-bar"] img, [data-testid="nav-bar"] img')].map(
+        (i) => (i as HTMLImageElement).naturalWidth,
+      ),
     );
     check(drawn.length >= 6 && drawn.every((w) => w > 0), 'icons are drawn', drawn);
     await shot('navigation-tabs');
@@ -86,7 +96,10 @@ test(
     await settle(page);
     check((await page.getByTestId('tab-bar').count()) === 0, 'the pushed screen hides the tab bar');
     check(await page.getByTestId('detail-header').isVisible(), 'custom title view');
-    check((await page.getByTestId('detail-contract').textContent()) === 'CL1907', 'passProps reach the screen');
+    check(
+      (await page.getByTestId('detail-contract').textContent()) === 'CL1907',
+      'passProps reach the screen',
+    );
     check(page.url() === startUrl, 'passProps stay out of the address', page.url());
     let s = await state(page);
     const push = s.log.slice(-4).map((l) => l.split(' ').slice(0, 2).join(' '));
@@ -101,7 +114,11 @@ test(
     await page.getByTestId('nav-button-bars').click();
     await settle(page);
     const panel = await box(page, '[data-testid="drawer-right"]');
-    check(near(panel.x + panel.width, VIEWPORT.width) && near(panel.width, VIEWPORT.width * 0.67, 2), 'drawer from the right', panel);
+    check(
+      near(panel.x + panel.width, VIEWPORT.width) && near(panel.width, VIEWPORT.width * 0.67, 2),
+      'drawer from the right',
+      panel,
+    );
     const dim = await page.getByTestId('drawer-overlay').evaluate((el) => getComputedStyle(el).opacity);
     check(dim === '1', 'dim layer shown', dim);
     await shot('navigation-drawer');
@@ -111,7 +128,10 @@ test(
     await settle(page);
     s = await state(page);
     check(!s.drawerOpen && s.modals.length === 1, 'modal over the detail', s);
-    check((await page.locator(`${frame('demo.About')} [data-testid="nav-title"]`).textContent()) === '止盈止損單', 'modal title');
+    check(
+      (await page.locator(`${frame('demo.About')} [data-testid="nav-title"]`).textContent()) === '止盈止損單',
+      'modal title',
+    );
     await shot('navigation-modal');
     await page.locator(`${frame('demo.About')} [data-testid="nav-button-closeAbout"]`).click();
     await settle(page);
@@ -126,12 +146,20 @@ test(
       const top = document.elementFromPoint(r.x + 2, r.y + 2);
       return { visibility: getComputedStyle(el).visibility, topIsDim: !!top && !el.contains(top) };
     });
-    check(covered.visibility === 'visible' && covered.topIsDim, 'detail visible under the dim prompt', covered);
+    check(
+      covered.visibility === 'visible' && covered.topIsDim,
+      'detail visible under the dim prompt',
+      covered,
+    );
     await shot('navigation-prompt');
     await page.keyboard.press('Escape');
     await settle(page);
     s = await state(page);
-    check(s.modals.length === 0 && s.answers.join() === 'cancel' && s.stack.length === 2, 'back key answered the prompt', s);
+    check(
+      s.modals.length === 0 && s.answers.join() === 'cancel' && s.stack.length === 2,
+      'back key answered the prompt',
+      s,
+    );
 
     // The browser's back pops the detail, as the hardware key does.
     await page.evaluate(() => history.back());

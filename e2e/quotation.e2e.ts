@@ -1,7 +1,17 @@
 // The quotation tab as a user sees it: the live list with its colours, the three-state sort of each column,
 // the search and the focused-contract grid.
 import { test } from './harness';
-import { GREEN, RED, check, market, openQuotationTab, readRows, swipeRight, until, type RowView } from './quotationApp';
+import {
+  GREEN,
+  RED,
+  check,
+  market,
+  openQuotationTab,
+  readRows,
+  swipeRight,
+  until,
+  type RowView,
+} from './quotationApp';
 
 const fallColour = (r: RowView) => (r.rate.startsWith('-') ? GREEN : RED);
 
@@ -19,11 +29,20 @@ test('the list follows the live quotes, rises in red and falls in green', async 
     check(r.priceColor === fallColour(r), `last price colour of ${r.name}`, r);
     check(r.badgeColor === fallColour(r), `badge colour of ${r.name}`, r);
   }
-  check(rows.some((r) => r.badgeColor === RED) && rows.some((r) => r.badgeColor === GREEN), 'both rises and falls are listed', rows);
+  check(
+    rows.some((r) => r.badgeColor === RED) && rows.some((r) => r.badgeColor === GREEN),
+    'both rises and falls are listed',
+    rows,
+  );
   await shot('quotation-live-list');
 });
 
-test('each sort toggle cycles largest first, smallest first and the list order', async ({ page, baseUrl, servers, shot }) => {
+test('each sort toggle cycles largest first, smallest first and the list order', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
   await openQuotationTab(page, baseUrl);
   await page.waitForTimeout(1500);
   market(servers).pauseQuotes();
@@ -43,14 +62,25 @@ test('each sort toggle cycles largest first, smallest first and the list order',
       await toggle.click();
       await page.waitForTimeout(200);
       const down = (await readRows(page)).map(value);
-      check(down.every((v, i) => i === 0 || down[i - 1] >= v), `${label} state 1 puts the largest first`, down);
+      check(
+        down.every((v, i) => i === 0 || down[i - 1] >= v),
+        `${label} state 1 puts the largest first`,
+        down,
+      );
       await toggle.click();
       await page.waitForTimeout(200);
       const up = (await readRows(page)).map(value);
-      check(up.every((v, i) => i === 0 || up[i - 1] <= v), `${label} state 2 puts the smallest first`, up);
+      check(
+        up.every((v, i) => i === 0 || up[i - 1] <= v),
+        `${label} state 2 puts the smallest first`,
+        up,
+      );
       await toggle.click();
       await page.waitForTimeout(200);
-      check(JSON.stringify((await readRows(page)).map((r) => r.name)) === JSON.stringify(base), `${label} state 0 is the list order`);
+      check(
+        JSON.stringify((await readRows(page)).map((r) => r.name)) === JSON.stringify(base),
+        `${label} state 0 is the list order`,
+      );
     }
     // Another column's press returns a toggle to neutral: its next press is state 1 again.
     await header.getByText('最新价', { exact: true }).click();
@@ -58,21 +88,37 @@ test('each sort toggle cycles largest first, smallest first and the list order',
     await header.getByText('最新价', { exact: true }).click();
     await page.waitForTimeout(200);
     const again = (await readRows(page)).map(signed);
-    check(again.every((v, i) => i === 0 || again[i - 1] >= v), '最新价 starts again from state 1', again);
+    check(
+      again.every((v, i) => i === 0 || again[i - 1] >= v),
+      '最新价 starts again from state 1',
+      again,
+    );
     await shot('quotation-sorted');
   } finally {
     market(servers).resumeQuotes();
   }
 });
 
-test('the search finds a contract from lower-case letters and keeps filtering after submit', async ({ page, baseUrl, shot }) => {
+test('the search finds a contract from lower-case letters and keeps filtering after submit', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
   await openQuotationTab(page, baseUrl);
   await page.locator('[data-testid="nav-button-search"]').first().click();
   const field = page.locator('input[placeholder="合约名称/代码"]');
   await field.waitFor({ timeout: 5000 });
   await field.fill('cl');
-  const rows = await until('only CL contracts are listed', () => readRows(page), (r) => r.length > 0 && r.every((x) => x.name.includes('CL')));
-  check(rows.some((r) => r.name.startsWith('CL')), 'the crude-oil contract is found', rows);
+  const rows = await until(
+    'only CL contracts are listed',
+    () => readRows(page),
+    (r) => r.length > 0 && r.every((x) => x.name.includes('CL')),
+  );
+  check(
+    rows.some((r) => r.name.startsWith('CL')),
+    'the crude-oil contract is found',
+    rows,
+  );
   await field.press('Enter');
   await page.locator('input[placeholder="合约名称/代码"]').waitFor({ state: 'detached', timeout: 5000 });
   const after = await readRows(page);
@@ -92,10 +138,20 @@ test('focusing three contracts fills the grid with them, oldest first', async ({
   await page.locator('[data-testid="focused-bar"]').click();
   await page.locator('[data-testid="focused-grid"]').waitFor({ timeout: 5000 });
   const cells = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="focused-cell-"]')].map((c) => (c.getAttribute('data-testid') ?? '').replace('focused-cell-', '')),
+    [...document.querySelectorAll('[data-testid^="focused-cell-"]')].map((c) =>
+      (c.getAttribute('data-testid') ?? '').replace('focused-cell-', ''),
+    ),
   );
-  check(JSON.stringify(cells) === JSON.stringify(names), 'the grid shows the three focused contracts in order', { cells, names });
+  check(
+    JSON.stringify(cells) === JSON.stringify(names),
+    'the grid shows the three focused contracts in order',
+    { cells, names },
+  );
   const bar = (await page.locator('[data-testid="focused-bar"]').textContent()) ?? '';
-  check(names.every((n) => bar.includes(n)), 'the bar lists their codes', bar);
+  check(
+    names.every((n) => bar.includes(n)),
+    'the bar lists their codes',
+    bar,
+  );
   await shot('quotation-focused-grid');
 });

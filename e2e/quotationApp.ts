@@ -55,7 +55,12 @@ export function readRows(page: Page): Promise<RowView[]> {
 }
 
 /** Waits until `fn` holds, polling; fails with the last value seen. */
-export async function until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean, ms = 10_000): Promise<T> {
+export async function until<T>(
+  what: string,
+  read: () => Promise<T>,
+  ok: (v: T) => boolean,
+  ms = 10_000,
+): Promise<T> {
   const end = Date.now() + ms;
   let last: T = await read();
   while (!ok(last)) {
@@ -75,7 +80,12 @@ export async function openFirstDetail(page: Page): Promise<string> {
   await page.locator('[data-testid="detail-tabs"]').waitFor({ timeout: 10_000 });
   // The screen slides in from the right; a click aimed at it before it rests would land off screen.
   const frame = page.locator('[data-testid="screen:quotation.QuotationDetailScreen"]');
-  await until('the detail has slid in', async () => (await frame.boundingBox())?.x ?? -1, (x) => Math.abs(x) < 0.5, 5000);
+  await until(
+    'the detail has slid in',
+    async () => (await frame.boundingBox())?.x ?? -1,
+    (x) => Math.abs(x) < 0.5,
+    5000,
+  );
   await page.waitForTimeout(100);
   return id.replace('quotation-press-', '');
 }

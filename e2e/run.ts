@@ -30,7 +30,9 @@ async function main(): Promise<number> {
     setCurrentFile(f.replace(/\.e2e\.ts$/, ''));
     await import(pathToFileURL(path.join(here, f)).href);
   }
-  const tests = registry.filter((t) => filters.length === 0 || filters.some((f) => `${t.file} ${t.name}`.includes(f)));
+  const tests = registry.filter(
+    (t) => filters.length === 0 || filters.some((f) => `${t.file} ${t.name}`.includes(f)),
+  );
 
   let servers: LocalServers | null = null;
   try {
@@ -58,7 +60,10 @@ async function main(): Promise<number> {
   await servers?.close();
   console.log(`browser tests: ${passed} passed, ${failed} failed`);
   if (report) {
-    fs.writeFileSync(report, JSON.stringify({ numPassedTests: passed, numFailedTests: failed, numFailedTestSuites: 0 }));
+    fs.writeFileSync(
+      report,
+      JSON.stringify({ numPassedTests: passed, numFailedTests: failed, numFailedTestSuites: 0 }),
+    );
   }
   return failed > 0 ? 1 : 0;
 }

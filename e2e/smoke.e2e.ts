@@ -16,10 +16,21 @@ const MEASURE = `(async () => {
   return { han, flat, tall, latin, box, loaded: document.fonts.check('32px "WenQuanYi Micro Hei"', '期货'), family: title ? getComputedStyle(title).fontFamily : '' };
 })()`;
 
-test('the web entry draws its first screen with Chinese text in a real font', async ({ page, baseUrl, shot }) => {
+test('the web entry draws its first screen with Chinese text in a real font', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
   await page.goto(baseUrl + '/');
   await page.getByText('期货交易').first().waitFor({ timeout: 15_000 });
-  const m = (await page.evaluate(MEASURE)) as { han: number; flat: number; tall: number; latin: number; loaded: boolean; family: string };
+  const m = (await page.evaluate(MEASURE)) as {
+    han: number;
+    flat: number;
+    tall: number;
+    latin: number;
+    loaded: boolean;
+    family: string;
+  };
   // Four Han glyphs of a real CJK font are each about one em wide.
   if (!(m.han >= 4 * 32 * 0.9)) throw new Error(`Chinese glyphs look unfonted: ${JSON.stringify(m)}`);
   if (!(m.flat < m.tall / 3)) throw new Error(`Chinese glyphs are drawn as boxes: ${JSON.stringify(m)}`);

@@ -18,7 +18,12 @@ function check(ok: boolean, what: string, detail?: unknown): void {
   if (!ok) throw new Error(`${what}${detail === undefined ? '' : `: ${JSON.stringify(detail)}`}`);
 }
 
-test('the start-progress screen shows its progress, then the tab app with its four tabs', async ({ page, baseUrl, shot, servers }) => {
+test('the start-progress screen shows its progress, then the tab app with its four tabs', async ({
+  page,
+  baseUrl,
+  shot,
+  servers,
+}) => {
   check(servers !== null, 'the local servers are running');
   await page.addInitScript(WATCH_PROGRESS);
   await page.goto(baseUrl + '/');
@@ -31,17 +36,26 @@ test('the start-progress screen shows its progress, then the tab app with its fo
   await page.waitForTimeout(400); // the fade-in
   const labels = await page.locator('[data-testid="tab-bar"] [role="tab"]').allTextContents();
   check(labels.join(',') === '行情,操盘申请,资讯直播,帐户', 'four tabs', labels);
-  check((await page.getByTestId('start-progress-screen').count()) === 0, 'the start-progress screen has gone');
+  check(
+    (await page.getByTestId('start-progress-screen').count()) === 0,
+    'the start-progress screen has gone',
+  );
 
   const progress = (await page.evaluate('window.__progress')) as string[];
   const values = progress.map((p) => Number(p.replace('%', '')));
   // The first step can be done before the first paint; after that each step shows.
   check(values.length >= 3 && values[0] <= 29, 'the circle counts the steps from the start', progress);
-  check(values.every((v, i) => i === 0 || v >= values[i - 1]), 'the circle never counts down', progress);
+  check(
+    values.every((v, i) => i === 0 || v >= values[i - 1]),
+    'the circle never counts down',
+    progress,
+  );
 
   // The tab icons are images drawn from the icon font at start-up.
   const drawn = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="tab-bar"] img')].map((i) => (i as HTMLImageElement).naturalWidth),
+    [...document.querySelectorAll('[data-testid="tab-bar"] img')].map(
+      (i) => (i as HTMLImageElement).naturalWidth,
+    ),
   );
   check(drawn.length === 4 && drawn.every((w) => w > 0), 'tab icons are drawn', drawn);
 
@@ -56,7 +70,12 @@ test('the start-progress screen shows its progress, then the tab app with its fo
   await page.waitForTimeout(300);
 });
 
-test('a start whose account-server call fails offers the refresh, which starts again from zero', async ({ page, baseUrl, shot, allow }) => {
+test('a start whose account-server call fails offers the refresh, which starts again from zero', async ({
+  page,
+  baseUrl,
+  shot,
+  allow,
+}) => {
   allow(/hotline|ERR_FAILED|Failed to load resource/);
   let failing = true;
   await page.route('**/hotline*', (route) => (failing ? route.abort('failed') : route.continue()));

@@ -30,15 +30,26 @@ const RECORD_TOASTS = `(() => {
 const ACCOUNT = process.env.DEMO_TRADE_ACCOUNT || 'demo01';
 const PASSWORD = process.env.DEMO_TRADE_PASSWORD || '123456';
 
-test('the quick order bar asks for a trade login, then places a market order of one lot', async ({ page, baseUrl, shot }) => {
+test('the quick order bar asks for a trade login, then places a market order of one lot', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
   await openQuotationTab(page, baseUrl);
   const name = await openFirstDetail(page);
-  await until('the detail opens on "分时"', () => visiblePage(page), (p) => p === 2);
+  await until(
+    'the detail opens on "分时"',
+    () => visiblePage(page),
+    (p) => p === 2,
+  );
 
   await page.locator('[data-testid="trade-num-buy"]').click();
   const prompt = page.locator('[data-testid="trade-login-dialog"]');
   await prompt.getByText('请先登录操盘子账户').waitFor({ timeout: 5000 });
-  check((await page.locator('[data-testid="trade-order-dialog"]').count()) === 0, 'no order dialog without a trade login');
+  check(
+    (await page.locator('[data-testid="trade-order-dialog"]').count()) === 0,
+    'no order dialog without a trade login',
+  );
   await prompt.locator('[data-testid="trade-login-dialog-confirm"]').click();
 
   const modal = page.locator('[data-testid="trade-login-modal"]');
@@ -52,8 +63,15 @@ test('the quick order bar asks for a trade login, then places a market order of 
   await modal.getByText('登录账号', { exact: true }).click();
   await waitForText(page, '操盘连接成功');
   await modal.waitFor({ state: 'detached', timeout: 5000 });
-  await until('a login from the detail ends on the trade tab', () => visiblePage(page), (p) => p === 4);
-  check(!(await page.locator('[data-testid="trade-num"]').isVisible()), 'the quick order bar is hidden on the trade tab');
+  await until(
+    'a login from the detail ends on the trade tab',
+    () => visiblePage(page),
+    (p) => p === 4,
+  );
+  check(
+    !(await page.locator('[data-testid="trade-num"]').isVisible()),
+    'the quick order bar is hidden on the trade tab',
+  );
 
   await detailTab(page, '分时').click();
   await page.locator('[data-testid="trade-num"]').waitFor({ timeout: 5000 });
@@ -81,7 +99,11 @@ test('the quick order bar asks for a trade login, then places a market order of 
   check(submitted >= 0 && filled > submitted, 'the submission toast comes before the fill toast', toasts);
 
   await detailTab(page, '交易中心').click();
-  await until('the trade tab shows', () => visiblePage(page), (p) => p === 4);
+  await until(
+    'the trade tab shows',
+    () => visiblePage(page),
+    (p) => p === 4,
+  );
   await until(
     'the position appears',
     async () => (await page.locator('[data-testid="tab-page-4"]').textContent()) ?? '',

@@ -56,7 +56,14 @@ export function priceAt(trade: TradeServerHandle, c: Contract, ratio: number): s
 /** Removes every position and stop or condition order of the demo account, so each test starts clean. */
 export function clearAccount(trade: TradeServerHandle): void {
   for (const p of trade.snapshot().positions) {
-    if (p.net !== 0) trade.seedPosition({ CommodityNo: p.CommodityNo, ContractNo: p.ContractNo, Drection: 0, HoldNum: 0, HoldAvgPrice: 0 });
+    if (p.net !== 0)
+      trade.seedPosition({
+        CommodityNo: p.CommodityNo,
+        ContractNo: p.ContractNo,
+        Drection: 0,
+        HoldNum: 0,
+        HoldAvgPrice: 0,
+      });
   }
 }
 
@@ -64,7 +71,11 @@ export function clearAccount(trade: TradeServerHandle): void {
 export async function loginOnTradeTab(page: Page, baseUrl: string): Promise<string> {
   await openQuotationTab(page, baseUrl);
   const name = await openFirstDetail(page);
-  await until('the detail opens on "分时"', () => visiblePage(page), (p) => p === 2);
+  await until(
+    'the detail opens on "分时"',
+    () => visiblePage(page),
+    (p) => p === 2,
+  );
   await detailTab(page, '交易中心').click();
   const prompt = page.locator('[data-testid="trade-login-dialog"]');
   await prompt.getByText('请先登录操盘子账户').waitFor({ timeout: 5000 });
@@ -77,7 +88,11 @@ export async function loginOnTradeTab(page: Page, baseUrl: string): Promise<stri
   await recordTexts(page, ['操盘连接成功']);
   await modal.getByText('登录账号', { exact: true }).click();
   await waitForText(page, '操盘连接成功');
-  await until('the login ends on the trade tab', () => visiblePage(page), (p) => p === 4);
+  await until(
+    'the login ends on the trade tab',
+    () => visiblePage(page),
+    (p) => p === 4,
+  );
   await page.locator('[data-testid="trade-pane"]').waitFor({ timeout: 5000 });
   await closeKeyboard(page);
   return name;
@@ -87,7 +102,10 @@ export const tradePane = (page: Page) => page.locator('[data-testid="trade-pane"
 
 /** One of the four list tabs of the trade tab. */
 export async function listTab(page: Page, label: '持仓' | '挂单' | '委托' | '成交'): Promise<void> {
-  await tradePane(page).locator('[data-testid^="tabBarTrade-tab-"]').getByText(label, { exact: true }).click();
+  await tradePane(page)
+    .locator('[data-testid^="tabBarTrade-tab-"]')
+    .getByText(label, { exact: true })
+    .click();
 }
 
 /** The rows of a table as lists of cell texts. */

@@ -20,7 +20,12 @@ import {
   until,
 } from './trade-tab-app';
 
-test('working orders: a limit order below the market rests, is modified twice-confirmed and cancelled', async ({ page, baseUrl, servers, shot }) => {
+test('working orders: a limit order below the market rests, is modified twice-confirmed and cancelled', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
   const trade = tradeServer(servers);
   clearAccount(trade);
   const name = await loginOnTradeTab(page, baseUrl);
@@ -45,44 +50,84 @@ test('working orders: a limit order below the market rests, is modified twice-co
   }
   await confirmDialog(page, 'trade-submit-dialog');
   await toast(page, '提交成功,等待交易');
-  const rows = await until('the order rests in 挂单', () => rowsOf(designates), (r) => r.length === 1);
-  check(rows[0]![0] === name && rows[0]![1] === '多' && rows[0]![2] === limit && rows[0]![3] === '2', 'the working order row', rows);
+  const rows = await until(
+    'the order rests in 挂单',
+    () => rowsOf(designates),
+    (r) => r.length === 1,
+  );
+  check(
+    rows[0]![0] === name && rows[0]![1] === '多' && rows[0]![2] === limit && rows[0]![3] === '2',
+    'the working order row',
+    rows,
+  );
 
   // modify: step 1 with the row's values, step 2 the summary
   await designates.locator('[data-testid="accordion-row-0"]').click();
   await pane.locator('[data-testid="designate-modify"]').click();
-  await page.locator('[data-testid="modify-designate-dialog"]').getByText('改单', { exact: true }).waitFor({ timeout: 5000 });
+  await page
+    .locator('[data-testid="modify-designate-dialog"]')
+    .getByText('改单', { exact: true })
+    .waitFor({ timeout: 5000 });
   const modPrice = page.locator('[data-testid="tradeTextInput-modifyOrderPrice"]');
-  check((await modPrice.inputValue()) === limit, 'the modify dialog starts from the row price', await modPrice.inputValue());
+  check(
+    (await modPrice.inputValue()) === limit,
+    'the modify dialog starts from the row price',
+    await modPrice.inputValue(),
+  );
   const moved = priceAt(trade, c, 0.94);
   await modPrice.fill(moved);
   await page.locator('[data-testid="tradeTextInput-modifyOrderNum"]').fill('1');
   await page.locator('[data-testid="modify-designate-dialog-confirm"]').click();
   const summary = await dialogText(page, 'modify-designate-dialog');
   check(
-    summary.includes('确认改单') && summary.includes(`确认将原合约【${name}】，价格【${limit}】，手数【2】改为：价格【${moved}】，手数【1】`),
+    summary.includes('确认改单') &&
+      summary.includes(
+        `确认将原合约【${name}】，价格【${limit}】，手数【2】改为：价格【${moved}】，手数【1】`,
+      ),
     'the second step sums up the change',
     summary,
   );
   await confirmDialog(page, 'modify-designate-dialog');
   await toast(page, `改单成功:合约【${name}】,委托价【${moved}】,委托量【1】`);
-  await until('the row shows the new price and lots', () => rowsOf(designates), (r) => r[0]?.[2] === moved && r[0]?.[3] === '1');
+  await until(
+    'the row shows the new price and lots',
+    () => rowsOf(designates),
+    (r) => r[0]?.[2] === moved && r[0]?.[3] === '1',
+  );
 
   // cancel
-  if (!(await pane.locator('[data-testid="designate-cancel"]').isVisible())) await designates.locator('[data-testid="accordion-row-0"]').click();
+  if (!(await pane.locator('[data-testid="designate-cancel"]').isVisible()))
+    await designates.locator('[data-testid="accordion-row-0"]').click();
   await pane.locator('[data-testid="designate-cancel"]').click();
   const cancel = await dialogText(page, 'cancel-designate-dialog');
-  check(cancel.includes(`确认撤单合约【${name}】`) && cancel.includes('手数【1】'), 'the cancel dialog names the order', cancel);
+  check(
+    cancel.includes(`确认撤单合约【${name}】`) && cancel.includes('手数【1】'),
+    'the cancel dialog names the order',
+    cancel,
+  );
   await confirmDialog(page, 'cancel-designate-dialog');
   await toast(page, /^撤单成功:合约【/);
-  await until('the working order leaves 挂单', () => rowsOf(designates), (r) => r.length === 0);
+  await until(
+    'the working order leaves 挂单',
+    () => rowsOf(designates),
+    (r) => r.length === 0,
+  );
   await listTab(page, '委托');
   const orders = await rowsOf(pane.locator('[data-testid="order-list"]'));
-  check(orders[0]?.[1] === '已撤单' && orders[0]?.[6] === '1', 'the order stays in 委托 as cancelled, its lots cancelled', orders);
+  check(
+    orders[0]?.[1] === '已撤单' && orders[0]?.[6] === '1',
+    'the order stays in 委托 as cancelled, its lots cancelled',
+    orders,
+  );
   await shot('trade-tab-working-orders');
 });
 
-test('positions: a market buy fills, its profit follows the quotes; close, close all and reverse', async ({ page, baseUrl, servers, shot }) => {
+test('positions: a market buy fills, its profit follows the quotes; close, close all and reverse', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
   const trade = tradeServer(servers);
   clearAccount(trade);
   const name = await loginOnTradeTab(page, baseUrl);
@@ -91,51 +136,124 @@ test('positions: a market buy fills, its profit follows the quotes; close, close
   const positions = pane.locator('[data-testid="hold-position-list"]');
 
   await pane.locator('[data-testid="trade-order-kind-1"]').click();
-  check((await pane.locator('[data-testid="tradeTextInput-price"]').getAttribute('placeholder')) === '市场价', 'market orders show 市场价');
+  check(
+    (await pane.locator('[data-testid="tradeTextInput-price"]').getAttribute('placeholder')) === '市场价',
+    'market orders show 市场价',
+  );
   await pane.locator('[data-testid="trade-buy"]').click();
   const submit = await dialogText(page, 'trade-submit-dialog');
-  check(submit.includes('价格【市价】') && submit.includes('手数【1】') && submit.includes('方向【买】'), 'the market order dialog', submit);
+  check(
+    submit.includes('价格【市价】') && submit.includes('手数【1】') && submit.includes('方向【买】'),
+    'the market order dialog',
+    submit,
+  );
   await confirmDialog(page, 'trade-submit-dialog');
   await toast(page, /^交易成功：合约【/, 15_000);
   await listTab(page, '持仓');
-  const held = await until('the position shows', () => rowsOf(positions), (r) => r.length === 1 && r[0]![0] === name);
+  const held = await until(
+    'the position shows',
+    () => rowsOf(positions),
+    (r) => r.length === 1 && r[0]![0] === name,
+  );
   check(held[0]![1] === '多' && held[0]![2] === '1', 'a long position of one lot', held);
   const first = held[0]![4]!;
   check(/^-?\d+\.\d{2}:/.test(first), 'the floating profit reads value:currency', first);
-  await until('the floating profit follows the quotes', () => rowsOf(positions), (r) => r[0]?.[4] !== first, 20_000);
+  await until(
+    'the floating profit follows the quotes',
+    () => rowsOf(positions),
+    (r) => r[0]?.[4] !== first,
+    20_000,
+  );
   await shot('trade-tab-position');
 
   // close from the row
   await positions.locator('[data-testid="accordion-row-0"]').click();
   await pane.locator('[data-testid="hold-close"]').click();
   const close = await dialogText(page, 'close-hold-dialog');
-  check(close.includes(`确认平仓合约【${name}】`) && close.includes('价格【市价】') && close.includes('手数【1】'), 'the close dialog', close);
+  check(
+    close.includes(`确认平仓合约【${name}】`) &&
+      close.includes('价格【市价】') &&
+      close.includes('手数【1】'),
+    'the close dialog',
+    close,
+  );
   await confirmDialog(page, 'close-hold-dialog');
-  await until('the closed position leaves 持仓', () => rowsOf(positions), (r) => r.length === 0, 15_000);
+  await until(
+    'the closed position leaves 持仓',
+    () => rowsOf(positions),
+    (r) => r.length === 0,
+    15_000,
+  );
 
   // two positions: the footer closes them all
   const other = contractOf(trade, name === 'GC2702' ? 'CL2702' : 'GC2702');
-  trade.seedPosition({ CommodityNo: c.commodityNo, ContractNo: c.contractNo, Drection: 0, HoldNum: 2, HoldAvgPrice: lastPrice(trade, c) });
-  trade.seedPosition({ CommodityNo: other.commodityNo, ContractNo: other.contractNo, Drection: 1, HoldNum: 1, HoldAvgPrice: lastPrice(trade, other) });
-  await until('two positions show', () => rowsOf(positions), (r) => r.length === 2);
+  trade.seedPosition({
+    CommodityNo: c.commodityNo,
+    ContractNo: c.contractNo,
+    Drection: 0,
+    HoldNum: 2,
+    HoldAvgPrice: lastPrice(trade, c),
+  });
+  trade.seedPosition({
+    CommodityNo: other.commodityNo,
+    ContractNo: other.contractNo,
+    Drection: 1,
+    HoldNum: 1,
+    HoldAvgPrice: lastPrice(trade, other),
+  });
+  await until(
+    'two positions show',
+    () => rowsOf(positions),
+    (r) => r.length === 2,
+  );
   const footer = (await pane.locator('[data-testid="accordion-footer"]').innerText()).replace(/\s+/g, '');
   check(footer === '合计2单', 'the footer counts two', footer);
   await pane.locator('[data-testid="hold-all-close"]').click();
   const all = await dialogText(page, 'all-close-dialog');
-  check(all.includes('确认全部平仓') && all.includes('是否确认将所有合约全部平仓？'), 'the close-all dialog', all);
+  check(
+    all.includes('确认全部平仓') && all.includes('是否确认将所有合约全部平仓？'),
+    'the close-all dialog',
+    all,
+  );
   await confirmDialog(page, 'all-close-dialog');
-  await until('every position is closed', () => rowsOf(positions), (r) => r.length === 0, 15_000);
+  await until(
+    'every position is closed',
+    () => rowsOf(positions),
+    (r) => r.length === 0,
+    15_000,
+  );
 
   // reverse: a long lot becomes a short one
-  trade.seedPosition({ CommodityNo: c.commodityNo, ContractNo: c.contractNo, Drection: 0, HoldNum: 1, HoldAvgPrice: lastPrice(trade, c) });
-  await until('the position shows', () => rowsOf(positions), (r) => r.length === 1);
+  trade.seedPosition({
+    CommodityNo: c.commodityNo,
+    ContractNo: c.contractNo,
+    Drection: 0,
+    HoldNum: 1,
+    HoldAvgPrice: lastPrice(trade, c),
+  });
+  await until(
+    'the position shows',
+    () => rowsOf(positions),
+    (r) => r.length === 1,
+  );
   await positions.locator('[data-testid="accordion-row-0"]').click();
   await pane.locator('[data-testid="hold-reverse"]').click();
-  check((await dialogText(page, 'reverse-hold-dialog')).includes(`确认反手合约【${name}】`), 'the reverse dialog names the contract');
+  check(
+    (await dialogText(page, 'reverse-hold-dialog')).includes(`确认反手合约【${name}】`),
+    'the reverse dialog names the contract',
+  );
   await confirmDialog(page, 'reverse-hold-dialog');
-  await until('the position is short one lot', () => rowsOf(positions), (r) => r[0]?.[1] === '空' && r[0]?.[2] === '1', 15_000);
+  await until(
+    'the position is short one lot',
+    () => rowsOf(positions),
+    (r) => r[0]?.[1] === '空' && r[0]?.[2] === '1',
+    15_000,
+  );
   await listTab(page, '成交');
-  check((await rowsOf(pane.locator('[data-testid="deal-list"]'))).length >= 3, 'the fills are listed in 成交');
+  check(
+    (await rowsOf(pane.locator('[data-testid="deal-list"]'))).length >= 3,
+    'the fills are listed in 成交',
+  );
   await shot('trade-tab-reversed');
   clearAccount(trade);
 });

@@ -24,7 +24,10 @@ export function ensureDependencies() {
   const lock = path.join(root, 'package-lock.json');
   if (mtime(marker) >= mtime(lock) && mtime(marker) >= mtime(path.join(root, 'package.json'))) return true;
   console.log('[setup] installing npm dependencies…');
-  const status = run('npm', fs.existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  const status = run(
+    'npm',
+    fs.existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],
+  );
   if (status !== 0) {
     console.error('[setup] npm dependencies could not be installed');
     return false;
@@ -81,7 +84,9 @@ export function ensureBrowser() {
         'put chromium on PATH, or set CHROMIUM_PATH to its executable.',
     );
   } else if (!hasChineseFont()) {
-    console.warn('[setup] no Chinese font found (fonts-wqy-microhei): Chinese text will not be drawn properly');
+    console.warn(
+      '[setup] no Chinese font found (fonts-wqy-microhei): Chinese text will not be drawn properly',
+    );
   }
   return chromium;
 }

@@ -63,6 +63,7 @@ const testEnv = { TZ: 'Asia/Shanghai' };
 
 step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
 step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+step('format check', bin('prettier'), ['--check', '--log-level', 'warn', '.']);
 
 testStep(
   'unit and integration tests',

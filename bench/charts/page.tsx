@@ -2,10 +2,15 @@
 // real chart stores, as the detail screen shows them. The runner drives it through `window.__chartBench`.
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { Enum } from '../../src/lib/constants';
-import KStore from '../../src/core/stores/KStore';
-import TimeStore from '../../src/core/stores/TimeStore';
-import type { QuoteHistoryMessage } from '../../src/core/stores/QuoteTypes';
-import { KChart, KChartMarkerHighlightIndicator, TimeChart, TimeChartMarkerHighlightIndicator } from '../../src/lib/kit/charts';
+import { KStore } from '../../src/core/stores/market/KStore';
+import { TimeStore } from '../../src/core/stores/market/TimeStore';
+import type { QuoteHistoryMessage } from '../../src/core/stores/market/QuoteTypes';
+import {
+  KChart,
+  KChartMarkerHighlightIndicator,
+  TimeChart,
+  TimeChartMarkerHighlightIndicator,
+} from '../../src/lib/kit/charts';
 import { addChartDrawListener } from '../../src/platform/charts';
 
 const COLUMNS = ['DateTimeStamp', 'LastPrice', 'OpenPrice', 'LowPrice', 'HighPrice', 'Volume'];
@@ -33,13 +38,23 @@ function rows(n: number, stepMinutes: number): unknown[][] {
     price = Math.max(3000, price + (random() - 0.5) * 8);
     const high = Math.max(open, price) + random() * 3;
     const low = Math.min(open, price) - random() * 3;
-    out.push([stamp, +price.toFixed(2), +open.toFixed(2), +low.toFixed(2), +high.toFixed(2), Math.round(20 + random() * 200)]);
+    out.push([
+      stamp,
+      +price.toFixed(2),
+      +open.toFixed(2),
+      +low.toFixed(2),
+      +high.toFixed(2),
+      Math.round(20 + random() * 200),
+    ]);
   }
   return out;
 }
 
 const history = (type: number, data: unknown[][]): QuoteHistoryMessage =>
-  ({ Method: 'OnRspQryHistory', Parameters: { ColumNames: COLUMNS, HisQuoteType: type, Data: data } }) as unknown as QuoteHistoryMessage;
+  ({
+    Method: 'OnRspQryHistory',
+    Parameters: { ColumNames: COLUMNS, HisQuoteType: type, Data: data },
+  }) as unknown as QuoteHistoryMessage;
 
 const timeStore = new TimeStore({ setInterval: () => 0, clearInterval: () => {} });
 timeStore.start(history(0, rows(1000, 1)), 2);
@@ -59,7 +74,10 @@ function update(kind: 'time' | 'k', i: number): void {
   const { prices } = kStore.data;
   const c = prices[prices.length - 1];
   const close = +(c.close + wiggle).toFixed(2);
-  kStore.data.updateLast({ ...c, close, shadowH: Math.max(c.shadowH, close), shadowL: Math.min(c.shadowL, close) }, 3);
+  kStore.data.updateLast(
+    { ...c, close, shadowH: Math.max(c.shadowH, close), shadowL: Math.min(c.shadowL, close) },
+    3,
+  );
 }
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

@@ -4,7 +4,7 @@ import './env';
 // the cost of one quote of the detail contract with a 1 000-minute time-share against a 100-minute one.
 // Run: node --import tsx bench/ingest/run.ts
 import { autorun } from 'mobx';
-import { createMarketStores, type MarketStores } from '../../src/core/stores/createMarketStores';
+import { createMarketStores, type MarketStores } from '../../src/core/stores/market/createMarketStores';
 import { createFakeSocketFactory, type FakeSocket } from '../../src/platform/websocket';
 import { record, type Recording } from './record';
 

@@ -27,7 +27,11 @@ function contracts(): ContractSpec[] {
   const out = DEFAULT_CONTRACTS.slice(0, CONTRACTS);
   for (let i = 0; out.length < CONTRACTS; i += 1) {
     const base = DEFAULT_CONTRACTS[i % DEFAULT_CONTRACTS.length];
-    out.push({ ...base, CommodityNo: `${base.CommodityNo}X${i}`, CommodityName: `${base.CommodityName}${i + 2}` });
+    out.push({
+      ...base,
+      CommodityNo: `${base.CommodityNo}X${i}`,
+      CommodityName: `${base.CommodityName}${i + 2}`,
+    });
   }
   return out;
 }
@@ -61,14 +65,21 @@ async function record(page: Page): Promise<Recording> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const read = async (): Promise<Metrics> =>
-    Object.fromEntries(((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.map((m) => [m.name, m.value]));
+    Object.fromEntries(
+      (
+        (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+      ).metrics.map((m) => [m.name, m.value]),
+    );
   const before = await read();
   await page.evaluate(START);
   await page.waitForTimeout(RECORD_MS);
   const r = (await page.evaluate(STOP)) as Recording;
   const after = await read();
   const wall = after.Timestamp - before.Timestamp;
-  r.busy = { task: (after.TaskDuration - before.TaskDuration) / wall, script: (after.ScriptDuration - before.ScriptDuration) / wall };
+  r.busy = {
+    task: (after.TaskDuration - before.TaskDuration) / wall,
+    script: (after.ScriptDuration - before.ScriptDuration) / wall,
+  };
   await cdp.detach();
   return r;
 }
@@ -89,7 +100,9 @@ function report(name: string, r: Recording): boolean {
     `${name.padEnd(22)} frames ${String(r.frames.length).padStart(4)}  median ${median.toFixed(2)} ms (${(median / BUDGET_MS).toFixed(2)}x budget)` +
       `  p95 ${p95.toFixed(2)} ms (${(p95 / BUDGET_MS).toFixed(2)}x budget)  tasks > ${LONG_TASK_MS} ms: ${long.length}` +
       (long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : '') +
-      (r.busy ? `  main thread busy ${(r.busy.task * 100).toFixed(0)}% (script ${(r.busy.script * 100).toFixed(0)}%)` : '') +
+      (r.busy
+        ? `  main thread busy ${(r.busy.task * 100).toFixed(0)}% (script ${(r.busy.script * 100).toFixed(0)}%)`
+        : '') +
       (r.noLongTask ? `  [long tasks not observable: ${r.noLongTask}]` : '') +
       `  ${ok ? 'within goal' : 'OVER GOAL'}`,
   );
@@ -101,7 +114,11 @@ async function main(): Promise<void> {
   const trade = await startTradeServer({ port: 0, feed: market.feed });
   const account = await startAccountServer({ port: 0, tradeSocketUrl: `ws://127.0.0.1:${trade.port}` });
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-ui-'));
-  const stops: Array<() => Promise<unknown>> = [() => account.close(), () => trade.close(), () => market.close()];
+  const stops: Array<() => Promise<unknown>> = [
+    () => account.close(),
+    () => trade.close(),
+    () => market.close(),
+  ];
   try {
     // A staging build reads its server addresses from the environment (loopback may stay unencrypted).
     const accountUrl = `http://127.0.0.1:${account.port}`;
@@ -122,15 +139,23 @@ async function main(): Promise<void> {
     });
     const web = await serveStatic({ dir: outDir, port: 0 });
     stops.unshift(() => web.close());
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: chromiumArgs() });
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: chromiumArgs(),
+    });
     stops.unshift(() => browser.close());
     const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
     await page.goto(web.url + '/');
     await page.locator('[data-testid="quotation-screen"]').waitFor({ timeout: 60_000 });
-    await page.locator('[data-testid^="quotation-press-"]').nth(CONTRACTS - 1).waitFor({ state: 'attached', timeout: 30_000 });
+    await page
+      .locator('[data-testid^="quotation-press-"]')
+      .nth(CONTRACTS - 1)
+      .waitFor({ state: 'attached', timeout: 30_000 });
     market.setRate(QUOTES_PER_SECOND);
     await page.waitForTimeout(1000);
-    console.log(`ui bench: ${CONTRACTS} contracts, ${QUOTES_PER_SECOND} quotes/s in all, ${RECORD_MS / 1000} s per screen, budget ${BUDGET_MS.toFixed(1)} ms`);
+    console.log(
+      `ui bench: ${CONTRACTS} contracts, ${QUOTES_PER_SECOND} quotes/s in all, ${RECORD_MS / 1000} s per screen, budget ${BUDGET_MS.toFixed(1)} ms`,
+    );
     const before = market.stats().quotesSent;
     const list = await record(page);
     const sent = market.stats().quotesSent - before;
@@ -141,7 +166,9 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1000);
     const detail = await record(page);
     const okDetail = report('detail time-share', detail);
-    console.log(`quotes delivered during the list recording: ${sent} (${(sent / (RECORD_MS / 1000)).toFixed(0)}/s)`);
+    console.log(
+      `quotes delivered during the list recording: ${sent} (${(sent / (RECORD_MS / 1000)).toFixed(0)}/s)`,
+    );
     console.log(okList && okDetail ? 'ui bench: within goal' : 'ui bench: over goal');
   } finally {
     for (const stop of stops) await stop().catch(() => undefined);

@@ -250,9 +250,14 @@ export class AccountState {
   openSession(user: UserRecord): { token: string; secret: string } {
     const token = randomHex(24);
     const secret = randomHex(24);
-    this.sessions.set(sha256(token).toString('hex'), { uid: user.uid, secretDigest: sha256(secret), createdAt: this.now() });
+    this.sessions.set(sha256(token).toString('hex'), {
+      uid: user.uid,
+      secretDigest: sha256(secret),
+      createdAt: this.now(),
+    });
     const own = [...this.sessions.entries()].filter(([, s]) => s.uid === user.uid);
-    for (const [key] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER))) this.sessions.delete(key);
+    for (const [key] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER)))
+      this.sessions.delete(key);
     return { token, secret };
   }
 
@@ -298,7 +303,12 @@ export class AccountState {
   newPictureCode(mobile: string): string {
     const code = randomDigits(4);
     this.pictureCodes.delete(mobile);
-    this.pictureCodes.set(mobile, { code, issuedAt: this.now(), expiresAt: this.now() + CODE_LIFETIME_MS, attempts: 0 });
+    this.pictureCodes.set(mobile, {
+      code,
+      issuedAt: this.now(),
+      expiresAt: this.now() + CODE_LIFETIME_MS,
+      attempts: 0,
+    });
     if (this.pictureCodes.size > MAX_PICTURE_CODES) {
       const oldest = this.pictureCodes.keys().next().value;
       if (oldest !== undefined) this.pictureCodes.delete(oldest);
@@ -362,7 +372,14 @@ export class AccountState {
    * Checks an SMS code. A right code is consumed when `consume` is set; wrong guesses are counted and the code
    * dies after a few, so that six digits can't be walked through.
    */
-  checkSmsCode(channel: CodeChannel, type: number, mobile: string, given: string, consume: boolean, uid?: string): CodeCheck {
+  checkSmsCode(
+    channel: CodeChannel,
+    type: number,
+    mobile: string,
+    given: string,
+    consume: boolean,
+    uid?: string,
+  ): CodeCheck {
     const rec = this.smsCodes.get(this.smsKey(channel, type, mobile, uid));
     if (!rec) return 'missing';
     if (rec.expiresAt <= this.now()) return 'expired';
@@ -376,7 +393,10 @@ export class AccountState {
   }
 
   expireSmsCode(mobile: string, type: number, channel: CodeChannel, uid?: string): void {
-    const rec = uid === undefined ? this.lastSmsRecord(mobile, type, channel) : this.smsCodes.get(this.smsKey(channel, type, mobile, uid));
+    const rec =
+      uid === undefined
+        ? this.lastSmsRecord(mobile, type, channel)
+        : this.smsCodes.get(this.smsKey(channel, type, mobile, uid));
     if (rec) rec.expiresAt = 0;
   }
 
@@ -412,7 +432,13 @@ export class AccountState {
     return this.mainContracts[product.commodityNo] ?? mainContractOf(product, date);
   }
 
-  createPlan(user: UserRecord, traderBondFen: number, traderTotal: number, lineLoss: number, appTime = this.nowSeconds()): PlanRecord {
+  createPlan(
+    user: UserRecord,
+    traderBondFen: number,
+    traderTotal: number,
+    lineLoss: number,
+    appTime = this.nowSeconds(),
+  ): PlanRecord {
     const plan: PlanRecord = {
       id: randomHex(16),
       userId: user.uid,
@@ -433,7 +459,9 @@ export class AccountState {
   }
 
   plansOf(user: UserRecord): PlanRecord[] {
-    return [...this.plans.values()].filter((p) => p.userId === user.uid).sort((a, b) => b.appTime - a.appTime);
+    return [...this.plans.values()]
+      .filter((p) => p.userId === user.uid)
+      .sort((a, b) => b.appTime - a.appTime);
   }
 
   /**
@@ -495,7 +523,12 @@ export class AccountState {
     }
   }
 
-  private tradesFor(plan: PlanRecord, lotsByCode: Record<string, number>, at: number, feesUsd: number): TradeRow[] {
+  private tradesFor(
+    plan: PlanRecord,
+    lotsByCode: Record<string, number>,
+    at: number,
+    feesUsd: number,
+  ): TradeRow[] {
     const rows: TradeRow[] = [];
     const entries = Object.entries(lotsByCode).filter(([, n]) => n > 0);
     const totalLots = entries.reduce((s, [, n]) => s + n, 0) || 1;
@@ -504,10 +537,17 @@ export class AccountState {
       const product = PRODUCTS.find((p) => p.commodityNo === code);
       if (!product) continue;
       // The rows' fees add up to the settled fees when those are given.
-      const fee = Math.round((feesUsd > 0 ? (feesUsd * lots) / totalLots / 2 : (product.fee * lots) / 2) * 100) / 100;
+      const fee =
+        Math.round((feesUsd > 0 ? (feesUsd * lots) / totalLots / 2 : (product.fee * lots) / 2) * 100) / 100;
       const open = product.price;
       const close = Number((open + product.tick * 12).toFixed(6));
-      const row = { userNo: plan.tranAccount, currencyNo: product.currencyNo, exchangeNo: product.exchangeNo, commodityNo: code, free: fee };
+      const row = {
+        userNo: plan.tranAccount,
+        currencyNo: product.currencyNo,
+        exchangeNo: product.exchangeNo,
+        commodityNo: code,
+        free: fee,
+      };
       rows.push({ ...row, tradeDate: formatLocal(t), buyNum: lots, sellNum: 0, tradePrice: open });
       t += 47 * MINUTE;
       rows.push({ ...row, tradeDate: formatLocal(t), buyNum: 0, sellNum: lots, tradePrice: close });

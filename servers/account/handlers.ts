@@ -15,7 +15,16 @@ import {
 } from './AccountState';
 import { BANKS, DEPOSIT_OPTIONS, PRODUCTS, bankByAbbreviation, depositOption, lotLimits } from './catalogue';
 import { hashPassword, randomHex, sha256, verifyPassword } from './secrets';
-import { isCardNumber, isChineseName, isIdNumber, isMobile, isPassword, parseWholeYuan, parseYuan, toYuan } from './validation';
+import {
+  isCardNumber,
+  isChineseName,
+  isIdNumber,
+  isMobile,
+  isPassword,
+  parseWholeYuan,
+  parseYuan,
+  toYuan,
+} from './validation';
 
 export interface Reply {
   success: boolean;
@@ -51,7 +60,11 @@ export interface Params {
   raw(name: string): string;
 }
 
-export type Handler = (ctx: HandlerContext, params: Params, user: UserRecord | undefined) => Reply | Promise<Reply>;
+export type Handler = (
+  ctx: HandlerContext,
+  params: Params,
+  user: UserRecord | undefined,
+) => Reply | Promise<Reply>;
 
 export const SUCCESS_CODE = 1;
 export const AUTH_CODE = 99;
@@ -90,7 +103,10 @@ const login: Handler = async ({ state }, p) => {
   if (!loginName || !password) return fail(2, '请输入手机号码和密码', { num: 0 });
   const guard = state.loginGuard(loginName);
   if (guard.lockedUntil > state.now()) {
-    return fail(6, LOCK_MESSAGE, { num: guard.fails, date: Math.ceil((guard.lockedUntil - state.now()) / SECOND) });
+    return fail(6, LOCK_MESSAGE, {
+      num: guard.fails,
+      date: Math.ceil((guard.lockedUntil - state.now()) / SECOND),
+    });
   }
   if (guard.fails > LOGIN_FAILS_BEFORE_PICTURE && state.checkPictureCode(loginName, p.get('code')) !== 'ok') {
     return fail(4, '图形验证码错误', { num: guard.fails });
@@ -204,7 +220,8 @@ const setWithdrawPwd: Handler = async ({ state }, p, user) => {
   if (!state.users.has(u.uid)) return fail(3, '用户信息不存在');
   if (!isPassword(password)) return fail(5, '密码格式有误');
   if (await verifyPassword(password, u.passwordHash)) return fail(4, '提款密码不能与登录密码相同');
-  if (state.checkSmsCode('security', 2, u.mobile, p.get('code'), true, u.uid) !== 'ok') return fail(6, '验证码错误或失效');
+  if (state.checkSmsCode('security', 2, u.mobile, p.get('code'), true, u.uid) !== 'ok')
+    return fail(6, '验证码错误或失效');
   u.withdrawHash = await hashPassword(password);
   u.withdrawPwdFails = 0;
   u.withdrawLockedUntil = 0;
@@ -378,7 +395,11 @@ const withdraw: Handler = async ({ state }, p, user) => {
   if (amount.fen > u.balanceFen) return fail(6, '账户余额不足');
   const feeFen = state.withdrawFeeFen(u, amount.fen);
   const last4 = card.card.slice(-4);
-  state.addFund(u, -amount.fen, feeFen > 0 ? `提现至尾号${last4}（手续费${(feeFen / 100).toFixed(2)}元）` : `提现至尾号${last4}`);
+  state.addFund(
+    u,
+    -amount.fen,
+    feeFen > 0 ? `提现至尾号${last4}（手续费${(feeFen / 100).toFixed(2)}元）` : `提现至尾号${last4}`,
+  );
   u.operateFen = Math.max(0, u.operateFen - amount.fen);
   return ok({ fee: toYuan(feeFen), realMoney: toYuan(amount.fen - feeFen) }, '提交成功');
 };
@@ -403,7 +424,9 @@ const fundList: Handler = (ctx, p, user) => {
     }
   }
   return ok({
-    fundList: rows.slice((pageIndex - 1) * size, pageIndex * size).map((r) => ({ remark: r.remark, payTime: r.payTime, money: toYuan(r.fen) })),
+    fundList: rows
+      .slice((pageIndex - 1) * size, pageIndex * size)
+      .map((r) => ({ remark: r.remark, payTime: r.payTime, money: toYuan(r.fen) })),
     totalCount: rows.length,
     totalPage: rows.length ? Math.ceil(rows.length / size) : ctx.emptyFundTotalPage,
     currentPage: pageIndex,
@@ -416,7 +439,8 @@ const fundList: Handler = (ctx, p, user) => {
 
 // ---- funded plans
 
-const bannerList: Handler = (ctx, p) => ok({ bannerList: p.get('type') === '9' ? ctx.banners.map((b) => ({ ...b })) : [] });
+const bannerList: Handler = (ctx, p) =>
+  ok({ bannerList: p.get('type') === '9' ? ctx.banners.map((b) => ({ ...b })) : [] });
 
 const tradeParams: Handler = ({ state }, p) => {
   if (p.get('businessType') !== '8') return fail(2, '暂不支持该业务类型');
@@ -479,7 +503,8 @@ function planRow(plan: PlanRecord) {
   };
 }
 
-const tradeList: Handler = ({ state }, _p, user) => ok({ tradeList: state.plansOf(user as UserRecord).map(planRow) });
+const tradeList: Handler = ({ state }, _p, user) =>
+  ok({ tradeList: state.plansOf(user as UserRecord).map(planRow) });
 
 function ownPlan(state: AccountState, user: UserRecord, id: string): PlanRecord | undefined {
   const plan = id ? state.plans.get(id) : undefined;
@@ -550,7 +575,8 @@ const END_REFUSALS: Record<number, string> = {
 const endTrade: Handler = ({ state }, p, user) => {
   const plan = ownPlan(state, user as UserRecord, p.get('id'));
   if (!plan) return fail(3, '方案不存在');
-  if (plan.stateType !== PlanState.using) return fail(4, END_REFUSALS[plan.stateType] ?? '方案状态异常，无法终结');
+  if (plan.stateType !== PlanState.using)
+    return fail(4, END_REFUSALS[plan.stateType] ?? '方案状态异常，无法终结');
   plan.stateType = PlanState.applying;
   return ok(null, '申请成功，系统会尽快处理');
 };

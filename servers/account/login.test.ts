@@ -10,7 +10,8 @@ afterEach(async () => {
   await server.close();
 });
 
-const wrong = (code?: string) => server.post('login', { loginName: server.demoMobile, password: 'wrong123', ...(code ? { code } : {}) });
+const wrong = (code?: string) =>
+  server.post('login', { loginName: server.demoMobile, password: 'wrong123', ...(code ? { code } : {}) });
 
 describe('login failures and lock', () => {
   it('counts failures, asks for the picture code after three, and locks for three hours after six', async () => {
@@ -20,29 +21,44 @@ describe('login failures and lock', () => {
     }
     // From now on a picture code is required; a missing one is not counted as a password failure.
     expect(await wrong()).toMatchObject({ code: 4, data: { num: 3 } });
-    expect(await server.post('login', { loginName: server.demoMobile, password: DEMO_PASSWORD })).toMatchObject({ code: 4 });
+    expect(
+      await server.post('login', { loginName: server.demoMobile, password: DEMO_PASSWORD }),
+    ).toMatchObject({ code: 4 });
 
     const first = await server.drawPicture(server.demoMobile);
     // Only the latest picture counts.
     const latest = await server.drawPicture(server.demoMobile);
     if (first !== latest) expect(await wrong(first)).toMatchObject({ code: 4, data: { num: 3 } });
-    expect(await wrong(await server.drawPicture(server.demoMobile))).toMatchObject({ code: 2, data: { num: 4 } });
+    expect(await wrong(await server.drawPicture(server.demoMobile))).toMatchObject({
+      code: 2,
+      data: { num: 4 },
+    });
     // A picture code is good for one try.
     const once = await server.drawPicture(server.demoMobile);
     expect(await wrong(once)).toMatchObject({ code: 2, data: { num: 5 } });
     expect(await wrong(once)).toMatchObject({ code: 4, data: { num: 5 } });
 
-    expect(await wrong(await server.drawPicture(server.demoMobile))).toMatchObject({ code: 6, data: { num: 6, date: 10800 } });
+    expect(await wrong(await server.drawPicture(server.demoMobile))).toMatchObject({
+      code: 6,
+      data: { num: 6, date: 10800 },
+    });
 
     // Locked: even the right password with a right picture code is refused, with the time left.
     server.clock.advance(1800 * 1000);
-    const right = { loginName: server.demoMobile, password: DEMO_PASSWORD, code: await server.drawPicture(server.demoMobile) };
+    const right = {
+      loginName: server.demoMobile,
+      password: DEMO_PASSWORD,
+      code: await server.drawPicture(server.demoMobile),
+    };
     expect(await server.post('login', right)).toMatchObject({ code: 6, data: { date: 9000 } });
 
     server.clock.advance(9000 * 1000);
     const after = await server.post('login', { loginName: server.demoMobile, password: DEMO_PASSWORD });
     expect(after.success).toBe(true);
-    expect(after.data).toEqual({ token: expect.stringMatching(/^[0-9a-f]{48}$/), secret: expect.stringMatching(/^[0-9a-f]{48}$/) });
+    expect(after.data).toEqual({
+      token: expect.stringMatching(/^[0-9a-f]{48}$/),
+      secret: expect.stringMatching(/^[0-9a-f]{48}$/),
+    });
   });
 
   it('resets the count on a correct login', async () => {
@@ -60,7 +76,11 @@ describe('login failures and lock', () => {
   it.each([10800, 9000, 600])('the lock control gives date %i', async (seconds) => {
     server.setLock(server.demoMobile, seconds);
     const reply = await server.post('login', { loginName: server.demoMobile, password: DEMO_PASSWORD });
-    expect(reply).toMatchObject({ code: 6, data: { date: seconds }, message: '密码输错已超过5次,账户将被被冻结3小时' });
+    expect(reply).toMatchObject({
+      code: 6,
+      data: { date: seconds },
+      message: '密码输错已超过5次,账户将被被冻结3小时',
+    });
   });
 
   it('sends codes as digit texts when switched', async () => {
@@ -84,16 +104,27 @@ describe('token and secret', () => {
   it('needs the matching secret and a live token', async () => {
     const session = await server.login(server.demoMobile, DEMO_PASSWORD);
     const other = await server.login(server.demoMobile, DEMO_PASSWORD);
-    const call = (s: { token: string; secret: string }) => server.post('user/getbalancerate', { businessType: 4 }, s);
+    const call = (s: { token: string; secret: string }) =>
+      server.post('user/getbalancerate', { businessType: 4 }, s);
     expect((await call(session)).success).toBe(true);
     expect((await call({ token: session.token, secret: other.secret })).code).toBe(99);
     expect((await call({ token: session.token, secret: '' })).code).toBe(99);
     server.revokeTokens(server.demoMobile);
-    expect(await call(session)).toMatchObject({ success: false, code: 99, message: '登录已失效，请重新登录' });
+    expect(await call(session)).toMatchObject({
+      success: false,
+      code: 99,
+      message: '登录已失效，请重新登录',
+    });
   });
 
   it('leaves the public paths open', async () => {
-    for (const path of ['judgeShow', 'hotline', 'socket/config/getVersions', 'banner/list', 'crawler/getCrawler']) {
+    for (const path of [
+      'judgeShow',
+      'hotline',
+      'socket/config/getVersions',
+      'banner/list',
+      'crawler/getCrawler',
+    ]) {
       expect([path, (await server.post(path, { type: 9, businessType: 8 })).success]).toEqual([path, true]);
     }
   });

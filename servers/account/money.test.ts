@@ -1,5 +1,11 @@
 // @vitest-environment node
-import { DEMO_PASSWORD, DEMO_WITHDRAW_PASSWORD, type Session, type TestServer, startTestServer } from './testing';
+import {
+  DEMO_PASSWORD,
+  DEMO_WITHDRAW_PASSWORD,
+  type Session,
+  type TestServer,
+  startTestServer,
+} from './testing';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -15,7 +21,11 @@ const CMB = '6225881234567890';
 
 async function certifiedUser(): Promise<Session> {
   const session = await server.register(NEW);
-  const reply = await server.post('user/security/validatecard', { name: '李雷', card: '44030519900101123X' }, session);
+  const reply = await server.post(
+    'user/security/validatecard',
+    { name: '李雷', card: '44030519900101123X' },
+    session,
+  );
   expect(reply.success).toBe(true);
   return session;
 }
@@ -23,9 +33,19 @@ async function certifiedUser(): Promise<Session> {
 describe('bank cards', () => {
   const card = (n: number) => `62220200000000000${n}`;
   const add = (session: Session, number: string, bank = 'icbc') =>
-    server.post('user/withdraw/add_bank', { bank, prov: '广东省', city: '深圳市', address: '南山区科技园1号', card: number }, session);
-  const list = async (session: Session) => (await server.post('user/withdraw/bank_list', {}, session)).data as { bankId: string; card: string; default: boolean }[];
-  const defaults = async (session: Session) => (await list(session)).filter((c) => c.default).map((c) => c.card);
+    server.post(
+      'user/withdraw/add_bank',
+      { bank, prov: '广东省', city: '深圳市', address: '南山区科技园1号', card: number },
+      session,
+    );
+  const list = async (session: Session) =>
+    (await server.post('user/withdraw/bank_list', {}, session)).data as {
+      bankId: string;
+      card: string;
+      default: boolean;
+    }[];
+  const defaults = async (session: Session) =>
+    (await list(session)).filter((c) => c.default).map((c) => c.card);
 
   it('keeps exactly one default card through adds, moves and deletes', async () => {
     const session = await certifiedUser();
@@ -34,15 +54,25 @@ describe('bank cards', () => {
     expect(await defaults(session)).toEqual([card(11)]);
 
     const [first, second] = await list(session);
-    expect(await server.post('user/withdraw/set_default_bank', { bankId: 'nope' }, session)).toMatchObject({ code: 3 });
-    expect((await server.post('user/withdraw/set_default_bank', { bankId: second.bankId }, session)).success).toBe(true);
+    expect(await server.post('user/withdraw/set_default_bank', { bankId: 'nope' }, session)).toMatchObject({
+      code: 3,
+    });
+    expect(
+      (await server.post('user/withdraw/set_default_bank', { bankId: second.bankId }, session)).success,
+    ).toBe(true);
     expect(await defaults(session)).toEqual([card(12)]);
 
     // Deleting the default card hands the mark to a remaining card.
-    expect((await server.post('user/withdraw/del_bank', { bankId: second.bankId }, session)).success).toBe(true);
+    expect((await server.post('user/withdraw/del_bank', { bankId: second.bankId }, session)).success).toBe(
+      true,
+    );
     expect(await defaults(session)).toEqual([card(11)]);
-    expect(await server.post('user/withdraw/del_bank', { bankId: second.bankId }, session)).toMatchObject({ code: 3 });
-    expect((await server.post('user/withdraw/del_bank', { bankId: first.bankId }, session)).success).toBe(true);
+    expect(await server.post('user/withdraw/del_bank', { bankId: second.bankId }, session)).toMatchObject({
+      code: 3,
+    });
+    expect((await server.post('user/withdraw/del_bank', { bankId: first.bankId }, session)).success).toBe(
+      true,
+    );
     expect(await list(session)).toEqual([]);
   });
 
@@ -52,7 +82,9 @@ describe('bank cards', () => {
     expect(await add(session, card(13), 'xyz')).toMatchObject({ code: 2 });
     expect(await add(session, '1234abcd')).toMatchObject({ code: 2 });
     const demo = server.user(server.demoMobile)?.cards[0].bankId as string;
-    expect(await server.post('user/withdraw/set_default_bank', { bankId: demo }, session)).toMatchObject({ code: 3 });
+    expect(await server.post('user/withdraw/set_default_bank', { bankId: demo }, session)).toMatchObject({
+      code: 3,
+    });
     expect(await server.post('user/withdraw/del_bank', { bankId: demo }, session)).toMatchObject({ code: 3 });
     expect(server.user(server.demoMobile)?.cards).toHaveLength(2);
   });
@@ -80,12 +112,17 @@ describe('withdrawal', () => {
     ['3825.3700', 10],
     ['12825.37', 100],
   ])('fee for %s is %d', async (money, fee) => {
-    expect(await server.post('user/withdraw/drawFee', { money }, session)).toMatchObject({ success: true, data: { fee } });
+    expect(await server.post('user/withdraw/drawFee', { money }, session)).toMatchObject({
+      success: true,
+      data: { fee },
+    });
   });
 
   it('can be made to differ from the app’s estimate', async () => {
     server.setWithdrawFeeRate(0.02);
-    expect((await server.post('user/withdraw/drawFee', { money: '3825.37' }, session)).data).toEqual({ fee: 20 });
+    expect((await server.post('user/withdraw/drawFee', { money: '3825.37' }, session)).data).toEqual({
+      fee: 20,
+    });
   });
 
   it.each([
@@ -97,29 +134,44 @@ describe('withdrawal', () => {
     ['a card under another bank', { bank: 'cmb' }, 7],
   ])('refuses %s without moving money', async (_name, change, code) => {
     const params = { bank: 'icbc', card: ICBC, money: '100', withdrawPwd: DEMO_WITHDRAW_PASSWORD, ...change };
-    expect(await server.post('user/withdraw/handle', params, session)).toMatchObject({ success: false, code });
+    expect(await server.post('user/withdraw/handle', params, session)).toMatchObject({
+      success: false,
+      code,
+    });
     expect(server.user(server.demoMobile)?.balance).toBe(26825.37);
   });
 
   it('debits the amount, records it and uses up the fee-free allowance', async () => {
-    const reply = await server.post('user/withdraw/handle', { bank: 'cmb', card: CMB, money: '3825.37', withdrawPwd: DEMO_WITHDRAW_PASSWORD }, session);
+    const reply = await server.post(
+      'user/withdraw/handle',
+      { bank: 'cmb', card: CMB, money: '3825.37', withdrawPwd: DEMO_WITHDRAW_PASSWORD },
+      session,
+    );
     expect(reply).toMatchObject({ success: true, data: { fee: 10, realMoney: 3815.37 } });
     const user = server.user(server.demoMobile);
     expect(user?.balance).toBe(23000);
     expect(user?.operateMoney).toBe(0);
     expect(user?.funds[0]).toMatchObject({ money: -3825.37, remark: expect.stringContaining('7890') });
-    expect((await server.post('user/getbalancerate', { businessType: 4 }, session)).data).toMatchObject({ balance: 23000, operateMoney: 0 });
+    expect((await server.post('user/getbalancerate', { businessType: 4 }, session)).data).toMatchObject({
+      balance: 23000,
+      operateMoney: 0,
+    });
   });
 
   it('refuses a user without a withdrawal password', async () => {
     const fresh = await certifiedUser();
     server.credit(NEW, 500);
-    const reply = await server.post('user/withdraw/handle', { bank: 'icbc', card: ICBC, money: '100', withdrawPwd: 'x' }, fresh);
+    const reply = await server.post(
+      'user/withdraw/handle',
+      { bank: 'icbc', card: ICBC, money: '100', withdrawPwd: 'x' },
+      fresh,
+    );
     expect(reply).toMatchObject({ code: 3 });
   });
 
   it('locks withdrawals after five wrong passwords', async () => {
-    const attempt = (withdrawPwd: string) => server.post('user/withdraw/handle', { bank: 'icbc', card: ICBC, money: '100', withdrawPwd }, session);
+    const attempt = (withdrawPwd: string) =>
+      server.post('user/withdraw/handle', { bank: 'icbc', card: ICBC, money: '100', withdrawPwd }, session);
     for (let i = 0; i < 5; i += 1) expect(await attempt('nope1234')).toMatchObject({ code: 2 });
     expect(await attempt(DEMO_WITHDRAW_PASSWORD)).toMatchObject({ code: 8 });
     server.clock.advance(30 * 60_000);
@@ -132,7 +184,13 @@ describe('fund list', () => {
     const session = await server.login(server.demoMobile, DEMO_PASSWORD);
     const page1 = await server.post('user/fund/list', { pageIndex: 1, size: 10 }, session);
     const page2 = await server.post('user/fund/list', { pageIndex: 2, size: 10 }, session);
-    expect(page1.data).toMatchObject({ totalCount: 14, totalPage: 2, currentPage: 1, incomeNum: 5, outlayNum: 9 });
+    expect(page1.data).toMatchObject({
+      totalCount: 14,
+      totalPage: 2,
+      currentPage: 1,
+      incomeNum: 5,
+      outlayNum: 9,
+    });
     expect(page1.data.fundList).toHaveLength(10);
     expect(page2.data).toMatchObject({ currentPage: 2 });
     const rows = [...page1.data.fundList, ...page2.data.fundList] as { payTime: number; money: number }[];
@@ -144,9 +202,15 @@ describe('fund list', () => {
 
   it('answers an empty list with totalPage 1, or 0 when switched, and shows credits', async () => {
     const session = await server.register(NEW);
-    expect((await server.post('user/fund/list', { pageIndex: 1, size: 10 }, session)).data).toMatchObject({ fundList: [], totalCount: 0, totalPage: 1 });
+    expect((await server.post('user/fund/list', { pageIndex: 1, size: 10 }, session)).data).toMatchObject({
+      fundList: [],
+      totalCount: 0,
+      totalPage: 1,
+    });
     server.setEmptyFundTotalPage(0);
-    expect((await server.post('user/fund/list', { pageIndex: 1, size: 10 }, session)).data).toMatchObject({ totalPage: 0 });
+    expect((await server.post('user/fund/list', { pageIndex: 1, size: 10 }, session)).data).toMatchObject({
+      totalPage: 0,
+    });
     server.credit(NEW, 88.8);
     expect((await server.post('user/fund/list', { pageIndex: 1, size: 10 }, session)).data).toMatchObject({
       fundList: [{ money: 88.8, remark: '在线充值' }],

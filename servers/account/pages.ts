@@ -2,7 +2,10 @@
 // customer-service page and the banner pictures. Every outside value is escaped before it goes into markup.
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 function page(title: string, body: string, script = ''): string {
@@ -73,11 +76,17 @@ export function cashierPage(opts: { orderId: string; money: string; paid: boolea
 }
 
 export function paidPage(money: string): string {
-  return page('支付成功', `<header>支付结果</header><main><div class="card"><div class="amount">¥ ${escapeHtml(money)}</div><div>支付成功，余额已到账</div></div></main>`);
+  return page(
+    '支付成功',
+    `<header>支付结果</header><main><div class="card"><div class="amount">¥ ${escapeHtml(money)}</div><div>支付成功，余额已到账</div></div></main>`,
+  );
 }
 
 export function messagePage(title: string, text: string): string {
-  return page(title, `<header>${escapeHtml(title)}</header><main><div class="card">${escapeHtml(text)}</div></main>`);
+  return page(
+    title,
+    `<header>${escapeHtml(title)}</header><main><div class="card">${escapeHtml(text)}</div></main>`,
+  );
 }
 
 export function customerServicePage(opts: { phone: string; userName: string; hotline: string }): string {

@@ -15,13 +15,21 @@ describe('sms codes', () => {
   it('registration codes need the latest picture code, once, and an unregistered number', async () => {
     expect(await server.post('sms', { mobile: NEW, type: 1 })).toMatchObject({ code: 8 });
     const yzm = await server.drawPicture(NEW);
-    expect(await server.post('sms', { mobile: NEW, type: 1, yzm: yzm === '0000' ? '1111' : '0000' })).toMatchObject({ code: 8 });
+    expect(
+      await server.post('sms', { mobile: NEW, type: 1, yzm: yzm === '0000' ? '1111' : '0000' }),
+    ).toMatchObject({ code: 8 });
     // The wrong guess used up that picture.
     expect(await server.post('sms', { mobile: NEW, type: 1, yzm })).toMatchObject({ code: 8 });
-    expect(await server.post('sms', { mobile: NEW, type: 1, yzm: await server.drawPicture(NEW) })).toMatchObject({ success: true });
+    expect(
+      await server.post('sms', { mobile: NEW, type: 1, yzm: await server.drawPicture(NEW) }),
+    ).toMatchObject({ success: true });
     expect(server.lastSmsCode(NEW, 1)).toMatch(/^\d{6}$/);
 
-    const taken = await server.post('sms', { mobile: server.demoMobile, type: 1, yzm: await server.drawPicture(server.demoMobile) });
+    const taken = await server.post('sms', {
+      mobile: server.demoMobile,
+      type: 1,
+      yzm: await server.drawPicture(server.demoMobile),
+    });
     expect(taken).toMatchObject({ code: 3, message: '手机号码已经存在' });
   });
 
@@ -57,29 +65,63 @@ describe('registration', () => {
     expect((await server.post('validate/sms', { mobile: NEW, code })).success).toBe(true);
     expect((await server.post('validate/sms', { mobile: NEW, code })).success).toBe(true);
 
-    const reply = await server.post('regist', { parentGeneralizeId: ' ', channel: '1001', mobile: NEW, password: 'abc12345', code });
+    const reply = await server.post('regist', {
+      parentGeneralizeId: ' ',
+      channel: '1001',
+      mobile: NEW,
+      password: 'abc12345',
+      code,
+    });
     expect(reply.success).toBe(true);
     const session = await server.login(NEW, 'abc12345');
     const info = await server.post('user/getbalancerate', { businessType: 4 }, session);
-    expect(info.data).toMatchObject({ username: '', balance: 0, isSetDrawPwd: false, isCertification: false, operateMoney: 0 });
+    expect(info.data).toMatchObject({
+      username: '',
+      balance: 0,
+      isSetDrawPwd: false,
+      isCertification: false,
+      operateMoney: 0,
+    });
 
     // The code is spent, and the number is now taken.
-    expect(await server.post('regist', { parentGeneralizeId: ' ', channel: '1001', mobile: NEW, password: 'abc12345', code })).toMatchObject({ code: 3 });
+    expect(
+      await server.post('regist', {
+        parentGeneralizeId: ' ',
+        channel: '1001',
+        mobile: NEW,
+        password: 'abc12345',
+        code,
+      }),
+    ).toMatchObject({ code: 3 });
     expect(await server.post('validate/sms', { mobile: NEW, code })).toMatchObject({ code: 3 });
   });
 
   it('expires codes after five minutes', async () => {
     const code = await codeFor(NEW);
     server.clock.advance(5 * 60_000);
-    expect(await server.post('validate/sms', { mobile: NEW, code })).toMatchObject({ code: 5, message: '验证码失效' });
-    expect(await server.post('regist', { parentGeneralizeId: ' ', channel: '1', mobile: NEW, password: 'abc12345', code })).toMatchObject({ code: 5 });
+    expect(await server.post('validate/sms', { mobile: NEW, code })).toMatchObject({
+      code: 5,
+      message: '验证码失效',
+    });
+    expect(
+      await server.post('regist', {
+        parentGeneralizeId: ' ',
+        channel: '1',
+        mobile: NEW,
+        password: 'abc12345',
+        code,
+      }),
+    ).toMatchObject({ code: 5 });
   });
 
   it('kills a code after five wrong guesses', async () => {
     const code = await codeFor(NEW);
     const guess = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i += 1) await server.post('validate/sms', { mobile: NEW, code: guess });
-    expect(await server.post('validate/sms', { mobile: NEW, code })).toMatchObject({ success: false, code: 5 });
+    expect(await server.post('validate/sms', { mobile: NEW, code })).toMatchObject({
+      success: false,
+      code: 5,
+    });
   });
 
   it.each([
@@ -89,7 +131,14 @@ describe('registration', () => {
     ['no code', { code: '' }, 4],
   ])('refuses %s', async (_name, change, code) => {
     const sms = await codeFor(NEW);
-    const reply = await server.post('regist', { parentGeneralizeId: ' ', channel: '1', mobile: NEW, password: 'abc12345', code: sms, ...change });
+    const reply = await server.post('regist', {
+      parentGeneralizeId: ' ',
+      channel: '1',
+      mobile: NEW,
+      password: 'abc12345',
+      code: sms,
+      ...change,
+    });
     expect(reply).toMatchObject({ success: false, code });
     expect(server.user(NEW)).toBeUndefined();
   });
@@ -97,7 +146,13 @@ describe('registration', () => {
   it("accepts a promoter's code", async () => {
     const promoter = server.user(server.demoMobile)?.promoCode as string;
     const sms = await codeFor(NEW);
-    const reply = await server.post('regist', { parentGeneralizeId: promoter, channel: '1', mobile: NEW, password: 'abc12345', code: sms });
+    const reply = await server.post('regist', {
+      parentGeneralizeId: promoter,
+      channel: '1',
+      mobile: NEW,
+      password: 'abc12345',
+      code: sms,
+    });
     expect(reply.success).toBe(true);
   });
 });
@@ -107,17 +162,29 @@ describe('password reset', () => {
     server.setLock(server.demoMobile, 10800);
     await server.post('sms', { mobile: server.demoMobile, type: 2 });
     const code = server.lastSmsCode(server.demoMobile, 2) as string;
-    expect(await server.post('reset_password', { mobile: server.demoMobile, password: 'short', code })).toMatchObject({ code: 2 });
-    expect((await server.post('reset_password', { mobile: server.demoMobile, password: 'fresh123', code })).success).toBe(true);
-    expect(await server.post('login', { loginName: server.demoMobile, password: DEMO_PASSWORD })).toMatchObject({ code: 2 });
+    expect(
+      await server.post('reset_password', { mobile: server.demoMobile, password: 'short', code }),
+    ).toMatchObject({ code: 2 });
+    expect(
+      (await server.post('reset_password', { mobile: server.demoMobile, password: 'fresh123', code }))
+        .success,
+    ).toBe(true);
+    expect(
+      await server.post('login', { loginName: server.demoMobile, password: DEMO_PASSWORD }),
+    ).toMatchObject({ code: 2 });
     await server.login(server.demoMobile, 'fresh123');
     // The code was used up.
-    expect((await server.post('reset_password', { mobile: server.demoMobile, password: 'again123', code })).success).toBe(false);
+    expect(
+      (await server.post('reset_password', { mobile: server.demoMobile, password: 'again123', code }))
+        .success,
+    ).toBe(false);
   });
 
   it('refuses a number that is not registered', async () => {
     await server.post('sms', { mobile: server.demoMobile, type: 2 });
     const code = server.lastSmsCode(server.demoMobile, 2) as string;
-    expect(await server.post('reset_password', { mobile: NEW, password: 'fresh123', code })).toMatchObject({ code: 4 });
+    expect(await server.post('reset_password', { mobile: NEW, password: 'fresh123', code })).toMatchObject({
+      code: 4,
+    });
   });
 });

@@ -26,7 +26,8 @@ describe('withdrawal password', () => {
     const code = server.lastSmsCode(NEW, 2, 'security') as string;
     const wrong = code === '000000' ? '111111' : '000000';
 
-    const set = (password: string, c = code) => server.post('user/security/set_withdraw_pwd', { code: c, password }, session);
+    const set = (password: string, c = code) =>
+      server.post('user/security/set_withdraw_pwd', { code: c, password }, session);
     expect(await set('123')).toMatchObject({ code: 5 });
     expect(await set('login123')).toMatchObject({ code: 4 });
     expect(await set('draw5678', wrong)).toMatchObject({ code: 6 });
@@ -41,13 +42,17 @@ describe('phone change', () => {
   async function codes(session: Session, from: string, to: string) {
     await sendSecurity(session, from, 2);
     await sendSecurity(session, to, 1);
-    return { oldCode: server.lastSmsCode(from, 2, 'security') as string, newCode: server.lastSmsCode(to, 1, 'security') as string };
+    return {
+      oldCode: server.lastSmsCode(from, 2, 'security') as string,
+      newCode: server.lastSmsCode(to, 1, 'security') as string,
+    };
   }
 
   it('moves the account to the new number; the old login name stops working', async () => {
     const session = await server.login(server.demoMobile, DEMO_PASSWORD);
     const { oldCode, newCode } = await codes(session, server.demoMobile, NEW);
-    const change = (params: Record<string, string>) => server.post('user/security/upphone', { mobile: NEW, oldCode, newCode, ...params }, session);
+    const change = (params: Record<string, string>) =>
+      server.post('user/security/upphone', { mobile: NEW, oldCode, newCode, ...params }, session);
 
     expect(await change({ mobile: '' })).toMatchObject({ code: 9 });
     expect(await change({ oldCode: '' })).toMatchObject({ code: 7 });
@@ -57,7 +62,9 @@ describe('phone change', () => {
     expect(await change({ newCode: newCode === oldCode ? '000000' : oldCode })).toMatchObject({ code: 6 });
 
     expect((await change({})).success).toBe(true);
-    expect(await server.post('login', { loginName: server.demoMobile, password: DEMO_PASSWORD })).toMatchObject({ code: 2 });
+    expect(
+      await server.post('login', { loginName: server.demoMobile, password: DEMO_PASSWORD }),
+    ).toMatchObject({ code: 2 });
     await server.login(NEW, DEMO_PASSWORD);
     // The client keeps using its tokens after the change.
     expect((await server.post('user/getbalancerate', { businessType: 4 }, session)).success).toBe(true);
@@ -75,7 +82,9 @@ describe('phone change', () => {
     expect((await sendSecurity(other, NEW, 1)).success).toBe(true);
     const foreign = server.lastSmsCode(NEW, 1, 'security') as string;
     if (foreign !== own) {
-      expect(await server.post('user/security/upphone', { mobile: NEW, oldCode, newCode: foreign }, session)).toMatchObject({ code: 6 });
+      expect(
+        await server.post('user/security/upphone', { mobile: NEW, oldCode, newCode: foreign }, session),
+      ).toMatchObject({ code: 6 });
     }
 
     server.clock.advance(5 * 60_000);
@@ -90,8 +99,15 @@ describe('certification and cards', () => {
 
   it('certifies a valid name and ID once, refuses an ID in use, and then allows cards', async () => {
     const session = await server.register(NEW);
-    const certify = (name: string, card: string) => server.post('user/security/validatecard', { name, card }, session);
-    expect(await server.post('user/withdraw/add_bank', { bank: 'icbc', prov: '广东省', city: '深圳市', address: '南山区1号', card: '6222020000000000001' }, session)).toMatchObject({ code: 5 });
+    const certify = (name: string, card: string) =>
+      server.post('user/security/validatecard', { name, card }, session);
+    expect(
+      await server.post(
+        'user/withdraw/add_bank',
+        { bank: 'icbc', prov: '广东省', city: '深圳市', address: '南山区1号', card: '6222020000000000001' },
+        session,
+      ),
+    ).toMatchObject({ code: 5 });
 
     expect(await certify('', ID)).toMatchObject({ code: 5 });
     expect(await certify('李雷', '')).toMatchObject({ code: 6 });
@@ -102,12 +118,23 @@ describe('certification and cards', () => {
     expect(await certify('李雷', ID)).toMatchObject({ code: 7 });
     const info = await server.post('user/getbalancerate', { businessType: 4 }, session);
     expect(info.data).toMatchObject({ isCertification: true, username: '李雷' });
-    expect((await server.post('user/withdraw/add_bank', { bank: 'icbc', prov: '广东省', city: '深圳市', address: '南山区1号', card: '6222020000000000001' }, session)).success).toBe(true);
+    expect(
+      (
+        await server.post(
+          'user/withdraw/add_bank',
+          { bank: 'icbc', prov: '广东省', city: '深圳市', address: '南山区1号', card: '6222020000000000001' },
+          session,
+        )
+      ).success,
+    ).toBe(true);
   });
 
   it('refuses further tries after five failures', async () => {
     const session = await server.register(NEW);
-    for (let i = 0; i < 5; i += 1) await server.post('user/security/validatecard', { name: '李雷', card: '440305199001011238' }, session);
-    expect(await server.post('user/security/validatecard', { name: '李雷', card: ID }, session)).toMatchObject({ code: 8 });
+    for (let i = 0; i < 5; i += 1)
+      await server.post('user/security/validatecard', { name: '李雷', card: '440305199001011238' }, session);
+    expect(
+      await server.post('user/security/validatecard', { name: '李雷', card: ID }, session),
+    ).toMatchObject({ code: 8 });
   });
 });

@@ -30,11 +30,30 @@ export async function seedDemoUser(ctx: HandlerContext, demo: DemoSettings): Pro
   user.realName = DEMO_REAL_NAME;
   user.idDigest = idDigest(ctx, DEMO_ID_NUMBER);
   user.cards.push(
-    { bankId: 'b3f1c2a4d5e6f70812a3b4c5d6e7f801', abbreviation: 'icbc', bankName: '中国工商银行', card: '6222021234567890128', prov: '广东省', city: '深圳市', address: '福田区深南大道1001号', isDefault: true },
-    { bankId: 'c4a2d3b5e6f708192a3b4c5d6e7f8012', abbreviation: 'cmb', bankName: '招商银行', card: '6225881234567890', prov: '上海市', city: '浦东新区', address: '陆家嘴环路1000号', isDefault: false },
+    {
+      bankId: 'b3f1c2a4d5e6f70812a3b4c5d6e7f801',
+      abbreviation: 'icbc',
+      bankName: '中国工商银行',
+      card: '6222021234567890128',
+      prov: '广东省',
+      city: '深圳市',
+      address: '福田区深南大道1001号',
+      isDefault: true,
+    },
+    {
+      bankId: 'c4a2d3b5e6f708192a3b4c5d6e7f8012',
+      abbreviation: 'cmb',
+      bankName: '招商银行',
+      card: '6225881234567890',
+      prov: '上海市',
+      city: '浦东新区',
+      address: '陆家嘴环路1000号',
+      isDefault: false,
+    },
   );
 
-  const at = (daysAgo: number, hour = 10, minute = 0) => now - daysAgo * DAY + (hour - 10) * 3600 + minute * 60;
+  const at = (daysAgo: number, hour = 10, minute = 0) =>
+    now - daysAgo * DAY + (hour - 10) * 3600 + minute * 60;
   const plan = (bond: number, appTime: number) => {
     const option = depositOption(bond);
     if (!option) throw new Error(`no deposit option ${bond}`);
@@ -48,7 +67,11 @@ export async function seedDemoUser(ctx: HandlerContext, demo: DemoSettings): Pro
   state.openPlan(settled, { account: '800091', password: randomTradePassword() });
   state.addFund(user, -50_000, '追加保证金', at(36, 14, 30));
   settled.appendTraderBondFen = 50_000;
-  state.settlePlan(settled, { profitLoss: 85.5, rate: 6.85, fees: 38, lots: { CL: 2, GC: 1, HSI: 1 } }, at(30, 9, 0));
+  state.settlePlan(
+    settled,
+    { profitLoss: 85.5, rate: 6.85, fees: 38, lots: { CL: 2, GC: 1, HSI: 1 } },
+    at(30, 9, 0),
+  );
 
   const failed = plan(10000, at(28, 15, 20));
   state.rejectPlan(failed, at(27, 9, 30));

@@ -2,8 +2,25 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEFAULT_CONTRACTS } from '../market/feed';
 import { DEFAULT_DEMO_ACCOUNT, DEFAULT_DEMO_PASSWORD } from '../trade/server';
-import { AccountState, PlanState, type CodeChannel, type PlanRecord, type SettleInput, type TradeAccountNotice, type UserRecord } from './AccountState';
-import { AUTH_CODE, BUSY_CODE, HANDLERS, SERVER_ERROR_CODE, type HandlerContext, type Params, type Reply, fail } from './handlers';
+import {
+  AccountState,
+  PlanState,
+  type CodeChannel,
+  type PlanRecord,
+  type SettleInput,
+  type TradeAccountNotice,
+  type UserRecord,
+} from './AccountState';
+import {
+  AUTH_CODE,
+  BUSY_CODE,
+  HANDLERS,
+  SERVER_ERROR_CODE,
+  type HandlerContext,
+  type Params,
+  type Reply,
+  fail,
+} from './handlers';
 import { bannerSvg, cashierPage, customerServicePage, messagePage, paidPage, paymentPage } from './pages';
 import { drawPictureCode } from './pictureCode';
 import { randomHex } from './secrets';
@@ -164,7 +181,8 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
   const env = process.env;
   const log = options.log ?? (() => undefined);
   const mainContracts: Record<string, string> = {};
-  for (const c of options.marketContracts ?? DEFAULT_CONTRACTS) mainContracts[c.CommodityNo] = `${c.CommodityNo}${c.MainContract}`;
+  for (const c of options.marketContracts ?? DEFAULT_CONTRACTS)
+    mainContracts[c.CommodityNo] = `${c.CommodityNo}${c.MainContract}`;
   Object.assign(mainContracts, options.mainContracts);
   const tradeAccount = options.tradeAccount ?? {
     account: env.DEMO_TRADE_ACCOUNT || DEFAULT_DEMO_ACCOUNT,
@@ -199,7 +217,8 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     await seedDemoUser(ctx, {
       mobile: demoMobile,
       password: options.demoPassword ?? (env.DEMO_USER_PASSWORD || DEFAULT_DEMO_USER_PASSWORD),
-      withdrawPassword: options.demoWithdrawPassword ?? (env.DEMO_WITHDRAW_PASSWORD || DEFAULT_DEMO_WITHDRAW_PASSWORD),
+      withdrawPassword:
+        options.demoWithdrawPassword ?? (env.DEMO_WITHDRAW_PASSWORD || DEFAULT_DEMO_WITHDRAW_PASSWORD),
       tradeAccount,
     });
   }
@@ -249,7 +268,13 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     res.end(body);
   }
 
-  function send(req: http.IncomingMessage, res: http.ServerResponse, status: number, type: string, body: string | Buffer): void {
+  function send(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    status: number,
+    type: string,
+    body: string | Buffer,
+  ): void {
     res.writeHead(status, {
       ...corsHeaders(req),
       'Content-Type': type,
@@ -277,12 +302,19 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
   }
 
   /** GET pages and pictures; false when the path is not one of them. */
-  async function servePage(req: http.IncomingMessage, res: http.ServerResponse, path: string, query: URLSearchParams): Promise<boolean> {
+  async function servePage(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<boolean> {
     const method = req.method ?? 'GET';
     if (path === 'sendImageCode' && method === 'GET') {
       const mobile = (query.get('mobile') ?? '').trim();
       // A picture is drawn for any request; only a plausible number gets a code it can be checked against.
-      const code = /^\d{5,20}$/.test(mobile) ? state.newPictureCode(mobile) : String(Math.floor(Math.random() * 9000) + 1000);
+      const code = /^\d{5,20}$/.test(mobile)
+        ? state.newPictureCode(mobile)
+        : String(Math.floor(Math.random() * 9000) + 1000);
       send(req, res, 200, 'image/png', drawPictureCode(code));
       return true;
     }
@@ -298,19 +330,37 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       const amount = parseYuan((query.get('money') ?? '').trim());
       const user = state.userByMobile(mobile);
       if (!user) html(req, res, messagePage('充值方式', '用户不存在，请先登录'));
-      else if (!amount.ok || amount.fen < 1000 || amount.fen > 999_999_900) html(req, res, messagePage('充值方式', '充值金额有误'));
+      else if (!amount.ok || amount.fen < 1000 || amount.fen > 999_999_900)
+        html(req, res, messagePage('充值方式', '充值金额有误'));
       else {
         const orderId = randomHex(12);
         orders.set(orderId, { mobile: user.mobile, fen: amount.fen, paid: false });
         if (orders.size > MAX_ORDERS) orders.delete(orders.keys().next().value as string);
-        html(req, res, paymentPage({ orderId, maskedMobile: maskMobile(user.mobile), money: (amount.fen / 100).toFixed(2) }));
+        html(
+          req,
+          res,
+          paymentPage({
+            orderId,
+            maskedMobile: maskMobile(user.mobile),
+            money: (amount.fen / 100).toFixed(2),
+          }),
+        );
       }
       return true;
     }
     if (path === 'app/alipay/cashier' && method === 'GET') {
       const order = orders.get(query.get('order') ?? '');
       if (!order) html(req, res, messagePage('支付宝收银台', '订单不存在或已失效'), 404);
-      else html(req, res, cashierPage({ orderId: query.get('order') ?? '', money: (order.fen / 100).toFixed(2), paid: order.paid }));
+      else
+        html(
+          req,
+          res,
+          cashierPage({
+            orderId: query.get('order') ?? '',
+            money: (order.fen / 100).toFixed(2),
+            paid: order.paid,
+          }),
+        );
       return true;
     }
     if (path === 'app/alipay/pay' && method === 'POST') {
@@ -328,7 +378,15 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       return true;
     }
     if (path === 'customerService' && method === 'GET') {
-      html(req, res, customerServicePage({ phone: query.get('phone') ?? '', userName: query.get('userName') ?? '', hotline: ctx.hotline }));
+      html(
+        req,
+        res,
+        customerServicePage({
+          phone: query.get('phone') ?? '',
+          userName: query.get('userName') ?? '',
+          hotline: ctx.hotline,
+        }),
+      );
       return true;
     }
     return false;
@@ -391,7 +449,8 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     onRequest(req, res).catch((err: unknown) => {
       // A fault in one request is answered as a refusal; the server keeps running.
       log(`request failed: ${err instanceof Error ? err.name : 'error'}`);
-      if (!res.headersSent && !res.destroyed) sendJson(req, res, 200, fail(SERVER_ERROR_CODE, '系统繁忙，请稍后再试'));
+      if (!res.headersSent && !res.destroyed)
+        sendJson(req, res, 200, fail(SERVER_ERROR_CODE, '系统繁忙，请稍后再试'));
     });
   });
 
@@ -412,7 +471,8 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
   const planOf = (id: string, ...from: number[]): PlanRecord => {
     const plan = state.plans.get(id);
     if (!plan) throw new Error(`no plan ${id}`);
-    if (from.length && !from.includes(plan.stateType)) throw new Error(`plan ${id} is in state ${plan.stateType}`);
+    if (from.length && !from.includes(plan.stateType))
+      throw new Error(`plan ${id} is in state ${plan.stateType}`);
     return plan;
   };
 
@@ -444,8 +504,16 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
         realName: u.realName,
         isSetWithdrawPwd: Boolean(u.withdrawHash),
         promoCode: u.promoCode,
-        cards: u.cards.map((c) => ({ bankId: c.bankId, abbreviation: c.abbreviation, bankName: c.bankName, card: c.card, default: c.isDefault })),
-        funds: state.fundsNewestFirst(u).map((f) => ({ remark: f.remark, payTime: f.payTime, money: toYuan(f.fen) })),
+        cards: u.cards.map((c) => ({
+          bankId: c.bankId,
+          abbreviation: c.abbreviation,
+          bankName: c.bankName,
+          card: c.card,
+          default: c.isDefault,
+        })),
+        funds: state
+          .fundsNewestFirst(u)
+          .map((f) => ({ remark: f.remark, payTime: f.payTime, money: toYuan(f.fen) })),
       };
     },
     plans(mobile) {

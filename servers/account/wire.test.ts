@@ -41,7 +41,13 @@ describe('bad requests', () => {
       });
       expect([path, res.status]).toEqual([path, 200]);
       const body = await res.json();
-      expect([path, typeof body.success, typeof body.message, 'code' in body, 'data' in body]).toEqual([path, 'boolean', 'string', true, true]);
+      expect([path, typeof body.success, typeof body.message, 'code' in body, 'data' in body]).toEqual([
+        path,
+        'boolean',
+        'string',
+        true,
+        true,
+      ]);
       // 500 is what a handler that threw would answer.
       expect([path, body.code]).not.toEqual([path, SERVER_ERROR_CODE]);
     }
@@ -67,11 +73,23 @@ it('writes access lines without passwords, codes, tokens or card numbers', async
   const logged = await startTestServer({ log: (line) => lines.push(line) });
   try {
     const s = await logged.login(logged.demoMobile, DEMO_PASSWORD);
-    await logged.post('user/withdraw/handle', { bank: 'icbc', card: '6222021234567890128', money: '10', withdrawPwd: 'draw1234' }, s);
+    await logged.post(
+      'user/withdraw/handle',
+      { bank: 'icbc', card: '6222021234567890128', money: '10', withdrawPwd: 'draw1234' },
+      s,
+    );
     await logged.post('user/security/validatecard', { name: '王小明', card: '11010519491231002X' }, s);
     expect(lines.length).toBeGreaterThanOrEqual(3);
     const text = lines.join('\n');
-    for (const secret of [DEMO_PASSWORD, 'draw1234', s.token, s.secret, '6222021234567890128', '11010519491231002X']) expect(text).not.toContain(secret);
+    for (const secret of [
+      DEMO_PASSWORD,
+      'draw1234',
+      s.token,
+      s.secret,
+      '6222021234567890128',
+      '11010519491231002X',
+    ])
+      expect(text).not.toContain(secret);
   } finally {
     await logged.close();
   }
@@ -82,13 +100,22 @@ describe('start-up calls', () => {
     expect((await server.post('judgeShow', { appVersion: '1.0.5', parms: '1' })).data).toBe('false');
     server.setReviewSwitch(true);
     expect((await server.post('judgeShow', { appVersion: '1.0.5', parms: '1' })).data).toBe('true');
-    expect((await server.post('socket/config/getVersions', { appVersions: '3.3' })).data).toMatchObject({ socketUrl: 'ws://127.0.0.1:6999' });
+    expect((await server.post('socket/config/getVersions', { appVersions: '3.3' })).data).toMatchObject({
+      socketUrl: 'ws://127.0.0.1:6999',
+    });
     expect((await server.post('hotline')).data).toEqual({ hotline: '400-000-1234' });
   });
 
   it('lets a loopback page call it from a browser, and nobody else', async () => {
     const preflight = (origin: string) =>
-      fetch(`${server.url}/login`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'token,secret,version' } });
+      fetch(`${server.url}/login`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'token,secret,version',
+        },
+      });
     const local = await preflight('http://127.0.0.1:8080');
     expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
     expect(local.headers.get('access-control-allow-headers')).toContain('secret');
@@ -99,7 +126,9 @@ describe('start-up calls', () => {
 describe('fault switches', () => {
   it('holds a reply back past a time-out and drops connections on a path', async () => {
     server.delayPath('hotline', 400, 1);
-    await expect(fetch(`${server.url}/hotline`, { method: 'POST', signal: AbortSignal.timeout(50) })).rejects.toThrow();
+    await expect(
+      fetch(`${server.url}/hotline`, { method: 'POST', signal: AbortSignal.timeout(50) }),
+    ).rejects.toThrow();
     server.resetConnections('judgeShow', 1);
     await expect(fetch(`${server.url}/judgeShow`, { method: 'POST' })).rejects.toThrow();
     // Both were one-shot.
@@ -110,7 +139,10 @@ describe('fault switches', () => {
   it('answers fee requests out of order', async () => {
     server.reorderFeeReplies(300);
     const order: string[] = [];
-    const fee = (money: string) => server.post('user/withdraw/drawFee', { money }, session).then((r) => order.push(`${money}:${r.data.fee}`));
+    const fee = (money: string) =>
+      server
+        .post('user/withdraw/drawFee', { money }, session)
+        .then((r) => order.push(`${money}:${r.data.fee}`));
     const first = fee('3825.37');
     await new Promise((r) => setTimeout(r, 50));
     await Promise.all([first, fee('12825.37')]);
@@ -119,7 +151,13 @@ describe('fault switches', () => {
 
   it('forces a reply, and answers the news with a null list N times', async () => {
     server.forceReply('user/ftrade/handle', { success: false, code: 2, message: '支付确认失败' });
-    expect(await server.post('user/ftrade/handle', { traderBond: 1500, vid: -1, businessType: 8, tranLever: 0 }, session)).toMatchObject({ code: 2 });
+    expect(
+      await server.post(
+        'user/ftrade/handle',
+        { traderBond: 1500, vid: -1, businessType: 8, tranLever: 0 },
+        session,
+      ),
+    ).toMatchObject({ code: 2 });
     expect(server.plans(server.demoMobile)).toHaveLength(6);
 
     server.nullNews(2);
@@ -160,7 +198,8 @@ describe('pictures and pages', () => {
     expect(page).toContain('data-href="/app/alipay/cashier');
     const cashier = await (await fetch(`${server.url}${href.replace(/&amp;/g, '&')}`)).text();
     const order = /name="order" value="([^"]+)"/.exec(cashier)?.[1] as string;
-    const pay = () => fetch(`${server.url}/app/alipay/pay`, { method: 'POST', body: new URLSearchParams({ order }) });
+    const pay = () =>
+      fetch(`${server.url}/app/alipay/pay`, { method: 'POST', body: new URLSearchParams({ order }) });
     expect((await pay()).status).toBe(200);
     expect((await pay()).status).toBe(200);
     expect(server.user(server.demoMobile)?.balance).toBe(27425.37);
@@ -168,7 +207,11 @@ describe('pictures and pages', () => {
   });
 
   it('shows the customer-service page with the visitor escaped', async () => {
-    const page = await (await fetch(`${server.url}/customerService?phone=${encodeURIComponent('<img src=x onerror=alert(1)>')}&userName=`)).text();
+    const page = await (
+      await fetch(
+        `${server.url}/customerService?phone=${encodeURIComponent('<img src=x onerror=alert(1)>')}&userName=`,
+      )
+    ).text();
     expect(page).toContain('在线客服');
     expect(page).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(page).not.toContain('<img src=x');

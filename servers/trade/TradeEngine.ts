@@ -390,7 +390,8 @@ export class TradeEngine {
     const forced = this.fillNext;
     if (forced !== undefined) {
       this.fillNext = undefined;
-      const lots = forced === 'all' ? order.OrderNum : Math.min(order.OrderNum, Math.max(0, Math.floor(forced)));
+      const lots =
+        forced === 'all' ? order.OrderNum : Math.min(order.OrderNum, Math.max(0, Math.floor(forced)));
       const price = this.forcedFillPrice(order);
       if (lots > 0) this.fill(acc, order, price, lots, spec);
     } else {
@@ -507,7 +508,13 @@ export class TradeEngine {
     const key = contractCode(order.CommodityNo, order.ContractNo);
     let p = acc.positions.get(key);
     if (!p) {
-      p = { CommodityNo: order.CommodityNo, ContractNo: order.ContractNo, net: 0, avg: 0, lastDrection: order.Drection };
+      p = {
+        CommodityNo: order.CommodityNo,
+        ContractNo: order.ContractNo,
+        net: 0,
+        avg: 0,
+        lastDrection: order.Drection,
+      };
       acc.positions.set(key, p);
     }
     const signed = order.Drection === 0 ? lots : -lots;
@@ -604,7 +611,14 @@ export class TradeEngine {
       stop.StopLossPrice > 0 &&
       (stop.StopLossType === 2 || onTick(stop.StopLossPrice, spec.MiniTikeSize)) &&
       (stop.StopLossType !== 2 || this.trailDistance(stop) > 0);
-    for (const key of ['StopLossType', 'HoldDrection', 'Num', 'StopLossPrice', 'StopLossDiff', 'OrderType'] as const) {
+    for (const key of [
+      'StopLossType',
+      'HoldDrection',
+      'Num',
+      'StopLossPrice',
+      'StopLossDiff',
+      'OrderType',
+    ] as const) {
       if (!Number.isFinite(stop[key])) stop[key] = 0;
     }
     if (!Number.isFinite(stop.HoldAvgPrice)) stop.HoldAvgPrice = 0;
@@ -680,7 +694,8 @@ export class TradeEngine {
       case 1:
         return long ? last >= stop.StopLossPrice - EPS : last <= stop.StopLossPrice + EPS;
       case 2: {
-        const best = stop.best === undefined ? last : long ? Math.max(stop.best, last) : Math.min(stop.best, last);
+        const best =
+          stop.best === undefined ? last : long ? Math.max(stop.best, last) : Math.min(stop.best, last);
         stop.best = best;
         const retreat = long ? best - last : last - best;
         return retreat >= this.trailDistance(stop) - EPS;
@@ -770,7 +785,8 @@ export class TradeEngine {
     if (cond.Drection !== 0 && cond.Drection !== 1) return '买卖方向错误';
     if (cond.OrderType !== 1 && cond.OrderType !== 2) return '下单类型错误';
     if (cond.ConditionType === 0) {
-      if (!(cond.PriceTriggerPonit > 0) || !onTick(cond.PriceTriggerPonit, spec.MiniTikeSize)) return '触发价格错误';
+      if (!(cond.PriceTriggerPonit > 0) || !onTick(cond.PriceTriggerPonit, spec.MiniTikeSize))
+        return '触发价格错误';
       if (![0, 1, 2, 3].includes(cond.CompareType)) return '比较类型错误';
       cond.TimeTriggerPoint = '';
     } else if (cond.ConditionType === 1) {
@@ -906,7 +922,9 @@ export class TradeEngine {
     const key = contractCode(quote.CommodityNo, quote.ContractNo);
     const last = toNumber(quote.LastPrice);
     for (const acc of this.accounts.values()) {
-      const working = acc.orders.filter((o) => this.isWorking(o) && contractCode(o.CommodityNo, o.ContractNo) === key);
+      const working = acc.orders.filter(
+        (o) => this.isWorking(o) && contractCode(o.CommodityNo, o.ContractNo) === key,
+      );
       const books: Record<number, Level[]> = {};
       for (const order of working) {
         const spec = this.spec(order);
@@ -1094,7 +1112,9 @@ export function feePerLot(spec: ContractSpec): number {
 }
 
 function isPending(status: number): boolean {
-  return status === TriggerStatus.running || status === TriggerStatus.paused || status === TriggerStatus.updated;
+  return (
+    status === TriggerStatus.running || status === TriggerStatus.paused || status === TriggerStatus.updated
+  );
 }
 
 /** Armed for triggering: running, or updated while running. */

@@ -39,7 +39,8 @@ export function generateHistory(options: HistoryOptions): HisDealState[] {
       const spec = specs[Math.floor(rand() * specs.length)]!;
       const tick = spec.MiniTikeSize > 0 ? spec.MiniTikeSize : 1;
       const base = options.priceOf(spec) ?? tick * 10_000;
-      const onGrid = (price: number) => roundTo(Math.max(tick, Math.round(price / tick) * tick), spec.DotSize);
+      const onGrid = (price: number) =>
+        roundTo(Math.max(tick, Math.round(price / tick) * tick), spec.DotSize);
       const open = onGrid(base * (1 + (rand() - 0.5) * 0.08));
       const close = onGrid(open * (1 + (rand() - 0.5) * 0.02));
       const lots = 1 + Math.floor(rand() * 3);
@@ -59,5 +60,7 @@ export function generateHistory(options: HistoryOptions): HisDealState[] {
       deals.push(deal(side, open, start), deal(1 - side, close, end));
     }
   }
-  return deals.sort((a, b) => (a.TradeDateTime < b.TradeDateTime ? -1 : a.TradeDateTime > b.TradeDateTime ? 1 : 0));
+  return deals.sort((a, b) =>
+    a.TradeDateTime < b.TradeDateTime ? -1 : a.TradeDateTime > b.TradeDateTime ? 1 : 0,
+  );
 }

@@ -7,22 +7,83 @@ import { startTradeServer, type TradeServerHandle, type TradeServerOptions } fro
 type P = Record<string, unknown>;
 
 const ORDER_KEYS = [
-  'CommodityNo', 'ContractNo', 'ContractCode', 'Drection', 'OrderPrice', 'OrderPriceType', 'OrderStatus',
-  'OrderNum', 'TradeNum', 'InsertDateTime', 'OrderID', 'OrderSysID', 'TriggerPrice', 'StatusMsg',
+  'CommodityNo',
+  'ContractNo',
+  'ContractCode',
+  'Drection',
+  'OrderPrice',
+  'OrderPriceType',
+  'OrderStatus',
+  'OrderNum',
+  'TradeNum',
+  'InsertDateTime',
+  'OrderID',
+  'OrderSysID',
+  'TriggerPrice',
+  'StatusMsg',
 ];
-const TRADE_KEYS = ['CommodityNo', 'ContractNo', 'ContractCode', 'Drection', 'TradePrice', 'TradeNum', 'TradeDateTime', 'OrderID'];
+const TRADE_KEYS = [
+  'CommodityNo',
+  'ContractNo',
+  'ContractCode',
+  'Drection',
+  'TradePrice',
+  'TradeNum',
+  'TradeDateTime',
+  'OrderID',
+];
 const HOLD_KEYS = ['CommodityNo', 'ContractNo', 'HoldNum', 'Drection', 'HoldAvgPrice'];
-const MONEY_KEYS = ['CurrencyNo', 'CurrencyRate', 'TodayAmount', 'UnExpiredProfit', 'UnAccountProfit', 'Deposit', 'FrozenMoney'];
+const MONEY_KEYS = [
+  'CurrencyNo',
+  'CurrencyRate',
+  'TodayAmount',
+  'UnExpiredProfit',
+  'UnAccountProfit',
+  'Deposit',
+  'FrozenMoney',
+];
 const STOP_KEYS = [
-  'StopLossNo', 'CommodityNo', 'ContractNo', 'Status', 'StopLossType', 'HoldDrection', 'Num', 'StopLossPrice',
-  'StopLossDiff', 'OrderType', 'InsertDateTime',
+  'StopLossNo',
+  'CommodityNo',
+  'ContractNo',
+  'Status',
+  'StopLossType',
+  'HoldDrection',
+  'Num',
+  'StopLossPrice',
+  'StopLossDiff',
+  'OrderType',
+  'InsertDateTime',
 ];
 const CONDITION_KEYS = [
-  'ConditionNo', 'CommodityNo', 'ContractNo', 'Status', 'StatusMsg', 'ConditionType', 'CompareType',
-  'PriceTriggerPonit', 'TimeTriggerPoint', 'AdditionFlag', 'AdditionType', 'AdditionPrice', 'Drection', 'OrderType',
-  'Num', 'InsertDateTime', 'TriggedTime',
+  'ConditionNo',
+  'CommodityNo',
+  'ContractNo',
+  'Status',
+  'StatusMsg',
+  'ConditionType',
+  'CompareType',
+  'PriceTriggerPonit',
+  'TimeTriggerPoint',
+  'AdditionFlag',
+  'AdditionType',
+  'AdditionPrice',
+  'Drection',
+  'OrderType',
+  'Num',
+  'InsertDateTime',
+  'TriggedTime',
 ];
-const HIS_KEYS = ['ContractCode', 'ExchangeNo', 'CurrencyNo', 'Drection', 'TradePrice', 'TradeNum', 'TradeFee', 'TradeDateTime'];
+const HIS_KEYS = [
+  'ContractCode',
+  'ExchangeNo',
+  'CurrencyNo',
+  'Drection',
+  'TradePrice',
+  'TradeNum',
+  'TradeFee',
+  'TradeDateTime',
+];
 
 const b64 = (password: string) => Buffer.from(password, 'latin1').toString('base64');
 const params = (f: Frame) => f.Parameters as P;
@@ -56,7 +117,13 @@ async function connect(): Promise<TestSocket> {
 }
 
 async function login(sock: TestSocket, account = 't1', password = 'pw1'): Promise<P> {
-  sock.send('Login', { ClientNo: account, PassWord: b64(password), IsMock: 1, Version: '3.3', Source: 'kv_app' });
+  sock.send('Login', {
+    ClientNo: account,
+    PassWord: b64(password),
+    IsMock: 1,
+    Version: '3.3',
+    Source: 'kv_app',
+  });
   return params(await sock.next('OnRspLogin'));
 }
 
@@ -73,14 +140,24 @@ function quote(last: number, extra: Omit<QuoteInput, 'CommodityNo'> = {}) {
 
 function order(fields: P): P {
   return {
-    ExchangeNo: 'NYMEX', CommodityNo: 'CL', ContractNo: '2702', OrderNum: 1, Drection: 0, PriceType: 1,
-    LimitPrice: 0, TriggerPrice: 0, OrderRef: String(clock.getTime()), ...fields,
+    ExchangeNo: 'NYMEX',
+    CommodityNo: 'CL',
+    ContractNo: '2702',
+    OrderNum: 1,
+    Drection: 0,
+    PriceType: 1,
+    LimitPrice: 0,
+    TriggerPrice: 0,
+    OrderRef: String(clock.getTime()),
+    ...fields,
   };
 }
 
 /** Frames received from `from` on, ignoring heartbeats. */
 function since(sock: TestSocket, from: number): Frame[] {
-  return sock.received.slice(from).flatMap((r) => (r.frame && r.frame.Method !== 'OnRtnHeartBeat' ? [r.frame] : []));
+  return sock.received
+    .slice(from)
+    .flatMap((r) => (r.frame && r.frame.Method !== 'OnRtnHeartBeat' ? [r.frame] : []));
 }
 
 afterEach(async () => {
@@ -100,7 +177,11 @@ describe('login and queries', () => {
     expect(ok.ForceLine).toBeLessThan(ok.InitBalance as number);
     expect(sock.received.at(-1)?.raw.startsWith('{"Method":"OnRspLogin","Parameters":')).toBe(true);
 
-    for (const [account, password] of [['t1', 'wrong'], ['nobody', 'pw1'], ['t1', '']]) {
+    for (const [account, password] of [
+      ['t1', 'wrong'],
+      ['nobody', 'pw1'],
+      ['t1', ''],
+    ]) {
       const reply = await login(sock, account, password);
       expect(reply.Code).not.toBe(0);
       expect(reply.Message).toBe('账号或密码错误');
@@ -113,7 +194,11 @@ describe('login and queries', () => {
     expect(await login(sock)).toMatchObject({ Code: 1, Message: '账户已冻结' });
     expect((await login(sock)).Code).toBe(0);
     // The log keeps requests but never the password.
-    expect(server.received.filter((r) => r.method === 'Login').every((r) => (r.parameters as P).PassWord === '***')).toBe(true);
+    expect(
+      server.received
+        .filter((r) => r.method === 'Login')
+        .every((r) => (r.parameters as P).PassWord === '***'),
+    ).toBe(true);
   });
 
   it('answers each query one record per message, for the logged-in account only', async () => {
@@ -128,13 +213,19 @@ describe('login and queries', () => {
     const money = sock.all('OnRspQryAccount').map(params);
     expect(money.map((m) => m.CurrencyNo)).toEqual(['USD', 'HKD-HKFE']);
     expect(Object.keys(money[0]!)).toEqual(MONEY_KEYS);
-    expect(money[1]).toMatchObject({ TodayAmount: 800_000, Deposit: 0, FrozenMoney: 0, CurrencyRate: 0.1281 });
+    expect(money[1]).toMatchObject({
+      TodayAmount: 800_000,
+      Deposit: 0,
+      FrozenMoney: 0,
+      CurrencyRate: 0.1281,
+    });
 
     sock.send('QryOrder', { ClientNo: 't2' });
     expect(params(await sock.next('OnError'))).toMatchObject({ Code: 2129931, Message: '账户不一致' });
 
     const from = sock.received.length;
-    for (const m of ['QryOrder', 'QryTrade', 'QryHoldTotal', 'QryStopLoss', 'QryCondition']) sock.send(m, { ClientNo: 't1' });
+    for (const m of ['QryOrder', 'QryTrade', 'QryHoldTotal', 'QryStopLoss', 'QryCondition'])
+      sock.send(m, { ClientNo: 't1' });
     sock.send('Logout', { ClientNo: 't1' });
     expect(params(await sock.next('OnRspLogout'))).toEqual({ Code: 0 });
     // A fresh account has nothing to list: no message at all, not a null one.
@@ -156,12 +247,24 @@ describe('orders', () => {
     const frames = since(sock, from);
     expect(frames.map((f) => f.Method)).toEqual([
       'OnRspOrderInsert',
-      'OnRtnOrderTraded', 'OnRtnOrderState', 'OnRtnHoldTotal', 'OnRtnMoney',
-      'OnRtnOrderTraded', 'OnRtnOrderState', 'OnRtnHoldTotal', 'OnRtnMoney',
+      'OnRtnOrderTraded',
+      'OnRtnOrderState',
+      'OnRtnHoldTotal',
+      'OnRtnMoney',
+      'OnRtnOrderTraded',
+      'OnRtnOrderState',
+      'OnRtnHoldTotal',
+      'OnRtnMoney',
     ]);
     const [insert, trade1, state1, hold1, , trade2, state2, hold2, money2] = frames.map(params);
     expect(Object.keys(insert!)).toEqual(ORDER_KEYS);
-    expect(insert).toMatchObject({ OrderStatus: 1, TradeNum: 0, OrderPriceType: 1, OrderPrice: 70.2, ContractCode: 'CL2702' });
+    expect(insert).toMatchObject({
+      OrderStatus: 1,
+      TradeNum: 0,
+      OrderPriceType: 1,
+      OrderPrice: 70.2,
+      ContractCode: 'CL2702',
+    });
     expect(Object.keys(trade1!)).toEqual(TRADE_KEYS);
     expect(trade1).toMatchObject({ TradeNum: 1, TradePrice: 70.01, OrderID: insert!.OrderID });
     expect(state1).toMatchObject({ OrderStatus: 2, TradeNum: 1, OrderID: insert!.OrderID });
@@ -171,7 +274,13 @@ describe('orders', () => {
     expect(state2).toMatchObject({ OrderStatus: 3, TradeNum: 3 });
     expect(hold2).toMatchObject({ HoldNum: 3, HoldAvgPrice: 70.016667 });
     // Margin 8 % of 3 lots at the average; fees 3 USD a lot; no floating P/L in the money.
-    expect(money2).toMatchObject({ CurrencyNo: 'USD', TodayAmount: 100_000, UnAccountProfit: -9, Deposit: 16804, FrozenMoney: 0 });
+    expect(money2).toMatchObject({
+      CurrencyNo: 'USD',
+      TodayAmount: 100_000,
+      UnAccountProfit: -9,
+      Deposit: 16804,
+      FrozenMoney: 0,
+    });
   });
 
   it('keeps one net position: adds average, reductions realise profit, a flip takes the fill price', async () => {
@@ -182,10 +291,18 @@ describe('orders', () => {
     await sock.next('OnRtnHoldTotal');
     quote(70.5, { AskQty1: 100 });
     sock.send('InsertOrder', order({ OrderNum: 1, PriceType: 0, LimitPrice: 70.6 })); // marketable: fills at the ask
-    expect(params(await sock.next('OnRtnHoldTotal'))).toMatchObject({ HoldNum: 3, Drection: 0, HoldAvgPrice: 70.176667 });
+    expect(params(await sock.next('OnRtnHoldTotal'))).toMatchObject({
+      HoldNum: 3,
+      Drection: 0,
+      HoldAvgPrice: 70.176667,
+    });
     quote(71, { BidQty1: 100 });
     sock.send('InsertOrder', order({ OrderNum: 4, Drection: 1 }));
-    expect(params(await sock.next('OnRtnHoldTotal'))).toMatchObject({ HoldNum: 1, Drection: 1, HoldAvgPrice: 71 });
+    expect(params(await sock.next('OnRtnHoldTotal'))).toMatchObject({
+      HoldNum: 1,
+      Drection: 1,
+      HoldAvgPrice: 71,
+    });
     // (71 - 70.17667) x 3 lots x 1000 = 2470, less 7 lots of fees.
     await sock.until(() => sock.all('OnRtnMoney').length === 3);
     expect(params(sock.all('OnRtnMoney')[2]!)).toMatchObject({ UnAccountProfit: 2449, Deposit: 5680 });
@@ -206,15 +323,28 @@ describe('orders', () => {
     await sock.until(() => sock.all('OnRtnOrderState').length === 2);
     const frames = since(sock, from);
     expect(frames.map((f) => f.Method)).toEqual([
-      'OnRspOrderInsert', 'OnRtnMoney',
-      'OnRtnOrderTraded', 'OnRtnOrderState', 'OnRtnHoldTotal', 'OnRtnMoney',
-      'OnRtnOrderTraded', 'OnRtnOrderState', 'OnRtnHoldTotal', 'OnRtnMoney',
+      'OnRspOrderInsert',
+      'OnRtnMoney',
+      'OnRtnOrderTraded',
+      'OnRtnOrderState',
+      'OnRtnHoldTotal',
+      'OnRtnMoney',
+      'OnRtnOrderTraded',
+      'OnRtnOrderState',
+      'OnRtnHoldTotal',
+      'OnRtnMoney',
     ]);
-    expect(frames.filter((f) => f.Method === 'OnRtnOrderTraded').map((f) => [params(f).TradeNum, params(f).TradePrice])).toEqual([
+    expect(
+      frames
+        .filter((f) => f.Method === 'OnRtnOrderTraded')
+        .map((f) => [params(f).TradeNum, params(f).TradePrice]),
+    ).toEqual([
       [1, 69.9],
       [2, 69.9],
     ]);
-    expect(frames.filter((f) => f.Method === 'OnRtnOrderState').map((f) => params(f).OrderStatus)).toEqual([2, 3]);
+    expect(frames.filter((f) => f.Method === 'OnRtnOrderState').map((f) => params(f).OrderStatus)).toEqual([
+      2, 3,
+    ]);
     expect(params(frames.at(-1)!).FrozenMoney).toBe(0);
   });
 
@@ -225,14 +355,25 @@ describe('orders', () => {
     sock.send('InsertOrder', order({ OrderNum: 2 }));
     const filled = params(await sock.next('OnRspOrderInsert'));
     await sock.next('OnRtnMoney');
-    const stateOf = async (o: P) => params(await sock.next('OnRtnOrderState', (f) => params(f).OrderID === o.OrderID));
+    const stateOf = async (o: P) =>
+      params(await sock.next('OnRtnOrderState', (f) => params(f).OrderID === o.OrderID));
     const cancelOf = (o: P, extra: P = {}) => ({
-      OrderSysID: o.OrderSysID, OrderID: o.OrderID, ExchangeNo: 'NYMEX', CommodityNo: 'CL', ContractNo: '2702',
-      OrderNum: o.OrderNum, Drection: o.Drection, OrderPrice: '市价', ...extra,
+      OrderSysID: o.OrderSysID,
+      OrderID: o.OrderID,
+      ExchangeNo: 'NYMEX',
+      CommodityNo: 'CL',
+      ContractNo: '2702',
+      OrderNum: o.OrderNum,
+      Drection: o.Drection,
+      OrderPrice: '市价',
+      ...extra,
     });
 
     sock.send('CancelOrder', cancelOf(filled));
-    expect(params(await sock.next('OnError'))).toEqual({ Code: 2129931, Message: `撤单失败:订单【${filled.OrderID}】已成交` });
+    expect(params(await sock.next('OnError'))).toEqual({
+      Code: 2129931,
+      Message: `撤单失败:订单【${filled.OrderID}】已成交`,
+    });
     sock.send('CancelOrder', cancelOf({ ...filled, OrderID: '999999' }));
     expect(params(await sock.next('OnError')).Code).toBe(2129931);
 
@@ -264,7 +405,11 @@ describe('orders', () => {
     quote(70);
     const from = sock.received.length;
     sock.send('InsertOrder', order(fields));
-    expect(params(await sock.next('OnRspOrderInsert'))).toMatchObject({ OrderStatus: 5, StatusMsg: reason, TradeNum: 0 });
+    expect(params(await sock.next('OnRspOrderInsert'))).toMatchObject({
+      OrderStatus: 5,
+      StatusMsg: reason,
+      TradeNum: 0,
+    });
     await sleep(60);
     expect(since(sock, from).map((f) => f.Method)).toEqual(['OnRspOrderInsert']);
   });
@@ -275,7 +420,10 @@ describe('orders', () => {
     quote(70);
     server.rejectNextOrder('测试拒单');
     sock.send('InsertOrder', order({}));
-    expect(params(await sock.next('OnRspOrderInsert'))).toMatchObject({ OrderStatus: 5, StatusMsg: '测试拒单' });
+    expect(params(await sock.next('OnRspOrderInsert'))).toMatchObject({
+      OrderStatus: 5,
+      StatusMsg: '测试拒单',
+    });
     server.fillNextOrder(2);
     sock.send('InsertOrder', order({ OrderNum: 5, PriceType: 0, LimitPrice: 60 })); // far below the ask
     expect(params(await sock.next('OnRtnOrderTraded'))).toMatchObject({ TradeNum: 2, TradePrice: 60 });
@@ -285,8 +433,17 @@ describe('orders', () => {
 
 describe('stop-loss orders', () => {
   const stopLoss = (fields: P): P => ({
-    ExchangeNo: 'NYMEX', CommodityNo: 'CL', ContractNo: '2702', Num: 2, StopLossType: 0, StopLossDiff: 0.5,
-    HoldAvgPrice: 70, HoldDrection: 0, OrderType: 1, StopLossPrice: 69.5, ...fields,
+    ExchangeNo: 'NYMEX',
+    CommodityNo: 'CL',
+    ContractNo: '2702',
+    Num: 2,
+    StopLossType: 0,
+    StopLossDiff: 0.5,
+    HoldAvgPrice: 70,
+    HoldDrection: 0,
+    OrderType: 1,
+    StopLossPrice: 69.5,
+    ...fields,
   });
 
   it('fires on the feed price: the closing order insert reply first, then its fills, then the stop state', async () => {
@@ -307,7 +464,12 @@ describe('stop-loss orders', () => {
     await sock.next('OnRtnStopLossState');
     const frames = since(sock, from);
     expect(frames.map((f) => f.Method)).toEqual([
-      'OnRspOrderInsert', 'OnRtnOrderTraded', 'OnRtnOrderState', 'OnRtnHoldTotal', 'OnRtnMoney', 'OnRtnStopLossState',
+      'OnRspOrderInsert',
+      'OnRtnOrderTraded',
+      'OnRtnOrderState',
+      'OnRtnHoldTotal',
+      'OnRtnMoney',
+      'OnRtnStopLossState',
     ]);
     expect(params(frames[0]!)).toMatchObject({ Drection: 1, OrderNum: 2, OrderPriceType: 1, OrderStatus: 1 });
     expect(params(frames[3]!)).toMatchObject({ HoldNum: 0 });
@@ -316,8 +478,18 @@ describe('stop-loss orders', () => {
 
   it.each([
     ['take-profit of a short', { StopLossType: 1, HoldDrection: 1, StopLossPrice: 69.5 }, [69.8, 69.6], 69.5],
-    ['trailing stop of a long', { StopLossType: 2, HoldDrection: 0, StopLossPrice: 0.3, StopLossDiff: 0.3 }, [70.4, 70.8, 70.6], 70.5],
-    ['trailing stop of a short', { StopLossType: 2, HoldDrection: 1, StopLossPrice: 0.2, StopLossDiff: 0.2 }, [69.7, 69.5, 69.65], 69.7],
+    [
+      'trailing stop of a long',
+      { StopLossType: 2, HoldDrection: 0, StopLossPrice: 0.3, StopLossDiff: 0.3 },
+      [70.4, 70.8, 70.6],
+      70.5,
+    ],
+    [
+      'trailing stop of a short',
+      { StopLossType: 2, HoldDrection: 1, StopLossPrice: 0.2, StopLossDiff: 0.2 },
+      [69.7, 69.5, 69.65],
+      69.7,
+    ],
   ])('fires a %s only once its price is reached', async (_name, fields, quiet, firing) => {
     await start();
     const sock = await session();
@@ -339,7 +511,16 @@ describe('stop-loss orders', () => {
     sock.send('InsertStopLoss', stopLoss({}));
     const no = params(await sock.next('OnRspInsertStopLoss')).StopLossNo;
     const modify = (flag: number, fields: P = {}) =>
-      sock.send('ModifyStopLoss', { ModifyFlag: flag, StopLossNo: no, Num: 2, StopLossType: 0, OrderType: 1, StopLossDiff: 0.5, StopLossPrice: 69.5, ...fields });
+      sock.send('ModifyStopLoss', {
+        ModifyFlag: flag,
+        StopLossNo: no,
+        Num: 2,
+        StopLossType: 0,
+        OrderType: 1,
+        StopLossDiff: 0.5,
+        StopLossPrice: 69.5,
+        ...fields,
+      });
     const state = async () => params(await sock.next('OnRtnStopLossState'));
 
     modify(2);
@@ -370,7 +551,10 @@ describe('stop-loss orders', () => {
     const no = params(await sock.next('OnRspInsertStopLoss')).StopLossNo as string;
     server.rejectNextOrder('无法平仓');
     expect(server.triggerStopLoss(no)).toBe(true);
-    expect(params(await sock.next('OnRspOrderInsert'))).toMatchObject({ OrderStatus: 5, StatusMsg: '无法平仓' });
+    expect(params(await sock.next('OnRspOrderInsert'))).toMatchObject({
+      OrderStatus: 5,
+      StatusMsg: '无法平仓',
+    });
     expect(params(await sock.next('OnRtnStopLossState'))).toMatchObject({ StopLossNo: no, Status: 5 });
     expect(server.triggerStopLoss(no)).toBe(false);
   });
@@ -378,9 +562,25 @@ describe('stop-loss orders', () => {
 
 describe('conditional orders', () => {
   const condition = (fields: P): P => ({
-    ExchangeNo: 'NYMEX', CommodityNo: 'CL', ContractNo: '2702', Num: 1, ConditionType: 0, PriceTriggerPonit: 70.5,
-    CompareType: 2, TimeTriggerPoint: '', AB_BuyPoint: 0, AB_SellPoint: 0, OrderType: 1, Drection: 0,
-    StopLossType: 0, StopLossDiff: 0, StopWinDiff: 0, AdditionFlag: 0, AdditionType: 99, AdditionPrice: 0, ...fields,
+    ExchangeNo: 'NYMEX',
+    CommodityNo: 'CL',
+    ContractNo: '2702',
+    Num: 1,
+    ConditionType: 0,
+    PriceTriggerPonit: 70.5,
+    CompareType: 2,
+    TimeTriggerPoint: '',
+    AB_BuyPoint: 0,
+    AB_SellPoint: 0,
+    OrderType: 1,
+    Drection: 0,
+    StopLossType: 0,
+    StopLossDiff: 0,
+    StopWinDiff: 0,
+    AdditionFlag: 0,
+    AdditionType: 99,
+    AdditionPrice: 0,
+    ...fields,
   });
 
   it('fires a price condition with its addition: order insert, fills, then status 2 with the trigger time', async () => {
@@ -402,23 +602,49 @@ describe('conditional orders', () => {
     await sock.next('OnRtnConditionState');
     const frames = since(sock, from);
     expect(frames.map((f) => f.Method)).toEqual([
-      'OnRspOrderInsert', 'OnRtnOrderTraded', 'OnRtnOrderState', 'OnRtnHoldTotal', 'OnRtnMoney', 'OnRtnConditionState',
+      'OnRspOrderInsert',
+      'OnRtnOrderTraded',
+      'OnRtnOrderState',
+      'OnRtnHoldTotal',
+      'OnRtnMoney',
+      'OnRtnConditionState',
     ]);
     expect(params(frames[0]!)).toMatchObject({ Drection: 0, OrderNum: 1, OrderPriceType: 1 });
-    expect(params(frames.at(-1)!)).toMatchObject({ ConditionNo: inserted.ConditionNo, Status: 2, TriggedTime: '2024-03-14 10:00:05' });
+    expect(params(frames.at(-1)!)).toMatchObject({
+      ConditionNo: inserted.ConditionNo,
+      Status: 2,
+      TriggedTime: '2024-03-14 10:00:05',
+    });
   });
 
   it('fires a time condition once the clock passes its time, at the opposite best price for order type 2', async () => {
     await start();
     const sock = await session();
     quote(70);
-    sock.send('InsertCondition', condition({ ConditionType: 1, PriceTriggerPonit: 0, CompareType: 0, TimeTriggerPoint: '2024-03-14 10:01:00', OrderType: 2, Drection: 1 }));
+    sock.send(
+      'InsertCondition',
+      condition({
+        ConditionType: 1,
+        PriceTriggerPonit: 0,
+        CompareType: 0,
+        TimeTriggerPoint: '2024-03-14 10:01:00',
+        OrderType: 2,
+        Drection: 1,
+      }),
+    );
     expect(params(await sock.next('OnRspInsertCondition')).Status).toBe(0);
     await sleep(60);
     expect(sock.all('OnRtnConditionState')).toHaveLength(0);
     clock = new Date(2024, 2, 14, 10, 1, 0);
-    expect(params(await sock.next('OnRtnConditionState'))).toMatchObject({ Status: 2, TriggedTime: '2024-03-14 10:01:00' });
-    expect(params(sock.all('OnRspOrderInsert')[0]!)).toMatchObject({ Drection: 1, OrderPriceType: 0, OrderPrice: 70 });
+    expect(params(await sock.next('OnRtnConditionState'))).toMatchObject({
+      Status: 2,
+      TriggedTime: '2024-03-14 10:01:00',
+    });
+    expect(params(sock.all('OnRspOrderInsert')[0]!)).toMatchObject({
+      Drection: 1,
+      OrderPriceType: 0,
+      OrderPrice: 70,
+    });
   });
 
   it('keeps the stored order on pause, start and delete, takes new values on modify, lists no refusals', async () => {
@@ -426,19 +652,45 @@ describe('conditional orders', () => {
     const sock = await session();
     quote(70);
     sock.send('InsertCondition', condition({ ConditionType: 2 }));
-    expect(params(await sock.next('OnRspInsertCondition'))).toMatchObject({ Status: 4, StatusMsg: '不支持的条件类型' });
+    expect(params(await sock.next('OnRspInsertCondition'))).toMatchObject({
+      Status: 4,
+      StatusMsg: '不支持的条件类型',
+    });
     sock.send('InsertCondition', condition({}));
     const no = params(await sock.next('OnRspInsertCondition')).ConditionNo;
     const zeros = {
-      Num: 0, ConditionType: 0, PriceTriggerPonit: 0, CompareType: 0, TimeTriggerPoint: '', AB_BuyPoint: 0, AB_SellPoint: 0,
-      OrderType: 0, Drection: 0, StopLossType: 0, StopLossDiff: 0, StopWinDiff: 0, AdditionFlag: 0, AdditionType: 0, AdditionPrice: 0,
+      Num: 0,
+      ConditionType: 0,
+      PriceTriggerPonit: 0,
+      CompareType: 0,
+      TimeTriggerPoint: '',
+      AB_BuyPoint: 0,
+      AB_SellPoint: 0,
+      OrderType: 0,
+      Drection: 0,
+      StopLossType: 0,
+      StopLossDiff: 0,
+      StopWinDiff: 0,
+      AdditionFlag: 0,
+      AdditionType: 0,
+      AdditionPrice: 0,
     };
     const state = async () => params(await sock.next('OnRtnConditionState'));
 
     sock.send('ModifyCondition', { ConditionNo: no, ModifyFlag: 2, ...zeros });
-    expect(await state()).toMatchObject({ Status: 1, PriceTriggerPonit: 70.5, CompareType: 2, Num: 1, OrderType: 1 });
+    expect(await state()).toMatchObject({
+      Status: 1,
+      PriceTriggerPonit: 70.5,
+      CompareType: 2,
+      Num: 1,
+      OrderType: 1,
+    });
     quote(71); // paused
-    sock.send('ModifyCondition', { ConditionNo: no, ...condition({ PriceTriggerPonit: 72, Num: 3 }), ModifyFlag: 0 });
+    sock.send('ModifyCondition', {
+      ConditionNo: no,
+      ...condition({ PriceTriggerPonit: 72, Num: 3 }),
+      ModifyFlag: 0,
+    });
     expect(await state()).toMatchObject({ Status: 1, PriceTriggerPonit: 72, Num: 3, StatusMsg: '修改成功' });
     sock.send('ModifyCondition', { ConditionNo: no, ModifyFlag: 4, ...zeros });
     expect(await state()).toMatchObject({ Status: 0, PriceTriggerPonit: 72, Num: 3 });
@@ -463,21 +715,48 @@ describe('deal history', () => {
   it('answers BeginTime <= time < EndTime, oldest first, and nothing for an empty range', async () => {
     await start();
     const sock = await session();
-    const deal = (TradeDateTime: string) => ({ CommodityNo: 'HSI', ContractNo: '2701', Drection: 1, TradePrice: 18500, TradeNum: 2, TradeDateTime });
+    const deal = (TradeDateTime: string) => ({
+      CommodityNo: 'HSI',
+      ContractNo: '2701',
+      Drection: 1,
+      TradePrice: 18500,
+      TradeNum: 2,
+      TradeDateTime,
+    });
     server.seedHistory([
-      deal('2024-03-13 00:00:00'), deal('2024-03-12 23:59:59'), deal('2024-03-13 15:30:00'), deal('2024-03-14 00:00:00'),
+      deal('2024-03-13 00:00:00'),
+      deal('2024-03-12 23:59:59'),
+      deal('2024-03-13 15:30:00'),
+      deal('2024-03-14 00:00:00'),
     ]);
-    sock.send('QryHisTrade', { ClientNo: 't1', BeginTime: '2024-03-13 00:00:00', EndTime: '2024-03-14 00:00:00' });
+    sock.send('QryHisTrade', {
+      ClientNo: 't1',
+      BeginTime: '2024-03-13 00:00:00',
+      EndTime: '2024-03-14 00:00:00',
+    });
     await sock.until(() => sock.all('OnRspQryHisTrade').length >= 2);
     await sleep(30);
     const rows = sock.all('OnRspQryHisTrade').map(params);
     expect(rows.map((r) => r.TradeDateTime)).toEqual(['2024-03-13 00:00:00', '2024-03-13 15:30:00']);
     expect(Object.keys(rows[0]!)).toEqual(HIS_KEYS);
-    expect(rows[0]).toMatchObject({ ContractCode: 'HSI2701', ExchangeNo: 'HKFE', CurrencyNo: 'HKD-HKFE', TradeFee: 30 });
+    expect(rows[0]).toMatchObject({
+      ContractCode: 'HSI2701',
+      ExchangeNo: 'HKFE',
+      CurrencyNo: 'HKD-HKFE',
+      TradeFee: 30,
+    });
 
     const from = sock.received.length;
-    sock.send('QryHisTrade', { ClientNo: 't1', BeginTime: '2024-01-01 00:00:00', EndTime: '2024-01-02 00:00:00' });
-    sock.send('QryHisTrade', { ClientNo: 't1', BeginTime: '2024-13-01 00:00:00', EndTime: '2024-01-02 00:00:00' });
+    sock.send('QryHisTrade', {
+      ClientNo: 't1',
+      BeginTime: '2024-01-01 00:00:00',
+      EndTime: '2024-01-02 00:00:00',
+    });
+    sock.send('QryHisTrade', {
+      ClientNo: 't1',
+      BeginTime: '2024-13-01 00:00:00',
+      EndTime: '2024-01-02 00:00:00',
+    });
     expect(params(await sock.next('OnError')).Code).toBe(2129931);
     expect(since(sock, from).map((f) => f.Method)).toEqual(['OnError']);
   });
@@ -494,7 +773,11 @@ describe('deal history', () => {
     const currencies = sock.all('OnRspQryAccount').map((f) => params(f).CurrencyNo);
     expect(currencies).toEqual(expect.arrayContaining(['USD', 'HKD-HKFE', 'EUR', 'JPY']));
 
-    sock.send('QryHisTrade', { ClientNo: server.demoAccount, BeginTime: '2024-02-13 00:00:00', EndTime: '2024-03-14 00:00:00' });
+    sock.send('QryHisTrade', {
+      ClientNo: server.demoAccount,
+      BeginTime: '2024-02-13 00:00:00',
+      EndTime: '2024-03-14 00:00:00',
+    });
     await sock.until(() => sock.all('OnRspQryHisTrade').length >= 30);
     await sleep(30);
     const times = sock.all('OnRspQryHisTrade').map((f) => params(f).TradeDateTime as string);
@@ -507,7 +790,13 @@ describe('faults and controls', () => {
   it('answers malformed and unknown requests with a notice and keeps serving', async () => {
     await start();
     const sock = await session();
-    for (const raw of ['not json', '[1,2]', '{"Parameters":{}}', '{"Method":"InsertOrder","Parameters":null}', '{"Method":"Fly","Parameters":{}}']) {
+    for (const raw of [
+      'not json',
+      '[1,2]',
+      '{"Parameters":{}}',
+      '{"Method":"InsertOrder","Parameters":null}',
+      '{"Method":"Fly","Parameters":{}}',
+    ]) {
       sock.sendRaw(raw);
       expect(params(await sock.next('OnError'))).toMatchObject({ Code: 2129931 });
     }

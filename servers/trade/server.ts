@@ -115,7 +115,14 @@ interface Session {
   account?: string;
 }
 
-const QUERY_METHODS = ['QryAccount', 'QryOrder', 'QryTrade', 'QryHoldTotal', 'QryStopLoss', 'QryCondition'] as const;
+const QUERY_METHODS = [
+  'QryAccount',
+  'QryOrder',
+  'QryTrade',
+  'QryHoldTotal',
+  'QryStopLoss',
+  'QryCondition',
+] as const;
 
 function defaultMoney(specs: ContractSpec[]): Record<string, number> {
   const amounts: Record<string, number> = {
@@ -181,7 +188,8 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
   const sendAll = (session: Session, messages: Message[]) => {
     for (const [method, params] of messages) send(session, method, params);
   };
-  const toast = (session: Session, message: string) => send(session, 'OnError', { Code: ERROR_TOAST_CODE, Message: message });
+  const toast = (session: Session, message: string) =>
+    send(session, 'OnError', { Code: ERROR_TOAST_CODE, Message: message });
 
   const engine = new TradeEngine({
     feed,
@@ -196,7 +204,8 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
   const configs = options.accounts ?? defaultAccounts();
   const isDefault = options.accounts === undefined;
   configs.forEach((config, index) => {
-    const money = config.money ?? (isDefault && index === 1 ? rateMoney(feed.contracts) : defaultMoney(feed.contracts));
+    const money =
+      config.money ?? (isDefault && index === 1 ? rateMoney(feed.contracts) : defaultMoney(feed.contracts));
     const acc = engine.addAccount(config.account, config.password, money);
     const days = config.historyDays ?? 0;
     if (days > 0) {
@@ -247,7 +256,12 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     if (!acc) {
       session.account = undefined;
       // One message for an unknown account and a wrong password.
-      send(session, 'OnRspLogin', { Code: 1, Message: refusal ?? '账号或密码错误', ForceLine: 0, InitBalance: 0 });
+      send(session, 'OnRspLogin', {
+        Code: 1,
+        Message: refusal ?? '账号或密码错误',
+        ForceLine: 0,
+        InitBalance: 0,
+      });
       return;
     }
     session.account = acc.account;
@@ -330,7 +344,11 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     }
   };
 
-  const wss = new WebSocketServer({ host: '127.0.0.1', port: options.port ?? DEFAULT_TRADE_PORT, maxPayload: 64 * 1024 });
+  const wss = new WebSocketServer({
+    host: '127.0.0.1',
+    port: options.port ?? DEFAULT_TRADE_PORT,
+    maxPayload: 64 * 1024,
+  });
   await new Promise<void>((resolve, reject) => {
     wss.once('listening', () => resolve());
     wss.once('error', reject);

@@ -1,12 +1,12 @@
 // Doubles for the shell's tests: a store environment of fakes (sockets, network, foreground, HTTP, account
 // server, update service, launcher) and a clean run-time state.
 import { runInAction } from 'mobx';
-import { Config, Variables } from '../lib/constants';
-import { createFakeHttp, type HttpRequest, type HttpResponse } from '../platform/http';
-import { createFakeAppState, createFakeNetwork } from '../platform/network';
-import { createMemoryStorage, type MemoryStorage } from '../platform/storage';
-import { createFakeUpdateService, SyncStatus, type FakeUpdateStep } from '../platform/update';
-import { createFakeSocketFactory, type FakeSocket } from '../platform/websocket';
+import { Config, Variables } from '@lib/constants';
+import { createFakeHttp, type HttpRequest, type HttpResponse } from '@platform/http';
+import { createFakeAppState, createFakeNetwork } from '@platform/network';
+import { createMemoryStorage, type MemoryStorage } from '@platform/storage';
+import { createFakeUpdateService, SyncStatus, type FakeUpdateStep } from '@platform/update';
+import { createFakeSocketFactory, type FakeSocket } from '@platform/websocket';
 import type { StoreEnvironment } from './StoreManager';
 
 const BUILD_TRADE_URL = Config.tradeSocket.url;
@@ -17,8 +17,13 @@ export interface RunTimeStorage {
 }
 
 /** Fresh storages and a clean run-time state (no logins, review switch off, the build's trade address). */
-export function resetRunTime(saved: { keyValue?: Record<string, string>; protected?: Record<string, string> } = {}): RunTimeStorage {
-  const backends = { keyValue: createMemoryStorage(saved.keyValue), protected: createMemoryStorage(saved.protected) };
+export function resetRunTime(
+  saved: { keyValue?: Record<string, string>; protected?: Record<string, string> } = {},
+): RunTimeStorage {
+  const backends = {
+    keyValue: createMemoryStorage(saved.keyValue),
+    protected: createMemoryStorage(saved.protected),
+  };
   Variables.setStorage(backends);
   runInAction(() => {
     Variables.isJudgeShow = false;
@@ -43,7 +48,9 @@ export function createFakeApi(replies: FakeApiReplies = {}) {
   return {
     getJudgeShow: vi.fn(replies.judgeShow ?? (async () => 'false')),
     getHotline: vi.fn(replies.hotline ?? (async () => ({ hotline: '400-800-8888' }))),
-    getTradeSocketInfo: vi.fn(replies.tradeSocketInfo ?? (async () => ({ socketUrl: 'ws://127.0.0.1:6102' }))),
+    getTradeSocketInfo: vi.fn(
+      replies.tradeSocketInfo ?? (async () => ({ socketUrl: 'ws://127.0.0.1:6102' })),
+    ),
     getBalanceRate: vi.fn(async () => ({ username: '', balance: '12.50' })),
     getBankCardOptions: vi.fn(async () => [{ abbreviation: 'icbc', bankName: '中国工商银行' }]),
     getBankList: vi.fn(async () => []),
@@ -74,7 +81,9 @@ export function createFakeEnvironment(options: FakeEnvironmentOptions = {}) {
   const probe = { status: options.online === false ? 503 : 200 };
   const http = createFakeHttp(options.probe ?? (() => ({ status: probe.status, data: '' })));
   const api = createFakeApi(options.api);
-  const updateService = createFakeUpdateService(options.update ?? [SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.UP_TO_DATE]);
+  const updateService = createFakeUpdateService(
+    options.update ?? [SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.UP_TO_DATE],
+  );
   const launcher = createFakeLauncher();
   const toast = vi.fn<(text: string) => void>();
   const prompt = vi.fn<(options: unknown) => unknown>(() => new Promise(() => undefined));
@@ -99,7 +108,21 @@ export function createFakeEnvironment(options: FakeEnvironmentOptions = {}) {
     buildVariant: 'debug',
     timers: blink,
   };
-  return { env, probe, quotationSockets, tradeSockets, network, appState, http, api, updateService, launcher, toast, prompt, bootup };
+  return {
+    env,
+    probe,
+    quotationSockets,
+    tradeSockets,
+    network,
+    appState,
+    http,
+    api,
+    updateService,
+    launcher,
+    toast,
+    prompt,
+    bootup,
+  };
 }
 
 /** The server side of a market-data login: open, then answer the login. */
@@ -109,9 +132,16 @@ export function acceptQuotationLogin(ws: FakeSocket): void {
 }
 
 /** The server side of a trade login. */
-export function answerTradeLogin(ws: FakeSocket, code = 0, message = code === 0 ? '登录成功' : '账号或密码错误'): void {
+export function answerTradeLogin(
+  ws: FakeSocket,
+  code = 0,
+  message = code === 0 ? '登录成功' : '账号或密码错误',
+): void {
   if (ws.readyState === 0) ws.open();
-  ws.deliver({ Method: 'OnRspLogin', Parameters: { Code: code, Message: message, ForceLine: 700, InitBalance: 1000 } });
+  ws.deliver({
+    Method: 'OnRspLogin',
+    Parameters: { Code: code, Message: message, ForceLine: 700, InitBalance: 1000 },
+  });
 }
 
 /** Lets pending promise steps run (fake timers do not run them). */

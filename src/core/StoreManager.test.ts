@@ -1,5 +1,5 @@
 // The store set: its 30 keys in their order, the wiring the start relies on, and a failing build.
-import { Variables } from '../lib/constants';
+import { Variables } from '@lib/constants';
 import { StoreManager, STORE_ORDER } from './StoreManager';
 import { createFakeEnvironment, flush, resetRunTime } from './StoreManager.fixtures';
 
@@ -53,7 +53,10 @@ describe('StoreManager', () => {
   });
 
   it('the account stand-in restores a saved user login and loads the balance, bank options and cards', async () => {
-    resetRunTime({ keyValue: { user_mobile: '13812345678' }, protected: { user_token: 't0k', user_secret: 's3c' } });
+    resetRunTime({
+      keyValue: { user_mobile: '13812345678' },
+      protected: { user_token: 't0k', user_secret: 's3c' },
+    });
     const fake = createFakeEnvironment();
     const set = await new StoreManager(fake.env).createStores();
     await set.AccountStore.restored;

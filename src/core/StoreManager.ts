@@ -1,44 +1,52 @@
 // Builds the trading edition's store set: every store once, in a fixed order, each given its collaborators
 // through its constructor. The phone's services come from the environment (the platform's by default; tests
 // hand in doubles), never from imports inside the stores' wiring.
-import { debugOutput } from '../platform/debug';
-import type { HttpTransport } from '../platform/http';
-import type { AppStateService, NetworkService } from '../platform/network';
-import type { UpdateService } from '../platform/update';
-import type { WebSocketFactory } from '../platform/websocket';
-import type { ModalOptions } from '../lib/notices/modal';
-import CodePushStore from './stores/CodePushStore';
-import ConditionStore from './stores/ConditionStore';
-import ConnectionScreenStore from './stores/ConnectionScreenStore';
-import DrawerTradeStore from './stores/DrawerTradeStore';
-import HandicapTradeStore from './stores/HandicapTradeStore';
-import HistoryTradeStore from './stores/HistoryTradeStore';
-import KStore from './stores/KStore';
-import LightningStore from './stores/LightningStore';
-import QuotationDetailStore from './stores/QuotationDetailStore';
-import QuotationStore from './stores/QuotationStore';
-import QuotationStoreProcess from './stores/QuotationStoreProcess';
-import SocketManager, { type SupervisorTimings } from './stores/SocketManager';
-import StartProgressStore, { createInternetCheck, type StartApi, type StartLauncher } from './stores/StartProgressStore';
-import StopLossStore from './stores/StopLossStore';
-import TimeStore from './stores/TimeStore';
-import type { IntervalTimers } from './stores/TimeChartStore';
-import TradeDesignateStore from './stores/TradeDesignateStore';
-import TradeHoldPositionStore from './stores/TradeHoldPositionStore';
-import TradeLoginModalStore from './stores/TradeLoginModalStore';
-import TradeNumStore from './stores/TradeNumStore';
-import TradeOptionStore from './stores/TradeOptionStore';
-import TradeStore from './stores/TradeStore';
-import WorkbenchDetailStore from './stores/WorkbenchDetailStore';
-import QuotationSocket from './stores/socket/QuotationSocket';
-import TradeSend from './stores/socket/TradeSend';
-import TradeSocket from './stores/socket/TradeSocket';
+import { debugOutput } from '@platform/debug';
+import type { HttpTransport } from '@platform/http';
+import type { AppStateService, NetworkService } from '@platform/network';
+import type { UpdateService } from '@platform/update';
+import type { WebSocketFactory } from '@platform/websocket';
+import type { ModalOptions } from '@lib/notices/modal';
+import { CodePushStore } from './stores/shell/CodePushStore';
+import { ConditionStore } from './stores/trade/ConditionStore';
+import { ConnectionScreenStore } from './stores/shell/ConnectionScreenStore';
+import { DrawerTradeStore } from './stores/trade/DrawerTradeStore';
+import { HandicapTradeStore } from './stores/market/HandicapTradeStore';
+import { HistoryTradeStore } from './stores/trade/HistoryTradeStore';
+import { KStore } from './stores/market/KStore';
+import { LightningStore } from './stores/market/LightningStore';
+import { QuotationDetailStore } from './stores/market/QuotationDetailStore';
+import { QuotationStore } from './stores/market/QuotationStore';
+import { QuotationStoreProcess } from './stores/market/QuotationStoreProcess';
+import { SocketManager, type SupervisorTimings } from './stores/socket/SocketManager';
+import {
+  StartProgressStore,
+  createInternetCheck,
+  type StartApi,
+  type StartLauncher,
+} from './stores/shell/StartProgressStore';
+import { StopLossStore } from './stores/trade/StopLossStore';
+import { TimeStore } from './stores/market/TimeStore';
+import type { IntervalTimers } from './stores/market/TimeChartStore';
+import { TradeDesignateStore } from './stores/trade/TradeDesignateStore';
+import { TradeHoldPositionStore } from './stores/trade/TradeHoldPositionStore';
+import { TradeLoginModalStore } from './stores/trade/TradeLoginModalStore';
+import { TradeNumStore } from './stores/trade/TradeNumStore';
+import { TradeOptionStore } from './stores/trade/TradeOptionStore';
+import { TradeStore } from './stores/trade/TradeStore';
+import { WorkbenchDetailStore } from './stores/trade/WorkbenchDetailStore';
+import { QuotationSocket } from './stores/socket/QuotationSocket';
+import { TradeSend } from './stores/socket/TradeSend';
+import { TradeSocket } from './stores/socket/TradeSocket';
 // Stand-ins of the account, plan and news area, until that area lands.
-import AccountStore, { type AccountApi } from './standins/account/AccountStore';
-import AccountWithdrawPwdStore from './standins/account/AccountWithdrawPwdStore';
-import ApplyTradeStore from './standins/account/ApplyTradeStore';
-import InformationStoreList, { type InformationStoreListInstance } from './standins/account/InformationStoreList';
-import RegisterStore from './standins/account/RegisterStore';
+import { AccountStore, type AccountApi } from './standins/account/AccountStore';
+import { AccountWithdrawPwdStore } from './standins/account/AccountWithdrawPwdStore';
+import { ApplyTradeStore } from './standins/account/ApplyTradeStore';
+import {
+  InformationStoreList,
+  type InformationStoreListInstance,
+} from './standins/account/InformationStoreList';
+import { RegisterStore } from './standins/account/RegisterStore';
 
 export interface StoreSet {
   QuotationStoreProcess: QuotationStoreProcess;
@@ -164,7 +172,13 @@ export class StoreManager {
     const kStore = new KStore();
     const lightningStore = new LightningStore();
     const handicapTradeStore = new HandicapTradeStore();
-    const quotationDetailStore = new QuotationDetailStore(quotationStore, timeStore, kStore, lightningStore, handicapTradeStore);
+    const quotationDetailStore = new QuotationDetailStore(
+      quotationStore,
+      timeStore,
+      kStore,
+      lightningStore,
+      handicapTradeStore,
+    );
     const tradeSend = new TradeSend();
     const workbenchDetailStore = new WorkbenchDetailStore();
     const tradeNumStore = new TradeNumStore(tradeSend);
@@ -182,11 +196,17 @@ export class StoreManager {
     const applyTradeStore = new ApplyTradeStore(accountStore);
     const accountWithdrawPwdStore = new AccountWithdrawPwdStore(accountStore);
     const tradeLoginModalStore = new TradeLoginModalStore();
-    const quotationSocket = new QuotationSocket(quotationStore, quotationDetailStore, tradeStore, quotationStoreProcess, {
-      socketFactory: env.quotationSocketFactory,
-      url: env.quotationUrl,
-      toast: env.toast,
-    });
+    const quotationSocket = new QuotationSocket(
+      quotationStore,
+      quotationDetailStore,
+      tradeStore,
+      quotationStoreProcess,
+      {
+        socketFactory: env.quotationSocketFactory,
+        url: env.quotationUrl,
+        toast: env.toast,
+      },
+    );
     const tradeSocket = new TradeSocket(
       tradeStore,
       tradeSend,
@@ -199,7 +219,11 @@ export class StoreManager {
       { socketFactory: env.tradeSocketFactory, url: env.tradeUrl },
     );
     const connectionScreenStore = new ConnectionScreenStore();
-    const internetCheck = createInternetCheck({ network: env.network, http: env.http, probeUrl: env.probeUrl });
+    const internetCheck = createInternetCheck({
+      network: env.network,
+      http: env.http,
+      probeUrl: env.probeUrl,
+    });
     const socketManager = new SocketManager(
       quotationSocket,
       tradeSocket,
@@ -279,4 +303,4 @@ export class StoreManager {
 /** The trading edition's one store manager. */
 const storeManager = new StoreManager();
 
-export default storeManager;
+export { storeManager };

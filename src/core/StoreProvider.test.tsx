@@ -1,6 +1,7 @@
 // The provider's map: excluded names, nesting, and injection by key.
 import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import type { StoreSet } from './StoreManager';
 import { inject, overlayStores, StoreProvider, useStore, useStores } from './StoreProvider';
 
 function Keys() {
@@ -8,46 +9,64 @@ function Keys() {
   return <Text testID="keys">{Object.keys(stores).sort().join(',')}</Text>;
 }
 
-function Named({ k }: { k: string }) {
-  const store = useStore<{ name: string }>(k);
+// Plain records stand in for the stores: the provider never looks inside them.
+function Named({ k }: { k: keyof StoreSet }) {
+  const store = useStore(k) as unknown as { name: string };
   return <Text testID={`named-${k}`}>{store.name}</Text>;
 }
 
 describe('StoreProvider', () => {
   it('makes every entry available except children, key and ref', () => {
-    const set = { A: { name: 'a' }, children: { name: 'c' }, key: { name: 'k' }, ref: { name: 'r' }, informationStoreList: { name: 'i' } };
+    const set = {
+      QuotationStore: { name: 'a' },
+      children: { name: 'c' },
+      key: { name: 'k' },
+      ref: { name: 'r' },
+      informationStoreList: { name: 'i' },
+    };
     render(
       <StoreProvider store={set}>
         <Keys />
       </StoreProvider>,
     );
-    expect(screen.getByTestId('keys').textContent).toBe('A,informationStoreList');
+    expect(screen.getByTestId('keys').textContent).toBe('QuotationStore,informationStoreList');
   });
 
   it('overlays an enclosing provider: a key in both resolves to the inner store', () => {
     render(
-      <StoreProvider store={{ A: { name: 'outer-a' }, B: { name: 'outer-b' } }}>
-        <StoreProvider store={{ A: { name: 'inner-a' } }}>
-          <Named k="A" />
-          <Named k="B" />
+      <StoreProvider store={{ QuotationStore: { name: 'outer-a' }, TradeStore: { name: 'outer-b' } }}>
+        <StoreProvider store={{ QuotationStore: { name: 'inner-a' } }}>
+          <Named k="QuotationStore" />
+          <Named k="TradeStore" />
         </StoreProvider>
       </StoreProvider>,
     );
-    expect(screen.getByTestId('named-A').textContent).toBe('inner-a');
-    expect(screen.getByTestId('named-B').textContent).toBe('outer-b');
+    expect(screen.getByTestId('named-QuotationStore').textContent).toBe('inner-a');
+    expect(screen.getByTestId('named-TradeStore').textContent).toBe('outer-b');
   });
 
   it('inject hands the named stores as properties, explicit properties winning, and keeps navigator statics', () => {
-    function Screen({ A, B, label }: { A?: { name: string }; B?: { name: string }; label: string }) {
+    type Named = { name: string };
+    function Screen({
+      QuotationStore: A,
+      TradeStore: B,
+      label,
+    }: {
+      QuotationStore?: Named;
+      TradeStore?: Named;
+      label: string;
+    }) {
       return <Text testID={`screen-${label}`}>{`${A?.name}/${B?.name}`}</Text>;
     }
     Screen.navigatorStyle = { navBarHidden: true };
-    const Injected = inject('A', 'B')(Screen);
-    expect((Injected as unknown as { navigatorStyle: unknown }).navigatorStyle).toEqual({ navBarHidden: true });
+    const Injected = inject('QuotationStore', 'TradeStore')(Screen);
+    expect((Injected as unknown as { navigatorStyle: unknown }).navigatorStyle).toEqual({
+      navBarHidden: true,
+    });
     render(
-      <StoreProvider store={{ A: { name: 'a' }, B: { name: 'b' } }}>
+      <StoreProvider store={{ QuotationStore: { name: 'a' }, TradeStore: { name: 'b' } }}>
         <Injected label="1" />
-        <Injected label="2" B={{ name: 'own' }} />
+        <Injected label="2" TradeStore={{ name: 'own' }} />
       </StoreProvider>,
     );
     expect(screen.getByTestId('screen-1').textContent).toBe('a/b');
@@ -56,7 +75,7 @@ describe('StoreProvider', () => {
 
   it('asking for a store that no provider gives is a wiring fault', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<Named k="Missing" />)).toThrow('store Missing is not provided');
+    expect(() => render(<Named k="AccountStore" />)).toThrow('store AccountStore is not provided');
   });
 
   it('overlayStores leaves the outer map untouched', () => {

@@ -1,6 +1,7 @@
 // Hands a store set to the screens below it. A provider inside another one sees the outer stores too, its own
 // taking precedence; screens and components ask for stores by key (`useStores`, `useStore`, `inject`).
 import { createContext, forwardRef, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
+import type { StoreSet } from './StoreManager';
 
 export type StoreMap = Readonly<Record<string, unknown>>;
 
@@ -35,18 +36,18 @@ export function useStores<T extends object = StoreMap>(): T {
   return useContext(StoreContext) as T;
 }
 
-/** One store by key; fails when no provider makes it available, which is a wiring fault. */
-export function useStore<T = unknown>(key: string): T {
+/** One store of the set by its key, typed from `StoreSet`; a missing store is a wiring fault. */
+export function useStore<K extends keyof StoreSet>(key: K): StoreSet[K] {
   const stores = useContext(StoreContext);
   if (!(key in stores)) throw new Error(`store ${key} is not provided`);
-  return stores[key] as T;
+  return stores[key] as StoreSet[K];
 }
 
 /**
  * Wraps a component so that it receives the named stores as properties of the same names (explicit
  * properties win). Wrap the component in `observer` yourself where it reads observable fields.
  */
-export function inject(...keys: string[]) {
+export function inject<K extends keyof StoreSet>(...keys: K[]) {
   return function wrap<P extends object>(Component: ComponentType<P>) {
     const Injected = forwardRef<unknown, Omit<P, never>>(function Injected(props, ref) {
       const stores = useContext(StoreContext);
@@ -67,5 +68,3 @@ export function inject(...keys: string[]) {
     return Injected as unknown as ComponentType<Partial<P>>;
   };
 }
-
-export default StoreProvider;

@@ -1,5 +1,5 @@
 // bootup on a recording navigator: what it registers and shows, in which order, and the refresh.
-import { createRecordingNavigation, type TabBasedAppParams } from '../platform/navigation';
+import { createRecordingNavigation, type TabBasedAppParams } from '@platform/navigation';
 import { createShell } from './index';
 import { createLauncher } from './launcher';
 import { ScreenVisibilityService } from './registry/ScreenVisibilityService';
@@ -21,7 +21,12 @@ function setup(online = true) {
   const { launcher: _launcher, bootup: _bootup, ...env } = fake.env;
   const storeManager = new StoreManager(env);
   const launcher = createLauncher({ navigation, makeIconImage: async () => ({ uri: 'img' }) });
-  const shell = createShell({ navigation, storeManager, visibility: new ScreenVisibilityService(navigation), launcher });
+  const shell = createShell({
+    navigation,
+    storeManager,
+    visibility: new ScreenVisibilityService(navigation),
+    launcher,
+  });
   return { fake, navigation, order, storeManager, shell };
 }
 

@@ -1,14 +1,19 @@
 // The trading edition's entry: installs the global error handlers, fixes the edition name and runs `bootup`,
 // which builds a store set, registers the screens with it, starts the visibility hooks, shows the
 // start-progress screen and starts the start-up on its own.
-import ErrorExceptionUtil from '../lib/ErrorHandler';
-import { registerScreens as registerModalScreens } from '../lib/notices/registerScreens';
-import { debugOutput } from '../platform/debug';
-import { Navigation, type NavigationApi } from '../platform/navigation';
+import { ErrorExceptionUtil } from '@lib/ErrorHandler';
+import { registerScreens as registerModalScreens } from '@lib/notices/registerScreens';
+import { debugOutput } from '@platform/debug';
+import { Navigation, type NavigationApi } from '@platform/navigation';
 import { launcher as appLauncher, type Launcher } from './launcher';
 import { registerScreens as registerCoreScreens } from './registry/coreScreens';
 import { screenVisibilityService, type ScreenVisibilityService } from './registry/ScreenVisibilityService';
-import defaultStoreManager, { StoreManager, type StoreEnvironment, type StoreSet } from './StoreManager';
+import {
+  storeManager as defaultStoreManager,
+  StoreManager,
+  type StoreEnvironment,
+  type StoreSet,
+} from './StoreManager';
 import { StoreProvider } from './StoreProvider';
 
 /** The edition launched after start-up; fixed at load. */

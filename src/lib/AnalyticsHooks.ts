@@ -1,4 +1,4 @@
-import { analytics } from '../platform/analytics';
+import { analytics } from '@platform/analytics';
 
 // The login and registration analytics hooks. They hand over to the platform's analytics client,
 // which the app never starts, so nothing is recorded or sent.

@@ -1,5 +1,9 @@
 import type { MockInstance } from 'vitest';
-import { createRecordingAlertPresenter, reportNativeException, setAlertPresenter } from '../platform/errorHooks';
+import {
+  createRecordingAlertPresenter,
+  reportNativeException,
+  setAlertPresenter,
+} from '@platform/errorHooks';
 import { ErrorExceptionUtil, fatalErrorMessage, handleJSException } from './ErrorHandler';
 import { jAnalyticsLoginEvent, jAnalyticsRegisterEvent } from './AnalyticsHooks';
 
@@ -23,7 +27,9 @@ describe('global error handler', () => {
     expect(alerts.shown).toHaveLength(1);
     const [alert] = alerts.shown;
     expect(alert.title).toBe('出現錯誤');
-    expect(alert.message).toBe('\n        錯誤: 嚴重性: TypeError x is undefined\n\n        已通知開發小組 !\n        ');
+    expect(alert.message).toBe(
+      '\n        錯誤: 嚴重性: TypeError x is undefined\n\n        已通知開發小組 !\n        ',
+    );
     expect(alert.message.split('\n')[1]).toBe('        錯誤: 嚴重性: TypeError x is undefined');
     expect(alert.buttons.map((b) => b.text)).toEqual(['取消']);
     alert.press('取消'); // only closes
@@ -47,7 +53,9 @@ describe('global error handler', () => {
     const remove = ErrorExceptionUtil.jsNativeHandler();
     window.dispatchEvent(new ErrorEvent('error', { error: new RangeError('too far'), message: 'too far' }));
     remove();
-    expect(alerts.shown.map((a) => a.message.split('\n')[1].trim())).toEqual(['錯誤: 嚴重性: RangeError too far']);
+    expect(alerts.shown.map((a) => a.message.split('\n')[1].trim())).toEqual([
+      '錯誤: 嚴重性: RangeError too far',
+    ]);
   });
 });
 

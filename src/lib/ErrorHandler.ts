@@ -1,5 +1,5 @@
-import { setJSExceptionHandler, setNativeExceptionHandler, systemAlert } from '../platform/errorHooks';
-import { debugOutput } from '../platform/debug';
+import { setJSExceptionHandler, setNativeExceptionHandler, systemAlert } from '@platform/errorHooks';
+import { debugOutput } from '@platform/debug';
 
 // The last resort for errors no code caught: a fatal script error is shown in a system alert,
 // everything else only goes to the debug output.
@@ -16,7 +16,10 @@ function describeError(error: unknown): { name: string; message: string } {
   if (error instanceof Error) return { name: error.name, message: error.message };
   if (typeof error === 'object' && error !== null) {
     const { name, message } = error as { name?: unknown; message?: unknown };
-    return { name: name === undefined ? 'Error' : String(name), message: message === undefined ? '' : String(message) };
+    return {
+      name: name === undefined ? 'Error' : String(name),
+      message: message === undefined ? '' : String(message),
+    };
   }
   return { name: 'Error', message: String(error) };
 }
@@ -47,5 +50,3 @@ export const ErrorExceptionUtil = {
     };
   },
 };
-
-export default ErrorExceptionUtil;

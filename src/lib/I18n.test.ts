@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import I18n, { I18nLookup, fill, numberText } from './I18n';
+import { I18n, I18nLookup, fill, numberText } from './I18n';
 import { tpl } from './i18n/zh-cn';
 
 describe('I18n', () => {

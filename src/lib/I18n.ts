@@ -1,5 +1,5 @@
 // Lookup of the user-visible texts by key, for the one locale "zh-cn". A missing key yields the empty text.
-import Config from './constants/Config';
+import { Config } from './constants/Config';
 import * as zhCn from './i18n/zh-cn';
 import type { Entry, Template } from './i18n/zh-cn';
 
@@ -71,4 +71,4 @@ export class I18nLookup {
 
 const I18n = new I18nLookup(Config.locale);
 
-export default I18n;
+export { I18n };

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const output = vi.hoisted(() => ({ lines: [] as Array<[unknown, string | undefined]> }));
-vi.mock('../platform/debug', () => ({
+vi.mock('@platform/debug', () => ({
   debugOutput: (text: unknown, style?: string) => {
     output.lines.push([text, style]);
   },
 }));
 
-import Colors from './constants/Colors';
-import Config from './constants/Config';
-import Logger, { LogLevel, mask, maskParams, maskUrl } from './Logger';
+import { Colors } from './constants/Colors';
+import { Config } from './constants/Config';
+import { Logger, LogLevel, mask, maskParams, maskUrl } from './Logger';
 
 class TradeSocket {}
 

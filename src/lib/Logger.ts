@@ -2,9 +2,9 @@
 // The level is tested before anything is built, so a silenced logger costs one comparison; pass a
 // function as the message where building it is not free.
 import dayjs from 'dayjs';
-import { debugOutput } from '../platform/debug';
-import Colors from './constants/Colors';
-import Config from './constants/Config';
+import { debugOutput } from '@platform/debug';
+import { Colors } from './constants/Colors';
+import { Config } from './constants/Config';
 
 export const LogLevel = { TRACE: 0, DEBUG: 1, INFO: 2, WARN: 3, ERROR: 4, OFF: 99 } as const;
 export type LogLevelNumber = number;
@@ -81,7 +81,7 @@ function textOf(value: unknown): string {
 
 export type LoggerOwner = string | { readonly name: string };
 
-export default class Logger {
+export class Logger {
   readonly name: string;
   level: number;
 

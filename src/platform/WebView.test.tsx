@@ -24,7 +24,11 @@ describe('WebView', () => {
     expect(frame.hasAttribute('sandbox')).toBe(false);
     fireEvent.load(frame);
     expect(events).toEqual(['start true', 'load', 'end false']);
-    expect(states.at(-1)).toMatchObject({ url: 'https://pay.example/app/appPayinfo?mobile=1&money=2', loading: false, canGoBack: false });
+    expect(states.at(-1)).toMatchObject({
+      url: 'https://pay.example/app/appPayinfo?mobile=1&money=2',
+      loading: false,
+      canGoBack: false,
+    });
   });
 
   it('hands link clicks in the page to onShouldStartLoadWithRequest, which can stop them', () => {
@@ -56,7 +60,9 @@ describe('WebView', () => {
   });
 
   it('loads nothing when the first address is refused, and sandboxes markup given as text', () => {
-    const refused = render(<WebView source={{ uri: 'https://blocked.example/' }} onShouldStartLoadWithRequest={() => false} />);
+    const refused = render(
+      <WebView source={{ uri: 'https://blocked.example/' }} onShouldStartLoadWithRequest={() => false} />,
+    );
     expect(refused.container.querySelector('iframe')).toBeNull();
     const html = render(<WebView source={{ html: '<p>hi</p>' }} />);
     const frame = frameOf(html.container);
@@ -68,7 +74,11 @@ describe('WebView', () => {
     const ref = createRef<WebViewHandle>();
     const states: WebViewNavigation[] = [];
     const { container } = render(
-      <WebView ref={ref} source={{ uri: 'https://a.example/' }} onNavigationStateChange={(s) => states.push(s)} />,
+      <WebView
+        ref={ref}
+        source={{ uri: 'https://a.example/' }}
+        onNavigationStateChange={(s) => states.push(s)}
+      />,
     );
     const frame = frameOf(container);
     const win = frame.contentWindow!;

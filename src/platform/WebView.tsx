@@ -85,7 +85,14 @@ export function WebView(props: WebViewProps) {
   const baseUrl = 'html' in source ? (source.baseUrl ?? 'about:srcdoc') : '';
 
   // Our view of the frame's history; only pages we can read are put on it.
-  const nav = useRef({ stack: [] as string[], index: -1, readable: false, loading: false, title: '', url: '' });
+  const nav = useRef({
+    stack: [] as string[],
+    index: -1,
+    readable: false,
+    loading: false,
+    title: '',
+    url: '',
+  });
 
   const allowed = useMemo(() => {
     if (sourceUri === null) return true;

@@ -48,7 +48,9 @@ describe('web back key', () => {
     history.back();
     await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(2));
     // Handled: the guard is back, so the next back is caught too.
-    await vi.waitFor(() => expect((history.state as { appBackKeyGuard?: boolean } | null)?.appBackKeyGuard).toBe(true));
+    await vi.waitFor(() =>
+      expect((history.state as { appBackKeyGuard?: boolean } | null)?.appBackKeyGuard).toBe(true),
+    );
 
     remove();
     expect(pressBackKey()).toBe(false);

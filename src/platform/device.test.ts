@@ -9,7 +9,13 @@ describe('build config', () => {
       APP_CHANNEL_ID: '1',
       J_APP_KEY: '',
     });
-    expect(readBuildConfig({ VITE_BUILD_VARIANT: 'production', VITE_APP_ID: 'com.pilofuture', VITE_APP_CHANNEL: '' })).toMatchObject({
+    expect(
+      readBuildConfig({
+        VITE_BUILD_VARIANT: 'production',
+        VITE_APP_ID: 'com.pilofuture',
+        VITE_APP_CHANNEL: '',
+      }),
+    ).toMatchObject({
       BUILD_VARIANT: 'production',
       APP_ID: 'com.pilofuture',
       APP_CHANNEL: 'official',

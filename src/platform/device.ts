@@ -13,7 +13,8 @@ const DEFAULT_WIDTH = 390;
 const DEFAULT_HEIGHT = 844;
 
 export function getWindowMetrics(): WindowMetrics {
-  if (typeof window === 'undefined') return { width: DEFAULT_WIDTH, height: DEFAULT_HEIGHT, scale: 1, fontScale: 1 };
+  if (typeof window === 'undefined')
+    return { width: DEFAULT_WIDTH, height: DEFAULT_HEIGHT, scale: 1, fontScale: 1 };
   const vv = window.visualViewport;
   const width = vv?.width || window.innerWidth || document.documentElement?.clientWidth || DEFAULT_WIDTH;
   const height = vv?.height || window.innerHeight || document.documentElement?.clientHeight || DEFAULT_HEIGHT;

@@ -13,7 +13,14 @@ beforeAll(async () => {
     switch (url.pathname) {
       case '/echo':
         res.setHeader('content-type', 'application/json');
-        res.end(JSON.stringify({ method: req.method, query: url.search, token: req.headers.token ?? null, secret: req.headers.secret ?? null }));
+        res.end(
+          JSON.stringify({
+            method: req.method,
+            query: url.search,
+            token: req.headers.token ?? null,
+            secret: req.headers.secret ?? null,
+          }),
+        );
         return;
       case '/text':
         res.end('plain words');
@@ -81,7 +88,10 @@ describe('fetch transport', () => {
   });
 
   it('HEAD resolves with the status only', async () => {
-    expect(await http.request({ method: 'HEAD', url: `${base}/text`, timeoutMs: 5000 })).toEqual({ status: 200, data: '' });
+    expect(await http.request({ method: 'HEAD', url: `${base}/text`, timeoutMs: 5000 })).toEqual({
+      status: 200,
+      data: '',
+    });
   });
 
   it('rejects an HTTP error status with HttpError carrying status and body', async () => {
@@ -97,7 +107,9 @@ describe('fetch transport', () => {
     ['a body that stalls', '/stall'],
   ])('times out on %s', async (_label, path) => {
     const started = Date.now();
-    await expect(http.request({ method: 'POST', url: base + path, timeoutMs: 200 })).rejects.toThrow('timeout of 200ms exceeded');
+    await expect(http.request({ method: 'POST', url: base + path, timeoutMs: 200 })).rejects.toThrow(
+      'timeout of 200ms exceeded',
+    );
     expect(Date.now() - started).toBeLessThan(1500);
   });
 
@@ -106,8 +118,12 @@ describe('fetch transport', () => {
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
-    await expect(http.request({ method: 'POST', url: `http://127.0.0.1:${port}/x`, timeoutMs: 5000 })).rejects.toThrow('Network Error');
-    await expect(http.request({ method: 'POST', url: `${base}/drop`, timeoutMs: 5000 })).rejects.toThrow('Network Error');
+    await expect(
+      http.request({ method: 'POST', url: `http://127.0.0.1:${port}/x`, timeoutMs: 5000 }),
+    ).rejects.toThrow('Network Error');
+    await expect(http.request({ method: 'POST', url: `${base}/drop`, timeoutMs: 5000 })).rejects.toThrow(
+      'Network Error',
+    );
   });
 });
 
@@ -131,8 +147,14 @@ describe('fake transport', () => {
       if (fail) throw networkError();
       return req.url.endsWith('/bad') ? { status: 503, data: 'down' } : { status: 200, data: { ok: 1 } };
     });
-    await expect(fake.request({ method: 'GET', url: 'http://h/good' })).resolves.toEqual({ status: 200, data: { ok: 1 } });
-    await expect(fake.request({ method: 'GET', url: 'http://h/bad' })).rejects.toMatchObject({ status: 503, message: 'Request failed with status code 503' });
+    await expect(fake.request({ method: 'GET', url: 'http://h/good' })).resolves.toEqual({
+      status: 200,
+      data: { ok: 1 },
+    });
+    await expect(fake.request({ method: 'GET', url: 'http://h/bad' })).rejects.toMatchObject({
+      status: 503,
+      message: 'Request failed with status code 503',
+    });
     fail = true;
     await expect(fake.request({ method: 'HEAD', url: 'http://h/p' })).rejects.toThrow('Network Error');
     expect(fake.requests.map((r) => r.url)).toEqual(['http://h/good', 'http://h/bad', 'http://h/p']);

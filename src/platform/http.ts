@@ -130,7 +130,9 @@ export interface FakeHttp extends HttpTransport {
  * A transport answered by `handler`. Like the real one, a non-2xx status rejects with HttpError;
  * a handler that throws (e.g. `timeoutError(10000)` or `networkError()`) rejects with that error.
  */
-export function createFakeHttp(handler: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>): FakeHttp {
+export function createFakeHttp(
+  handler: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>,
+): FakeHttp {
   const requests: HttpRequest[] = [];
   return {
     requests,

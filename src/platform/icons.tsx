@@ -50,14 +50,25 @@ export interface IconProps extends Omit<TextProps, 'style' | 'children'> {
   style?: StyleProp<TextStyle>;
 }
 
-export function Icon({ family = 'FontAwesome', name, size = 12, color = 'black', style, ...rest }: IconProps) {
+export function Icon({
+  family = 'FontAwesome',
+  name,
+  size = 12,
+  color = 'black',
+  style,
+  ...rest
+}: IconProps) {
   ensureIconFonts();
   const glyph = getGlyph(family, name) ?? MISSING;
   return (
     <Text
       selectable={false}
       {...rest}
-      style={[{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
     >
       {glyph}
     </Text>
@@ -124,7 +135,8 @@ export function getIconImageSource(
     const glyph = getGlyph(family, name);
     if (glyph === null) throw new Error(`no icon "${name}" in ${family}`);
     const scale = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
-    if (!hasCanvas()) return { uri: svgImage(family, glyph, size, color), width: size, height: size, scale: 1 };
+    if (!hasCanvas())
+      return { uri: svgImage(family, glyph, size, color), width: size, height: size, scale: 1 };
     return { uri: await canvasImage(family, glyph, size, color, scale), width: size, height: size, scale };
   })();
   imageCache.set(key, made);

@@ -8,7 +8,9 @@ describe('web keyboard', () => {
     box.type = 'checkbox';
     document.body.append(a, b, box);
     const events: string[] = [];
-    const removers = (['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide', 'keyboardDidHide'] as const).map((e) =>
+    const removers = (
+      ['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide', 'keyboardDidHide'] as const
+    ).map((e) =>
       keyboard.addListener(e, (info) => events.push(`${e} ${info.endCoordinates.height} ${info.duration}`)),
     );
     a.focus();

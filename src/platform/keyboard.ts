@@ -3,7 +3,8 @@
 // hardware keyboard), and losing it as hiding. There is no advance notice, so each "will" event
 // comes right before its "did" event.
 
-export type KeyboardEventName = 'keyboardDidShow' | 'keyboardDidHide' | 'keyboardWillShow' | 'keyboardWillHide';
+export type KeyboardEventName =
+  'keyboardDidShow' | 'keyboardDidHide' | 'keyboardWillShow' | 'keyboardWillHide';
 
 export interface KeyboardEventInfo {
   duration: number;
@@ -48,7 +49,9 @@ function isTextField(el: Element | null): el is HTMLElement {
   if (!el) return false;
   if (el instanceof HTMLTextAreaElement) return true;
   if (el instanceof HTMLInputElement) {
-    return !['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'file', 'image', 'color'].includes(el.type);
+    return !['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'file', 'image', 'color'].includes(
+      el.type,
+    );
   }
   return (el as HTMLElement).isContentEditable === true;
 }
@@ -56,12 +59,19 @@ function isTextField(el: Element | null): el is HTMLElement {
 function info(height: number): KeyboardEventInfo {
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
   const screenY = typeof window === 'undefined' ? 0 : window.innerHeight - height;
-  return { duration: ANIMATION_MS, easing: 'keyboard', endCoordinates: { screenX: 0, screenY, width, height } };
+  return {
+    duration: ANIMATION_MS,
+    easing: 'keyboard',
+    endCoordinates: { screenX: 0, screenY, width, height },
+  };
 }
 
 function keyboardInset(): number {
   if (typeof window === 'undefined' || !window.visualViewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - window.visualViewport.height - window.visualViewport.offsetTop));
+  return Math.max(
+    0,
+    Math.round(window.innerHeight - window.visualViewport.height - window.visualViewport.offsetTop),
+  );
 }
 
 function createWebKeyboard(): KeyboardService {

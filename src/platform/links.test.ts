@@ -15,7 +15,10 @@ describe('links', () => {
 
   it('opens web pages in a new window, hands other schemes over, and refuses unsafe ones', async () => {
     const opened: string[] = [];
-    const l = createLinks({ openWindow: (u) => opened.push('window ' + u), handOver: (u) => opened.push('app ' + u) });
+    const l = createLinks({
+      openWindow: (u) => opened.push('window ' + u),
+      handOver: (u) => opened.push('app ' + u),
+    });
     await l.openURL('https://example.com/a');
     await l.openURL('tel:4008008800');
     await expect(l.openURL('javascript:alert(1)')).rejects.toThrow('Unable to open URL');

@@ -57,7 +57,8 @@ describe('protected storage', () => {
     expect(await s.getItem('user_token')).toBe('tok-abcdef');
     const stored = JSON.stringify(area.dump());
     expect(Object.keys(area.dump()).sort()).toEqual(['sec.trade_password', 'sec.user_token']);
-    for (const clear of ['wörd', '交易', '1234567890', 'tok-abcdef', btoa('tok-abcdef')]) expect(stored).not.toContain(clear);
+    for (const clear of ['wörd', '交易', '1234567890', 'tok-abcdef', btoa('tok-abcdef')])
+      expect(stored).not.toContain(clear);
   });
 
   it('uses a fresh IV each time and a non-extractable key', async () => {

@@ -31,7 +31,10 @@ function browserLocalStorage(): SyncStore {
 }
 
 /** Promise-based storage over a Web Storage area; every failure rejects. */
-export function createWebStorage(area: () => SyncStore = browserLocalStorage, prefix = PLAIN_PREFIX): KeyValueStorage {
+export function createWebStorage(
+  area: () => SyncStore = browserLocalStorage,
+  prefix = PLAIN_PREFIX,
+): KeyValueStorage {
   return {
     async getItem(key) {
       return area().getItem(prefix + key);
@@ -78,7 +81,10 @@ function openKeyDb(): Promise<IDBDatabase> {
 }
 
 export function createIndexedDbKeyStore(): CryptoKeyStore {
-  async function withStore<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  async function withStore<T>(
+    mode: IDBTransactionMode,
+    fn: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
     const db = await openKeyDb();
     try {
       return await idbRequest(fn(db.transaction(KEY_DB_STORE, mode).objectStore(KEY_DB_STORE)));
@@ -224,7 +230,11 @@ export function createProtectedStorage(options: ProtectedStorageOptions = {}): K
       const k = await key();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const sealed = new Uint8Array(
-        await subtle().encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, k, encoder.encode(value)),
+        await subtle().encrypt(
+          { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+          k,
+          encoder.encode(value),
+        ),
       );
       const out = new Uint8Array(IV_BYTES + sealed.length);
       out.set(iv, 0);

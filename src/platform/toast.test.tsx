@@ -10,7 +10,12 @@ describe('toast controller', () => {
     const hidden: string[] = [];
     c.show({ text: 'first', position: 0, duration: 1000, onHidden: () => hidden.push('first') });
     vi.advanceTimersByTime(500);
-    const second = c.show({ text: 'second', position: 0, duration: 1000, onHidden: () => hidden.push('second') });
+    const second = c.show({
+      text: 'second',
+      position: 0,
+      duration: 1000,
+      onHidden: () => hidden.push('second'),
+    });
     expect(hidden).toEqual(['first']);
     vi.advanceTimersByTime(600);
     // The first toast's time is up, but the second has its own full second.

@@ -24,7 +24,8 @@ function server(manifest: unknown, bundle: Uint8Array<ArrayBuffer> = BUNDLE) {
   const fetchImpl = (async (input: string | URL | Request) => {
     const url = String(input);
     fetched.push(url);
-    if (url === MANIFEST_URL) return new Response(typeof manifest === 'string' ? manifest : JSON.stringify(manifest));
+    if (url === MANIFEST_URL)
+      return new Response(typeof manifest === 'string' ? manifest : JSON.stringify(manifest));
     if (url === 'https://updates.example/app/b/index.js') {
       const half = Math.floor(bundle.length / 2);
       const body = new ReadableStream<Uint8Array>({
@@ -41,7 +42,10 @@ function server(manifest: unknown, bundle: Uint8Array<ArrayBuffer> = BUNDLE) {
   return { fetched, fetchImpl };
 }
 
-async function runSync(manifest: unknown, opts: { installed?: Record<string, string>; manifestUrl?: string } = {}) {
+async function runSync(
+  manifest: unknown,
+  opts: { installed?: Record<string, string>; manifestUrl?: string } = {},
+) {
   const { fetched, fetchImpl } = server(manifest);
   const storage = createMemoryStorage(opts.installed);
   const reload = vi.fn();
@@ -102,7 +106,11 @@ describe('web update service', () => {
   it('refuses a bundle whose hash does not match: nothing installed, no reload', async () => {
     const integrity = await sri(new TextEncoder().encode('other bytes'));
     const r = await runSync({ label: 'v2', url: 'b/index.js', integrity });
-    expect(r.statuses).toEqual([SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.DOWNLOADING_PACKAGE, SyncStatus.UNKNOWN_ERROR]);
+    expect(r.statuses).toEqual([
+      SyncStatus.CHECKING_FOR_UPDATE,
+      SyncStatus.DOWNLOADING_PACKAGE,
+      SyncStatus.UNKNOWN_ERROR,
+    ]);
     expect(r.result).toBe(SyncStatus.UNKNOWN_ERROR);
     expect(r.storage.snapshot()).toEqual({});
     expect(r.reload).not.toHaveBeenCalled();
@@ -114,7 +122,10 @@ describe('web update service', () => {
     ['a non-sha256 integrity', { label: 'v2', url: 'b/index.js', integrity: 'md5-abc' }],
     ['no label', { url: 'b/index.js', integrity: 'sha256-' + 'A'.repeat(43) + '=' }],
     ['a missing bundle', { label: 'v2', url: 'gone.js', integrity: 'sha256-' + 'A'.repeat(43) + '=' }],
-    ['a script address', { label: 'v2', url: 'javascript:alert(1)', integrity: 'sha256-' + 'A'.repeat(43) + '=' }],
+    [
+      'a script address',
+      { label: 'v2', url: 'javascript:alert(1)', integrity: 'sha256-' + 'A'.repeat(43) + '=' },
+    ],
   ])('reports an unknown error for %s', async (_label, manifest) => {
     const r = await runSync(manifest);
     expect(r.result).toBe(SyncStatus.UNKNOWN_ERROR);
@@ -125,7 +136,9 @@ describe('web update service', () => {
 
   it('is up to date when the installed label matches, or the label once failed to start', async () => {
     const integrity = await sri(BUNDLE);
-    const installed = { [INSTALLED_KEY]: JSON.stringify({ label: 'v2', url: 'https://u/x.js', integrity, appVersion: '' }) };
+    const installed = {
+      [INSTALLED_KEY]: JSON.stringify({ label: 'v2', url: 'https://u/x.js', integrity, appVersion: '' }),
+    };
     for (const state of [installed, { [FAILED_KEY]: 'v2' }]) {
       const r = await runSync({ label: 'v2', url: 'b/index.js', integrity }, { installed: state });
       expect(r.statuses).toEqual([SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.UP_TO_DATE]);
@@ -140,7 +153,11 @@ describe('web update service', () => {
       await gate;
       return new Response('{}');
     }) as typeof fetch;
-    const service = createWebUpdateService({ manifestUrl: MANIFEST_URL, storage: createMemoryStorage(), fetchImpl });
+    const service = createWebUpdateService({
+      manifestUrl: MANIFEST_URL,
+      storage: createMemoryStorage(),
+      fetchImpl,
+    });
     const first = service.sync({});
     const statuses: number[] = [];
     expect(await service.sync({}, (s) => statuses.push(s))).toBe(SyncStatus.SYNC_IN_PROGRESS);
@@ -158,9 +175,13 @@ describe('bootInstalledBundle', () => {
 
   it('starts nothing without a record for this app version', async () => {
     const integrity = 'sha256-' + 'A'.repeat(43) + '=';
-    const other = { [INSTALLED_KEY]: JSON.stringify({ label: 'v2', url: 'https://u/x.js', integrity, appVersion: '1.0.4' }) };
+    const other = {
+      [INSTALLED_KEY]: JSON.stringify({ label: 'v2', url: 'https://u/x.js', integrity, appVersion: '1.0.4' }),
+    };
     expect(await bootInstalledBundle({ storage: createMemoryStorage(), appVersion: '1.0.5' })).toBe(false);
-    expect(await bootInstalledBundle({ storage: createMemoryStorage(other), appVersion: '1.0.5' })).toBe(false);
+    expect(await bootInstalledBundle({ storage: createMemoryStorage(other), appVersion: '1.0.5' })).toBe(
+      false,
+    );
     expect(document.head.querySelector('script')).toBeNull();
   });
 
@@ -184,11 +205,23 @@ describe('bootInstalledBundle', () => {
 
 describe('fake update service', () => {
   it('plays its script to the callbacks and settles on a final status only', async () => {
-    const fake = createFakeUpdateService([SyncStatus.CHECKING_FOR_UPDATE, { receivedBytes: 5, totalBytes: 10 }, SyncStatus.UP_TO_DATE]);
+    const fake = createFakeUpdateService([
+      SyncStatus.CHECKING_FOR_UPDATE,
+      { receivedBytes: 5, totalBytes: 10 },
+      SyncStatus.UP_TO_DATE,
+    ]);
     const seen: unknown[] = [];
-    const result = await fake.sync({ installMode: InstallMode.IMMEDIATE }, (s) => seen.push(s), (p) => seen.push(p));
+    const result = await fake.sync(
+      { installMode: InstallMode.IMMEDIATE },
+      (s) => seen.push(s),
+      (p) => seen.push(p),
+    );
     expect(result).toBe(SyncStatus.UP_TO_DATE);
-    expect(seen).toEqual([SyncStatus.CHECKING_FOR_UPDATE, { receivedBytes: 5, totalBytes: 10 }, SyncStatus.UP_TO_DATE]);
+    expect(seen).toEqual([
+      SyncStatus.CHECKING_FOR_UPDATE,
+      { receivedBytes: 5, totalBytes: 10 },
+      SyncStatus.UP_TO_DATE,
+    ]);
 
     const pending = createFakeUpdateService([SyncStatus.SYNC_IN_PROGRESS]);
     let settled = false;

@@ -75,9 +75,12 @@ function parseManifest(data: unknown): UpdateManifest {
   if (!m || typeof m !== 'object') throw new Error('update manifest is not an object');
   if (typeof m.label !== 'string' || m.label === '') throw new Error('update manifest has no label');
   if (typeof m.url !== 'string' || m.url === '') throw new Error('update manifest has no url');
-  if (typeof m.integrity !== 'string' || !SRI.test(m.integrity)) throw new Error('update manifest has no sha256 integrity');
-  if (m.size !== undefined && (typeof m.size !== 'number' || !(m.size >= 0))) throw new Error('update manifest size is invalid');
-  if (m.appVersion !== undefined && typeof m.appVersion !== 'string') throw new Error('update manifest appVersion is invalid');
+  if (typeof m.integrity !== 'string' || !SRI.test(m.integrity))
+    throw new Error('update manifest has no sha256 integrity');
+  if (m.size !== undefined && (typeof m.size !== 'number' || !(m.size >= 0)))
+    throw new Error('update manifest size is invalid');
+  if (m.appVersion !== undefined && typeof m.appVersion !== 'string')
+    throw new Error('update manifest appVersion is invalid');
   return m as UpdateManifest;
 }
 
@@ -88,7 +91,11 @@ function base64(bytes: ArrayBuffer): string {
 }
 
 /** Whether `bytes` hash to the SRI value `integrity` ("sha256-<base64>"). */
-export async function verifyIntegrity(bytes: Uint8Array<ArrayBuffer>, integrity: string, subtle: SubtleCrypto): Promise<boolean> {
+export async function verifyIntegrity(
+  bytes: Uint8Array<ArrayBuffer>,
+  integrity: string,
+  subtle: SubtleCrypto,
+): Promise<boolean> {
   const m = SRI.exec(integrity);
   if (!m) return false;
   return base64(await subtle.digest('SHA-256', bytes)) === m[1];
@@ -139,7 +146,11 @@ export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateSe
     }
   }
 
-  async function download(url: string, sizeHint: number | undefined, onProgress: (p: DownloadProgress) => void) {
+  async function download(
+    url: string,
+    sizeHint: number | undefined,
+    onProgress: (p: DownloadProgress) => void,
+  ) {
     const res = await fetchWithTimeout(url);
     const total = Number(res.headers.get('content-length')) || sizeHint || 0;
     const chunks: Uint8Array[] = [];
@@ -168,7 +179,11 @@ export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateSe
     return bytes;
   }
 
-  async function run(opts: SyncOptions, report: (s: SyncStatus) => void, onProgress: (p: DownloadProgress) => void) {
+  async function run(
+    opts: SyncOptions,
+    report: (s: SyncStatus) => void,
+    onProgress: (p: DownloadProgress) => void,
+  ) {
     const manifestUrl = options.manifestUrl;
     if (!manifestUrl) return SyncStatus.UP_TO_DATE;
     report(SyncStatus.CHECKING_FOR_UPDATE);
@@ -176,7 +191,8 @@ export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateSe
     const manifest = parseManifest(JSON.parse(await manifestRes.text()));
     if (manifest.appVersion && appVersion && manifest.appVersion !== appVersion) return SyncStatus.UP_TO_DATE;
     const installed = await readInstalled(store);
-    const currentLabel = installed && installed.appVersion === appVersion ? installed.label : (options.builtInLabel ?? '');
+    const currentLabel =
+      installed && installed.appVersion === appVersion ? installed.label : (options.builtInLabel ?? '');
     if (manifest.label === currentLabel) return SyncStatus.UP_TO_DATE;
     // A bundle that could not start once is not installed again.
     if (manifest.label === (await store.getItem(FAILED_KEY))) return SyncStatus.UP_TO_DATE;
@@ -190,7 +206,12 @@ export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateSe
     }
 
     report(SyncStatus.INSTALLING_UPDATE);
-    const record: InstalledBundle = { label: manifest.label, url: bundleUrl, integrity: manifest.integrity, appVersion };
+    const record: InstalledBundle = {
+      label: manifest.label,
+      url: bundleUrl,
+      integrity: manifest.integrity,
+      appVersion,
+    };
     await store.setItem(INSTALLED_KEY, JSON.stringify(record));
     report(SyncStatus.UPDATE_INSTALLED);
     // Let the caller see the final status before the page goes.

@@ -2,4 +2,5 @@
 import WebSocket from 'ws';
 import { adaptSocket, type RawSocket, type WebSocketFactory } from './websocket';
 
-export const createNodeWebSocket: WebSocketFactory = (url) => adaptSocket(new WebSocket(url) as unknown as RawSocket);
+export const createNodeWebSocket: WebSocketFactory = (url) =>
+  adaptSocket(new WebSocket(url) as unknown as RawSocket);

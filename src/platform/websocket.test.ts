@@ -29,7 +29,10 @@ describe('node WebSocket factory', () => {
         resolve();
       };
     });
-    expect(events).toEqual([JSON.stringify({ echo: '{"RequestType":"Login"}' }), { code: 4001, reason: 'done' }]);
+    expect(events).toEqual([
+      JSON.stringify({ echo: '{"RequestType":"Login"}' }),
+      { code: 4001, reason: 'done' },
+    ]);
     expect(socket.readyState).toBe(SocketState.CLOSED);
     await new Promise((r) => wss.close(r));
   });

@@ -107,7 +107,8 @@ export function createFakeSocketFactory(): FakeSocketFactory {
       onerror: null,
       send(text) {
         // As in the browser: an error while connecting, silently dropped once closing.
-        if (state === SocketState.CONNECTING) throw new Error('WebSocket is not open: readyState 0 (CONNECTING)');
+        if (state === SocketState.CONNECTING)
+          throw new Error('WebSocket is not open: readyState 0 (CONNECTING)');
         if (state === SocketState.OPEN) socket.sent.push(text);
       },
       close(code, reason) {

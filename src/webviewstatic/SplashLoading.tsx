@@ -2,7 +2,7 @@
 // loads. Drawn rather than shipped as a bitmap, so it covers any screen size sharply.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Colors } from '../lib/constants';
+import { Colors } from '@lib/constants';
 
 export const APP_TITLE = '期货交易';
 
@@ -30,5 +30,3 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 16, fontSize: 26, color: Colors.white, letterSpacing: 4 },
 });
-
-export default SplashLoading;

@@ -1,5 +1,5 @@
 // The web-view edition's registry: its one screen. The launcher hands it an empty store set.
-import { Navigation, type NavigationApi, type StoreProviderComponent } from '../platform/navigation';
+import { Navigation, type NavigationApi, type StoreProviderComponent } from '@platform/navigation';
 import { WEBVIEW_STATIC_SCREEN, WebviewStaticScreen } from './WebviewStaticScreen';
 
 export async function registerScreens<S>(
@@ -10,5 +10,3 @@ export async function registerScreens<S>(
   navigation.registerComponent(WEBVIEW_STATIC_SCREEN, () => WebviewStaticScreen, storeSet, Provider);
   return true;
 }
-
-export default registerScreens;

@@ -1,8 +1,8 @@
 // The icon images of the tabs and the navigation-bar buttons, drawn once from the icon fonts at start-up.
-import { Variables } from '../../lib/constants';
-import type { IconName } from '../../lib/constants';
-import { debugOutput } from '../../platform/debug';
-import { getIconImageSource, type IconFamily } from '../../platform/icons';
+import { Variables } from '@lib/constants';
+import type { IconName } from '@lib/constants';
+import { debugOutput } from '@platform/debug';
+import { getIconImageSource, type IconFamily } from '@platform/icons';
 
 interface IconRow {
   glyph: string;
@@ -40,7 +40,12 @@ export const ICON_ROWS: readonly IconRow[] = [
   {
     glyph: 'exclamation-circle',
     family: 'FontAwesome',
-    targets: ['exclamationStopLoss', 'exclamationCondition', 'exclamationHistoryTrade', 'exclamationAccountWithDraw'],
+    targets: [
+      'exclamationStopLoss',
+      'exclamationCondition',
+      'exclamationHistoryTrade',
+      'exclamationAccountWithDraw',
+    ],
   },
   { glyph: 'plus', family: 'FontAwesome', targets: ['plusCondition'] },
   { glyph: 'earphones-alt', family: 'SimpleLineIcons', targets: ['accountCustomerService'] },
@@ -54,7 +59,12 @@ export const ICON_ROWS: readonly IconRow[] = [
 // The navigator tints tab and button images; drawn white, they take any tint.
 const ICON_COLOR = '#ffffff';
 
-export type IconImageMaker = (family: IconFamily, name: string, size: number, color: string) => Promise<{ uri: string }>;
+export type IconImageMaker = (
+  family: IconFamily,
+  name: string,
+  size: number,
+  color: string,
+) => Promise<{ uri: string }>;
 
 /** Resolves true once every image is in the icon table; when one fails, none is filled and it fails. */
 export async function populateIcons(makeImage: IconImageMaker = getIconImageSource): Promise<boolean> {

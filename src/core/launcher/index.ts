@@ -1,12 +1,18 @@
 // Makes an edition the navigator's root: the start-progress screen, the trading edition (a tab app with a
 // right-hand drawer), and the side editions. Every start fades in.
-import { Colors, Config, Enum, Layout, Variables } from '../../lib/constants';
-import Logger from '../../lib/Logger';
-import { NavigatorStyle } from '../../lib/kit/styles/SharedStyles';
-import { registerScreens as registerModalScreens } from '../../lib/notices/registerScreens';
-import { Navigation, type AppStyle, type NavigationApi, type NavigatorStyle as NavStyle, type TabParams } from '../../platform/navigation';
-import { registerScreens as registerWebviewScreens } from '../../webviewstatic/registerScreens';
-import { WEBVIEW_STATIC_SCREEN } from '../../webviewstatic/WebviewStaticScreen';
+import { Colors, Config, Enum, Layout, Variables } from '@lib/constants';
+import { Logger } from '@lib/Logger';
+import { NavigatorStyle } from '@lib/kit/styles/SharedStyles';
+import { registerScreens as registerModalScreens } from '@lib/notices/registerScreens';
+import {
+  Navigation,
+  type AppStyle,
+  type NavigationApi,
+  type NavigatorStyle as NavStyle,
+  type TabParams,
+} from '@platform/navigation';
+import { registerScreens as registerWebviewScreens } from '@webviewstatic/registerScreens';
+import { WEBVIEW_STATIC_SCREEN } from '@webviewstatic/WebviewStaticScreen';
 import { START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
 import {
   CURRENCY_SCREENS,
@@ -70,7 +76,11 @@ export function createLauncher(options: LauncherOptions = {}): Launcher {
   const theme = options.theme ?? (() => Config.theme);
   const logger = new Logger('Launcher');
 
-  const coreTab = (screen: string, tab: { title: string }, icon: { source?: { uri: string } }): TabParams => ({
+  const coreTab = (
+    screen: string,
+    tab: { title: string },
+    icon: { source?: { uri: string } },
+  ): TabParams => ({
     screen,
     label: tab.title,
     title: tab.title,
@@ -81,7 +91,10 @@ export function createLauncher(options: LauncherOptions = {}): Launcher {
   const launcher: Launcher = {
     launchStartProgressApp() {
       navigation.startSingleScreenApp({
-        screen: { screen: START_PROGRESS_SCREEN, navigatorStyle: { ...NavigatorStyle.navigatorStyle, navBarHidden: true } },
+        screen: {
+          screen: START_PROGRESS_SCREEN,
+          navigatorStyle: { ...NavigatorStyle.navigatorStyle, navBarHidden: true },
+        },
         animationType: 'fade',
       });
     },
@@ -112,7 +125,12 @@ export function createLauncher(options: LauncherOptions = {}): Launcher {
       const storeSet = { ...(await CurrencyStoreManager.configureStore()) };
       await registerCurrencyScreens(storeSet, StoreProvider, navigation);
       const I = Variables.icon;
-      const tab = (label: string, title: string, screen: string, icon: { source?: { uri: string } }): TabParams => ({
+      const tab = (
+        label: string,
+        title: string,
+        screen: string,
+        icon: { source?: { uri: string } },
+      ): TabParams => ({
         screen,
         label,
         title,
@@ -148,7 +166,10 @@ export function createLauncher(options: LauncherOptions = {}): Launcher {
       await registerWebviewScreens({}, StoreProvider, navigation);
       handTabBarHeightToContent();
       navigation.startSingleScreenApp({
-        screen: { screen: WEBVIEW_STATIC_SCREEN, navigatorStyle: { ...NavigatorStyle.navigatorStyle, navBarHidden: true } },
+        screen: {
+          screen: WEBVIEW_STATIC_SCREEN,
+          navigatorStyle: { ...NavigatorStyle.navigatorStyle, navBarHidden: true },
+        },
         animationType: 'fade',
       });
     },

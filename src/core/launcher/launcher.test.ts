@@ -1,6 +1,6 @@
 // The editions' starts on a recording navigator, and the icon images.
-import { Layout, Variables } from '../../lib/constants';
-import { createRecordingNavigation, type TabBasedAppParams } from '../../platform/navigation';
+import { Layout, Variables } from '@lib/constants';
+import { createRecordingNavigation, type TabBasedAppParams } from '@platform/navigation';
 import { createLauncher, ICON_ROWS } from './index';
 
 const image = (family: string, name: string) => Promise.resolve({ uri: `img:${family}:${name}` });
@@ -23,51 +23,64 @@ describe('launcher', () => {
   it.each([
     ['DarkBlue', ['行情', '操盘申请', '资讯直播', '帐户']],
     ['Brelk', ['行情', '操盘申请', '资讯直播', '帐户', '幫助']],
-  ])('theme %s: the trading edition is a tab app of %j, titles equal to labels, drawer on the right', async (theme, labels) => {
-    const { navigation, launcher } = setup(theme);
-    await launcher.populateIcons();
-    launcher.launchCoreApp();
-    const app = navigation.apps[0];
-    expect(app.kind).toBe('tabs');
-    const params = app.params as TabBasedAppParams;
-    expect(params.tabs.map((t) => t.label)).toEqual(labels);
-    expect(params.tabs.map((t) => t.title)).toEqual(labels);
-    expect(params.tabs.map((t) => t.screen)).toEqual(
-      [
-        'quotation.QuotationScreen',
-        'applyTrade.ApplyTradeScreen',
-        'information.InformationScreen',
-        'account.AccountScreen',
-        'account.CustomerServiceScreen',
-      ].slice(0, labels.length),
-    );
-    expect(params.tabs[0].icon).toEqual({ uri: 'img:FontAwesome:line-chart' });
-    expect(params.drawer?.right).toEqual({ screen: 'trade.DrawerTrade', disableOpenGesture: true });
-    expect(params.animationType).toBe('fade');
-    expect(params.appStyle).toMatchObject({ tabBarTranslucent: true, drawUnderTabBar: true, tabBarHideShadow: false });
-    expect(Layout.tabBarHeight).toBe(layout.tabBarHeight);
-  });
+  ])(
+    'theme %s: the trading edition is a tab app of %j, titles equal to labels, drawer on the right',
+    async (theme, labels) => {
+      const { navigation, launcher } = setup(theme);
+      await launcher.populateIcons();
+      launcher.launchCoreApp();
+      const app = navigation.apps[0];
+      expect(app.kind).toBe('tabs');
+      const params = app.params as TabBasedAppParams;
+      expect(params.tabs.map((t) => t.label)).toEqual(labels);
+      expect(params.tabs.map((t) => t.title)).toEqual(labels);
+      expect(params.tabs.map((t) => t.screen)).toEqual(
+        [
+          'quotation.QuotationScreen',
+          'applyTrade.ApplyTradeScreen',
+          'information.InformationScreen',
+          'account.AccountScreen',
+          'account.CustomerServiceScreen',
+        ].slice(0, labels.length),
+      );
+      expect(params.tabs[0].icon).toEqual({ uri: 'img:FontAwesome:line-chart' });
+      expect(params.drawer?.right).toEqual({ screen: 'trade.DrawerTrade', disableOpenGesture: true });
+      expect(params.animationType).toBe('fade');
+      expect(params.appStyle).toMatchObject({
+        tabBarTranslucent: true,
+        drawUnderTabBar: true,
+        tabBarHideShadow: false,
+      });
+      expect(Layout.tabBarHeight).toBe(layout.tabBarHeight);
+    },
+  );
 
   it('the start-progress screen is a single-screen app without a navigation bar', () => {
     const { navigation, launcher } = setup();
     launcher.launchStartProgressApp();
     expect(navigation.apps[0]).toMatchObject({
       kind: 'single',
-      params: { screen: { screen: 'starter.StartProgressScreen', navigatorStyle: { navBarHidden: true } }, animationType: 'fade' },
+      params: {
+        screen: { screen: 'starter.StartProgressScreen', navigatorStyle: { navBarHidden: true } },
+        animationType: 'fade',
+      },
     });
   });
 
   it.each([
     ['web-view', 'launchWebviewStaticApp', 'webviewStatic.WebviewStaticScreen'],
     ['tester', 'launchTesterApp', 'test.TestScreen'],
-  ] as const)('the %s edition hands the tab bar height to the content and starts %s', async (_name, method, screenId) => {
-    const { navigation, launcher } = setup();
-    await launcher[method]();
-    expect(navigation.registered.has(screenId)).toBe(true);
-    expect(navigation.apps[0]).toMatchObject({ kind: 'single', params: { screen: { screen: screenId } } });
-    expect(Layout.tabBarHeight).toBe(0);
-    expect(Layout.contentHeight).toBe(layout.contentHeight + layout.tabBarHeight);
-  });
+  ] as const)(
+    'the %s edition hands the tab bar height to the content and starts %s',
+    async (_name, method, screenId) => {
+      const { navigation, launcher } = setup();
+      await launcher[method]();
+      expect(navigation.registered.has(screenId)).toBe(true);
+      expect(navigation.apps[0]).toMatchObject({ kind: 'single', params: { screen: { screen: screenId } } });
+      expect(Layout.tabBarHeight).toBe(0);
+      expect(Layout.contentHeight).toBe(layout.contentHeight + layout.tabBarHeight);
+    },
+  );
 
   it('the tester edition registers the modal prompts too; the web-view registry gets an empty store set', async () => {
     const { navigation, launcher } = setup();
@@ -92,14 +105,16 @@ describe('launcher', () => {
     expect(params.drawer).toBeUndefined();
   });
 
-  it.each([['core', 'tabs'], ['webviewStatic', 'single'], ['todo', null], ['nonsense', null]])(
-    'launchEdition(%s) starts %s',
-    async (name, kind) => {
-      const { navigation, launcher } = setup();
-      await launcher.launchEdition(name);
-      expect(navigation.apps.map((a) => a.kind)).toEqual(kind ? [kind] : []);
-    },
-  );
+  it.each([
+    ['core', 'tabs'],
+    ['webviewStatic', 'single'],
+    ['todo', null],
+    ['nonsense', null],
+  ])('launchEdition(%s) starts %s', async (name, kind) => {
+    const { navigation, launcher } = setup();
+    await launcher.launchEdition(name);
+    expect(navigation.apps.map((a) => a.kind)).toEqual(kind ? [kind] : []);
+  });
 });
 
 describe('populateIcons', () => {
@@ -117,11 +132,16 @@ describe('populateIcons', () => {
     expect(ICON_ROWS).toHaveLength(17);
     expect(asked).toContain(`SimpleLineIcons:earphones-alt:${Variables.icon.size}`);
     const I = Variables.icon;
-    expect(new Set([I.closeAbout, I.closeTradeLogin, I.closeAppendTraderBond].map((e) => e.source?.uri))).toEqual(
-      new Set(['img:FontAwesome:close']),
-    );
     expect(
-      [I.exclamationStopLoss, I.exclamationCondition, I.exclamationHistoryTrade, I.exclamationAccountWithDraw].map((e) => e.source?.uri),
+      new Set([I.closeAbout, I.closeTradeLogin, I.closeAppendTraderBond].map((e) => e.source?.uri)),
+    ).toEqual(new Set(['img:FontAwesome:close']));
+    expect(
+      [
+        I.exclamationStopLoss,
+        I.exclamationCondition,
+        I.exclamationHistoryTrade,
+        I.exclamationAccountWithDraw,
+      ].map((e) => e.source?.uri),
     ).toEqual(Array(4).fill('img:FontAwesome:exclamation-circle'));
   });
 
@@ -130,7 +150,8 @@ describe('populateIcons', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const launcher = createLauncher({
       navigation: createRecordingNavigation(),
-      makeIconImage: (family, name) => (name === 'th' ? Promise.reject(new Error('no glyph')) : image(family, name)),
+      makeIconImage: (family, name) =>
+        name === 'th' ? Promise.reject(new Error('no glyph')) : image(family, name),
     });
     await expect(launcher.populateIcons()).rejects.toThrow('no glyph');
     expect(Variables.icon.quotation.source).toBeUndefined();

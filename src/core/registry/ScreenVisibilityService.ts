@@ -1,9 +1,9 @@
 // Listens to the navigator's screen notifications: the quotation list follows live quotes only while it is
 // shown (on from "will appear", off at "did disappear", so it is live through both transitions), and the
 // account tab reloads the balance each time it is about to show while the user is logged in.
-import { Enum, Variables } from '../../lib/constants';
-import Logger from '../../lib/Logger';
-import { Navigation, type NavigationApi } from '../../platform/navigation';
+import { Enum, Variables } from '@lib/constants';
+import { Logger } from '@lib/Logger';
+import { Navigation, type NavigationApi } from '@platform/navigation';
 
 /** What the hooks use of a store set. */
 export interface VisibilityStores {
@@ -33,7 +33,9 @@ export class ScreenVisibilityService {
           else if (screen === Enum.screen.QuotationScreen) this.quotationAppear();
         },
         didAppear: ({ screen, startTime, endTime, commandType }) => {
-          this.logger.trace(`didAppear Screen : ${screen} displayed in ${endTime - startTime} millis [${commandType}]`);
+          this.logger.trace(
+            `didAppear Screen : ${screen} displayed in ${endTime - startTime} millis [${commandType}]`,
+          );
         },
         willDisappear: ({ screen }) => {
           this.logger.trace(`Screen will disappear ${screen}`);
@@ -64,5 +66,3 @@ export class ScreenVisibilityService {
 
 /** The app's one visibility service. */
 export const screenVisibilityService = new ScreenVisibilityService();
-
-export default screenVisibilityService;

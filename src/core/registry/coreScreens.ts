@@ -1,8 +1,13 @@
 // The trading edition's screen registry: every screen id with its component, the store set and the provider.
 // Screens whose area has not landed are registered as stand-ins (src/core/standins) under their real ids.
-import { Enum } from '../../lib/constants';
-import { NetworkStatusScreen, NETWORK_STATUS_SCREEN } from '../../lib/kit/wrappers';
-import { Navigation, type NavigationApi, type ScreenComponent, type StoreProviderComponent } from '../../platform/navigation';
+import { Enum } from '@lib/constants';
+import { NetworkStatusScreen, NETWORK_STATUS_SCREEN } from '@lib/kit/wrappers';
+import {
+  Navigation,
+  type NavigationApi,
+  type ScreenComponent,
+  type StoreProviderComponent,
+} from '@platform/navigation';
 import { quotationScreens } from '../screens/quotation';
 import { StartProgressScreen, START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
 import { tradeScreens } from '../screens/trade/tradeScreens';
@@ -72,5 +77,3 @@ export async function registerScreens<S>(
   }
   return true;
 }
-
-export default registerScreens;

@@ -1,13 +1,18 @@
 // The screen registries and the visibility hooks on a recording navigator.
-import { Variables } from '../../lib/constants';
-import { createRecordingNavigation } from '../../platform/navigation';
+import { Variables } from '@lib/constants';
+import { createRecordingNavigation } from '@platform/navigation';
 import { StoreProvider } from '../StoreProvider';
 import { CORE_SCREEN_IDS, registerScreens } from './coreScreens';
 import { ScreenVisibilityService } from './ScreenVisibilityService';
 
 function storeSet() {
   return {
-    QuotationStoreProcess: { isActive: false, setIsActive: vi.fn(function (this: { isActive: boolean }, f: boolean) { this.isActive = f; }) },
+    QuotationStoreProcess: {
+      isActive: false,
+      setIsActive: vi.fn(function (this: { isActive: boolean }, f: boolean) {
+        this.isActive = f;
+      }),
+    },
     AccountStore: { getBalance: vi.fn(async () => undefined) },
   };
 }

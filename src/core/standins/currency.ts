@@ -1,8 +1,8 @@
 // Stand-in entry points of the exchange-rate edition until that edition lands: a store manager that resolves a
 // set under the key `CurrencyStore`, its registry of four titled screens, and its styles.
-import { Colors } from '../../lib/constants';
-import { NavigatorStyle } from '../../lib/kit/styles/SharedStyles';
-import { Navigation, type NavigationApi, type StoreProviderComponent } from '../../platform/navigation';
+import { Colors } from '@lib/constants';
+import { NavigatorStyle } from '@lib/kit/styles/SharedStyles';
+import { Navigation, type NavigationApi, type StoreProviderComponent } from '@platform/navigation';
 import { createStandInScreen } from './screens/StandInScreen';
 
 /** The real store opens its own trade connection for rates; the stand-in holds nothing. */

@@ -1,6 +1,6 @@
 // Stand-in entry points of the tester edition until it lands: a store manager resolving an empty set and a
 // registry holding its start screen.
-import { Navigation, type NavigationApi, type StoreProviderComponent } from '../../platform/navigation';
+import { Navigation, type NavigationApi, type StoreProviderComponent } from '@platform/navigation';
 import { createStandInScreen } from './screens/StandInScreen';
 
 export type TesterStoreSet = Record<string, never>;

@@ -2,7 +2,7 @@
 import type { Mock } from 'vitest';
 import { startAccountServer } from '../../../servers/account/server';
 import type { AccountServerHandle } from '../../../servers/account/server';
-import { createFetchHttp } from '../../platform/http';
+import { createFetchHttp } from '@platform/http';
 import { Api, ApiError } from './Api';
 import type { ApiCredentials, BalanceRateData, LoginData } from './Api';
 import type { ModalOptions } from '../notices/modal';
@@ -24,7 +24,12 @@ beforeEach(async () => {
   prompt = vi.fn<(options: ModalOptions) => unknown>();
   toast = vi.fn<(text: string) => void>();
   api = new Api(createFetchHttp(), {
-    config: { api_domain: server.url, mock: false, judgeShow: { appVersion: '1.0.5', appChannelId: 'test' }, tradeSocket: { version: 3.3 } },
+    config: {
+      api_domain: server.url,
+      mock: false,
+      judgeShow: { appVersion: '1.0.5', appChannelId: 'test' },
+      tradeSocket: { version: 3.3 },
+    },
     credentials: () => credentials,
     toast,
     prompt,

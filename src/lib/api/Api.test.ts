@@ -1,11 +1,14 @@
-import { createFakeHttp, networkError, timeoutError } from '../../platform/http';
-import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { createFakeHttp, networkError, timeoutError } from '@platform/http';
+import type { HttpRequest, HttpResponse } from '@platform/http';
 import { Api, ApiError, isCode, NETWORK_FAILURE_TEXT } from './Api';
 import type { ApiConfig, ApiCredentials, ApiReply } from './Api';
 
 type Handler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
-const ok = (data: unknown = null): HttpResponse => ({ status: 200, data: { success: true, message: '', code: 0, data } });
+const ok = (data: unknown = null): HttpResponse => ({
+  status: 200,
+  data: { success: true, message: '', code: 0, data },
+});
 const refused = (message: string, code: number | string): HttpResponse => ({
   status: 200,
   data: { success: false, message, code, data: null },
@@ -106,21 +109,24 @@ describe('Api handler form', () => {
     ['a time-out', () => Promise.reject(timeoutError(10000)), 'timeout of 10000ms exceeded'],
     ['a lost connection', () => Promise.reject(networkError()), 'Network Error'],
     ['a body that is not a reply', () => ({ status: 200, data: '<html>' }), 'invalid reply of user/z'],
-  ] as Array<[string, Handler, string]>)('treats %s as a transport failure', async (_name, handler, message) => {
-    const { api, toast, lines } = setup(handler);
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    const onCatch = vi.fn();
-    await api.request('user/z', {}, onSuccess, onError, onCatch);
-    expect(onCatch).toHaveBeenCalledTimes(1);
-    expect((onCatch.mock.calls[0][0] as Error).message).toBe(message);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError).not.toHaveBeenCalled();
+  ] as Array<[string, Handler, string]>)(
+    'treats %s as a transport failure',
+    async (_name, handler, message) => {
+      const { api, toast, lines } = setup(handler);
+      const onSuccess = vi.fn();
+      const onError = vi.fn();
+      const onCatch = vi.fn();
+      await api.request('user/z', {}, onSuccess, onError, onCatch);
+      expect(onCatch).toHaveBeenCalledTimes(1);
+      expect((onCatch.mock.calls[0][0] as Error).message).toBe(message);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onError).not.toHaveBeenCalled();
 
-    await api.request('user/z', {}, onSuccess);
-    expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE_TEXT);
-    expect(lines).toContain(`onCatch - url: user/z, message: ${message}`);
-  });
+      await api.request('user/z', {}, onSuccess);
+      expect(toast).toHaveBeenCalledWith(NETWORK_FAILURE_TEXT);
+      expect(lines).toContain(`onCatch - url: user/z, message: ${message}`);
+    },
+  );
 
   it('sends a refusal handler that throws to the failure handler, or the default one', async () => {
     const { api, toast } = setup(() => refused('no', 9));
@@ -155,17 +161,32 @@ describe('Api result form', () => {
   });
 
   it.each([
-    ['a time-out', () => Promise.reject(timeoutError(10000)), { type: 'confirm', header: '請求失敗', content: '請重試' }],
-    ['a lost connection', () => Promise.reject(networkError()), { type: 'confirm', header: '網路連線失敗', content: '請確認連線' }],
-    ['a refusal whose message holds "timeout"', () => refused('upstream timeout', 1), { type: 'confirm', header: '請求失敗', content: '請重試' }],
+    [
+      'a time-out',
+      () => Promise.reject(timeoutError(10000)),
+      { type: 'confirm', header: '請求失敗', content: '請重試' },
+    ],
+    [
+      'a lost connection',
+      () => Promise.reject(networkError()),
+      { type: 'confirm', header: '網路連線失敗', content: '請確認連線' },
+    ],
+    [
+      'a refusal whose message holds "timeout"',
+      () => refused('upstream timeout', 1),
+      { type: 'confirm', header: '請求失敗', content: '請重試' },
+    ],
     ['an HTTP error status', () => ({ status: 502, data: '' }), undefined],
-  ] as Array<[string, Handler, object | undefined]>)('on %s opens the matching prompt and fails at once', async (_n, handler, shown) => {
-    const { api, prompt } = setup(handler);
-    // the prompt never answers; the call must fail regardless
-    await expect(api.getBankList()).rejects.toBeInstanceOf(Error);
-    if (shown) expect(prompt.mock.calls).toEqual([[shown]]);
-    else expect(prompt).not.toHaveBeenCalled();
-  });
+  ] as Array<[string, Handler, object | undefined]>)(
+    'on %s opens the matching prompt and fails at once',
+    async (_n, handler, shown) => {
+      const { api, prompt } = setup(handler);
+      // the prompt never answers; the call must fail regardless
+      await expect(api.getBankList()).rejects.toBeInstanceOf(Error);
+      if (shown) expect(prompt.mock.calls).toEqual([[shown]]);
+      else expect(prompt).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens a second prompt for a second failure while the first is open', async () => {
     const { api, prompt } = setup(() => Promise.reject(timeoutError(10000)));
@@ -201,44 +222,159 @@ describe('isCode', () => {
 describe('Api calls', () => {
   const noop = () => undefined;
   const cases: Array<[string, (api: Api) => Promise<unknown>, string, Record<string, unknown>]> = [
-    ['login', (a) => a.login('u1', 'pw', noop, noop, noop, '5678'), 'login', { loginName: 'u1', password: 'pw', code: '5678' }],
-    ['login without code', (a) => a.login('u1', 'pw', noop, noop, noop, ''), 'login', { loginName: 'u1', password: 'pw' }],
+    [
+      'login',
+      (a) => a.login('u1', 'pw', noop, noop, noop, '5678'),
+      'login',
+      { loginName: 'u1', password: 'pw', code: '5678' },
+    ],
+    [
+      'login without code',
+      (a) => a.login('u1', 'pw', noop, noop, noop, ''),
+      'login',
+      { loginName: 'u1', password: 'pw' },
+    ],
     ['getTradeAccountList', (a) => a.getTradeAccountList(noop), 'user/ftrade/list', {}],
-    ['getTradeAccountDetail', (a) => a.getTradeAccountDetail('p1', noop), 'user/ftrade/details', { id: 'p1' }],
-    ['getFstTradeDetail', (a) => a.getFstTradeDetail('p1', noop), 'user/ftrade/getFstTradeDetail', { id: 'p1' }],
+    [
+      'getTradeAccountDetail',
+      (a) => a.getTradeAccountDetail('p1', noop),
+      'user/ftrade/details',
+      { id: 'p1' },
+    ],
+    [
+      'getFstTradeDetail',
+      (a) => a.getFstTradeDetail('p1', noop),
+      'user/ftrade/getFstTradeDetail',
+      { id: 'p1' },
+    ],
     ['getBannerList', (a) => a.getBannerList(noop), 'banner/list', { type: 9 }],
     ['getTradeParams', (a) => a.getTradeParams(noop), 'ftrade/params', { businessType: 8 }],
-    ['getApplyTradeInfo', (a) => a.getApplyTradeInfo(3000, noop), 'user/ftrade/apply', { traderBond: 3000, businessType: 8, tranLever: 0 }],
-    ['payApplyTrade', (a) => a.payApplyTrade(3000, noop, noop), 'user/ftrade/handle', { traderBond: 3000, vid: -1, businessType: 8, tranLever: 0 }],
+    [
+      'getApplyTradeInfo',
+      (a) => a.getApplyTradeInfo(3000, noop),
+      'user/ftrade/apply',
+      { traderBond: 3000, businessType: 8, tranLever: 0 },
+    ],
+    [
+      'payApplyTrade',
+      (a) => a.payApplyTrade(3000, noop, noop),
+      'user/ftrade/handle',
+      { traderBond: 3000, vid: -1, businessType: 8, tranLever: 0 },
+    ],
     ['addBond', (a) => a.addBond('p1', 500, noop, noop), 'user/ftrade/addbond', { id: 'p1', addBond: 500 }],
-    ['sendSms', (a) => a.sendSms('13800138000', 2, '77', noop, noop), 'sms', { mobile: '13800138000', type: 2, yzm: '77' }],
-    ['sendSms without code', (a) => a.sendSms('13800138000', 2, undefined, noop), 'sms', { mobile: '13800138000', type: 2 }],
-    ['sendSecuritySms', (a) => a.sendSecuritySms('13800138000', 1, noop, noop), 'user/security/send_sms', { mobile: '13800138000', type: 1 }],
-    ['upPhone', (a) => a.upPhone('13900139000', '11', '22', noop, noop), 'user/security/upphone', { mobile: '13900139000', newCode: '11', oldCode: '22' }],
-    ['setWithdrawPwd', (a) => a.setWithdrawPwd('33', 'wpw', noop, noop), 'user/security/set_withdraw_pwd', { code: '33', password: 'wpw' }],
-    ['resetPassword', (a) => a.resetPassword('13800138000', 'npw', '44', noop, noop), 'reset_password', { mobile: '13800138000', password: 'npw', code: '44' }],
-    ['addBankCard', (a) => a.addBankCard('abc', '广东', '深圳', '某路1号', '6228480012345678', noop, noop), 'user/withdraw/add_bank', { bank: 'abc', prov: '广东', city: '深圳', address: '某路1号', card: '6228480012345678' }],
-    ['setBankCardDefault', (a) => a.setBankCardDefault('b1', noop, noop), 'user/withdraw/set_default_bank', { bankId: 'b1' }],
+    [
+      'sendSms',
+      (a) => a.sendSms('13800138000', 2, '77', noop, noop),
+      'sms',
+      { mobile: '13800138000', type: 2, yzm: '77' },
+    ],
+    [
+      'sendSms without code',
+      (a) => a.sendSms('13800138000', 2, undefined, noop),
+      'sms',
+      { mobile: '13800138000', type: 2 },
+    ],
+    [
+      'sendSecuritySms',
+      (a) => a.sendSecuritySms('13800138000', 1, noop, noop),
+      'user/security/send_sms',
+      { mobile: '13800138000', type: 1 },
+    ],
+    [
+      'upPhone',
+      (a) => a.upPhone('13900139000', '11', '22', noop, noop),
+      'user/security/upphone',
+      { mobile: '13900139000', newCode: '11', oldCode: '22' },
+    ],
+    [
+      'setWithdrawPwd',
+      (a) => a.setWithdrawPwd('33', 'wpw', noop, noop),
+      'user/security/set_withdraw_pwd',
+      { code: '33', password: 'wpw' },
+    ],
+    [
+      'resetPassword',
+      (a) => a.resetPassword('13800138000', 'npw', '44', noop, noop),
+      'reset_password',
+      { mobile: '13800138000', password: 'npw', code: '44' },
+    ],
+    [
+      'addBankCard',
+      (a) => a.addBankCard('abc', '广东', '深圳', '某路1号', '6228480012345678', noop, noop),
+      'user/withdraw/add_bank',
+      { bank: 'abc', prov: '广东', city: '深圳', address: '某路1号', card: '6228480012345678' },
+    ],
+    [
+      'setBankCardDefault',
+      (a) => a.setBankCardDefault('b1', noop, noop),
+      'user/withdraw/set_default_bank',
+      { bankId: 'b1' },
+    ],
     ['deleteBankCard', (a) => a.deleteBankCard('b1', noop), 'user/withdraw/del_bank', { bankId: 'b1' }],
-    ['withdraw', (a) => a.withdraw('abc', '6228480012345678', '100', 'wpw'), 'user/withdraw/handle', { bank: 'abc', card: '6228480012345678', money: '100', withdrawPwd: 'wpw' }],
+    [
+      'withdraw',
+      (a) => a.withdraw('abc', '6228480012345678', '100', 'wpw'),
+      'user/withdraw/handle',
+      { bank: 'abc', card: '6228480012345678', money: '100', withdrawPwd: 'wpw' },
+    ],
     ['getDrawFee', (a) => a.getDrawFee('100'), 'user/withdraw/drawFee', { money: '100' }],
-    ['getLiveInformation', (a) => a.getLiveInformation({ size: 10, pageIndex: 2 }), 'crawler/getCrawler', { size: 10, pageIndex: 2 }],
+    [
+      'getLiveInformation',
+      (a) => a.getLiveInformation({ size: 10, pageIndex: 2 }),
+      'crawler/getCrawler',
+      { size: 10, pageIndex: 2 },
+    ],
     ['getLiveInformation without params', (a) => a.getLiveInformation(), 'crawler/getCrawler', {}],
-    ['validateRealName', (a) => a.validateRealName('张三', '11010519491231002X'), 'user/security/validatecard', { name: '张三', card: '11010519491231002X' }],
+    [
+      'validateRealName',
+      (a) => a.validateRealName('张三', '11010519491231002X'),
+      'user/security/validatecard',
+      { name: '张三', card: '11010519491231002X' },
+    ],
     ['loginPromise', (a) => a.loginPromise('u1', 'pw'), 'login', { loginName: 'u1', password: 'pw' }],
-    ['getBalanceRate', (a) => a.getBalanceRate(2, 8), 'user/getbalancerate', { businessType: 2, couponBusinessType: 8 }],
+    [
+      'getBalanceRate',
+      (a) => a.getBalanceRate(2, 8),
+      'user/getbalancerate',
+      { businessType: 2, couponBusinessType: 8 },
+    ],
     ['getBalanceRate without coupon', (a) => a.getBalanceRate(4), 'user/getbalancerate', { businessType: 4 }],
-    ['endApplyTrade', (a) => a.endApplyTrade('p1', 'c1', 2), 'user/ftrade/endtrade', { id: 'p1', cId: 'c1', businessType: 2 }],
-    ['endApplyTrade default type', (a) => a.endApplyTrade('p1'), 'user/ftrade/endtrade', { id: 'p1', businessType: 8 }],
+    [
+      'endApplyTrade',
+      (a) => a.endApplyTrade('p1', 'c1', 2),
+      'user/ftrade/endtrade',
+      { id: 'p1', cId: 'c1', businessType: 2 },
+    ],
+    [
+      'endApplyTrade default type',
+      (a) => a.endApplyTrade('p1'),
+      'user/ftrade/endtrade',
+      { id: 'p1', businessType: 8 },
+    ],
     ['getJudgeShow', (a) => a.getJudgeShow(), 'judgeShow', { appVersion: '1.0.5', parms: 'ch-7' }],
     ['getHotline', (a) => a.getHotline(), 'hotline', {}],
     ['getTradeSocketInfo', (a) => a.getTradeSocketInfo(), 'socket/config/getVersions', { appVersions: 3.3 }],
     ['getFund', (a) => a.getFund({ pageIndex: 1, size: 10 }), 'user/fund/list', { pageIndex: 1, size: 10 }],
     ['getBankCardOptions', (a) => a.getBankCardOptions(), 'user/withdraw/support_banks', {}],
     ['getBankList', (a) => a.getBankList(), 'user/withdraw/bank_list', {}],
-    ['validateVerification', (a) => a.validateVerification('13800138000', '55'), 'validate/sms', { mobile: '13800138000', code: '55' }],
-    ['regist', (a) => a.regist('13800138000', 'pw1', '66'), 'regist', { parentGeneralizeId: ' ', channel: 'ch-7', mobile: '13800138000', password: 'pw1', code: '66' }],
-    ['sendSmsPromise', (a) => a.sendSmsPromise('13800138000', 1, '88'), 'sms', { mobile: '13800138000', type: 1, yzm: '88' }],
+    [
+      'validateVerification',
+      (a) => a.validateVerification('13800138000', '55'),
+      'validate/sms',
+      { mobile: '13800138000', code: '55' },
+    ],
+    [
+      'regist',
+      (a) => a.regist('13800138000', 'pw1', '66'),
+      'regist',
+      { parentGeneralizeId: ' ', channel: 'ch-7', mobile: '13800138000', password: 'pw1', code: '66' },
+    ],
+    [
+      'sendSmsPromise',
+      (a) => a.sendSmsPromise('13800138000', 1, '88'),
+      'sms',
+      { mobile: '13800138000', type: 1, yzm: '88' },
+    ],
   ];
 
   it.each(cases)('%s sends its path and parameters', async (_name, call, path, params) => {
@@ -261,7 +397,21 @@ describe('Api calls', () => {
     await api.validateVerification('13800138000', '332211');
     await api.sendSmsPromise('13800138000', 1, '7788');
     const text = lines.join('\n');
-    for (const secret of ['secret-pw', '9090', 'withdraw-pw', '6228480012345678', '11010519491231002X', '112233', '445566', '998877', 'wpw2', 'reg-pw', '665544', '332211', '7788']) {
+    for (const secret of [
+      'secret-pw',
+      '9090',
+      'withdraw-pw',
+      '6228480012345678',
+      '11010519491231002X',
+      '112233',
+      '445566',
+      '998877',
+      'wpw2',
+      'reg-pw',
+      '665544',
+      '332211',
+      '7788',
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(lines).toContain('withdraw 提现 - bankAbbreviation: abc, card: ************5678, money: 100');
@@ -309,7 +459,12 @@ describe('Api mock mode', () => {
 
     await api.addBankCard('abc', '广东', '深圳', '某路', '6228480012345678', () => undefined);
     const added = (await api.getBankList())[2];
-    expect(added).toMatchObject({ bankName: '中国农业银行', abbreviation: 'abc', card: '6228480012345678', default: false });
+    expect(added).toMatchObject({
+      bankName: '中国农业银行',
+      abbreviation: 'abc',
+      card: '6228480012345678',
+      default: false,
+    });
     expect(added.bankId).toMatch(/^\d+$/);
 
     await api.setBankCardDefault(added.bankId, () => undefined);

@@ -1,11 +1,11 @@
 import { Config, Enum, Variables } from '../constants';
-import Logger from '../Logger';
-import ToastRoot from '../notices/ToastRoot';
+import { Logger } from '../Logger';
+import { ToastRoot } from '../notices/ToastRoot';
 import { showModal } from '../notices/modal';
 import type { ModalOptions } from '../notices/modal';
-import { debugOutput } from '../../platform/debug';
-import { http } from '../../platform/http';
-import type { HttpParams, HttpTransport } from '../../platform/http';
+import { debugOutput } from '@platform/debug';
+import { http } from '@platform/http';
+import type { HttpParams, HttpTransport } from '@platform/http';
 import { maskCode, maskNumber } from './mask';
 
 // The one client of the account server. Every call is a POST of a path with its parameters in the
@@ -360,7 +360,13 @@ export class Api {
     code?: string,
   ): Promise<void> {
     this.logger.info(`login 使用者登入 - loginName: ${loginName}, imageCode: ${maskCode(code)}`);
-    return this.request('login', { loginName, password, code: code ? code : undefined }, onSuccess, onError, onCatch);
+    return this.request(
+      'login',
+      { loginName, password, code: code ? code : undefined },
+      onSuccess,
+      onError,
+      onCatch,
+    );
   }
 
   getTradeAccountList(onSuccess: OnSuccess): Promise<void> {
@@ -387,12 +393,26 @@ export class Api {
     return this.request('user/ftrade/apply', { traderBond, businessType: 8, tranLever: 0 }, onSuccess);
   }
 
-  payApplyTrade(traderBond: string | number, onSuccess: OnSuccess<PaidPlanData>, onError?: OnError): Promise<void> {
+  payApplyTrade(
+    traderBond: string | number,
+    onSuccess: OnSuccess<PaidPlanData>,
+    onError?: OnError,
+  ): Promise<void> {
     if (this.isMock) return this.mockSuccess(onSuccess, { id: MOCK_PLAN_ID, stateType: 4 });
-    return this.request('user/ftrade/handle', { traderBond, vid: -1, businessType: 8, tranLever: 0 }, onSuccess, onError);
+    return this.request(
+      'user/ftrade/handle',
+      { traderBond, vid: -1, businessType: 8, tranLever: 0 },
+      onSuccess,
+      onError,
+    );
   }
 
-  addBond(id: string | number, addBond: string | number, onSuccess: OnSuccess, onError?: OnError): Promise<void> {
+  addBond(
+    id: string | number,
+    addBond: string | number,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<void> {
     if (this.isMock) return this.mockSuccess(onSuccess, undefined);
     return this.request('user/ftrade/addbond', { id, addBond }, onSuccess, onError);
   }
@@ -409,13 +429,24 @@ export class Api {
     return this.request('sms', { mobile, type, yzm: yzm ? yzm : undefined }, onSuccess, onError);
   }
 
-  sendSecuritySms(mobile: string, type: number | string, onSuccess: OnSuccess, onError?: OnError): Promise<void> {
+  sendSecuritySms(
+    mobile: string,
+    type: number | string,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<void> {
     this.logger.info(`sendSecuritySms 等待獲取簡訊驗證碼 - mobile: ${mobile}, type: ${type}`);
     if (this.isMock) return this.mockSuccess(onSuccess, undefined);
     return this.request('user/security/send_sms', { mobile, type }, onSuccess, onError);
   }
 
-  upPhone(mobile: string, newCode: string, oldCode: string, onSuccess: OnSuccess, onError?: OnError): Promise<void> {
+  upPhone(
+    mobile: string,
+    newCode: string,
+    oldCode: string,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<void> {
     this.logger.info(
       `user/security/upphone 修改号码 - mobile: ${mobile}, newCode: ${maskCode(newCode)}, oldCode: ${maskCode(oldCode)}`,
     );
@@ -429,7 +460,13 @@ export class Api {
     return this.request('user/security/set_withdraw_pwd', { code, password }, onSuccess, onError);
   }
 
-  resetPassword(mobile: string, password: string, code: string, onSuccess: OnSuccess, onError?: OnError): Promise<void> {
+  resetPassword(
+    mobile: string,
+    password: string,
+    code: string,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<void> {
     return this.request('reset_password', { mobile, password, code }, onSuccess, onError);
   }
 
@@ -504,12 +541,21 @@ export class Api {
     return this.requestPromise('login', { loginName, password, code: code ? code : undefined });
   }
 
-  getBalanceRate(businessType: number | string, couponBusinessType?: number | string | null): Promise<BalanceRateData> {
-    this.logger.info(`getBalanceRate - businessType: ${businessType}, couponBusinessType: ${couponBusinessType}`);
+  getBalanceRate(
+    businessType: number | string,
+    couponBusinessType?: number | string | null,
+  ): Promise<BalanceRateData> {
+    this.logger.info(
+      `getBalanceRate - businessType: ${businessType}, couponBusinessType: ${couponBusinessType}`,
+    );
     return this.requestPromise('user/getbalancerate', { businessType, couponBusinessType });
   }
 
-  endApplyTrade(id: string | number, cId?: string | number | null, businessType: number | string = 8): Promise<unknown> {
+  endApplyTrade(
+    id: string | number,
+    cId?: string | number | null,
+    businessType: number | string = 8,
+  ): Promise<unknown> {
     if (this.isMock) return Promise.resolve(undefined);
     this.logger.info(`申请终结方案 - endApplyTrade - 方案编号 id: ${id}`);
     return this.requestPromise('user/ftrade/endtrade', { id, cId, businessType });
@@ -543,7 +589,9 @@ export class Api {
   }
 
   validateVerification(mobile: string, code: string): Promise<unknown> {
-    this.logger.info(`validate/sms 確認簡訊驗證碼是否正確 - mobile: ${mobile}, verification: ${maskCode(code)}`);
+    this.logger.info(
+      `validate/sms 確認簡訊驗證碼是否正確 - mobile: ${mobile}, verification: ${maskCode(code)}`,
+    );
     return this.requestPromise('validate/sms', { mobile, code });
   }
 
@@ -566,5 +614,3 @@ export class Api {
 
 /** The app's one account-server client. */
 export const api = new Api(http);
-
-export default api;

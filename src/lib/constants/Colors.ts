@@ -187,4 +187,4 @@ const Colors = {
 
 export type ColorsTable = typeof Colors;
 
-export default Colors;
+export { Colors };

@@ -1,6 +1,6 @@
 // The app's one settings record: defaults, version, review-switch block and the server addresses of the
 // build variant. Built once at load; only start-up rewrites tradeSocket.url.
-import { BuildConfig, buildEnv, type BuildConfigValues } from '../../platform/device';
+import { BuildConfig, buildEnv, type BuildConfigValues } from '@platform/device';
 
 export interface TradeSocketSettings {
   url: string;
@@ -207,4 +207,4 @@ export function buildAppConfig(
 
 const Config: AppConfig = buildAppConfig(BuildConfig, buildEnv());
 
-export default Config;
+export { Config };

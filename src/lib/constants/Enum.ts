@@ -1,7 +1,7 @@
 // The app's fixed vocabularies: screen ids, codes shared with the servers, display texts and their colours.
 // Colours are taken from the palette here, so the palette must be built first.
-import Colors from './Colors';
-import cityData from './regions';
+import { Colors } from './Colors';
+import { cityData } from './regions';
 
 export interface ValueText<V = number> {
   value: V;
@@ -317,4 +317,4 @@ const Enum = {
 
 export type EnumTable = typeof Enum;
 
-export default Enum;
+export { Enum };

@@ -1,7 +1,7 @@
 // Screen metrics: design sizes (made for a 375-point-wide screen) scaled to the window, bar heights and
 // the sizes that follow the device's size class. Built once from the window of load time.
-import { getStatusBarHeight, getWindowMetrics } from '../../platform/device';
-import Enum, { type DeviceSize } from './Enum';
+import { getStatusBarHeight, getWindowMetrics } from '@platform/device';
+import { Enum, type DeviceSize } from './Enum';
 
 const DESIGN_WIDTH = 375;
 const TAB_BAR_HEIGHT = 56;
@@ -174,4 +174,4 @@ const Layout: LayoutTable = buildLayout({
 /** A design size scaled to the window of load time. */
 export const normalize = Layout.normalize;
 
-export default Layout;
+export { Layout };

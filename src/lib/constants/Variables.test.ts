@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStorage } from '../../platform/storage';
+import { createMemoryStorage } from '@platform/storage';
 import { createVariables } from './Variables';
 
 function setup(initial: { keyValue?: Record<string, string>; protected?: Record<string, string> } = {}) {

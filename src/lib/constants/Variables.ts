@@ -2,7 +2,7 @@
 // the market-data login and the icon table. Saved items holding a password, token or secret (and the
 // trade account, which goes with its password) live in protected storage.
 import { action, makeObservable, observable } from 'mobx';
-import { protectedStorage, storage, type KeyValueStorage } from '../../platform/storage';
+import { protectedStorage, storage, type KeyValueStorage } from '@platform/storage';
 import { normalize } from './Layout';
 
 export type StorageKind = 'protected' | 'keyValue';
@@ -238,4 +238,4 @@ export function createVariables(
 
 const Variables: VariablesRecord = createVariables();
 
-export default Variables;
+export { Variables };

@@ -84,7 +84,7 @@ describe('Enum', () => {
   });
 
   describe('validateReg', () => {
-    const cases: Array<[keyof typeof import('./Enum').default.validateReg, string, boolean]> = [
+    const cases: Array<[keyof typeof import('./Enum').Enum.validateReg, string, boolean]> = [
       ['required', '', false],
       ['required', 'a', true],
       ['required', 'a\nb', false],

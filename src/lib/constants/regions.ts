@@ -709,4 +709,4 @@ const cityData: ProvinceRow[] = [
   },
 ];
 
-export default cityData;
+export { cityData };

@@ -88,5 +88,3 @@ export class ButtonCommon extends Component<ButtonCommonProps> {
 const styles = StyleSheet.create({
   button: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });
-
-export default ButtonCommon;

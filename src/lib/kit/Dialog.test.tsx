@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { addBackKeyListener, pressBackKey } from '../../platform/backKey';
+import { addBackKeyListener, pressBackKey } from '@platform/backKey';
 import { Dialog, LoadingModal, TabBarModal, tabBarModalTop } from './Dialog';
 
 function Probe({ onMount, onUnmount }: { onMount: () => void; onUnmount: () => void }) {

@@ -2,7 +2,7 @@
 // while shown it takes the back key (Escape and the browser's back on the web) for its owner.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal } from 'react-native';
-import { addBackKeyListener } from '../../platform/backKey';
+import { addBackKeyListener } from '@platform/backKey';
 
 export interface ModalLayerProps {
   visible: boolean;
@@ -42,5 +42,3 @@ export function ModalLayer({ visible, onBackPress, children }: ModalLayerProps) 
     </Modal>
   );
 }
-
-export default ModalLayer;

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors, Enum, Variables } from '../constants';
-import { Icon } from '../../platform/icons';
+import { Icon } from '@platform/icons';
 import { QuotationImages } from '../img';
 
 export type SortCount = (typeof Enum.sort)[keyof typeof Enum.sort];

@@ -26,7 +26,7 @@ import {
 import { observer } from 'mobx-react';
 import { runInAction } from 'mobx';
 import { Colors, Enum, Layout, Variables } from '../constants';
-import { Icon } from '../../platform/icons';
+import { Icon } from '@platform/icons';
 import { ModalLayer } from './ModalLayer';
 import { STORE_KEYS, useKitStore, type HistorySender, type KTypeTarget } from './storeSet';
 

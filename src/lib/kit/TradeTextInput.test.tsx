@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { createFakeKeyboard } from '../../platform/keyboard';
+import { createFakeKeyboard } from '@platform/keyboard';
 import { DoneButtonDetail, TradeTextInput, composeKeyboard } from './TradeTextInput';
 
 function workbench() {

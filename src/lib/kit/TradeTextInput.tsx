@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react';
 import { Colors, Layout } from '../constants';
-import I18n from '../I18n';
+import { I18n } from '../I18n';
 import { FieldUtil } from '../utils/FieldUtil';
-import { keyboard, type KeyboardEventInfo, type KeyboardService } from '../../platform/keyboard';
+import { keyboard, type KeyboardEventInfo, type KeyboardService } from '@platform/keyboard';
 import { STORE_KEYS, useKitStore, type FocusableInput, type TradeTextInputRegistry } from './storeSet';
 
 type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number> | number;
@@ -238,7 +238,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', margin: 2 },
   label: { ...Layout.fontNormal, width: 50, textAlign: 'center' },
-  input: { ...Layout.fontNormal, flex: 1, minWidth: 0, padding: 0, borderWidth: 0, textAlign: 'center', height: '100%' },
+  input: {
+    ...Layout.fontNormal,
+    flex: 1,
+    minWidth: 0,
+    padding: 0,
+    borderWidth: 0,
+    textAlign: 'center',
+    height: '100%',
+  },
   doneBar: {
     position: 'absolute',
     left: 0,

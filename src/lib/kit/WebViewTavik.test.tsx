@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { pressBackKey } from '../../platform/backKey';
-import { createRecordingAlertPresenter, setAlertPresenter } from '../../platform/errorHooks';
+import { pressBackKey } from '@platform/backKey';
+import { createRecordingAlertPresenter, setAlertPresenter } from '@platform/errorHooks';
 import { EXIT_QUESTION, SPLASH_MS, WebViewTavik, alertPressed, showAlert } from './WebViewTavik';
 
 describe('showAlert', () => {

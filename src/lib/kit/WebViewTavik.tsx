@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors, Config } from '../constants';
-import I18n from '../I18n';
-import { addBackKeyListener, exitApp } from '../../platform/backKey';
-import { systemAlert } from '../../platform/errorHooks';
-import { WebView, type WebViewHandle, type WebViewNavigation } from '../../platform/WebView';
+import { I18n } from '../I18n';
+import { addBackKeyListener, exitApp } from '@platform/backKey';
+import { systemAlert } from '@platform/errorHooks';
+import { WebView, type WebViewHandle, type WebViewNavigation } from '@platform/WebView';
 import { WebViewImages } from '../img';
 
 export const alertPressed = { cancel: 'cancel', ok: 'ok' } as const;
@@ -143,5 +143,3 @@ const styles = StyleSheet.create({
   },
   spinner: { marginTop: 15 },
 });
-
-export default WebViewTavik;

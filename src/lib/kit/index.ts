@@ -97,4 +97,4 @@ export {
   QuotationStyles,
   StopLossConditionStyle,
 } from './styles/SharedStyles';
-export { default as SharedStyles } from './styles/SharedStyles';
+export { SharedStyles } from './styles/SharedStyles';

@@ -12,4 +12,3 @@ import { ScreenNavigatorMonitor } from './frames/ScreenNavigatorMonitor';
 import { composeKeyboard } from './TradeTextInput';
 
 export const ScreenWrappers = { ScreenNavigatorMonitor, composeKeyboard };
-export default ScreenWrappers;

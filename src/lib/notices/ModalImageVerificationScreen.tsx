@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors, Config, Layout } from '../constants';
-import I18n from '../I18n';
-import type { Navigator, NavigatorStyle } from '../../platform/navigation/types';
+import { I18n } from '../I18n';
+import type { Navigator, NavigatorStyle } from '@platform/navigation/types';
 import { modalPressed, promptNavigatorStyle } from './modalTypes';
 import type { ImageVerificationOptions, ImageVerificationResult } from './modalTypes';
 import { usePromptAnswer } from './usePromptAnswer';
@@ -41,7 +41,12 @@ export function ModalImageVerificationScreen({
 
   return (
     <View style={styles.overlay} testID="image-verification-prompt">
-      <View style={[styles.box, { width: width ?? Layout.dialogWidth, height, backgroundColor: Colors.dialogBackgroundColor }]}>
+      <View
+        style={[
+          styles.box,
+          { width: width ?? Layout.dialogWidth, height, backgroundColor: Colors.dialogBackgroundColor },
+        ]}
+      >
         <Text style={styles.header}>{header}</Text>
         <View style={[styles.row, { paddingHorizontal: Layout.dialogContentPadding }]}>
           <TextInput
@@ -57,11 +62,15 @@ export function ModalImageVerificationScreen({
         </View>
         <View style={[styles.buttons, { borderTopColor: Colors.dialogBorderColor }]}>
           <Pressable role="button" style={styles.button} onPress={() => answer(modalPressed.cancel)}>
-            <Text style={[styles.buttonText, { color: Colors.dialogButtonTextColor }]}>{I18n.term('cancel')}</Text>
+            <Text style={[styles.buttonText, { color: Colors.dialogButtonTextColor }]}>
+              {I18n.term('cancel')}
+            </Text>
           </Pressable>
           <View style={[styles.divider, { backgroundColor: Colors.dialogBorderColor }]} />
           <Pressable role="button" style={styles.button} onPress={() => answer(modalPressed.ok)}>
-            <Text style={[styles.buttonText, { color: Colors.dialogButtonTextColor }]}>{I18n.term('confirm')}</Text>
+            <Text style={[styles.buttonText, { color: Colors.dialogButtonTextColor }]}>
+              {I18n.term('confirm')}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -92,5 +101,3 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16 },
   divider: { width: StyleSheet.hairlineWidth },
 });
-
-export default ModalImageVerificationScreen;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout } from '../constants';
-import I18n from '../I18n';
-import type { Navigator, NavigatorStyle } from '../../platform/navigation/types';
+import { I18n } from '../I18n';
+import type { Navigator, NavigatorStyle } from '@platform/navigation/types';
 import { modalPressed, promptNavigatorStyle } from './modalTypes';
 import type { ModalAnswer, ModalOptions } from './modalTypes';
 import { usePromptAnswer } from './usePromptAnswer';
@@ -31,7 +31,11 @@ export function ModalScreen({
   const isIndicator = type === 'indicator';
   const box = [
     styles.box,
-    { width: width ?? Layout.dialogWidth, height, backgroundColor: isIndicator ? 'transparent' : Colors.dialogBackgroundColor },
+    {
+      width: width ?? Layout.dialogWidth,
+      height,
+      backgroundColor: isIndicator ? 'transparent' : Colors.dialogBackgroundColor,
+    },
   ];
 
   return (
@@ -51,13 +55,17 @@ export function ModalScreen({
               {type === 'cancel' ? (
                 <>
                   <Pressable role="button" style={styles.button} onPress={() => close(modalPressed.cancel)}>
-                    <Text style={[styles.buttonText, { color: Colors.dialogButtonTextColor }]}>{I18n.term('cancel')}</Text>
+                    <Text style={[styles.buttonText, { color: Colors.dialogButtonTextColor }]}>
+                      {I18n.term('cancel')}
+                    </Text>
                   </Pressable>
                   <View style={[styles.divider, { backgroundColor: Colors.dialogBorderColor }]} />
                 </>
               ) : null}
               <Pressable role="button" style={styles.button} onPress={() => close(modalPressed.ok)}>
-                <Text style={[styles.buttonText, { color: Colors.dialogButtonTextColor }]}>{I18n.term('confirm')}</Text>
+                <Text style={[styles.buttonText, { color: Colors.dialogButtonTextColor }]}>
+                  {I18n.term('confirm')}
+                </Text>
               </Pressable>
             </View>
           </>
@@ -81,5 +89,3 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16 },
   divider: { width: StyleSheet.hairlineWidth },
 });
-
-export default ModalScreen;

@@ -1,5 +1,5 @@
-import { createFakeToastHost, createToastController } from '../../platform/toast';
-import ToastRoot from './ToastRoot';
+import { createFakeToastHost, createToastController } from '@platform/toast';
+import { ToastRoot } from './ToastRoot';
 
 describe('ToastRoot', () => {
   afterEach(() => vi.useRealTimers());
@@ -22,7 +22,13 @@ describe('ToastRoot', () => {
     const host = createToastController();
     const restore = ToastRoot.useHost(host);
     ToastRoot.show('hello', { duration: 0, position: 0 });
-    expect(host.current()).toMatchObject({ text: 'hello', position: 0, duration: 2000, hideOnPress: true, shadow: true });
+    expect(host.current()).toMatchObject({
+      text: 'hello',
+      position: 0,
+      duration: 2000,
+      hideOnPress: true,
+      shadow: true,
+    });
     vi.advanceTimersByTime(1999);
     expect(host.current()?.text).toBe('hello');
     vi.advanceTimersByTime(1);

@@ -1,5 +1,5 @@
-import { TOAST_SHORT_MS, toastHost } from '../../platform/toast';
-import type { ToastController } from '../../platform/toast';
+import { TOAST_SHORT_MS, toastHost } from '@platform/toast';
+import type { ToastController } from '@platform/toast';
 
 // The one passing notice of the app: a new toast takes the place of the one on screen at once.
 
@@ -43,5 +43,3 @@ export const ToastRoot = {
     };
   },
 };
-
-export default ToastRoot;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { createNavigation, NavigationHost } from '../../platform/navigation';
-import type { NavigationInstance } from '../../platform/navigation';
+import { createNavigation, NavigationHost } from '@platform/navigation';
+import type { NavigationInstance } from '@platform/navigation';
 import { modalPressed, showImageVerification, showModal, useModalNavigation } from './modal';
 import { registerScreens } from './registerScreens';
 
@@ -54,7 +54,8 @@ async function flush() {
 }
 
 const promptsInDom = () =>
-  screen.queryAllByTestId('modal-prompt').length + screen.queryAllByTestId('image-verification-prompt').length;
+  screen.queryAllByTestId('modal-prompt').length +
+  screen.queryAllByTestId('image-verification-prompt').length;
 
 describe('showModal', () => {
   it('shows the defaults with one confirm button and answers "ok" after the prompt has closed', async () => {

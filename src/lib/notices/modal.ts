@@ -1,13 +1,23 @@
-import { Navigation } from '../../platform/navigation';
-import type { NavigationApi } from '../../platform/navigation';
+import { Navigation } from '@platform/navigation';
+import type { NavigationApi } from '@platform/navigation';
 import { IMAGE_VERIFICATION_SCREEN, MODAL_SCREEN, modalPressed, promptNavigatorStyle } from './modalTypes';
-import type { ImageVerificationOptions, ImageVerificationResult, ModalAnswer, ModalOptions } from './modalTypes';
+import type {
+  ImageVerificationOptions,
+  ImageVerificationResult,
+  ModalAnswer,
+  ModalOptions,
+} from './modalTypes';
 
 // The modal prompts: each opens its prompt screen over everything, without animation, and answers
 // once the prompt has closed. Prompts do not wait for one another.
 
 export { modalPressed, MODAL_SCREEN, IMAGE_VERIFICATION_SCREEN } from './modalTypes';
-export type { ImageVerificationOptions, ImageVerificationResult, ModalAnswer, ModalOptions } from './modalTypes';
+export type {
+  ImageVerificationOptions,
+  ImageVerificationResult,
+  ModalAnswer,
+  ModalOptions,
+} from './modalTypes';
 
 type ModalNavigation = Pick<NavigationApi, 'showModal'>;
 

@@ -1,5 +1,5 @@
-import { Navigation } from '../../platform/navigation';
-import type { NavigationApi, StoreProviderComponent } from '../../platform/navigation';
+import { Navigation } from '@platform/navigation';
+import type { NavigationApi, StoreProviderComponent } from '@platform/navigation';
 import { ModalImageVerificationScreen } from './ModalImageVerificationScreen';
 import { ModalScreen } from './ModalScreen';
 import { IMAGE_VERIFICATION_SCREEN, MODAL_SCREEN } from './modalTypes';
@@ -11,7 +11,12 @@ export async function registerScreens<S>(
   navigation: Pick<NavigationApi, 'registerComponent'> = Navigation,
 ): Promise<true> {
   navigation.registerComponent(MODAL_SCREEN, () => ModalScreen, storeSet, Provider);
-  navigation.registerComponent(IMAGE_VERIFICATION_SCREEN, () => ModalImageVerificationScreen, storeSet, Provider);
+  navigation.registerComponent(
+    IMAGE_VERIFICATION_SCREEN,
+    () => ModalImageVerificationScreen,
+    storeSet,
+    Provider,
+  );
   return true;
 }
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { Navigator } from '../../platform/navigation/types';
+import type { Navigator } from '@platform/navigation/types';
 
 // A prompt answers its caller exactly once, and only after it has closed: a button first asks the
 // navigator to dismiss the prompt, and the answer goes out when the screen has disappeared (or has
 // been unmounted, whichever comes first). A prompt closed by anything else answers `fallback`.
 
 export function usePromptAnswer<T>(
-  navigator: Pick<Navigator, 'dismissModal'> & Partial<Pick<Navigator, 'addOnNavigatorEvent'>> | undefined,
+  navigator: (Pick<Navigator, 'dismissModal'> & Partial<Pick<Navigator, 'addOnNavigatorEvent'>>) | undefined,
   onSelect: ((answer: T) => void) | undefined,
   fallback: () => T,
   /** The answer of the hardware back key; undefined: the key does nothing. */

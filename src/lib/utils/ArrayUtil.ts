@@ -20,5 +20,3 @@ class ArrayOperations {
 }
 
 export const ArrayUtil = new ArrayOperations();
-
-export default ArrayUtil;

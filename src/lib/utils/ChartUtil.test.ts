@@ -142,7 +142,12 @@ describe('ChartUtil patterns and settings', () => {
     a.legend.enabled = true;
     const b = ChartUtil.kChartProps();
     expect(b.legend.enabled).toBe(false);
-    expect(b).toMatchObject({ scaleYEnabled: false, pinchZoom: false, autoScaleMinMaxEnabled: true, animation: { durationX: 0 } });
+    expect(b).toMatchObject({
+      scaleYEnabled: false,
+      pinchZoom: false,
+      autoScaleMinMaxEnabled: true,
+      animation: { durationX: 0 },
+    });
     expect(ChartUtil.getVolumnValueFormatter()).toBe('#');
     expect(ChartUtil.chartFlex).toEqual({ chart1: 3, chart2: 1, chart3: 1 });
   });

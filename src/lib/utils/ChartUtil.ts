@@ -204,5 +204,3 @@ export const ChartUtil = {
   kdj,
   rsi,
 };
-
-export default ChartUtil;

@@ -12,5 +12,3 @@ export const DateUtil = {
   getLastWeek: (): string => startOfDay(7),
   getLastMonth: (): string => startOfDay(30),
 };
-
-export default DateUtil;

@@ -41,5 +41,3 @@ function getString(text: string, maxLength: number = Config.maxStringLength): st
 }
 
 export const FieldUtil = { getFloat, getInt, getStringNumber, getString };
-
-export default FieldUtil;

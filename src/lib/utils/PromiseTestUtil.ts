@@ -1,5 +1,5 @@
-import type Logger from '../Logger';
-import { debugOutput } from '../../platform/debug';
+import type { Logger } from '../Logger';
+import { debugOutput } from '@platform/debug';
 
 // Timing helpers for the tester edition's developer screens.
 
@@ -49,5 +49,3 @@ export class PromiseTestUtil {
     return () => clearInterval(timer);
   }
 }
-
-export default PromiseTestUtil;

@@ -1,6 +1,6 @@
 import { Config } from '../constants';
-import I18n from '../I18n';
-import ToastRoot from '../notices/ToastRoot';
+import { I18n } from '../I18n';
+import { ToastRoot } from '../notices/ToastRoot';
 import { align, toNumber, toScaled } from './decimal';
 
 // The rules every order entry applies before anything is sent. The validators tell the user what is
@@ -62,8 +62,14 @@ function isMaxMinPrice(price: NumberLike, lastPrice: NumberLike): boolean {
   // without a last price there is no band to leave
   if (!p || !last) return true;
   // price * 10 against last * 11 and last * 9, exactly
-  const [p10, upper] = align({ units: p.units * 10n, scale: p.scale }, { units: last.units * 11n, scale: last.scale });
-  const [, lower] = align({ units: p.units * 10n, scale: p.scale }, { units: last.units * 9n, scale: last.scale });
+  const [p10, upper] = align(
+    { units: p.units * 10n, scale: p.scale },
+    { units: last.units * 11n, scale: last.scale },
+  );
+  const [, lower] = align(
+    { units: p.units * 10n, scale: p.scale },
+    { units: last.units * 9n, scale: last.scale },
+  );
   return !(p10 > upper || p10 < lower);
 }
 
@@ -85,7 +91,12 @@ function validatePrice(price: NumberLike, product: PricedProduct, label?: string
 }
 
 /** The price of a market order: 20 ticks through the last price, rounded to the contract's decimals. */
-function getMarketPrice(price: NumberLike, miniTikeSize: NumberLike, direction: number, decimals: number): number {
+function getMarketPrice(
+  price: NumberLike,
+  miniTikeSize: NumberLike,
+  direction: number,
+  decimals: number,
+): number {
   const offset = MARKET_TICKS * toNumber(miniTikeSize);
   const value = direction === 0 ? toNumber(price) + offset : toNumber(price) - offset;
   if (!Number.isInteger(decimals) || decimals < 0 || decimals > 100) return value;
@@ -137,7 +148,8 @@ function groupFormat(decimals: number): Intl.NumberFormat {
  * point: 10000 gives "10,000", 999.999 gives "1,000.00".
  */
 function formatCurrency(value: number | string, decimals?: number): string {
-  const places = decimals !== undefined && Number.isInteger(decimals) && decimals >= 1 && decimals <= 20 ? decimals : 2;
+  const places =
+    decimals !== undefined && Number.isInteger(decimals) && decimals >= 1 && decimals <= 20 ? decimals : 2;
   const amount = toNumber(value);
   if (!Number.isFinite(amount)) return String(value);
   const text = groupFormat(places).format(Math.abs(amount));
@@ -156,5 +168,3 @@ export const TradeUtil = {
   getOrderStatusText,
   formatCurrency,
 };
-
-export default TradeUtil;

@@ -40,7 +40,7 @@ export function toScaled(value: unknown): Scaled | null {
   if (!match) return null;
   const [, sign, intDigits, fracDigits = '', exponent = '0'] = match;
   let scale = fracDigits.length - Number(exponent);
-  let units = BigInt((intDigits + fracDigits) || '0');
+  let units = BigInt(intDigits + fracDigits || '0');
   if (scale < 0) {
     units *= 10n ** BigInt(-scale);
     scale = 0;

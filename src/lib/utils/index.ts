@@ -1,6 +1,6 @@
 // The shared utilities entry point.
-export { default as Logger, LogLevel } from '../Logger';
-export { default as I18n } from '../I18n';
+export { Logger, LogLevel } from '../Logger';
+export { I18n } from '../I18n';
 export { Api, ApiError, api, isCode } from '../api/Api';
 export type { ApiReply } from '../api/Api';
 export { ErrorExceptionUtil } from '../ErrorHandler';

@@ -1,12 +1,23 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { BarChart, LineChart, addChartDrawListener, createChartViewport, type ChartDrawInfo, type SeriesData } from './index';
+import {
+  BarChart,
+  LineChart,
+  addChartDrawListener,
+  createChartViewport,
+  type ChartDrawInfo,
+  type SeriesData,
+} from './index';
 
 const W = 400;
 const H = 200;
 const noY = { left: { enabled: false }, right: { enabled: false } };
 const series = (ys: number[], labels = ys.length) => ({
   yAxis: noY,
-  data: { dataSets: [{ values: ys.map((y) => ({ y })), config: { color: 'red', drawCircles: false, drawValues: false } }] } as SeriesData,
+  data: {
+    dataSets: [
+      { values: ys.map((y) => ({ y })), config: { color: 'red', drawCircles: false, drawValues: false } },
+    ],
+  } as SeriesData,
   xAxis: { enabled: false, valueFormatter: ys.slice(0, labels).map((_, i) => `L${i}`) },
 });
 const strokeOf = (root: HTMLElement) => root.querySelector('path[stroke="red"]')?.getAttribute('d') ?? null;
@@ -32,7 +43,8 @@ describe('chart views', () => {
     await nextFrame();
     expect(draws).toHaveLength(1);
     const first = strokeOf(container);
-    for (let i = 0; i < 10; i += 1) rerender(<LineChart width={W} height={H} {...series([1, 2, 3, 4 + i, 2])} />);
+    for (let i = 0; i < 10; i += 1)
+      rerender(<LineChart width={W} height={H} {...series([1, 2, 3, 4 + i, 2])} />);
     // nothing is drawn before the frame
     expect(strokeOf(container)).toBe(first);
     await nextFrame();
@@ -46,7 +58,9 @@ describe('chart views', () => {
   });
 
   it('draws nothing while not active or off screen, and catches up once shown', async () => {
-    const { container, rerender } = render(<LineChart width={W} height={H} active={false} {...series([1, 2, 3])} />);
+    const { container, rerender } = render(
+      <LineChart width={W} height={H} active={false} {...series([1, 2, 3])} />,
+    );
     await nextFrame();
     rerender(<LineChart width={W} height={H} active={false} {...series([1, 2, 3, 4])} />);
     await nextFrame();
@@ -83,7 +97,15 @@ describe('chart views', () => {
     // 10 labelled points and 10 extension points, 40 entries to the window: 10 px an entry
     const ys = Array.from({ length: 20 }, (_, i) => 100 + i);
     const { getByTestId } = render(
-      <LineChart testID="c" width={W} height={H} visibleCount={40} {...series(ys, 10)} onSelect={onSelect} onNothingSelected={onNothingSelected} />,
+      <LineChart
+        testID="c"
+        width={W}
+        height={H}
+        visibleCount={40}
+        {...series(ys, 10)}
+        onSelect={onSelect}
+        onNothingSelected={onNothingSelected}
+      />,
     );
     await nextFrame();
     const el = getByTestId('c');
@@ -104,11 +126,21 @@ describe('chart views', () => {
 
   it('selects along a drag when the series fits, and scrolls both stacked charts when it does not', async () => {
     const onSelect = vi.fn();
-    const fits = render(<LineChart testID="fits" width={W} height={H} visibleCount={40} {...series([1, 2, 3, 4, 5, 6])} onSelect={onSelect} />);
+    const fits = render(
+      <LineChart
+        testID="fits"
+        width={W}
+        height={H}
+        visibleCount={40}
+        {...series([1, 2, 3, 4, 5, 6])}
+        onSelect={onSelect}
+      />,
+    );
     await nextFrame();
     const el = fits.getByTestId('fits');
     fireEvent.pointerDown(el, { clientX: 5, clientY: 50, pointerId: 1 });
-    for (const x of [12, 15, 18, 25, 35, 45]) fireEvent.pointerMove(el, { clientX: x, clientY: 50, pointerId: 1 });
+    for (const x of [12, 15, 18, 25, 35, 45])
+      fireEvent.pointerMove(el, { clientX: x, clientY: 50, pointerId: 1 });
     fireEvent.pointerUp(el, { clientX: 45, clientY: 50, pointerId: 1 });
     // one call per entry the finger reached, not per move
     expect(onSelect.mock.calls.map((c) => c[0].x)).toEqual([1, 2, 3, 4]);
@@ -117,12 +149,33 @@ describe('chart views', () => {
     onSelect.mockClear();
     const viewport = createChartViewport();
     const ys = Array.from({ length: 100 }, (_, i) => (i < 50 ? 1000 + i : 10 + (i % 5)));
-    const top = render(<LineChart testID="top" width={W} height={H} visibleCount={40} viewport={viewport} {...series(ys)} onSelect={onSelect} />);
+    const top = render(
+      <LineChart
+        testID="top"
+        width={W}
+        height={H}
+        visibleCount={40}
+        viewport={viewport}
+        {...series(ys)}
+        onSelect={onSelect}
+      />,
+    );
     const bottom = render(
-      <BarChart testID="bottom" width={W} height={H} visibleCount={40} viewport={viewport} yAxis={noY} data={{ dataSets: [{ values: ys, config: { color: 'red', drawValues: false } }] }} />,
+      <BarChart
+        testID="bottom"
+        width={W}
+        height={H}
+        visibleCount={40}
+        viewport={viewport}
+        yAxis={noY}
+        data={{ dataSets: [{ values: ys, config: { color: 'red', drawValues: false } }] }}
+      />,
     );
     await nextFrame();
-    const before = [strokeOf(top.container), bottom.container.querySelector('path[fill="red"]')!.getAttribute('d')];
+    const before = [
+      strokeOf(top.container),
+      bottom.container.querySelector('path[fill="red"]')!.getAttribute('d'),
+    ];
     const t = top.getByTestId('top');
     fireEvent.pointerDown(t, { clientX: 50, clientY: 50, pointerId: 2 });
     fireEvent.pointerMove(t, { clientX: 250, clientY: 50, pointerId: 2 });

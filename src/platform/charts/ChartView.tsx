@@ -40,7 +40,13 @@ interface State {
 }
 
 interface PointerLike {
-  nativeEvent: { clientX?: number; clientY?: number; locationX?: number; locationY?: number; pointerId?: number };
+  nativeEvent: {
+    clientX?: number;
+    clientY?: number;
+    locationX?: number;
+    locationY?: number;
+    pointerId?: number;
+  };
 }
 
 interface Gesture {
@@ -80,7 +86,13 @@ function renderShape(s: Shape, i: number) {
   return <ShapePath key={i} {...s} />;
 }
 
-const ChartSvg = React.memo(function ChartSvg({ geometry: g, clipId }: { geometry: ChartGeometry; clipId: string }) {
+const ChartSvg = React.memo(function ChartSvg({
+  geometry: g,
+  clipId,
+}: {
+  geometry: ChartGeometry;
+  clipId: string;
+}) {
   const { plot } = g;
   return (
     <Svg width={g.width} height={g.height} style={styles.svg}>
@@ -100,7 +112,13 @@ const ChartSvg = React.memo(function ChartSvg({ geometry: g, clipId }: { geometr
 });
 
 function sameBox(a: AnyChartProps, b: AnyChartProps): boolean {
-  return a.style === b.style && a.width === b.width && a.height === b.height && a.testID === b.testID && a.chartBackgroundColor === b.chartBackgroundColor;
+  return (
+    a.style === b.style &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.testID === b.testID &&
+    a.chartBackgroundColor === b.chartBackgroundColor
+  );
 }
 
 class ChartView extends React.Component<AnyChartProps, State> implements FrameDrawable {
@@ -140,7 +158,11 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
       // horizontal drags are the chart's; vertical ones still scroll the page
       node.style.touchAction = 'pan-y';
     }
-    if (typeof IntersectionObserver === 'function' && typeof Element !== 'undefined' && node instanceof Element) {
+    if (
+      typeof IntersectionObserver === 'function' &&
+      typeof Element !== 'undefined' &&
+      node instanceof Element
+    ) {
       this.observer = new IntersectionObserver((entries) => {
         const entry = entries[entries.length - 1];
         if (!entry) return;
@@ -181,7 +203,10 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
   }
 
   private size(): { width: number; height: number } {
-    return { width: this.latest.width ?? this.measured.width, height: this.latest.height ?? this.measured.height };
+    return {
+      width: this.latest.width ?? this.measured.width,
+      height: this.latest.height ?? this.measured.height,
+    };
   }
 
   drawFrame(): boolean {
@@ -221,7 +246,8 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
   private localX(e: PointerLike): number | null {
     const ne = e.nativeEvent;
     const node = this.node as { getBoundingClientRect?: () => DOMRect } | null;
-    if (typeof ne.clientX === 'number' && node?.getBoundingClientRect) return ne.clientX - node.getBoundingClientRect().left;
+    if (typeof ne.clientX === 'number' && node?.getBoundingClientRect)
+      return ne.clientX - node.getBoundingClientRect().left;
     return typeof ne.locationX === 'number' ? ne.locationX : null;
   }
 
@@ -244,7 +270,13 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
   private onPointerDown = (e: PointerLike) => {
     if (this.latest.touchEnabled === false || !this.geometry) return;
     const ne = e.nativeEvent;
-    this.gesture = { x0: ne.clientX ?? ne.locationX ?? 0, y0: ne.clientY ?? ne.locationY ?? 0, end0: this.geometry.end, dragging: false, lastIndex: undefined };
+    this.gesture = {
+      x0: ne.clientX ?? ne.locationX ?? 0,
+      y0: ne.clientY ?? ne.locationY ?? 0,
+      end0: this.geometry.end,
+      dragging: false,
+      lastIndex: undefined,
+    };
     const node = this.node as { setPointerCapture?: (id: number) => void } | null;
     if (typeof ne.pointerId === 'number') {
       try {
@@ -293,8 +325,12 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
   override render() {
     const p = this.props;
     const { geometry } = this.state;
-    const fixed = p.width !== undefined && p.height !== undefined ? { width: p.width, height: p.height } : null;
-    const background = p.chartBackgroundColor !== undefined ? { backgroundColor: toColor(p.chartBackgroundColor, 'transparent') } : null;
+    const fixed =
+      p.width !== undefined && p.height !== undefined ? { width: p.width, height: p.height } : null;
+    const background =
+      p.chartBackgroundColor !== undefined
+        ? { backgroundColor: toColor(p.chartBackgroundColor, 'transparent') }
+        : null;
     return (
       <View
         ref={this.setNode as never}

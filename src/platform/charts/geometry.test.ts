@@ -15,20 +15,31 @@ const subpaths = (d: string) => (d.match(/M/g) ?? []).length;
 
 describe('chart layout', () => {
   it('draws a gap in the data as a gap in the line and in its fill', () => {
-    const g = layoutChart(line([1, 2, null, 4, 5], { color: 'red', drawFilled: true, fillColor: 'red' }), W, H);
+    const g = layoutChart(
+      line([1, 2, null, 4, 5], { color: 'red', drawFilled: true, fillColor: 'red' }),
+      W,
+      H,
+    );
     const stroke = g.shapes.find((s) => s.stroke === 'red')!;
     const fill = g.shapes.find((s) => s.fill === 'red')!;
     expect(subpaths(stroke.d)).toBe(2);
     expect((fill.d.match(/Z/g) ?? []).length).toBe(2);
     // no segment joins index 1 to index 3
-    const xs = stroke.d.split('M').filter(Boolean).map((seg) => seg.split('L').length);
+    const xs = stroke.d
+      .split('M')
+      .filter(Boolean)
+      .map((seg) => seg.split('L').length);
     expect(xs).toEqual([2, 2]);
   });
 
   it('draws isolated points only as circles', () => {
     const bare = layoutChart(line([1, null, 3, null, 5], { color: 'red' }), W, H);
     expect(bare.shapes.filter((s) => s.stroke === 'red')).toHaveLength(0);
-    const dots = layoutChart(line([1, null, 3, null, 5], { color: 'red', drawCircles: true, circleColor: 'blue' }), W, H);
+    const dots = layoutChart(
+      line([1, null, 3, null, 5], { color: 'red', drawCircles: true, circleColor: 'blue' }),
+      W,
+      H,
+    );
     expect(subpaths(dots.shapes.find((s) => s.fill === 'blue')!.d)).toBe(3);
   });
 
@@ -51,7 +62,16 @@ describe('chart layout', () => {
       {
         kind: 'combined',
         data: {
-          candleData: { dataSets: [{ values: [{ shadowH: 110, shadowL: 90, open: 95, close: 105 }, { shadowH: 120, shadowL: 100, open: 115, close: 101 }] }] },
+          candleData: {
+            dataSets: [
+              {
+                values: [
+                  { shadowH: 110, shadowL: 90, open: 95, close: 105 },
+                  { shadowH: 120, shadowL: 100, open: 115, close: 101 },
+                ],
+              },
+            ],
+          },
         },
         visibleCount: 40,
       },
@@ -68,7 +88,11 @@ describe('chart layout', () => {
   it('keeps the last real point and the tail after it in view, and scrolls within the series', () => {
     // 100 labelled points and 20 extension points of a last-price line
     const ys = Array.from({ length: 120 }, (_, i) => 10 + (i % 7));
-    const input: ChartInput = { ...line(ys), xAxis: { enabled: false, valueFormatter: ys.slice(0, 100).map(String) }, visibleCount: 55 };
+    const input: ChartInput = {
+      ...line(ys),
+      xAxis: { enabled: false, valueFormatter: ys.slice(0, 100).map(String) },
+      visibleCount: 55,
+    };
     const g = layoutChart(input, W, H);
     expect([g.start, g.end, g.lastIndex, g.scrollable]).toEqual([60, 115, 99, true]);
     expect(layoutChart({ ...input, end: 500 }, W, H).end).toBe(120);
@@ -80,7 +104,15 @@ describe('chart layout', () => {
 
   it('maps a position to the entry under it, and past the last real point to none', () => {
     const ys = Array.from({ length: 25 }, (_, i) => i);
-    const g = layoutChart({ ...line(ys), xAxis: { enabled: false, valueFormatter: ys.slice(0, 10).map(String) }, visibleCount: 40 }, W, H);
+    const g = layoutChart(
+      {
+        ...line(ys),
+        xAxis: { enabled: false, valueFormatter: ys.slice(0, 10).map(String) },
+        visibleCount: 40,
+      },
+      W,
+      H,
+    );
     const slot = W / 40;
     expect(indexAt(g, 0)).toBe(0);
     expect(indexAt(g, slot * 3.5)).toBe(3);
@@ -98,7 +130,10 @@ describe('chart layout', () => {
     const g = layoutChart(
       {
         ...line([3500.5, 3501.25, 3502]),
-        yAxis: { left: { enabled: false }, right: { valueFormatter: '##.00', position: 'INSIDE_CHART', textColor: 'white' } },
+        yAxis: {
+          left: { enabled: false },
+          right: { valueFormatter: '##.00', position: 'INSIDE_CHART', textColor: 'white' },
+        },
       },
       W,
       H,
@@ -117,7 +152,11 @@ describe('chart layout', () => {
     [[0, 1000], 200],
   ])('spaces the y labels of a range over %j by %d', (ys, step) => {
     const input = line(ys);
-    const g = layoutChart({ ...input, yAxis: { left: { valueFormatter: '0.####' }, right: { enabled: false } } }, W, H);
+    const g = layoutChart(
+      { ...input, yAxis: { left: { valueFormatter: '0.####' }, right: { enabled: false } } },
+      W,
+      H,
+    );
     const values = g.labels.map((l) => Number(l.text));
     expect(values.length).toBeGreaterThanOrEqual(3);
     for (let i = 1; i < values.length; i += 1) expect(values[i] - values[i - 1]).toBeCloseTo(step, 6);
@@ -127,7 +166,13 @@ describe('chart layout', () => {
     const g = layoutChart(
       {
         kind: 'combined',
-        data: { barData: { dataSets: [{ values: [1, -2, 3], config: { drawValues: false, colors: ['red', 'green', 'red'] } }] } },
+        data: {
+          barData: {
+            dataSets: [
+              { values: [1, -2, 3], config: { drawValues: false, colors: ['red', 'green', 'red'] } },
+            ],
+          },
+        },
         yAxis: { left: { zeroLine: { enabled: true, lineWidth: 1.5 } }, right: { enabled: false } },
         xAxis: { enabled: false },
       },

@@ -122,7 +122,9 @@ function yOf(entry: unknown): number | null {
 function candleOf(entry: unknown): Candle | null {
   if (!entry || typeof entry !== 'object') return null;
   const c = entry as Candle;
-  return [c.shadowH, c.shadowL, c.open, c.close].every((v) => typeof v === 'number' && Number.isFinite(v)) ? c : null;
+  return [c.shadowH, c.shadowL, c.open, c.close].every((v) => typeof v === 'number' && Number.isFinite(v))
+    ? c
+    : null;
 }
 
 function setsOf(type: SetType, series: SeriesData<unknown> | undefined): NormSet[] {
@@ -130,7 +132,12 @@ function setsOf(type: SetType, series: SeriesData<unknown> | undefined): NormSet
   for (const set of series?.dataSets ?? []) {
     const cfg = (set?.config ?? {}) as DataSetConfig;
     if (cfg.visible === false) continue;
-    out.push({ type, values: set?.values ?? [], cfg, axis: cfg.axisDependency === 'RIGHT' ? 'RIGHT' : 'LEFT' });
+    out.push({
+      type,
+      values: set?.values ?? [],
+      cfg,
+      axis: cfg.axisDependency === 'RIGHT' ? 'RIGHT' : 'LEFT',
+    });
   }
   return out;
 }
@@ -140,7 +147,11 @@ function normalize(kind: ChartKind, data: ChartInput['data']): NormSet[] {
   if (kind === 'line') return setsOf('line', data as SeriesData);
   if (kind === 'bar') return setsOf('bar', data as SeriesData);
   const c = (data ?? {}) as CombinedData;
-  return [...setsOf('bar', c.barData), ...setsOf('line', c.lineData), ...setsOf('candle', c.candleData as SeriesData<unknown>)];
+  return [
+    ...setsOf('bar', c.barData),
+    ...setsOf('line', c.lineData),
+    ...setsOf('candle', c.candleData as SeriesData<unknown>),
+  ];
 }
 
 const r1 = (v: number): number => Math.round(v * 10) / 10;
@@ -189,7 +200,12 @@ function lastValued(sets: NormSet[]): number {
   return last;
 }
 
-function dataRange(sets: NormSet[], axis: AxisDependency, from: number, to: number): { range: Range | null; bars: boolean } {
+function dataRange(
+  sets: NormSet[],
+  axis: AxisDependency,
+  from: number,
+  to: number,
+): { range: Range | null; bars: boolean } {
   let min = Infinity;
   let max = -Infinity;
   let bars = false;
@@ -252,13 +268,16 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
   const labels = Array.isArray(xAxis.valueFormatter) ? (xAxis.valueFormatter as readonly string[]) : null;
   let slotCount = 0;
   for (const s of sets) slotCount = Math.max(slotCount, s.values.length);
-  if (typeof xAxis.axisMaximum === 'number' && xAxis.axisMaximum > slotCount) slotCount = Math.ceil(xAxis.axisMaximum);
+  if (typeof xAxis.axisMaximum === 'number' && xAxis.axisMaximum > slotCount)
+    slotCount = Math.ceil(xAxis.axisMaximum);
   // The entries that can be selected: those with a label when the axis has labels, else up to the last value.
   const lastIndex = Math.min(slotCount - 1, labels ? labels.length - 1 : lastValued(sets));
 
   const visible = Math.max(1, Math.floor(input.visibleCount ?? DEFAULT_VISIBLE_COUNT));
   const scrollable = slotCount > visible;
-  const end = scrollable ? clampEnd(input.end ?? defaultEnd(lastIndex, slotCount, visible), slotCount, visible) : visible;
+  const end = scrollable
+    ? clampEnd(input.end ?? defaultEnd(lastIndex, slotCount, visible), slotCount, visible)
+    : visible;
   const start = end - visible;
   const first = Math.max(0, Math.floor(start));
   const last = Math.min(slotCount - 1, Math.ceil(end) - 1);
@@ -304,7 +323,14 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
       else right -= w;
     }
   }
-  const plot: Rect = { left, top, right, bottom, width: Math.max(1, right - left), height: Math.max(1, bottom - top) };
+  const plot: Rect = {
+    left,
+    top,
+    right,
+    bottom,
+    width: Math.max(1, right - left),
+    height: Math.max(1, bottom - top),
+  };
   const slotWidth = plot.width / visible;
   const cx = (i: number) => plot.left + (i + 0.5 - start) * slotWidth;
   const pyOf = (axis: AxisDependency) => {
@@ -354,7 +380,11 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
     }
     if (side?.drawAxisLine !== false) {
       const x = r1(key === 'LEFT' ? plot.left : plot.right);
-      over.push({ d: `M${x} ${r1(plot.top)}V${r1(plot.bottom)}`, stroke: toColor(side?.axisLineColor, AXIS_COLOR), strokeWidth: 1 });
+      over.push({
+        d: `M${x} ${r1(plot.top)}V${r1(plot.bottom)}`,
+        stroke: toColor(side?.axisLineColor, AXIS_COLOR),
+        strokeWidth: 1,
+      });
     }
   }
 
@@ -368,7 +398,8 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
     for (let i = first; i <= Math.min(last, lastLabel); i += Math.max(1, Math.floor((last - first) / 8))) {
       widest = Math.max(widest, textWidth(labelAt(i), xSize));
     }
-    const granularity = xAxis.granularityEnabled && typeof xAxis.granularity === 'number' ? Math.max(1, xAxis.granularity) : 1;
+    const granularity =
+      xAxis.granularityEnabled && typeof xAxis.granularity === 'number' ? Math.max(1, xAxis.granularity) : 1;
     const step = Math.max(granularity, Math.ceil((widest + 8) / slotWidth));
     let grid = '';
     for (let i = Math.ceil(first / step) * step; i <= Math.min(last, lastLabel); i += step) {
@@ -384,7 +415,11 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
     if (grid) under.push({ d: grid, stroke: toColor(xAxis.gridColor, GRID_COLOR), strokeWidth: 0.5 });
     if (xAxis.drawAxisLine !== false) {
       const y = r1(xPos === 'BOTTOM' ? plot.bottom : plot.top);
-      over.push({ d: `M${r1(plot.left)} ${y}H${r1(plot.right)}`, stroke: toColor(xAxis.axisLineColor, AXIS_COLOR), strokeWidth: 1 });
+      over.push({
+        d: `M${r1(plot.left)} ${y}H${r1(plot.right)}`,
+        stroke: toColor(xAxis.axisLineColor, AXIS_COLOR),
+        strokeWidth: 1,
+      });
     }
   }
 
@@ -397,8 +432,17 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
     fills.clear();
     strokes.clear();
   };
-  const addTo = (map: Map<string, string>, color: string, d: string) => map.set(color, (map.get(color) ?? '') + d);
-  const valueLabel = (cfg: DataSetConfig, value: number, index: number, x: number, y: number, above: number, color: string) => {
+  const addTo = (map: Map<string, string>, color: string, d: string) =>
+    map.set(color, (map.get(color) ?? '') + d);
+  const valueLabel = (
+    cfg: DataSetConfig,
+    value: number,
+    index: number,
+    x: number,
+    y: number,
+    above: number,
+    color: string,
+  ) => {
     const size = cfg.valueTextSize ?? 9;
     const text = formatValue(value, cfg.valueFormatter, index, 0.01);
     const half = textWidth(text, size) / 2;
@@ -437,7 +481,11 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
         if (y !== 0) {
           const t = Math.min(zero, py(y));
           const h = Math.abs(py(y) - zero);
-          addTo(fills, color, `M${r1(cx(i) - bw / 2)} ${r1(t)}h${r1(bw)}v${r1(Math.max(h, 0.5))}h${r1(-bw)}Z`);
+          addTo(
+            fills,
+            color,
+            `M${r1(cx(i) - bw / 2)} ${r1(t)}h${r1(bw)}v${r1(Math.max(h, 0.5))}h${r1(-bw)}Z`,
+          );
         }
         if (withValues) valueLabel(cfg, y, i, cx(i), Math.min(zero, py(y)), 0, color);
       }
@@ -466,7 +514,8 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
         const ly = py(c.shadowL);
         const sx = r1(x - sw / 2);
         if (bodyTop - hy > 0.1) addTo(fills, shadow, `M${sx} ${r1(hy)}h${r1(sw)}V${r1(bodyTop)}h${r1(-sw)}Z`);
-        if (ly - bodyBottom > 0.1) addTo(fills, shadow, `M${sx} ${r1(bodyBottom)}h${r1(sw)}V${r1(ly)}h${r1(-sw)}Z`);
+        if (ly - bodyBottom > 0.1)
+          addTo(fills, shadow, `M${sx} ${r1(bodyBottom)}h${r1(sw)}V${r1(ly)}h${r1(-sw)}Z`);
         const h = Math.max(1, bodyBottom - bodyTop);
         const body = `M${r1(x - bw / 2)} ${r1(bodyTop)}h${r1(bw)}v${r1(h)}h${r1(-bw)}Z`;
         addTo(hollow ? strokes : fills, color, body);
@@ -485,7 +534,8 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
       let segEnd = 0;
       let segPoints = 0;
       const closeSeg = () => {
-        if (segPoints >= 2) fill += `M${r1(segStart)} ${r1(plot.bottom)}L${seg.slice(1)}L${r1(segEnd)} ${r1(plot.bottom)}Z`;
+        if (segPoints >= 2)
+          fill += `M${r1(segStart)} ${r1(plot.bottom)}L${seg.slice(1)}L${r1(segEnd)} ${r1(plot.bottom)}Z`;
         seg = '';
         segPoints = 0;
       };
@@ -505,17 +555,24 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
       }
       closeSeg();
       if (cfg.drawFilled && fill) {
-        shapes.push({ d: fill, fill: toColor(cfg.fillColor, color), fillOpacity: Math.max(0, Math.min(255, cfg.fillAlpha ?? 85)) / 255 });
+        shapes.push({
+          d: fill,
+          fill: toColor(cfg.fillColor, color),
+          fillOpacity: Math.max(0, Math.min(255, cfg.fillAlpha ?? 85)) / 255,
+        });
       }
       if (lineWidth > 0 && line.includes('L')) {
-        const dash = cfg.dashedLine ? `${cfg.dashedLine.lineLength} ${cfg.dashedLine.spaceLength}` : undefined;
+        const dash = cfg.dashedLine
+          ? `${cfg.dashedLine.lineLength} ${cfg.dashedLine.spaceLength}`
+          : undefined;
         shapes.push({ d: line, stroke: color, strokeWidth: lineWidth, dash });
       }
       const drawCircles = cfg.drawCircles !== false;
       const withValues = cfg.drawValues !== false && countValues(s) <= MAX_VALUE_LABELS;
       if (drawCircles || withValues) {
         const r = cfg.circleRadius ?? 4;
-        const hr = cfg.drawCircleHole === false ? 0 : Math.min(r, cfg.circleHoleRadius ?? Math.max(2, r * 0.4));
+        const hr =
+          cfg.drawCircleHole === false ? 0 : Math.min(r, cfg.circleHoleRadius ?? Math.max(2, r * 0.4));
         let outer = '';
         let hole = '';
         const vhi = Math.min(last, s.values.length - 1);
@@ -539,7 +596,14 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
   const desc = input.chartDescription;
   if (desc?.text) {
     const size = desc.textSize ?? 8;
-    out.push({ x: r1(plot.right - 2), y: r1(plot.bottom - 2), text: desc.text, color: toColor(desc.textColor, AXIS_COLOR), size, anchor: 'end' });
+    out.push({
+      x: r1(plot.right - 2),
+      y: r1(plot.bottom - 2),
+      text: desc.text,
+      color: toColor(desc.textColor, AXIS_COLOR),
+      size,
+      anchor: 'end',
+    });
   }
   if (input.drawBorders) {
     over.push({
@@ -549,7 +613,22 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
     });
   }
 
-  return { width, height, plot, slotCount, lastIndex, start, end, slotWidth, scrollable, yRange, under, shapes, over, labels: out };
+  return {
+    width,
+    height,
+    plot,
+    slotCount,
+    lastIndex,
+    start,
+    end,
+    slotWidth,
+    scrollable,
+    yRange,
+    under,
+    shapes,
+    over,
+    labels: out,
+  };
 }
 
 function circlePath(x: number, y: number, r: number): string {
@@ -577,4 +656,3 @@ export function valueAt(kind: ChartKind, data: ChartInput['data'], index: number
   }
   return null;
 }
-

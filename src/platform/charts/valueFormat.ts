@@ -54,7 +54,8 @@ export function formatPattern(value: number, pattern: string | null | undefined)
   if (!int && !frac) int = '0';
   if (p.grouping > 0 && int.length > p.grouping) {
     const groups: string[] = [];
-    for (let end = int.length; end > 0; end -= p.grouping) groups.unshift(int.slice(Math.max(0, end - p.grouping), end));
+    for (let end = int.length; end > 0; end -= p.grouping)
+      groups.unshift(int.slice(Math.max(0, end - p.grouping), end));
     int = groups.join(',');
   }
   const negative = value < 0 && /[1-9]/.test(int + frac);

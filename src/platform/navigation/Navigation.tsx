@@ -62,7 +62,8 @@ export function createNavigation(options: NavigationOptions = {}): NavigationIns
       </NavigationHost>
     );
     AppRegistry.registerComponent(appKey, () => Root);
-    const app = AppRegistry.runApplication(appKey, { rootTag: tag }) as unknown as { unmount?: () => void } | undefined;
+    const app = AppRegistry.runApplication(appKey, { rootTag: tag }) as unknown as
+      { unmount?: () => void } | undefined;
     return () => {
       app?.unmount?.();
       detach();
@@ -72,14 +73,25 @@ export function createNavigation(options: NavigationOptions = {}): NavigationIns
   const beforeStart = () => {
     // One back-key listener for the app's life, added when the first root starts.
     removeBackKey ??= backKey(() => controller.handleBackKey());
-    if (options.autoMount && !controller.hasHost() && typeof document !== 'undefined' && document.getElementById('root')) mount();
+    if (
+      options.autoMount &&
+      !controller.hasHost() &&
+      typeof document !== 'undefined' &&
+      document.getElementById('root')
+    )
+      mount();
   };
 
   return {
     controller,
     statusBarHeight,
     mount,
-    registerComponent<S>(screenId: string, generator: ScreenGenerator, store?: S, Provider?: StoreProviderComponent<S>) {
+    registerComponent<S>(
+      screenId: string,
+      generator: ScreenGenerator,
+      store?: S,
+      Provider?: StoreProviderComponent<S>,
+    ) {
       controller.registry.register(screenId, generator, store, Provider);
     },
     isRegistered: (screenId: string) => controller.registry.has(screenId),

@@ -31,14 +31,7 @@ import type {
   ToggleDrawerParams,
 } from './types';
 
-export type Motion =
-  | 'push-in'
-  | 'pop-out'
-  | 'fade-in'
-  | 'fade-out'
-  | 'modal-in'
-  | 'modal-out'
-  | 'none';
+export type Motion = 'push-in' | 'pop-out' | 'fade-in' | 'fade-out' | 'modal-in' | 'modal-out' | 'none';
 
 export interface ScreenNode {
   readonly key: string;
@@ -234,7 +227,8 @@ export class NavigationController {
   }
 
   startTabBasedApp(params: TabBasedAppParams): void {
-    if (!params.tabs || params.tabs.length === 0) throw new Error('startTabBasedApp: at least one tab is required');
+    if (!params.tabs || params.tabs.length === 0)
+      throw new Error('startTabBasedApp: at least one tab is required');
     const animation: StartAnimation = params.animationType ?? 'none';
     this.run('StartApp', animation === 'fade' ? this.durations.fade : 0, () => {
       const tabs = params.tabs.map((tab, index) => ({ index, params: tab, stack: this.newStack() }));
@@ -261,10 +255,12 @@ export class NavigationController {
       const stack = this.newStack();
       const node = this.addNode(stack, params, { overrideBackPress: params.overrideBackPress });
       const overContext =
-        OVER_CONTEXT.has(String(node.style.modalPresentationStyle)) || node.style.screenBackgroundColor === 'transparent';
+        OVER_CONTEXT.has(String(node.style.modalPresentationStyle)) ||
+        node.style.screenBackgroundColor === 'transparent';
       const modal: ModalState = { id: this.nextId('modal'), stack, overContext, animation };
       this.modals.push(modal);
-      if (animation !== 'none') this.setMotion(modal.id, animation === 'fade' ? 'fade-in' : 'modal-in', this.durations.modal);
+      if (animation !== 'none')
+        this.setMotion(modal.id, animation === 'fade' ? 'fade-in' : 'modal-in', this.durations.modal);
     });
   }
 
@@ -322,12 +318,14 @@ export class NavigationController {
   /** The back button of the navigation bar. */
   pressBack(node: ScreenNode): void {
     const stack = this.stackOf(node);
-    if (stack && stack.screens[stack.screens.length - 1] === node) this.popStack(stack, 'Pop', { animated: true });
+    if (stack && stack.screens[stack.screens.length - 1] === node)
+      this.popStack(stack, 'Pop', { animated: true });
   }
 
   selectTab(index: number): void {
     const root = this.root;
-    if (!root || root.kind !== 'tabs' || index < 0 || index >= root.tabs.length || index === root.selectedTab) return;
+    if (!root || root.kind !== 'tabs' || index < 0 || index >= root.tabs.length || index === root.selectedTab)
+      return;
     this.run('SwitchToTab', 0, () => {
       root.selectedTab = index;
       this.ensureTabScreen(root, index);
@@ -425,7 +423,8 @@ export class NavigationController {
         backButtonHidden: params.backButtonHidden,
         overrideBackPress: params.overrideBackPress,
       });
-      if (animation !== 'none') this.setMotion(node.key, animation === 'fade' ? 'fade-in' : 'push-in', this.pushMs(animation));
+      if (animation !== 'none')
+        this.setMotion(node.key, animation === 'fade' ? 'fade-in' : 'push-in', this.pushMs(animation));
     });
   }
 
@@ -443,7 +442,8 @@ export class NavigationController {
         overrideBackPress: params.overrideBackPress,
       });
       if (top) this.exitScreen(stack, top, 'none', 0);
-      if (animation !== 'none') this.setMotion(node.key, animation === 'fade' ? 'fade-in' : 'push-in', this.pushMs(animation));
+      if (animation !== 'none')
+        this.setMotion(node.key, animation === 'fade' ? 'fade-in' : 'push-in', this.pushMs(animation));
     });
   }
 
@@ -568,7 +568,8 @@ export class NavigationController {
   /** A screen that has gone no longer moves any stack: it would move one it does not belong to. */
   private liveStack(node: ScreenNode, what: string): Stack | null {
     const stack = this.stackOf(node);
-    if (!stack && __DEV__) console.warn(`navigator: ${what} from ${node.screen}, which is no longer shown, is ignored`);
+    if (!stack && __DEV__)
+      console.warn(`navigator: ${what} from ${node.screen}, which is no longer shown, is ignored`);
     return stack;
   }
 
@@ -647,7 +648,8 @@ export class NavigationController {
   private exitModal(modal: ModalState, animation: ModalAnimation): void {
     for (const node of modal.stack.screens) node.owner = null;
     this.exitingModals = [...this.exitingModals, modal];
-    if (animation !== 'none') this.setMotion(modal.id, animation === 'fade' ? 'fade-out' : 'modal-out', this.durations.modal);
+    if (animation !== 'none')
+      this.setMotion(modal.id, animation === 'fade' ? 'fade-out' : 'modal-out', this.durations.modal);
     this.transition?.cleanups.push(() => {
       this.exitingModals = this.exitingModals.filter((m) => m !== modal);
       for (const node of modal.stack.screens) this.dropNode(node);
@@ -742,7 +744,8 @@ export class NavigationController {
     const base = { screen: node.screen, screenInstanceID: node.key, commandType: t.command };
     for (const listener of [...this.visibilityListeners]) {
       try {
-        if (id === 'didAppear') listener.didAppear?.({ ...base, startTime: t.startTime, endTime: this.now() });
+        if (id === 'didAppear')
+          listener.didAppear?.({ ...base, startTime: t.startTime, endTime: this.now() });
         else listener[id]?.(base);
       } catch (error) {
         reportAsync(error);

@@ -3,7 +3,15 @@
 // drawer sliding over a dim layer.
 import { Component, memo, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { DrawerState, ModalState, Motion, NavigationController, RootState, ScreenNode, Stack } from './NavigationController';
+import type {
+  DrawerState,
+  ModalState,
+  Motion,
+  NavigationController,
+  RootState,
+  ScreenNode,
+  Stack,
+} from './NavigationController';
 import type { NavigatorButton } from './types';
 import {
   BAR_ICON_SIZE,
@@ -22,14 +30,20 @@ export interface NavigationHostProps {
   children?: ReactNode;
 }
 
-export function NavigationHost({ controller, statusBarHeight = DEFAULT_STATUS_BAR_HEIGHT, children }: NavigationHostProps) {
+export function NavigationHost({
+  controller,
+  statusBarHeight = DEFAULT_STATUS_BAR_HEIGHT,
+  children,
+}: NavigationHostProps) {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   useLayoutEffect(() => controller.attachHost(), [controller]);
   const ctx = useMemo<Ctx>(() => ({ controller, statusBarHeight }), [controller, statusBarHeight]);
   const modals = [...controller.modals, ...controller.exitingModals];
   return (
     <View style={styles.host} testID="navigation-host">
-      {controller.exitingRoot && <RootLayer key={controller.exitingRoot.id} root={controller.exitingRoot} ctx={ctx} />}
+      {controller.exitingRoot && (
+        <RootLayer key={controller.exitingRoot.id} root={controller.exitingRoot} ctx={ctx} />
+      )}
       {controller.root && <RootLayer key={controller.root.id} root={controller.root} ctx={ctx} />}
       {modals.map((modal) => (
         <ModalLayer key={modal.id} modal={modal} ctx={ctx} />
@@ -63,7 +77,13 @@ function RootLayer({ root, ctx }: { root: RootState; ctx: Ctx }) {
               style={[StyleSheet.absoluteFill, tab.index !== root.selectedTab && styles.hidden]}
               testID={`tab-stack-${tab.index}`}
             >
-              <StackView stack={tab.stack} ctx={ctx} fullScreen={false} tabs={root} selected={tab.index === root.selectedTab} />
+              <StackView
+                stack={tab.stack}
+                ctx={ctx}
+                fullScreen={false}
+                tabs={root}
+                selected={tab.index === root.selectedTab}
+              />
             </View>
           ),
         )
@@ -87,7 +107,8 @@ function ModalLayer({ modal, ctx }: { modal: ModalState; ctx: Ctx }) {
   );
 }
 
-const hidesTabBar = (root: RootState, node: ScreenNode) => !!(root.appStyle.tabBarHidden || node.style.tabBarHidden);
+const hidesTabBar = (root: RootState, node: ScreenNode) =>
+  !!(root.appStyle.tabBarHidden || node.style.tabBarHidden);
 
 interface StackViewProps {
   stack: Stack;
@@ -102,7 +123,8 @@ function StackView({ stack, ctx, fullScreen, tabs, selected }: StackViewProps) {
   const { controller } = ctx;
   const drawUnder = !!tabs?.appStyle.drawUnderTabBar;
   // The tab bar sits between the screens that keep it and those that cover it, so a pushed screen slides over it.
-  const barOnView = !!tabs && !!selected && stack.screens.some((n) => !hidesTabBar(tabs, n) && controller.isOnView(n));
+  const barOnView =
+    !!tabs && !!selected && stack.screens.some((n) => !hidesTabBar(tabs, n) && controller.isOnView(n));
   const frames = [
     ...stack.screens.map((node, index) => ({ node, index, exiting: false })),
     ...stack.exiting.map((node) => ({ node, index: stack.screens.length, exiting: true })),
@@ -147,11 +169,24 @@ interface FrameProps {
   ctx: Ctx;
 }
 
-function ScreenFrame({ node, canGoBack, onView, exiting, zIndex, bottom, fullScreen, motion, ctx }: FrameProps) {
+function ScreenFrame({
+  node,
+  canGoBack,
+  onView,
+  exiting,
+  zIndex,
+  bottom,
+  fullScreen,
+  motion,
+  ctx,
+}: FrameProps) {
   const style = node.style;
-  const background = style.screenBackgroundColor ?? (fullScreen ? 'transparent' : DEFAULT_COLORS.screenBackground);
+  const background =
+    style.screenBackgroundColor ?? (fullScreen ? 'transparent' : DEFAULT_COLORS.screenBackground);
   const barHidden = !!style.navBarHidden;
-  const barBackground = style.navBarTransparent ? 'transparent' : (style.navBarBackgroundColor ?? DEFAULT_COLORS.navBarBackground);
+  const barBackground = style.navBarTransparent
+    ? 'transparent'
+    : (style.navBarBackgroundColor ?? DEFAULT_COLORS.navBarBackground);
   const drawUnder = !barHidden && !!style.drawUnderNavBar;
   // A full-screen (over-context) modal covers the status bar too; other screens keep clear of it.
   const gap = fullScreen ? 0 : ctx.statusBarHeight;
@@ -169,9 +204,16 @@ function ScreenFrame({ node, canGoBack, onView, exiting, zIndex, bottom, fullScr
       dataSet={{ instance: node.key, onView: onView ? 'yes' : 'no' }}
     >
       {gap > 0 && (
-        <View style={{ height: gap, backgroundColor: style.statusBarColor ?? (barHidden ? background : barBackground) }} />
+        <View
+          style={{
+            height: gap,
+            backgroundColor: style.statusBarColor ?? (barHidden ? background : barBackground),
+          }}
+        />
       )}
-      {!barHidden && !drawUnder && <NavBar node={node} revision={node.revision} canGoBack={canGoBack} ctx={ctx} />}
+      {!barHidden && !drawUnder && (
+        <NavBar node={node} revision={node.revision} canGoBack={canGoBack} ctx={ctx} />
+      )}
       <View style={styles.content}>
         <ScreenContent node={node} controller={ctx.controller} />
       </View>
@@ -185,7 +227,13 @@ function ScreenFrame({ node, canGoBack, onView, exiting, zIndex, bottom, fullScr
 }
 
 /** The screen itself; drawn once per screen, inside its store provider. */
-const ScreenContent = memo(function ScreenContent({ node, controller }: { node: ScreenNode; controller: NavigationController }) {
+const ScreenContent = memo(function ScreenContent({
+  node,
+  controller,
+}: {
+  node: ScreenNode;
+  controller: NavigationController;
+}) {
   useLayoutEffect(() => {
     controller.screenMounted(node);
     return () => controller.screenUnmounted(node);
@@ -193,7 +241,11 @@ const ScreenContent = memo(function ScreenContent({ node, controller }: { node: 
   const { Component: Screen, store, Provider } = node.registration;
   // navigator last: a property of the same name cannot take the handle's place.
   const screen = <Screen {...node.passProps} navigator={node.handle} />;
-  return <ScreenBoundary name={node.screen}>{Provider ? <Provider store={store}>{screen}</Provider> : screen}</ScreenBoundary>;
+  return (
+    <ScreenBoundary name={node.screen}>
+      {Provider ? <Provider store={store}>{screen}</Provider> : screen}
+    </ScreenBoundary>
+  );
 });
 
 /** A screen that fails to draw leaves a blank page instead of taking the whole app with it. */
@@ -215,7 +267,16 @@ class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { 
   }
 }
 
-const NavBar = memo(function NavBar({ node, canGoBack, ctx }: { node: ScreenNode; revision: number; canGoBack: boolean; ctx: Ctx }) {
+const NavBar = memo(function NavBar({
+  node,
+  canGoBack,
+  ctx,
+}: {
+  node: ScreenNode;
+  revision: number;
+  canGoBack: boolean;
+  ctx: Ctx;
+}) {
   const { controller } = ctx;
   const style = node.style;
   const buttonColor = style.navBarButtonColor ?? DEFAULT_COLORS.navBarButton;
@@ -229,7 +290,11 @@ const NavBar = memo(function NavBar({ node, canGoBack, ctx }: { node: ScreenNode
     <View
       style={[
         styles.navBar,
-        { backgroundColor: style.navBarTransparent ? 'transparent' : (style.navBarBackgroundColor ?? DEFAULT_COLORS.navBarBackground) },
+        {
+          backgroundColor: style.navBarTransparent
+            ? 'transparent'
+            : (style.navBarBackgroundColor ?? DEFAULT_COLORS.navBarBackground),
+        },
         !style.navBarNoBorder && styles.navBarBorder,
       ]}
       testID="nav-bar"
@@ -244,7 +309,9 @@ const NavBar = memo(function NavBar({ node, canGoBack, ctx }: { node: ScreenNode
               styles.title,
               { color: textColor },
               style.navBarTextFontSize != null && { fontSize: style.navBarTextFontSize },
-              style.navBarTextFontFamily != null && { fontFamily: `${style.navBarTextFontFamily}, sans-serif` },
+              style.navBarTextFontFamily != null && {
+                fontFamily: `${style.navBarTextFontFamily}, sans-serif`,
+              },
             ]}
             testID="nav-title"
           >
@@ -267,23 +334,43 @@ const NavBar = memo(function NavBar({ node, canGoBack, ctx }: { node: ScreenNode
             accessibilityLabel={node.backButtonTitle || '返回'}
           >
             <View style={[styles.chevron, { borderColor: buttonColor }]} />
-            {!!node.backButtonTitle && <Text style={[styles.buttonText, { color: buttonColor }]}>{node.backButtonTitle}</Text>}
+            {!!node.backButtonTitle && (
+              <Text style={[styles.buttonText, { color: buttonColor }]}>{node.backButtonTitle}</Text>
+            )}
           </Pressable>
         )}
         {left.map((b) => (
-          <BarButton key={b.id} button={b} color={buttonColor} onPress={() => controller.pressButton(node, b.id)} />
+          <BarButton
+            key={b.id}
+            button={b}
+            color={buttonColor}
+            onPress={() => controller.pressButton(node, b.id)}
+          />
         ))}
       </View>
       <View style={[styles.barSide, styles.barRight]}>
         {right.map((b) => (
-          <BarButton key={b.id} button={b} color={buttonColor} onPress={() => controller.pressButton(node, b.id)} />
+          <BarButton
+            key={b.id}
+            button={b}
+            color={buttonColor}
+            onPress={() => controller.pressButton(node, b.id)}
+          />
         ))}
       </View>
     </View>
   );
 });
 
-function BarButton({ button, color, onPress }: { button: NavigatorButton; color: string; onPress: () => void }) {
+function BarButton({
+  button,
+  color,
+  onPress,
+}: {
+  button: NavigatorButton;
+  color: string;
+  onPress: () => void;
+}) {
   const tint = button.buttonColor ?? color;
   return (
     <Pressable
@@ -304,12 +391,22 @@ function BarButton({ button, color, onPress }: { button: NavigatorButton; color:
 }
 
 /** A registered screen drawn as the navigation bar's title, with its own store provider. */
-function TitleView({ id, initialProps, controller }: { id: string; initialProps?: Record<string, unknown>; controller: NavigationController }) {
+function TitleView({
+  id,
+  initialProps,
+  controller,
+}: {
+  id: string;
+  initialProps?: Record<string, unknown>;
+  controller: NavigationController;
+}) {
   // Bound once: a later registration of the id is for bars drawn from then on.
   const registration = useMemo(() => controller.registry.get(id), [controller, id]);
   const { Component: Title, store, Provider } = registration;
   const title = <Title {...initialProps} />;
-  return <ScreenBoundary name={id}>{Provider ? <Provider store={store}>{title}</Provider> : title}</ScreenBoundary>;
+  return (
+    <ScreenBoundary name={id}>{Provider ? <Provider store={store}>{title}</Provider> : title}</ScreenBoundary>
+  );
 }
 
 function TabBar({ root, ctx }: { root: RootState; ctx: Ctx }) {
@@ -341,7 +438,11 @@ function TabBar({ root, ctx }: { root: RootState; ctx: Ctx }) {
             accessibilityState={{ selected: isSelected }}
             accessibilityLabel={tab.params.label}
           >
-            {icon ? <Image source={icon} style={styles.tabIcon} tintColor={color} /> : <View style={styles.tabIcon} />}
+            {icon ? (
+              <Image source={icon} style={styles.tabIcon} tintColor={color} />
+            ) : (
+              <View style={styles.tabIcon} />
+            )}
             {tab.params.label != null && (
               <Text numberOfLines={1} style={[styles.tabLabel, { color: labelColor }]}>
                 {tab.params.label}
@@ -361,12 +462,20 @@ function DrawerView({ drawer, ctx }: { drawer: DrawerState; ctx: Ctx }) {
   const transition = { transitionDuration: `${drawer.lastMs}ms` };
   const away = drawer.side === 'right' ? '100%' : '-100%';
   return (
-    <View style={[StyleSheet.absoluteFill, styles.drawerLayer, !onView && styles.hidden]} pointerEvents={open ? 'auto' : 'none'}>
+    <View
+      style={[StyleSheet.absoluteFill, styles.drawerLayer, !onView && styles.hidden]}
+      pointerEvents={open ? 'auto' : 'none'}
+    >
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.fadeTransition, transition, {
-          backgroundColor: drawer.overlayColor ?? DEFAULT_COLORS.drawerOverlay,
-          opacity: open ? 1 : 0,
-        }]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.fadeTransition,
+          transition,
+          {
+            backgroundColor: drawer.overlayColor ?? DEFAULT_COLORS.drawerOverlay,
+            opacity: open ? 1 : 0,
+          },
+        ]}
         onPress={() => drawer.node.handle.toggleDrawer({ side: drawer.side, to: 'closed', animated: true })}
         testID="drawer-overlay"
         accessibilityLabel="关闭"
@@ -380,7 +489,10 @@ function DrawerView({ drawer, ctx }: { drawer: DrawerState; ctx: Ctx }) {
           {
             width: `${drawer.widthPercent}%`,
             paddingTop: ctx.statusBarHeight,
-            backgroundColor: drawer.backgroundColor ?? drawer.node.style.screenBackgroundColor ?? DEFAULT_COLORS.drawerBackground,
+            backgroundColor:
+              drawer.backgroundColor ??
+              drawer.node.style.screenBackgroundColor ??
+              DEFAULT_COLORS.drawerBackground,
             transform: [{ translateX: open ? '0%' : away }],
           },
         ]}
@@ -395,12 +507,16 @@ function DrawerView({ drawer, ctx }: { drawer: DrawerState; ctx: Ctx }) {
 
 const MOTION: Record<Exclude<Motion, 'none'>, ViewStyle> = StyleSheet.create({
   'push-in': {
-    animationKeyframes: [{ '0%': { transform: 'translateX(100%)' }, '100%': { transform: 'translateX(0%)' } }],
+    animationKeyframes: [
+      { '0%': { transform: 'translateX(100%)' }, '100%': { transform: 'translateX(0%)' } },
+    ],
     animationTimingFunction: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
     animationFillMode: 'both',
   },
   'pop-out': {
-    animationKeyframes: [{ '0%': { transform: 'translateX(0%)' }, '100%': { transform: 'translateX(100%)' } }],
+    animationKeyframes: [
+      { '0%': { transform: 'translateX(0%)' }, '100%': { transform: 'translateX(100%)' } },
+    ],
     animationTimingFunction: 'cubic-bezier(0.4, 0, 0.6, 1)',
     animationFillMode: 'both',
   },
@@ -415,12 +531,16 @@ const MOTION: Record<Exclude<Motion, 'none'>, ViewStyle> = StyleSheet.create({
     animationFillMode: 'both',
   },
   'modal-in': {
-    animationKeyframes: [{ '0%': { transform: 'translateY(100%)' }, '100%': { transform: 'translateY(0%)' } }],
+    animationKeyframes: [
+      { '0%': { transform: 'translateY(100%)' }, '100%': { transform: 'translateY(0%)' } },
+    ],
     animationTimingFunction: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
     animationFillMode: 'both',
   },
   'modal-out': {
-    animationKeyframes: [{ '0%': { transform: 'translateY(0%)' }, '100%': { transform: 'translateY(100%)' } }],
+    animationKeyframes: [
+      { '0%': { transform: 'translateY(0%)' }, '100%': { transform: 'translateY(100%)' } },
+    ],
     animationTimingFunction: 'cubic-bezier(0.4, 0, 0.6, 1)',
     animationFillMode: 'both',
   },
@@ -432,8 +552,16 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   content: { flex: 1 },
   barOverlay: { position: 'absolute', left: 0, right: 0 },
-  navBar: { height: NAV_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  navBarBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DEFAULT_COLORS.navBarBorder },
+  navBar: {
+    height: NAV_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  navBarBorder: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: DEFAULT_COLORS.navBarBorder,
+  },
   titleBox: {
     position: 'absolute',
     top: 0,
@@ -448,11 +576,24 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 11, opacity: 0.8 },
   barSide: { flexDirection: 'row', alignItems: 'center', height: NAV_BAR_HEIGHT, paddingHorizontal: 4 },
   barRight: { justifyContent: 'flex-end' },
-  barButton: { minWidth: 40, height: NAV_BAR_HEIGHT, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  barButton: {
+    minWidth: 40,
+    height: NAV_BAR_HEIGHT,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   barIcon: { width: BAR_ICON_SIZE, height: BAR_ICON_SIZE },
   buttonText: { fontSize: 16 },
   disabled: { opacity: 0.4 },
-  backButton: { height: NAV_BAR_HEIGHT, minWidth: 40, paddingLeft: 10, paddingRight: 8, flexDirection: 'row', alignItems: 'center' },
+  backButton: {
+    height: NAV_BAR_HEIGHT,
+    minWidth: 40,
+    paddingLeft: 10,
+    paddingRight: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   chevron: {
     width: 12,
     height: 12,
@@ -478,5 +619,8 @@ const styles = StyleSheet.create({
   drawerLayer: { zIndex: 3000 },
   drawerPanel: { position: 'absolute', top: 0, bottom: 0 },
   fadeTransition: { transitionProperty: 'opacity', transitionTimingFunction: 'ease-out' },
-  slideTransition: { transitionProperty: 'transform', transitionTimingFunction: 'cubic-bezier(0.2, 0.8, 0.2, 1)' },
+  slideTransition: {
+    transitionProperty: 'transform',
+    transitionTimingFunction: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
+  },
 });

@@ -56,7 +56,12 @@ const promptStyle: NavigatorStyle = {
 const TABS = [
   { label: '行情', title: '行情', screen: 'quotation.QuotationScreen', icon: icon('line-chart') },
   { label: '操盘申请', title: '操盘申请', screen: 'applyTrade.ApplyTradeScreen', icon: icon('file-text-o') },
-  { label: '资讯直播', title: '资讯直播', screen: 'information.InformationScreen', icon: icon('dot-circle-o') },
+  {
+    label: '资讯直播',
+    title: '资讯直播',
+    screen: 'information.InformationScreen',
+    icon: icon('dot-circle-o'),
+  },
   { label: '帐户', title: '帐户', screen: 'account.AccountScreen', icon: icon('user-o') },
 ];
 const SCREENS = [
@@ -104,7 +109,11 @@ function startTabs(nav: NavigationInstance) {
   act(() => {
     nav.startTabBasedApp({
       tabs: TABS,
-      appStyle: { tabBarButtonColor: '#888888', tabBarSelectedButtonColor: '#ff0000', tabBarBackgroundColor: '#111111' },
+      appStyle: {
+        tabBarButtonColor: '#888888',
+        tabBarSelectedButtonColor: '#ff0000',
+        tabBarBackgroundColor: '#111111',
+      },
       drawer: { right: { screen: 'trade.DrawerTrade', disableOpenGesture: true } },
       animationType: 'fade',
     });
@@ -149,8 +158,14 @@ describe('tab app with a right drawer', () => {
     const { nav } = setup();
     startTabs(nav);
     const bar = dom.getByTestId('tab-bar');
-    expect(within(bar).getAllByRole('tab').map((t) => t.textContent)).toEqual(['行情', '操盘申请', '资讯直播', '帐户']);
-    expect([...bar.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(TABS.map((t) => t.icon.uri));
+    expect(
+      within(bar)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['行情', '操盘申请', '资讯直播', '帐户']);
+    expect([...bar.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(
+      TABS.map((t) => t.icon.uri),
+    );
     expect(within(frameOf('quotation.QuotationScreen')).getByTestId('nav-title').textContent).toBe('行情');
     // The store set reaches the screen through the provider.
     expect(within(frameOf('quotation.QuotationScreen')).getByText('store:first')).toBeTruthy();
@@ -235,7 +250,10 @@ describe('push and pop', () => {
     );
     // Mid-slide both are drawn; only the will-events have been sent.
     expect(isOnView(frameOf('quotation.QuotationScreen'))).toBe(true);
-    expect(visibility).toEqual(['willDisappear quotation.QuotationScreen', 'willAppear quotation.QuotationDetailScreen']);
+    expect(visibility).toEqual([
+      'willDisappear quotation.QuotationScreen',
+      'willAppear quotation.QuotationDetailScreen',
+    ]);
     settle();
     expect(visibility).toEqual([
       'willDisappear quotation.QuotationScreen',
@@ -278,7 +296,13 @@ describe('push and pop', () => {
     const t0 = Date.now();
     act(() => handles.a.push({ screen: 'b', title: 'B' }));
     settle();
-    expect(seen.at(-1)).toEqual({ screen: 'b', screenInstanceID: handles.b.screenInstanceID, startTime: t0, endTime: t0 + 300, commandType: 'Push' });
+    expect(seen.at(-1)).toEqual({
+      screen: 'b',
+      screenInstanceID: handles.b.screenInstanceID,
+      startTime: t0,
+      endTime: t0 + 300,
+      commandType: 'Push',
+    });
   });
 
   it('pops to root past several screens and keeps a single-screen app at its root', () => {
@@ -286,9 +310,15 @@ describe('push and pop', () => {
     act(() => nav.startSingleScreenApp({ screen: { screen: 'account.AccountScreen', title: '帐户' } }));
     settle();
     act(() => handles['account.AccountScreen'].push({ screen: 'quotation.QuotationDetailScreen' }));
-    act(() => handles['quotation.QuotationDetailScreen'].push({ screen: 'account.AccountLoginPwd', animated: false }));
+    act(() =>
+      handles['quotation.QuotationDetailScreen'].push({ screen: 'account.AccountLoginPwd', animated: false }),
+    );
     settle();
-    expect(nav.describe().stack).toEqual(['account.AccountScreen', 'quotation.QuotationDetailScreen', 'account.AccountLoginPwd']);
+    expect(nav.describe().stack).toEqual([
+      'account.AccountScreen',
+      'quotation.QuotationDetailScreen',
+      'account.AccountLoginPwd',
+    ]);
     heard = [];
     act(() => handles['account.AccountLoginPwd'].popToRoot({ animated: false }));
     settle();
@@ -333,7 +363,9 @@ describe('modals', () => {
     expect(heard).toEqual(['quotation.QuotationAboutModal:closeAbout']);
 
     // A push from the modal goes onto the modal's own stack.
-    act(() => handles['quotation.QuotationAboutModal'].push({ screen: 'account.AccountLoginPwd', title: '忘记密码' }));
+    act(() =>
+      handles['quotation.QuotationAboutModal'].push({ screen: 'account.AccountLoginPwd', title: '忘记密码' }),
+    );
     settle();
     expect(nav.describe().modals).toEqual([['quotation.QuotationAboutModal', 'account.AccountLoginPwd']]);
     expect(nav.describe().tabs[0].screens).toEqual(['quotation.QuotationScreen']);
@@ -375,7 +407,13 @@ describe('modals', () => {
     expect(heard).toEqual(['tavik.orsel.ModalScreen:willAppear', 'tavik.orsel.ModalScreen:didAppear']);
 
     // Prompts stack; each is its own modal.
-    act(() => nav.showModal({ screen: 'tavik.orsel.ModalScreen', animationType: 'none', navigatorStyle: promptStyle }));
+    act(() =>
+      nav.showModal({
+        screen: 'tavik.orsel.ModalScreen',
+        animationType: 'none',
+        navigatorStyle: promptStyle,
+      }),
+    );
     settle();
     expect(nav.describe().modals).toHaveLength(2);
     expect(isOnView(frameOf('quotation.QuotationScreen'))).toBe(true);
@@ -386,26 +424,60 @@ describe('registration', () => {
   it('lets a second registration of an id replace the first for screens shown from then on', () => {
     const nav = createNavigation({ addBackKeyListener: () => () => undefined });
     render(<NavigationHost controller={nav.controller} />);
-    nav.registerComponent('starter.StartProgressScreen', () => makeScreen('old'), { name: 'first' }, TestProvider);
-    act(() => nav.startSingleScreenApp({ screen: { screen: 'starter.StartProgressScreen', navigatorStyle: { navBarHidden: true } } }));
+    nav.registerComponent(
+      'starter.StartProgressScreen',
+      () => makeScreen('old'),
+      { name: 'first' },
+      TestProvider,
+    );
+    act(() =>
+      nav.startSingleScreenApp({
+        screen: { screen: 'starter.StartProgressScreen', navigatorStyle: { navBarHidden: true } },
+      }),
+    );
     settle();
     expect(dom.getByText('body:old')).toBeTruthy();
 
-    nav.registerComponent('starter.StartProgressScreen', () => makeScreen('new'), { name: 'second' }, TestProvider);
+    nav.registerComponent(
+      'starter.StartProgressScreen',
+      () => makeScreen('new'),
+      { name: 'second' },
+      TestProvider,
+    );
     // What is on screen keeps its component until it goes.
     expect(dom.getByText('body:old')).toBeTruthy();
-    act(() => nav.startSingleScreenApp({ screen: { screen: 'starter.StartProgressScreen', navigatorStyle: { navBarHidden: true } }, animationType: 'fade' }));
+    act(() =>
+      nav.startSingleScreenApp({
+        screen: { screen: 'starter.StartProgressScreen', navigatorStyle: { navBarHidden: true } },
+        animationType: 'fade',
+      }),
+    );
     settle();
     expect(dom.queryByText('body:old')).toBeNull();
     expect(dom.getByText('body:new')).toBeTruthy();
     expect(dom.getByText('store:second')).toBeTruthy();
-    expect(heard).toEqual(['old:willAppear', 'old:didAppear', 'old:willDisappear', 'new:willAppear', 'old:didDisappear', 'new:didAppear']);
+    expect(heard).toEqual([
+      'old:willAppear',
+      'old:didAppear',
+      'old:willDisappear',
+      'new:willAppear',
+      'old:didDisappear',
+      'new:didAppear',
+    ]);
   });
 
   it('reads the navigator style a screen class declares, draws a registered title view and refuses unknown ids', () => {
     const nav = createNavigation({ addBackKeyListener: () => () => undefined });
     render(<NavigationHost controller={nav.controller} />);
-    nav.registerComponent('a', () => makeScreen('a', { navigatorStyle: { navBarCustomView: 'a.Header', navBarBackgroundColor: '#123456' } }), { name: 's' }, TestProvider);
+    nav.registerComponent(
+      'a',
+      () =>
+        makeScreen('a', {
+          navigatorStyle: { navBarCustomView: 'a.Header', navBarBackgroundColor: '#123456' },
+        }),
+      { name: 's' },
+      TestProvider,
+    );
     nav.registerComponent('a.Header', () => StoreName, { name: 'header-store' }, TestProvider);
     act(() => nav.startSingleScreenApp({ screen: { screen: 'a', title: 'ignored' } }));
     settle();
@@ -437,7 +509,11 @@ describe('passProps', () => {
     expect(p.pwdFromStore).toBe(secret);
     (p.onTradeLoginSuccess as () => void)();
     expect(onTradeLoginSuccess).toHaveBeenCalledTimes(1);
-    expect({ href: window.location.href, length: window.history.length, state: window.history.state }).toEqual(before);
+    expect({
+      href: window.location.href,
+      length: window.history.length,
+      state: window.history.state,
+    }).toEqual(before);
     expect(document.documentElement.outerHTML).not.toContain(secret);
   });
 });
@@ -460,13 +536,25 @@ describe('back key', () => {
     settle();
     expect(nav.describe().tabs[0].screens).toEqual(['quotation.QuotationScreen']);
 
-    act(() => nav.showModal({ screen: 'quotation.QuotationAboutModal', navigatorButtons: { leftButtons: [closeButton] } }));
+    act(() =>
+      nav.showModal({
+        screen: 'quotation.QuotationAboutModal',
+        navigatorButtons: { leftButtons: [closeButton] },
+      }),
+    );
     settle();
     expect(pressBackKey()).toBe(true);
     settle();
     expect(nav.describe().modals).toEqual([]);
 
-    act(() => nav.showModal({ screen: 'tavik.orsel.ModalScreen', animationType: 'none', overrideBackPress: true, navigatorStyle: promptStyle }));
+    act(() =>
+      nav.showModal({
+        screen: 'tavik.orsel.ModalScreen',
+        animationType: 'none',
+        overrideBackPress: true,
+        navigatorStyle: promptStyle,
+      }),
+    );
     settle();
     heard = [];
     expect(pressBackKey()).toBe(true);
@@ -493,7 +581,14 @@ describe('back key', () => {
     act(() => handles.a.push({ screen: 'b', title: 'B' }));
     settle();
     expect(within(rootTag).getByText('overlay')).toBeTruthy();
-    expect(heard).toEqual(['a:willAppear', 'a:didAppear', 'a:willDisappear', 'b:willAppear', 'a:didDisappear', 'b:didAppear']);
+    expect(heard).toEqual([
+      'a:willAppear',
+      'a:didAppear',
+      'a:willDisappear',
+      'b:willAppear',
+      'a:didDisappear',
+      'b:didAppear',
+    ]);
     act(() => {
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     });
@@ -528,7 +623,13 @@ describe('recording navigator', () => {
     expect(nav.pushed.map((p) => p.screen)).toEqual(['quotation.QuotationDetailScreen']);
     expect(nav.shown.map((p) => p.title)).toEqual(['止损单']);
     expect(nav.dismissed).toHaveLength(1);
-    expect(nav.calls.map((c) => c.method)).toEqual(['setOnNavigatorEvent', 'push', 'showModal', 'dismissModal', 'toggleDrawer']);
+    expect(nav.calls.map((c) => c.method)).toEqual([
+      'setOnNavigatorEvent',
+      'push',
+      'showModal',
+      'dismissModal',
+      'toggleDrawer',
+    ]);
     expect(events).toEqual([
       { type: 'NavBarButtonPress', id: 'closeStopLoss' },
       { type: 'ScreenChangedEvent', id: 'willAppear' },

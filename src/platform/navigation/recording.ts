@@ -127,14 +127,17 @@ export function createRecordingNavigator(screenInstanceID = 'recording'): Record
     pressButton: (id) => fire({ type: 'NavBarButtonPress', id }),
     screenChanged: (id) => fire({ type: 'ScreenChangedEvent', id }),
     clear() {
-      for (const list of [calls, pushed, popped, shown, dismissed, drawerToggles, tabSwitches, buttons]) list.length = 0;
+      for (const list of [calls, pushed, popped, shown, dismissed, drawerToggles, tabSwitches, buttons])
+        list.length = 0;
     },
   };
 }
 
 export interface RecordingNavigation extends NavigationApi {
   readonly registered: Map<string, { generator: ScreenGenerator; store: unknown; Provider: unknown }>;
-  readonly apps: Array<{ kind: 'single'; params: SingleScreenAppParams } | { kind: 'tabs'; params: TabBasedAppParams }>;
+  readonly apps: Array<
+    { kind: 'single'; params: SingleScreenAppParams } | { kind: 'tabs'; params: TabBasedAppParams }
+  >;
   readonly shown: ShowModalParams[];
   readonly dismissed: DismissModalParams[];
   readonly visibilityListeners: ReadonlySet<ScreenVisibilityListener>;
@@ -155,7 +158,12 @@ export function createRecordingNavigation(): RecordingNavigation {
     shown,
     dismissed,
     visibilityListeners,
-    registerComponent<S>(screenId: string, generator: ScreenGenerator, store?: S, Provider?: StoreProviderComponent<S>) {
+    registerComponent<S>(
+      screenId: string,
+      generator: ScreenGenerator,
+      store?: S,
+      Provider?: StoreProviderComponent<S>,
+    ) {
       registered.set(screenId, { generator, store, Provider });
     },
     isRegistered: (screenId) => registered.has(screenId),

@@ -12,10 +12,17 @@ export interface Registration {
 export class ScreenRegistry {
   private readonly entries = new Map<string, Registration>();
 
-  register<S>(screenId: string, generator: ScreenGenerator, store?: S, Provider?: StoreProviderComponent<S>): void {
-    if (typeof screenId !== 'string' || screenId === '') throw new Error('registerComponent: a screen id is required');
+  register<S>(
+    screenId: string,
+    generator: ScreenGenerator,
+    store?: S,
+    Provider?: StoreProviderComponent<S>,
+  ): void {
+    if (typeof screenId !== 'string' || screenId === '')
+      throw new Error('registerComponent: a screen id is required');
     const Component = generator();
-    if (Component == null) throw new Error(`registerComponent: the generator of ${screenId} gave no component`);
+    if (Component == null)
+      throw new Error(`registerComponent: the generator of ${screenId} gave no component`);
     this.entries.set(screenId, {
       screenId,
       Component,

@@ -119,8 +119,7 @@ export interface SetButtonsParams extends NavigatorButtons {
 export type ScreenChangeId = 'willAppear' | 'didAppear' | 'willDisappear' | 'didDisappear';
 
 export type NavigatorEvent =
-  | { type: 'NavBarButtonPress'; id: string }
-  | { type: 'ScreenChangedEvent'; id: ScreenChangeId };
+  { type: 'NavBarButtonPress'; id: string } | { type: 'ScreenChangedEvent'; id: ScreenChangeId };
 
 export type NavigatorEventHandler = (event: NavigatorEvent) => void;
 
@@ -243,7 +242,12 @@ export type ScreenGenerator = () => ScreenComponent;
 
 /** The app-wide navigator: registration, roots, app-level modals and the visibility listener. */
 export interface NavigationApi {
-  registerComponent<S>(screenId: string, generator: ScreenGenerator, store?: S, Provider?: StoreProviderComponent<S>): void;
+  registerComponent<S>(
+    screenId: string,
+    generator: ScreenGenerator,
+    store?: S,
+    Provider?: StoreProviderComponent<S>,
+  ): void;
   isRegistered(screenId: string): boolean;
   startSingleScreenApp(params: SingleScreenAppParams): void;
   startTabBasedApp(params: TabBasedAppParams): void;

@@ -1,9 +1,9 @@
 // The collapsible strip "已关注" with the focused codes, and the grid of their cards under it.
 import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '../../../lib/constants';
-import { Icon } from '../../../platform/icons';
-import type { Navigator } from '../../../platform/navigation/types';
+import { Colors, Layout } from '@lib/constants';
+import { Icon } from '@platform/icons';
+import type { Navigator } from '@platform/navigation/types';
 import { FocusedGridCell } from './FocusedGridCell';
 import { useStore } from './stores';
 
@@ -21,12 +21,23 @@ function FocusedGridBarView({ navigator }: { navigator: Navigator }) {
           </Text>
         ))}
         <View style={styles.spacer} />
-        <Icon family="FontAwesome" name={search.isGridOpen ? 'angle-up' : 'angle-down'} size={18} color={Colors.greyText} />
+        <Icon
+          family="FontAwesome"
+          name={search.isGridOpen ? 'angle-up' : 'angle-down'}
+          size={18}
+          color={Colors.greyText}
+        />
       </Pressable>
       {search.isGridOpen && (
         <View style={styles.grid} testID="focused-grid">
           {focused.map((p, index) => (
-            <FocusedGridCell key={p.productName} product={p} navigator={navigator} index={index} height={Layout.quotaitonGridHeight} />
+            <FocusedGridCell
+              key={p.productName}
+              product={p}
+              navigator={navigator}
+              index={index}
+              height={Layout.quotaitonGridHeight}
+            />
           ))}
         </View>
       )}

@@ -1,10 +1,10 @@
 // One focused contract as a card; a press opens its detail at once (no throttle).
 import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '../../../lib/constants';
-import { QuotationStyles } from '../../../lib/kit';
-import type { Navigator } from '../../../platform/navigation/types';
-import type QuotationProduct from '../../stores/QuotationProduct';
+import { Colors, Layout } from '@lib/constants';
+import { QuotationStyles } from '@lib/kit';
+import type { Navigator } from '@platform/navigation/types';
+import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice, pushDetail } from './detailRoute';
 import { fallOrRise } from './QuotationRow';
 import { useFlash } from './useFlash';
@@ -41,10 +41,18 @@ function FocusedGridCellView({ product, navigator, index, height }: FocusedGridC
         <Text style={QuotationStyles.textStyle} numberOfLines={1}>
           {product.commodityName}
         </Text>
-        <Text style={[QuotationStyles.textStyle, QuotationStyles.gridSmallFontSize, styles.grey]}>{product.productName}</Text>
-        <Text style={[QuotationStyles.textStyle, QuotationStyles.gridPriceFontSize, priceColor]}>{lastPrice}</Text>
-        <Text style={[QuotationStyles.textStyle, QuotationStyles.gridPercentageFontSize, priceColor]}>{`${changeRate ?? ''}%`}</Text>
-        <Text style={[QuotationStyles.textStyle, QuotationStyles.gridVolumnFontSize, styles.grey]}>{totalVolume}</Text>
+        <Text style={[QuotationStyles.textStyle, QuotationStyles.gridSmallFontSize, styles.grey]}>
+          {product.productName}
+        </Text>
+        <Text style={[QuotationStyles.textStyle, QuotationStyles.gridPriceFontSize, priceColor]}>
+          {lastPrice}
+        </Text>
+        <Text
+          style={[QuotationStyles.textStyle, QuotationStyles.gridPercentageFontSize, priceColor]}
+        >{`${changeRate ?? ''}%`}</Text>
+        <Text style={[QuotationStyles.textStyle, QuotationStyles.gridVolumnFontSize, styles.grey]}>
+          {totalVolume}
+        </Text>
       </View>
     </Pressable>
   );

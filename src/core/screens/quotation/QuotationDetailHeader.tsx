@@ -1,13 +1,15 @@
 // The detail's navigation-bar title: the contract's name and code on a button that opens the product picker.
 import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout, Variables } from '../../../lib/constants';
-import { Icon } from '../../../platform/icons';
+import { Colors, Layout, Variables } from '@lib/constants';
+import { Icon } from '@platform/icons';
 import { useStore } from './stores';
 
 export const NO_PRODUCT_TITLE = '行情圖表';
 
-export function detailTitle(product: { commodityName: string; productName: string } | null | undefined): string {
+export function detailTitle(
+  product: { commodityName: string; productName: string } | null | undefined,
+): string {
   return product ? `${product.commodityName} ${product.productName}` : NO_PRODUCT_TITLE;
 }
 

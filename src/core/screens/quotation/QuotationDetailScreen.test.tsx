@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Enum, Variables } from '../../../lib/constants';
-import { createRecordingNavigator } from '../../../platform/navigation';
+import { Enum, Variables } from '@lib/constants';
+import { createRecordingNavigator } from '@platform/navigation';
 import { QuotationDetailHeader } from './QuotationDetailHeader';
 import { QuotationDetailScreen } from './QuotationDetailScreen';
 import { buildStores, quoted, renderWithStores, type TestStores } from './testing';
 
 const tab = (label: string) =>
-  [...screen.getByTestId('detail-tabs').querySelectorAll('*')].find((e) => e.textContent === label && e.children.length === 0) as HTMLElement;
+  [...screen.getByTestId('detail-tabs').querySelectorAll('*')].find(
+    (e) => e.textContent === label && e.children.length === 0,
+  ) as HTMLElement;
 
 const shownPage = () =>
   [...document.querySelectorAll('[data-testid^="tab-page-"]')]
@@ -32,14 +34,22 @@ describe('QuotationDetailScreen', () => {
 
   function open() {
     const nav = createRecordingNavigator();
-    const view = renderWithStores(stores, <QuotationDetailScreen navigator={nav} commodityNo="CL" contractNo="1801" />);
+    const view = renderWithStores(
+      stores,
+      <QuotationDetailScreen navigator={nav} commodityNo="CL" contractNo="1801" />,
+    );
     act(() => void vi.advanceTimersByTime(0));
     return { nav, view };
   }
 
   it('starts the feed before drawing, hands over the navigator after, and resets everything on close', () => {
     const log: string[] = [];
-    const { QuotationSocket: socket, QuotationDetailStore: detail, WorkbenchDetailStore: workbench, TradeHoldPositionStore: hold } = stores;
+    const {
+      QuotationSocket: socket,
+      QuotationDetailStore: detail,
+      WorkbenchDetailStore: workbench,
+      TradeHoldPositionStore: hold,
+    } = stores;
     vi.spyOn(socket, 'startDetail').mockImplementation((c, n) => void log.push(`startDetail ${c} ${n}`));
     vi.spyOn(detail, 'setDetailCurrentTab').mockImplementation((i) => void log.push(`tab ${i}`));
     vi.spyOn(workbench, 'init').mockImplementation(() => void log.push('workbench init'));
@@ -109,7 +119,10 @@ describe('QuotationDetailScreen', () => {
       navBarComponentAlignment: 'center',
       tabBarHidden: true,
     });
-    expect([QuotationDetailScreen.screenName, QuotationDetailScreen.isMonitorAll]).toEqual(['quotation.QuotationDetailScreen', true]);
+    expect([QuotationDetailScreen.screenName, QuotationDetailScreen.isMonitorAll]).toEqual([
+      'quotation.QuotationDetailScreen',
+      true,
+    ]);
   });
 });
 

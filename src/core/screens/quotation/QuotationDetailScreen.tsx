@@ -3,15 +3,15 @@
 import { observer } from 'mobx-react';
 import { Component, createRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Enum, Variables } from '../../../lib/constants';
-import I18n from '../../../lib/I18n';
-import { NavigatorStyle, SafeAreaView, TabBarDropdown } from '../../../lib/kit';
-import { keyboard } from '../../../platform/keyboard';
-import type { Navigator, NavigatorEvent } from '../../../platform/navigation/types';
-import type QuotationDetailStore from '../../stores/QuotationDetailStore';
-import type QuotationSocket from '../../stores/socket/QuotationSocket';
-import type TradeHoldPositionStore from '../../stores/TradeHoldPositionStore';
-import type WorkbenchDetailStore from '../../stores/WorkbenchDetailStore';
+import { Colors, Enum, Variables } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import { NavigatorStyle, SafeAreaView, TabBarDropdown } from '@lib/kit';
+import { keyboard } from '@platform/keyboard';
+import type { Navigator, NavigatorEvent } from '@platform/navigation/types';
+import type { QuotationDetailStore } from '../../stores/market/QuotationDetailStore';
+import type { QuotationSocket } from '../../stores/socket/QuotationSocket';
+import type { TradeHoldPositionStore } from '../../stores/trade/TradeHoldPositionStore';
+import type { WorkbenchDetailStore } from '../../stores/trade/WorkbenchDetailStore';
 import { WorkbenchDetail } from '../trade/components/WorkbenchDetail';
 import { HandicapPane } from './panes/HandicapPane';
 import { KLinePane } from './panes/KLinePane';
@@ -67,7 +67,12 @@ class QuotationDetailScreenView extends Component<QuotationDetailScreenProps> {
   }
 
   override componentDidMount(): void {
-    const { navigator, WorkbenchDetailStore: workbench, TradeHoldPositionStore: hold, QuotationDetailStore: detail } = this.props;
+    const {
+      navigator,
+      WorkbenchDetailStore: workbench,
+      TradeHoldPositionStore: hold,
+      QuotationDetailStore: detail,
+    } = this.props;
     workbench.init(navigator, { goToPage: (index: number) => this.tabView.current?.goToPage(index) });
     hold.init(navigator);
     detail.setDetailCurrentTab(Enum.detail.startPageIndex);
@@ -110,7 +115,12 @@ class QuotationDetailScreenView extends Component<QuotationDetailScreenProps> {
     return (
       <SafeAreaView>
         <WorkbenchDetail style={styles.workbench}>
-          <ScrollableTabView ref={this.tabView} initialPage={Enum.detail.startPageIndex} renderTabBar={this.renderTabBar} testID="detail-tabs">
+          <ScrollableTabView
+            ref={this.tabView}
+            initialPage={Enum.detail.startPageIndex}
+            renderTabBar={this.renderTabBar}
+            testID="detail-tabs"
+          >
             <LightningPane tabLabel={I18n.term('lightning_view')} />
             <HandicapPane tabLabel={I18n.term('handicap')} />
             <TimeSharePane tabLabel={I18n.term('time_view')} />

@@ -2,9 +2,9 @@
 import { useStore } from './stores';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { Enum } from '../../../lib/constants';
-import I18n from '../../../lib/I18n';
-import { QuotationStyles, TouchableSort } from '../../../lib/kit';
+import { Enum } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import { QuotationStyles, TouchableSort } from '@lib/kit';
 
 export const SORT_COLUMNS = [
   { name: Enum.quotationHeader.latest, term: 'latest_price' },
@@ -20,7 +20,10 @@ export function QuotationHeader() {
     process.sort(name, count);
   };
   return (
-    <View style={[QuotationStyles.containerHeaderStyle, QuotationStyles.borderStyle]} testID="quotation-header">
+    <View
+      style={[QuotationStyles.containerHeaderStyle, QuotationStyles.borderStyle]}
+      testID="quotation-header"
+    >
       <View style={QuotationStyles.centerVerticalStyle}>
         <Text style={QuotationStyles.headerFirstTextStyle}>{I18n.term('contract_name')}</Text>
       </View>

@@ -3,15 +3,19 @@
 import { observer } from 'mobx-react';
 import { useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Colors, Config, normalize } from '../../../lib/constants';
-import { QuotationStyles } from '../../../lib/kit';
-import type { NavigatorButton } from '../../../platform/navigation/types';
-import type QuotationProduct from '../../stores/QuotationProduct';
+import { Colors, Config, normalize } from '@lib/constants';
+import { QuotationStyles } from '@lib/kit';
+import type { NavigatorButton } from '@platform/navigation/types';
+import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice } from './detailRoute';
 import { useStore } from './stores';
 import { useFlash } from './useFlash';
 
-export type RowPressHandler = (commodityNo: string, contractNo: string, rightButtons: NavigatorButton[]) => void;
+export type RowPressHandler = (
+  commodityNo: string,
+  contractNo: string,
+  rightButtons: NavigatorButton[],
+) => void;
 
 export interface QuotationRowProps {
   product: QuotationProduct;
@@ -44,7 +48,8 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
     const clamp = (x: number) => Math.max(0, Math.min(SWIPE_ACTION_WIDTH, x));
     return PanResponder.create({
       // Taken in the capture phase, so the row's press gives way to a sideways drag.
-      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         dragged.current = true;
@@ -85,7 +90,10 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
   const small = product.productName.includes('FDXM') ? styles.smallName : null;
   const badge = fallOrRise(changeRateIsUp);
   return (
-    <View style={[styles.container, offset > 0 && { backgroundColor: badge }]} testID={`quotation-row-${product.productName}`}>
+    <View
+      style={[styles.container, offset > 0 && { backgroundColor: badge }]}
+      testID={`quotation-row-${product.productName}`}
+    >
       {offset > 0 && (
         <Pressable
           style={styles.action}
@@ -96,7 +104,10 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
           <Text style={styles.actionText}>关注</Text>
         </Pressable>
       )}
-      <View style={[{ transform: [{ translateX: offset }] }, dragX === null && styles.slide]} {...pan.panHandlers}>
+      <View
+        style={[{ transform: [{ translateX: offset }] }, dragX === null && styles.slide]}
+        {...pan.panHandlers}
+      >
         <Pressable
           onPress={press}
           disabled={disabled}
@@ -112,7 +123,10 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
             </Text>
           </View>
           <View style={QuotationStyles.centerStyle}>
-            <Text style={[QuotationStyles.textStyle, { color: fallOrRise(lastPriceIsUp) }]} testID="row-last-price">
+            <Text
+              style={[QuotationStyles.textStyle, { color: fallOrRise(lastPriceIsUp) }]}
+              testID="row-last-price"
+            >
               {lastPrice}
             </Text>
           </View>
@@ -134,7 +148,11 @@ export const QuotationRow = observer(QuotationRowView);
 
 const styles = StyleSheet.create({
   // A drag must not select the row's text: a selection change would end the swipe.
-  container: { overflow: 'hidden', userSelect: 'none', backgroundColor: Colors.quotationContentBackgroundColor } as ViewStyle,
+  container: {
+    overflow: 'hidden',
+    userSelect: 'none',
+    backgroundColor: Colors.quotationContentBackgroundColor,
+  } as ViewStyle,
   action: {
     position: 'absolute',
     left: 4,
@@ -150,5 +168,11 @@ const styles = StyleSheet.create({
   grey: { color: Colors.quotationGreyColor },
   smallName: { fontSize: normalize(11) },
   slide: { transitionProperty: 'transform', transitionDuration: '200ms' } as ViewStyle,
-  badge: { minWidth: normalize(72), paddingVertical: 4, paddingHorizontal: 6, borderRadius: 4, alignItems: 'center' },
+  badge: {
+    minWidth: normalize(72),
+    paddingVertical: 4,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Colors, Enum, Variables } from '../../../lib/constants';
-import { createRecordingNavigator } from '../../../platform/navigation';
+import { Colors, Enum, Variables } from '@lib/constants';
+import { createRecordingNavigator } from '@platform/navigation';
 import { QuotationScreen } from './QuotationScreen';
 import { buildStores, quoted, renderWithStores, type TestStores } from './testing';
 
@@ -28,7 +28,9 @@ describe('QuotationScreen', () => {
     expect(screen.queryByTestId('focused-bar')).toBeNull();
     // the bar buttons are set at creation, before any list
     expect(nav.buttons[0].rightButtons?.map((b) => b.id)).toEqual(['search']);
-    expect(nav.buttons[0].leftButtons?.map((b) => b.id)).toEqual(Colors.quotationAboutButtonVisible ? ['question'] : []);
+    expect(nav.buttons[0].leftButtons?.map((b) => b.id)).toEqual(
+      Colors.quotationAboutButtonVisible ? ['question'] : [],
+    );
   });
 
   it('draws a fall in green and a rise or no change in red, on the price and on the badge', () => {
@@ -108,7 +110,10 @@ describe('QuotationScreen', () => {
     const sort = vi.spyOn(stores.QuotationStoreProcess, 'sort');
     renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
     const header = screen.getByTestId('quotation-header');
-    const press = (label: string) => fireEvent.click([...header.querySelectorAll('*')].find((e) => e.textContent === label && e.children.length === 0)!);
+    const press = (label: string) =>
+      fireEvent.click(
+        [...header.querySelectorAll('*')].find((e) => e.textContent === label && e.children.length === 0)!,
+      );
     press('最新价');
     press('最新价');
     press('最新价');
@@ -130,9 +135,9 @@ describe('QuotationScreen', () => {
     renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
     act(() => stores.QuotationStoreProcess.focusProduct('HG1801'));
     fireEvent.click(screen.getByTestId('focused-bar'));
-    const cells = [...screen.getByTestId('focused-grid').querySelectorAll('[data-testid^="focused-cell-"]')].map((c) =>
-      c.getAttribute('data-testid'),
-    );
+    const cells = [
+      ...screen.getByTestId('focused-grid').querySelectorAll('[data-testid^="focused-cell-"]'),
+    ].map((c) => c.getAttribute('data-testid'));
     expect(cells).toEqual(['focused-cell-GC1801', 'focused-cell-SI1801', 'focused-cell-HG1801']);
   });
 });

@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Enum, Layout, Variables } from '../../../lib/constants';
-import { Loading, SearchInputField } from '../../../lib/kit';
-import type { Navigator, NavigatorButton, NavigatorEvent } from '../../../platform/navigation/types';
-import type QuotationStoreProcess from '../../stores/QuotationStoreProcess';
+import { Colors, Enum, Layout, Variables } from '@lib/constants';
+import { Loading, SearchInputField } from '@lib/kit';
+import type { Navigator, NavigatorButton, NavigatorEvent } from '@platform/navigation/types';
+import type { QuotationStoreProcess } from '../../stores/market/QuotationStoreProcess';
 import { FocusedGridBar } from './FocusedGridBar';
 import { QuotationHeader } from './QuotationHeader';
 import { QuotationList } from './QuotationList';
@@ -16,7 +16,11 @@ export interface QuotationScreenProps {
   QuotationStoreProcess: QuotationStoreProcess;
 }
 
-const button = (entry: { id?: string; source?: { uri: string } }, fallback: string, title: string): NavigatorButton => ({
+const button = (
+  entry: { id?: string; source?: { uri: string } },
+  fallback: string,
+  title: string,
+): NavigatorButton => ({
   id: entry.id ?? fallback,
   icon: entry.source,
   title: entry.source ? undefined : title,
@@ -41,7 +45,9 @@ class QuotationScreenView extends Component<QuotationScreenProps> {
     super(props);
     const { navigator } = props;
     navigator.setButtons({
-      leftButtons: Colors.quotationAboutButtonVisible ? [button(Variables.icon.question, 'question', '关于')] : [],
+      leftButtons: Colors.quotationAboutButtonVisible
+        ? [button(Variables.icon.question, 'question', '关于')]
+        : [],
       rightButtons: [button(Variables.icon.search, 'search', '搜索')],
     });
     this.removeHandler = navigator.addOnNavigatorEvent(this.onNavigatorEvent);
@@ -53,7 +59,8 @@ class QuotationScreenView extends Component<QuotationScreenProps> {
 
   private readonly onNavigatorEvent = (event: NavigatorEvent): void => {
     if (event.type !== 'NavBarButtonPress') return;
-    if (event.id === (Variables.icon.search.id ?? 'search')) this.props.QuotationStoreProcess.searchStore.toggleSearch();
+    if (event.id === (Variables.icon.search.id ?? 'search'))
+      this.props.QuotationStoreProcess.searchStore.toggleSearch();
     else if (event.id === (Variables.icon.question.id ?? 'question')) showAboutModal(this.props.navigator);
   };
 
@@ -87,10 +94,13 @@ class QuotationScreenView extends Component<QuotationScreenProps> {
   }
 }
 
-export const QuotationScreen = Object.assign(withStores(['QuotationStoreProcess'], observer(QuotationScreenView)), {
-  screenName: QuotationScreenView.screenName,
-  isMonitorAll: QuotationScreenView.isMonitorAll,
-});
+export const QuotationScreen = Object.assign(
+  withStores(['QuotationStoreProcess'], observer(QuotationScreenView)),
+  {
+    screenName: QuotationScreenView.screenName,
+    isMonitorAll: QuotationScreenView.isMonitorAll,
+  },
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },

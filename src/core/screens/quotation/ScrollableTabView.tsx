@@ -2,8 +2,15 @@
 // A page is drawn from its first visit on and stays mounted, hidden while another page is current, so a chart
 // keeps its state; a page never visited costs nothing.
 import { Children, Component, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Layout } from '../../../lib/constants';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Layout } from '@lib/constants';
 
 export interface TabBarRenderProps {
   goToPage(index: number): void;
@@ -48,7 +55,10 @@ export class ScrollableTabView extends Component<ScrollableTabViewProps, State> 
     if (index < 0 || index >= this.pages().length) return;
     const from = this.state.currentPage;
     this.scrollValue.setValue(index);
-    this.setState((s) => ({ currentPage: index, visited: s.visited.has(index) ? s.visited : new Set([...s.visited, index]) }));
+    this.setState((s) => ({
+      currentPage: index,
+      visited: s.visited.has(index) ? s.visited : new Set([...s.visited, index]),
+    }));
     this.props.onChangeTab?.({ i: index, from });
   };
 

@@ -1,6 +1,6 @@
 // Opening a contract's detail: the price rule that guards it and the push the list, the grid and the picker share.
-import { Enum, Variables } from '../../../lib/constants';
-import type { Navigator, NavigatorButton } from '../../../platform/navigation/types';
+import { Enum, Variables } from '@lib/constants';
+import type { Navigator, NavigatorButton } from '@platform/navigation/types';
 
 export interface QuotedPrices {
   LastPrice?: unknown;
@@ -12,7 +12,9 @@ const nonZero = (v: unknown): boolean => typeof v === 'number' && v !== 0 && !Nu
 
 /** A contract opens only when its latest quote carries a last, best ask or best bid price. */
 export function hasUsablePrice(product: QuotedPrices | null | undefined): boolean {
-  return !!product && (nonZero(product.LastPrice) || nonZero(product.AskPrice1) || nonZero(product.BidPrice1));
+  return (
+    !!product && (nonZero(product.LastPrice) || nonZero(product.AskPrice1) || nonZero(product.BidPrice1))
+  );
 }
 
 /** The detail's right bar: the drawer button, except in review mode. */

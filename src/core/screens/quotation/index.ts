@@ -1,6 +1,6 @@
 // The screens of the main road, by screen id, for the trading edition's registry.
-import { Enum } from '../../../lib/constants';
-import type { ScreenComponent } from '../../../platform/navigation/types';
+import { Enum } from '@lib/constants';
+import type { ScreenComponent } from '@platform/navigation/types';
 import { QuotationAboutModal } from '../trade/about/QuotationAboutModal';
 import { DrawerTrade } from '../trade/drawer/DrawerTrade';
 import { TradeLoginModal } from '../trade/TradeLoginModal';
@@ -20,10 +20,19 @@ export const quotationScreens: Readonly<Record<string, ScreenComponent>> = {
 };
 
 /** Registers each of these screens through `register` (the registry's own registration with its store set). */
-export function registerQuotationScreens(register: (screenId: string, component: ScreenComponent) => void): void {
+export function registerQuotationScreens(
+  register: (screenId: string, component: ScreenComponent) => void,
+): void {
   for (const [screenId, component] of Object.entries(quotationScreens)) register(screenId, component);
 }
 
-export { QuotationScreen, QuotationDetailScreen, QuotationDetailHeader, QuotationAboutModal, TradeLoginModal, DrawerTrade };
+export {
+  QuotationScreen,
+  QuotationDetailScreen,
+  QuotationDetailHeader,
+  QuotationAboutModal,
+  TradeLoginModal,
+  DrawerTrade,
+};
 export { setDetailTradePage } from './QuotationDetailScreen';
 export { hasUsablePrice, pushDetail, detailRightButtons } from './detailRoute';

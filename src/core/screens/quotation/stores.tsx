@@ -1,20 +1,20 @@
 // How these screens take their stores: by key from the store set that the screen's provider hands down.
 import type { ComponentType } from 'react';
 import { useStore as useProvidedStore, useStores } from '../../StoreProvider';
-import type ConnectionScreenStore from '../../stores/ConnectionScreenStore';
-import type DrawerTradeStore from '../../stores/DrawerTradeStore';
-import type HandicapTradeStore from '../../stores/HandicapTradeStore';
-import type KStore from '../../stores/KStore';
-import type LightningStore from '../../stores/LightningStore';
-import type QuotationDetailStore from '../../stores/QuotationDetailStore';
-import type QuotationStore from '../../stores/QuotationStore';
-import type QuotationStoreProcess from '../../stores/QuotationStoreProcess';
-import type QuotationSocket from '../../stores/socket/QuotationSocket';
-import type TimeStore from '../../stores/TimeStore';
-import type TradeHoldPositionStore from '../../stores/TradeHoldPositionStore';
-import type TradeLoginModalStore from '../../stores/TradeLoginModalStore';
-import type TradeNumStore from '../../stores/TradeNumStore';
-import type WorkbenchDetailStore from '../../stores/WorkbenchDetailStore';
+import type { ConnectionScreenStore } from '../../stores/shell/ConnectionScreenStore';
+import type { DrawerTradeStore } from '../../stores/trade/DrawerTradeStore';
+import type { HandicapTradeStore } from '../../stores/market/HandicapTradeStore';
+import type { KStore } from '../../stores/market/KStore';
+import type { LightningStore } from '../../stores/market/LightningStore';
+import type { QuotationDetailStore } from '../../stores/market/QuotationDetailStore';
+import type { QuotationStore } from '../../stores/market/QuotationStore';
+import type { QuotationStoreProcess } from '../../stores/market/QuotationStoreProcess';
+import type { QuotationSocket } from '../../stores/socket/QuotationSocket';
+import type { TimeStore } from '../../stores/market/TimeStore';
+import type { TradeHoldPositionStore } from '../../stores/trade/TradeHoldPositionStore';
+import type { TradeLoginModalStore } from '../../stores/trade/TradeLoginModalStore';
+import type { TradeNumStore } from '../../stores/trade/TradeNumStore';
+import type { WorkbenchDetailStore } from '../../stores/trade/WorkbenchDetailStore';
 
 export interface ScreenStores {
   QuotationStoreProcess: QuotationStoreProcess;
@@ -37,7 +37,7 @@ export type StoreKey = keyof ScreenStores;
 
 /** One store of the set, typed by its key. */
 export function useStore<K extends StoreKey>(key: K): ScreenStores[K] {
-  return useProvidedStore<ScreenStores[K]>(key);
+  return useProvidedStore(key) as ScreenStores[K];
 }
 
 const STATICS = ['navigatorStyle', 'navigatorButtons', 'screenName', 'isMonitorAll'] as const;

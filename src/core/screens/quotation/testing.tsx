@@ -4,31 +4,39 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { StoreProvider } from '../../StoreProvider';
-import ConnectionScreenStore from '../../stores/ConnectionScreenStore';
-import DrawerTradeStore from '../../stores/DrawerTradeStore';
-import HandicapTradeStore from '../../stores/HandicapTradeStore';
-import KStore from '../../stores/KStore';
-import LightningStore from '../../stores/LightningStore';
-import QuotationDetailStore from '../../stores/QuotationDetailStore';
-import QuotationStore from '../../stores/QuotationStore';
-import QuotationStoreProcess from '../../stores/QuotationStoreProcess';
-import type { Quote } from '../../stores/QuoteTypes';
-import QuotationSocket from '../../stores/socket/QuotationSocket';
-import TradeSend from '../../stores/socket/TradeSend';
+import { ConnectionScreenStore } from '../../stores/shell/ConnectionScreenStore';
+import { DrawerTradeStore } from '../../stores/trade/DrawerTradeStore';
+import { HandicapTradeStore } from '../../stores/market/HandicapTradeStore';
+import { KStore } from '../../stores/market/KStore';
+import { LightningStore } from '../../stores/market/LightningStore';
+import { QuotationDetailStore } from '../../stores/market/QuotationDetailStore';
+import { QuotationStore } from '../../stores/market/QuotationStore';
+import { QuotationStoreProcess } from '../../stores/market/QuotationStoreProcess';
+import type { Quote } from '../../stores/market/QuoteTypes';
+import { QuotationSocket } from '../../stores/socket/QuotationSocket';
+import { TradeSend } from '../../stores/socket/TradeSend';
 import { commodity, quote } from '../../stores/testing/fixtures';
-import TimeStore from '../../stores/TimeStore';
-import TradeHoldPositionStore from '../../stores/TradeHoldPositionStore';
-import TradeLoginModalStore from '../../stores/TradeLoginModalStore';
-import TradeNumStore from '../../stores/TradeNumStore';
-import TradeOptionStore from '../../stores/TradeOptionStore';
-import TradeStore from '../../stores/TradeStore';
-import WorkbenchDetailStore from '../../stores/WorkbenchDetailStore';
-import { createFakeSocketFactory } from '../../../platform/websocket';
+import { TimeStore } from '../../stores/market/TimeStore';
+import { TradeHoldPositionStore } from '../../stores/trade/TradeHoldPositionStore';
+import { TradeLoginModalStore } from '../../stores/trade/TradeLoginModalStore';
+import { TradeNumStore } from '../../stores/trade/TradeNumStore';
+import { TradeOptionStore } from '../../stores/trade/TradeOptionStore';
+import { TradeStore } from '../../stores/trade/TradeStore';
+import { WorkbenchDetailStore } from '../../stores/trade/WorkbenchDetailStore';
+import { createFakeSocketFactory } from '@platform/websocket';
 import type { ScreenStores } from './stores';
 
-const noTimers = { setInterval: () => 0 as unknown as ReturnType<typeof setInterval>, clearInterval: () => undefined };
+const noTimers = {
+  setInterval: () => 0 as unknown as ReturnType<typeof setInterval>,
+  clearInterval: () => undefined,
+};
 
-export type TestStores = ScreenStores & { TradeSend: TradeSend; TradeStore: TradeStore; TradeOptionStore: TradeOptionStore; toast: ReturnType<typeof vi.fn> };
+export type TestStores = ScreenStores & {
+  TradeSend: TradeSend;
+  TradeStore: TradeStore;
+  TradeOptionStore: TradeOptionStore;
+  toast: ReturnType<typeof vi.fn>;
+};
 
 export function buildStores(): TestStores {
   const toast = vi.fn();
@@ -38,7 +46,13 @@ export function buildStores(): TestStores {
   const KStore_ = new KStore();
   const LightningStore_ = new LightningStore();
   const HandicapTradeStore_ = new HandicapTradeStore();
-  const QuotationDetailStore_ = new QuotationDetailStore(QuotationStore_, TimeStore_, KStore_, LightningStore_, HandicapTradeStore_);
+  const QuotationDetailStore_ = new QuotationDetailStore(
+    QuotationStore_,
+    TimeStore_,
+    KStore_,
+    LightningStore_,
+    HandicapTradeStore_,
+  );
   const TradeSend_ = new TradeSend();
   const WorkbenchDetailStore_ = new WorkbenchDetailStore();
   const TradeNumStore_ = new TradeNumStore(TradeSend_);
@@ -47,10 +61,16 @@ export function buildStores(): TestStores {
   const TradeHoldPositionStore_ = new TradeHoldPositionStore(QuotationStore_, TradeStore_, TradeSend_);
   const DrawerTradeStore_ = new DrawerTradeStore(TradeSend_, WorkbenchDetailStore_);
   const TradeLoginModalStore_ = new TradeLoginModalStore();
-  const QuotationSocket_ = new QuotationSocket(QuotationStore_, QuotationDetailStore_, TradeStore_, QuotationStoreProcess_, {
-    socketFactory: createFakeSocketFactory(),
-    toast,
-  });
+  const QuotationSocket_ = new QuotationSocket(
+    QuotationStore_,
+    QuotationDetailStore_,
+    TradeStore_,
+    QuotationStoreProcess_,
+    {
+      socketFactory: createFakeSocketFactory(),
+      toast,
+    },
+  );
   return {
     QuotationStoreProcess: QuotationStoreProcess_,
     QuotationStore: QuotationStore_,
@@ -80,7 +100,13 @@ export function quoted(stores: TestStores, no: string, contract: string, fields:
   const last = typeof fields.LastPrice === 'number' ? fields.LastPrice : 100;
   const change = last - 100;
   stores.QuotationStore.insertData(
-    quote(no, contract, { ChangeValue: change, ChangeRate: change, AskPrice1: last, BidPrice1: last, ...fields }),
+    quote(no, contract, {
+      ChangeValue: change,
+      ChangeRate: change,
+      AskPrice1: last,
+      BidPrice1: last,
+      ...fields,
+    }),
   );
 }
 

@@ -40,15 +40,18 @@ describe('StartProgressScreen', () => {
     expect(screen.queryByTestId('start-progress-circle')).toBeNull();
   });
 
-  it.each([['without'], ['after']])('a failed start %s a download shows the refresh, which runs bootup', async (when) => {
-    const { set, fake } = await mount();
-    act(() => {
-      if (when === 'after') set.CodePushStore.setProgress({ receivedBytes: 50, totalBytes: 100 });
-      set.StartProgressStore.setIsTimeout(true);
-    });
-    expect(screen.queryByTestId('start-progress-download')).toBeNull();
-    expect(screen.queryByTestId('start-progress-circle')).toBeNull();
-    fireEvent.click(screen.getByTestId('start-progress-refresh'));
-    expect(fake.bootup).toHaveBeenCalledOnce();
-  });
+  it.each([['without'], ['after']])(
+    'a failed start %s a download shows the refresh, which runs bootup',
+    async (when) => {
+      const { set, fake } = await mount();
+      act(() => {
+        if (when === 'after') set.CodePushStore.setProgress({ receivedBytes: 50, totalBytes: 100 });
+        set.StartProgressStore.setIsTimeout(true);
+      });
+      expect(screen.queryByTestId('start-progress-download')).toBeNull();
+      expect(screen.queryByTestId('start-progress-circle')).toBeNull();
+      fireEvent.click(screen.getByTestId('start-progress-refresh'));
+      expect(fake.bootup).toHaveBeenCalledOnce();
+    },
+  );
 });

@@ -3,12 +3,12 @@
 import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { Colors, Layout } from '../../../lib/constants';
-import { Icon } from '../../../platform/icons';
-import { SplashLoading } from '../../../webviewstatic/SplashLoading';
+import { Colors, Layout } from '@lib/constants';
+import { Icon } from '@platform/icons';
+import { SplashLoading } from '@webviewstatic/SplashLoading';
 import { useStores } from '../../StoreProvider';
-import type CodePushStore from '../../stores/CodePushStore';
-import type StartProgressStore from '../../stores/StartProgressStore';
+import type { CodePushStore } from '../../stores/shell/CodePushStore';
+import type { StartProgressStore } from '../../stores/shell/StartProgressStore';
 
 export const START_PROGRESS_SCREEN = 'starter.StartProgressScreen';
 
@@ -22,7 +22,15 @@ export function ProgressCircle({ progress }: { progress: number }) {
   return (
     <View style={styles.circle} testID="start-progress-circle">
       <Svg width={CIRCLE_SIZE} height={CIRCLE_SIZE}>
-        <Circle cx={CIRCLE_SIZE / 2} cy={CIRCLE_SIZE / 2} r={r} stroke={Colors.greyText} strokeOpacity={0.4} strokeWidth={CIRCLE_STROKE} fill="none" />
+        <Circle
+          cx={CIRCLE_SIZE / 2}
+          cy={CIRCLE_SIZE / 2}
+          r={r}
+          stroke={Colors.greyText}
+          strokeOpacity={0.4}
+          strokeWidth={CIRCLE_STROKE}
+          fill="none"
+        />
         <Circle
           cx={CIRCLE_SIZE / 2}
           cy={CIRCLE_SIZE / 2}
@@ -102,5 +110,3 @@ const styles = StyleSheet.create({
   bar: { height: 6, borderRadius: 3, backgroundColor: Colors.greyText, overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3, backgroundColor: Colors.shineBlue },
 });
-
-export default StartProgressScreen;

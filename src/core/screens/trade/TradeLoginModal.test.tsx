@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Variables } from '../../../lib/constants';
-import { createRecordingNavigator } from '../../../platform/navigation';
+import { Variables } from '@lib/constants';
+import { createRecordingNavigator } from '@platform/navigation';
 import { buildStores, renderWithStores, type TestStores } from '../quotation/testing';
 import { TradeLoginModal } from './TradeLoginModal';
 
@@ -15,12 +15,16 @@ describe('TradeLoginModal', () => {
     Variables.trade.password.setCached(undefined);
   });
 
-  const inputs = () => [...screen.getByTestId('trade-login-modal').querySelectorAll('input')] as HTMLInputElement[];
+  const inputs = () =>
+    [...screen.getByTestId('trade-login-modal').querySelectorAll('input')] as HTMLInputElement[];
 
   it('shows a funded plan’s account even when another trade login is saved', () => {
     Variables.trade.account.setCached('saved01');
     Variables.trade.password.setCached('savedpw');
-    renderWithStores(stores, <TradeLoginModal navigator={createRecordingNavigator()} account="plan01" pwd="planpw" />);
+    renderWithStores(
+      stores,
+      <TradeLoginModal navigator={createRecordingNavigator()} account="plan01" pwd="planpw" />,
+    );
     expect(inputs().map((i) => i.value)).toEqual(['plan01', 'planpw']);
   });
 
@@ -41,7 +45,10 @@ describe('TradeLoginModal', () => {
     const onTradeLoginSuccess = vi.fn();
     const emit = vi.fn();
     stores.TradeLoginModalStore.setEventEmitter({ emit });
-    renderWithStores(stores, <TradeLoginModal navigator={createRecordingNavigator()} onTradeLoginSuccess={onTradeLoginSuccess} />);
+    renderWithStores(
+      stores,
+      <TradeLoginModal navigator={createRecordingNavigator()} onTradeLoginSuccess={onTradeLoginSuccess} />,
+    );
     expect(stores.TradeLoginModalStore.onTradeLoginSuccess).toBe(onTradeLoginSuccess);
     const [account, pwd] = inputs();
     fireEvent.change(account, { target: { value: ' demo 01 ' } });
@@ -50,7 +57,10 @@ describe('TradeLoginModal', () => {
     fireEvent.click(submit);
     fireEvent.click(submit);
     expect(emit).toHaveBeenCalledTimes(1);
-    expect(emit.mock.calls[0]).toEqual(['tradeLoginModalStore', { account: 'demo01', password: '123456', onTradeLoginSuccess }]);
+    expect(emit.mock.calls[0]).toEqual([
+      'tradeLoginModalStore',
+      { account: 'demo01', password: '123456', onTradeLoginSuccess },
+    ]);
     expect(stores.TradeLoginModalStore.isSubmitted).toBe(true);
   });
 

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react';
 import { runInAction } from 'mobx';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Layout, Variables } from '../../../lib/constants';
-import { FieldProvider, InputFieldEnhanced, NavigatorStyle, Submit } from '../../../lib/kit';
-import { keyboard } from '../../../platform/keyboard';
-import type { Navigator, NavigatorEvent } from '../../../platform/navigation/types';
-import type TradeLoginModalStore from '../../stores/TradeLoginModalStore';
+import { Colors, Layout, Variables } from '@lib/constants';
+import { FieldProvider, InputFieldEnhanced, NavigatorStyle, Submit } from '@lib/kit';
+import { keyboard } from '@platform/keyboard';
+import type { Navigator, NavigatorEvent } from '@platform/navigation/types';
+import type { TradeLoginModalStore } from '../../stores/trade/TradeLoginModalStore';
 import { withStores } from '../quotation/stores';
 
 export interface TradeLoginModalProps {
@@ -20,7 +20,10 @@ export interface TradeLoginModalProps {
 }
 
 /** What the form starts with: the opener's account, else the saved trade login, else what the store holds. */
-export function prefillTradeLogin(store: TradeLoginModalStore, props: Pick<TradeLoginModalProps, 'account' | 'pwd'>): void {
+export function prefillTradeLogin(
+  store: TradeLoginModalStore,
+  props: Pick<TradeLoginModalProps, 'account' | 'pwd'>,
+): void {
   runInAction(() => {
     if (props.account) {
       store.account = props.account;
@@ -55,7 +58,10 @@ class TradeLoginModalView extends Component<TradeLoginModalProps> {
   }
 
   private readonly onNavigatorEvent = (event: NavigatorEvent): void => {
-    if (event.type === 'NavBarButtonPress' && event.id === (Variables.icon.closeTradeLogin.id ?? 'closeTradeLogin')) {
+    if (
+      event.type === 'NavBarButtonPress' &&
+      event.id === (Variables.icon.closeTradeLogin.id ?? 'closeTradeLogin')
+    ) {
       this.props.navigator.dismissModal();
     }
   };
@@ -81,9 +87,12 @@ class TradeLoginModalView extends Component<TradeLoginModalProps> {
   }
 }
 
-export const TradeLoginModal = Object.assign(withStores(['TradeLoginModalStore'], observer(TradeLoginModalView)), {
-  navigatorStyle: NavigatorStyle.modalStyle,
-});
+export const TradeLoginModal = Object.assign(
+  withStores(['TradeLoginModalStore'], observer(TradeLoginModalView)),
+  {
+    navigatorStyle: NavigatorStyle.modalStyle,
+  },
+);
 
 const styles = StyleSheet.create({
   form: { flex: 1, marginHorizontal: Layout.fieldHorizontalMargin, backgroundColor: Colors.bg },

@@ -1,7 +1,7 @@
 // The trade modals by screen id, for the trading edition's registry, and the trade tab put into the
 // detail screen as its page 4.
-import { Enum } from '../../../lib/constants';
-import type { ScreenComponent } from '../../../platform/navigation';
+import { Enum } from '@lib/constants';
+import type { ScreenComponent } from '@platform/navigation';
 import { setDetailTradePage } from '../quotation/QuotationDetailScreen';
 import { ConditionListModal } from './condition/ConditionListModal';
 import { HistoryTradeModal } from './history/HistoryTradeModal';

@@ -4,9 +4,9 @@
 // shell calls. Login, logout and the account screens' operations belong to the real store.
 import type EventEmitter from 'eventemitter3';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { api as defaultApi, type BalanceRateData, type BankCard, type SupportedBank } from '../../../lib/api/Api';
-import { Enum, Variables } from '../../../lib/constants';
-import Logger from '../../../lib/Logger';
+import { api as defaultApi, type BalanceRateData, type BankCard, type SupportedBank } from '@lib/api/Api';
+import { Enum, Variables } from '@lib/constants';
+import { Logger } from '@lib/Logger';
 
 export interface AccountApi {
   getBalanceRate(businessType: number | string): Promise<BalanceRateData>;
@@ -34,7 +34,7 @@ export function maskMobile(mobile: string | undefined): string {
   return m.length >= 7 ? `${m.slice(0, 3)}****${m.slice(7)}` : m;
 }
 
-export default class AccountStore {
+export class AccountStore {
   username = '请您先登录';
   balance = '0.00';
   isCertification = false;
@@ -108,7 +108,9 @@ export default class AccountStore {
   async getBalance(): Promise<void> {
     const data = await this.api.getBalanceRate(BALANCE_BUSINESS_TYPE);
     runInAction(() => {
-      this.username = data?.username ? String(data.username) : `欢迎您，${maskMobile(Variables.account.mobile.value)}`;
+      this.username = data?.username
+        ? String(data.username)
+        : `欢迎您，${maskMobile(Variables.account.mobile.value)}`;
       this.balance = data?.balance === undefined ? '0.00' : String(data.balance);
       this.isSetWithdrawPwd = flag(data?.isSetDrawPwd);
       this.withdrawHandleFee = data?.drawHandleFee === undefined ? '0' : String(data.drawHandleFee);
@@ -119,7 +121,10 @@ export default class AccountStore {
 
   async getBankCardOptions(): Promise<void> {
     const banks = await this.api.getBankCardOptions();
-    const rows = (Array.isArray(banks) ? banks : []).map((b) => ({ value: b.abbreviation, text: b.bankName }));
+    const rows = (Array.isArray(banks) ? banks : []).map((b) => ({
+      value: b.abbreviation,
+      text: b.bankName,
+    }));
     runInAction(() => {
       Enum.bankOptions.splice(0, Enum.bankOptions.length, ...rows);
     });

@@ -1,5 +1,5 @@
 // Stand-in for the withdrawal-password store: it keeps the account store and does nothing at creation.
-export default class AccountWithdrawPwdStore {
+export class AccountWithdrawPwdStore {
   readonly accountStore: unknown;
 
   constructor(accountStore: unknown) {

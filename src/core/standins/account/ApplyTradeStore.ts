@@ -1,13 +1,13 @@
 // Stand-in for the funded-plan store until the plan area lands: it keeps its key, takes the account store,
 // and at creation makes the emitter on which the account store announces logins and logouts.
 import EventEmitter from 'eventemitter3';
-import Logger from '../../../lib/Logger';
+import { Logger } from '@lib/Logger';
 
 export interface EmitterReceiver {
   setEventEmitterbetweenApplyTradeStore(eventEmitter: EventEmitter): void;
 }
 
-export default class ApplyTradeStore {
+export class ApplyTradeStore {
   readonly accountStore: EmitterReceiver;
   readonly eventEmitter = new EventEmitter();
   readonly logger = new Logger('ApplyTradeStore');

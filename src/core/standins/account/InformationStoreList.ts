@@ -20,4 +20,4 @@ const InformationStoreList = {
   },
 };
 
-export default InformationStoreList;
+export { InformationStoreList };

@@ -1,7 +1,7 @@
 // Stand-ins for the trading edition's screens that have not landed (the account, funded-plan and news
 // screens). Titles are what each screen is for; an id without one shows the id.
-import { Enum } from '../../../lib/constants';
-import type { ScreenComponent } from '../../../platform/navigation';
+import { Enum } from '@lib/constants';
+import type { ScreenComponent } from '@platform/navigation';
 import { createStandInScreen } from './StandInScreen';
 
 const S = Enum.screen;

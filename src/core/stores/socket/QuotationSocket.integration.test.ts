@@ -2,9 +2,9 @@
 // The market-data client against the local market-data server: login, contract list, subscriptions, live
 // quotes into the records and the list, and a detail with its history and live updates.
 import { startMarketServer, type MarketServerHandle } from '../../../../servers/market/server';
-import { Enum } from '../../../lib/constants';
-import { createNodeWebSocket } from '../../../platform/websocket.node';
-import { createMarketStores, type MarketStores } from '../createMarketStores';
+import { Enum } from '@lib/constants';
+import { createNodeWebSocket } from '@platform/websocket.node';
+import { createMarketStores, type MarketStores } from '../market/createMarketStores';
 import { manualTimers } from '../testing/chartSetup';
 import { LOGIN_SUCCESS } from './QuotationSocket';
 

@@ -1,6 +1,6 @@
-import { Enum, Variables } from '../../../lib/constants';
-import { createFakeSocketFactory, type FakeSocket } from '../../../platform/websocket';
-import { createMarketStores } from '../createMarketStores';
+import { Enum, Variables } from '@lib/constants';
+import { createFakeSocketFactory, type FakeSocket } from '@platform/websocket';
+import { createMarketStores } from '../market/createMarketStores';
 import { commodity, history, minuteRows, quote } from '../testing/fixtures';
 import { manualTimers } from '../testing/chartSetup';
 import { LOGIN_FAIL, LOGIN_SUCCESS } from './QuotationSocket';

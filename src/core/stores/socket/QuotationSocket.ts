@@ -1,15 +1,15 @@
 // The market-data client: one connection to the market-data server, the login, the contract list and its
 // subscriptions, the history requests of the open detail, and the hand-over of every reply and live quote.
 import { action, makeObservable } from 'mobx';
-import { Config, Enum, Variables } from '../../../lib/constants';
-import I18n from '../../../lib/I18n';
-import Logger from '../../../lib/Logger';
-import { createWebSocket, type SocketLike, type WebSocketFactory } from '../../../platform/websocket';
-import type QuotationDetailStore from '../QuotationDetailStore';
-import type QuotationStore from '../QuotationStore';
-import type QuotationStoreProcess from '../QuotationStoreProcess';
-import type { CommodityItem, Quote, QuoteHistoryMessage } from '../QuoteTypes';
-import SocketMessage, { readFrame } from './SocketMessage';
+import { Config, Enum, Variables } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import { Logger } from '@lib/Logger';
+import { createWebSocket, type SocketLike, type WebSocketFactory } from '@platform/websocket';
+import type { QuotationDetailStore } from '../market/QuotationDetailStore';
+import type { QuotationStore } from '../market/QuotationStore';
+import type { QuotationStoreProcess } from '../market/QuotationStoreProcess';
+import type { CommodityItem, Quote, QuoteHistoryMessage } from '../market/QuoteTypes';
+import { SocketMessage, readFrame } from './SocketMessage';
 
 /** What the market-data client needs of the trade account state. */
 export interface QuoteTradeListener {
@@ -40,14 +40,14 @@ interface Connection {
 
 /** The app's toast, loaded on first use so the client's module graph stays free of view code (node tools). */
 function showToast(text: string): void {
-  void import('../../../lib/notices/ToastRoot').then(({ ToastRoot }) => ToastRoot.show(text));
+  void import('@lib/notices/ToastRoot').then(({ ToastRoot }) => ToastRoot.show(text));
 }
 
 function hasPrice(value: unknown): boolean {
   return typeof value === 'number' && value !== 0 && !Number.isNaN(value);
 }
 
-export default class QuotationSocket {
+export class QuotationSocket {
   socket: SocketLike | null = null;
   isHeartBeating = false;
   isQryCommodityForheartBeat = false;

@@ -1,4 +1,4 @@
-import SocketMessage, { frameText, isAbsentParameters } from './SocketMessage';
+import { SocketMessage, frameText, isAbsentParameters } from './SocketMessage';
 
 describe('SocketMessage', () => {
   it('writes Method first and keeps the content keys in the order given', () => {

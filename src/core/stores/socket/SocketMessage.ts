@@ -15,7 +15,7 @@ export function frameText(data: unknown): string | null {
   return null;
 }
 
-export default class SocketMessage {
+export class SocketMessage {
   readonly Method: string;
   readonly Parameters: SocketParameters;
 

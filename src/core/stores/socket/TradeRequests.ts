@@ -1,8 +1,8 @@
 // The requests of the trade protocol, built as plain records. The keys are written in the order the server
 // expects and spelt as the wire spells them; texts go out as JSON strings and numbers as JSON numbers, so a
 // value typed by the user ("2") is turned into the number it holds.
-import { toNumber } from '../../../lib/utils/decimal';
-import SocketMessage from './SocketMessage';
+import { toNumber } from '@lib/utils/decimal';
+import { SocketMessage } from './SocketMessage';
 
 export type WireValue = string | number;
 export type NumberLike = number | string | null | undefined;

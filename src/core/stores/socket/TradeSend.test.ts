@@ -1,5 +1,5 @@
-import { createFakeSocketFactory } from '../../../platform/websocket';
-import TradeSend from './TradeSend';
+import { createFakeSocketFactory } from '@platform/websocket';
+import { TradeSend } from './TradeSend';
 
 describe('TradeSend', () => {
   it('writes to the latest connection only, and drops what cannot be written', () => {

@@ -1,8 +1,8 @@
 // Writes the trade requests to the latest trade connection. It keeps no account state; a request that cannot
 // be written (no connection yet, or not open) is logged and dropped, never queued.
-import { Config, Enum } from '../../../lib/constants';
-import Logger from '../../../lib/Logger';
-import type { SocketLike } from '../../../platform/websocket';
+import { Config, Enum } from '@lib/constants';
+import { Logger } from '@lib/Logger';
+import type { SocketLike } from '@platform/websocket';
 import {
   cancelOrderRequest,
   clientRequest,
@@ -20,7 +20,7 @@ import {
   type TradeLoginSettings,
   type TradeRequest,
 } from './TradeRequests';
-import SocketMessage from './SocketMessage';
+import { SocketMessage } from './SocketMessage';
 
 const OPEN = 1;
 
@@ -29,7 +29,7 @@ export interface TradeSendOptions {
   settings?: () => TradeLoginSettings;
 }
 
-export default class TradeSend {
+export class TradeSend {
   socket: SocketLike | null = null;
   readonly logger = new Logger('TradeSend');
   private readonly settings: () => TradeLoginSettings;

@@ -1,21 +1,21 @@
 // @vitest-environment node
 // The trade client and stores against the local trade server, which shares its price feed with the local
 // market-data server: the stores see the same prices that the orders are matched on.
-import { Enum, Variables } from '../../../lib/constants';
-import { createNodeWebSocket } from '../../../platform/websocket.node';
+import { Enum, Variables } from '@lib/constants';
+import { createNodeWebSocket } from '@platform/websocket.node';
 import { PriceFeed } from '../../../../servers/market/feed';
 import { startMarketServer, type MarketServerHandle } from '../../../../servers/market/server';
 import { startTradeServer, type TradeServerHandle } from '../../../../servers/trade/server';
-import HandicapTradeStore from '../HandicapTradeStore';
-import KStore from '../KStore';
-import LightningStore from '../LightningStore';
-import QuotationDetailStore from '../QuotationDetailStore';
-import QuotationStore from '../QuotationStore';
-import QuotationStoreProcess from '../QuotationStoreProcess';
-import TimeStore from '../TimeStore';
+import { HandicapTradeStore } from '../market/HandicapTradeStore';
+import { KStore } from '../market/KStore';
+import { LightningStore } from '../market/LightningStore';
+import { QuotationDetailStore } from '../market/QuotationDetailStore';
+import { QuotationStore } from '../market/QuotationStore';
+import { QuotationStoreProcess } from '../market/QuotationStoreProcess';
+import { TimeStore } from '../market/TimeStore';
 import { createTradeStores, type TradeStores } from '../trade/testing/createTradeStores';
 import { captureToasts, resetTradeVariables } from '../trade/testing/tradeFixtures';
-import QuotationSocket from './QuotationSocket';
+import { QuotationSocket } from './QuotationSocket';
 
 const [BUY] = Enum.direction;
 const CONTRACT = 'CL2702';
@@ -46,14 +46,32 @@ async function startApp(): Promise<App> {
   const process = new QuotationStoreProcess();
   const quotationStore = new QuotationStore(process);
   const timeStore = new TimeStore();
-  const quotationDetailStore = new QuotationDetailStore(quotationStore, timeStore, new KStore(), new LightningStore(), new HandicapTradeStore());
-  const stores = createTradeStores(quotationStore, quotationDetailStore, { socketFactory: createNodeWebSocket, url: () => trade.url });
-  const quotationSocket = new QuotationSocket(quotationStore, quotationDetailStore, stores.tradeStore, process, {
+  const quotationDetailStore = new QuotationDetailStore(
+    quotationStore,
+    timeStore,
+    new KStore(),
+    new LightningStore(),
+    new HandicapTradeStore(),
+  );
+  const stores = createTradeStores(quotationStore, quotationDetailStore, {
     socketFactory: createNodeWebSocket,
-    url: () => market.url,
+    url: () => trade.url,
   });
+  const quotationSocket = new QuotationSocket(
+    quotationStore,
+    quotationDetailStore,
+    stores.tradeStore,
+    process,
+    {
+      socketFactory: createNodeWebSocket,
+      url: () => market.url,
+    },
+  );
   await quotationSocket.connectSocket();
-  await until('quotes of the contract list', () => quotationStore.getProduct(CONTRACT)?.lastPrice !== undefined);
+  await until(
+    'quotes of the contract list',
+    () => quotationStore.getProduct(CONTRACT)?.lastPrice !== undefined,
+  );
   return {
     ...stores,
     quotationStore,
@@ -103,7 +121,13 @@ async function login(a: App, account = DEMO.account, password = DEMO.password) {
 
 describe('trade client against the local trade server', () => {
   it('logs in with the demo account and loads money, orders, deals, positions, stop-loss and conditional orders', async () => {
-    trade.seedPosition({ CommodityNo: 'GC', ContractNo: feed.spec('GC')!.MainContract, Drection: 1, HoldNum: 2, HoldAvgPrice: feed.last('GC')!.LastPrice });
+    trade.seedPosition({
+      CommodityNo: 'GC',
+      ContractNo: feed.spec('GC')!.MainContract,
+      Drection: 1,
+      HoldNum: 2,
+      HoldAvgPrice: feed.last('GC')!.LastPrice,
+    });
     const result = await login(app);
     expect(result).toEqual({ msg: 'TradeSocket Login Success', param: { account: 'demo01' } });
     const snapshot = trade.snapshot();
@@ -111,24 +135,30 @@ describe('trade client against the local trade server', () => {
     await until('the seeded position', () => app.tradeStore.holdPositions.size === 1);
 
     const expected = snapshot.money.reduce(
-      (sum, m) => sum + ((m.TodayAmount as number) + (m.UnExpiredProfit as number) + (m.UnAccountProfit as number)) * (m.CurrencyRate as number),
+      (sum, m) =>
+        sum +
+        ((m.TodayAmount as number) + (m.UnExpiredProfit as number) + (m.UnAccountProfit as number)) *
+          (m.CurrencyRate as number),
       0,
     );
     expect(app.tradeStore.balance).toBeCloseTo(expected, 6);
-    expect([app.tradeStore.initBalance, app.tradeStore.forceLine]).toEqual([snapshot.initBalance, snapshot.forceLine]);
+    expect([app.tradeStore.initBalance, app.tradeStore.forceLine]).toEqual([
+      snapshot.initBalance,
+      snapshot.forceLine,
+    ]);
     const position = [...app.tradeStore.holdPositions.values()][0]!;
     expect([position.directionText, position.holdNum]).toEqual(['空', 2]);
-    expect(trade.received.filter((r) => r.connection === trade.received.at(-1)!.connection).map((r) => r.method)).toEqual([
-      'Login',
-      'QryAccount',
-      'QryOrder',
-      'QryTrade',
-      'QryHoldTotal',
-      'QryStopLoss',
-      'QryCondition',
-    ]);
+    expect(
+      trade.received.filter((r) => r.connection === trade.received.at(-1)!.connection).map((r) => r.method),
+    ).toEqual(['Login', 'QryAccount', 'QryOrder', 'QryTrade', 'QryHoldTotal', 'QryStopLoss', 'QryCondition']);
     expect(Variables.trade.isLogged).toBe(true);
-    trade.seedPosition({ CommodityNo: 'GC', ContractNo: feed.spec('GC')!.MainContract, Drection: 1, HoldNum: 0, HoldAvgPrice: 0 });
+    trade.seedPosition({
+      CommodityNo: 'GC',
+      ContractNo: feed.spec('GC')!.MainContract,
+      Drection: 1,
+      HoldNum: 0,
+      HoldAvgPrice: 0,
+    });
   });
 
   it('a market order fills with its toast, and positions, money and floating profit follow', async () => {
@@ -140,7 +170,10 @@ describe('trade client against the local trade server', () => {
     app.tradeNumStore.toBuy(BUY!);
     app.tradeNumStore.confirmTradeSubmitDialog();
     app.tradeNumStore.confirmTradeSubmitDialog();
-    await until('the fill', () => app.tradeStore.deals.length > 0 && app.tradeStore.holdPositions.has(CONTRACT));
+    await until(
+      'the fill',
+      () => app.tradeStore.deals.length > 0 && app.tradeStore.holdPositions.has(CONTRACT),
+    );
     await until('the fill toast', toastSeen('交易成功：合约【CL2702】'));
     expect(toasts.texts()).toContain('提交成功,等待交易');
     const position = app.tradeStore.holdPositions.get(CONTRACT)!;
@@ -155,7 +188,9 @@ describe('trade client against the local trade server', () => {
     const expected = ((lastOf(app) - position.holdAvgPrice) / 0.01) * 10 * 2;
     expect(position.floatProfit.value).toBeCloseTo(expected, 6);
     expect(Math.abs(app.tradeStore.totalFloatProfit - expected)).toBeLessThanOrEqual(0.005);
-    expect(app.tradeStore.balanceText).toBe((app.tradeStore.balance + app.tradeStore.totalFloatProfit).toFixed(2));
+    expect(app.tradeStore.balanceText).toBe(
+      (app.tradeStore.balance + app.tradeStore.totalFloatProfit).toFixed(2),
+    );
 
     // close it again at the market
     app.tradeHoldPositionStore.toClose();
@@ -192,27 +227,51 @@ describe('trade client against the local trade server', () => {
     designates.confirmCancelDesignateDialog(row);
     await until('the cancellation', () => app.tradeStore.designates.length === 0);
     expect(toasts.texts().some((t) => t.startsWith(`撤单成功:合约【${CONTRACT}】`))).toBe(true);
-    expect(app.tradeStore.orders.find((o) => o.orderId === row.orderId)).toMatchObject({ orderStatus: '已撤单', cdNum: 2 });
+    expect(app.tradeStore.orders.find((o) => o.orderId === row.orderId)).toMatchObject({
+      orderStatus: '已撤单',
+      cdNum: 2,
+    });
   });
 
   it('closes, reverses and closes all positions', async () => {
     const gc = feed.spec('GC')!.MainContract;
-    trade.seedPosition({ CommodityNo: 'CL', ContractNo: '2702', Drection: 0, HoldNum: 1, HoldAvgPrice: lastOf(app) });
-    trade.seedPosition({ CommodityNo: 'GC', ContractNo: gc, Drection: 0, HoldNum: 2, HoldAvgPrice: feed.last('GC')!.LastPrice });
+    trade.seedPosition({
+      CommodityNo: 'CL',
+      ContractNo: '2702',
+      Drection: 0,
+      HoldNum: 1,
+      HoldAvgPrice: lastOf(app),
+    });
+    trade.seedPosition({
+      CommodityNo: 'GC',
+      ContractNo: gc,
+      Drection: 0,
+      HoldNum: 2,
+      HoldAvgPrice: feed.last('GC')!.LastPrice,
+    });
     await login(app);
     await until('two positions', () => app.tradeStore.holdPositions.size === 2);
     const positions = app.tradeHoldPositionStore;
 
     positions.toReverse();
     positions.confirmReverseHoldDialog(app.tradeStore.holdPositions.get(CONTRACT)!);
-    await until('the reversed position', () => app.tradeStore.holdPositions.get(CONTRACT)?.directionText === '空');
+    await until(
+      'the reversed position',
+      () => app.tradeStore.holdPositions.get(CONTRACT)?.directionText === '空',
+    );
     expect(app.tradeStore.holdPositions.get(CONTRACT)!.holdNum).toBe(1);
 
     positions.toClose();
     positions.confirmCloseHoldDialog(app.tradeStore.holdPositions.get(`GC${gc}`)!);
     await until('the closed position', () => !app.tradeStore.holdPositions.has(`GC${gc}`));
 
-    trade.seedPosition({ CommodityNo: 'GC', ContractNo: gc, Drection: 1, HoldNum: 3, HoldAvgPrice: feed.last('GC')!.LastPrice });
+    trade.seedPosition({
+      CommodityNo: 'GC',
+      ContractNo: gc,
+      Drection: 1,
+      HoldNum: 3,
+      HoldAvgPrice: feed.last('GC')!.LastPrice,
+    });
     await until('the new position', () => app.tradeStore.holdPositions.size === 2);
     positions.toAllClose();
     positions.confirmAllCLoseHoldDialog();
@@ -220,7 +279,13 @@ describe('trade client against the local trade server', () => {
   });
 
   it('a stop-loss that the server fires', async () => {
-    trade.seedPosition({ CommodityNo: 'CL', ContractNo: '2702', Drection: 0, HoldNum: 1, HoldAvgPrice: lastOf(app) });
+    trade.seedPosition({
+      CommodityNo: 'CL',
+      ContractNo: '2702',
+      Drection: 0,
+      HoldNum: 1,
+      HoldAvgPrice: lastOf(app),
+    });
     await login(app);
     await until('the position', () => app.tradeStore.holdPositions.has(CONTRACT));
     const positions = app.tradeHoldPositionStore;
@@ -233,7 +298,9 @@ describe('trade client against the local trade server', () => {
     const no = app.stopLossStore.stopLossYets[0]!.stopLossNo;
 
     expect(trade.triggerStopLoss(no)).toBe(true);
-    await until('the fired stop-loss', () => app.stopLossStore.stopLossDones.some((s) => s.stopLossNo === no));
+    await until('the fired stop-loss', () =>
+      app.stopLossStore.stopLossDones.some((s) => s.stopLossNo === no),
+    );
     expect(app.stopLossStore.stopLossYets).toHaveLength(0);
     expect(app.stopLossStore.stopLossDones.find((s) => s.stopLossNo === no)!.statusText).toBe('已触发');
     await until('the closed position', () => !app.tradeStore.holdPositions.has(CONTRACT));
@@ -247,10 +314,20 @@ describe('trade client against the local trade server', () => {
     conditions.plusConditioModal();
     conditions.priceForm.productPrice = CONTRACT;
     // "last > a price below it": true at the next quote of the contract
-    Object.assign(conditions.priceForm, { compareType: 0, triggerPrice: (lastOf(app) * 0.95).toFixed(2), direction: 0, orderType: 1, num: '1' });
+    Object.assign(conditions.priceForm, {
+      compareType: 0,
+      triggerPrice: (lastOf(app) * 0.95).toFixed(2),
+      direction: 0,
+      orderType: 1,
+      num: '1',
+    });
     conditions.confirmConditionEdit();
     conditions.confirmConditionEditDialog();
-    await until('the triggered condition', () => conditions.conditionDones.some((c) => c.statusText === '已触发'), 10000);
+    await until(
+      'the triggered condition',
+      () => conditions.conditionDones.some((c) => c.statusText === '已触发'),
+      10000,
+    );
     const done = conditions.conditionDones.find((c) => c.statusText === '已触发')!;
     expect([done.productName, done.insertTimeText.length]).toEqual([CONTRACT, 19]);
     await until('its position', () => app.tradeStore.holdPositions.has(CONTRACT));
@@ -290,7 +367,9 @@ describe('trade client against the local trade server', () => {
     trade.refuseNextLogin('登录被拒绝');
     const logins = () => trade.received.filter((r) => r.method === 'Login').length;
     const before = logins();
-    await expect(app.tradeSocket.connectSocket(DEMO.account, DEMO.password)).rejects.toMatchObject({ msg: 'TradeSocket Login Error' });
+    await expect(app.tradeSocket.connectSocket(DEMO.account, DEMO.password)).rejects.toMatchObject({
+      msg: 'TradeSocket Login Error',
+    });
     expect(toasts.texts()).toContain('登录被拒绝');
     expect([Variables.trade.isLogged, Variables.trade.account.value]).toEqual([false, undefined]);
     await new Promise((r) => setTimeout(r, 1000));
@@ -302,13 +381,18 @@ describe('trade client against the local trade server', () => {
     await until('the demo currencies', () => app.tradeStore.cache.size === trade.snapshot().money.length);
     const rate = { account: '100001', password: 'rate01' };
     await app.tradeSocket.connectSocket(rate.account, rate.password);
-    await until('the rate account money', () => app.tradeStore.cache.size === trade.snapshot(rate.account).money.length);
+    await until(
+      'the rate account money',
+      () => app.tradeStore.cache.size === trade.snapshot(rate.account).money.length,
+    );
     // money pushed to the demo account's connection no longer lands anywhere
     trade.seedMoney({ CurrencyNo: 'USD', TodayAmount: 1 });
     await new Promise((r) => setTimeout(r, 300));
     const rateUsd = trade.snapshot(rate.account).money.find((m) => m.CurrencyNo === 'USD')!;
     expect(app.tradeStore.cache.get('USD')!.balance).toBe(
-      (rateUsd.TodayAmount as number) + (rateUsd.UnExpiredProfit as number) + (rateUsd.UnAccountProfit as number),
+      (rateUsd.TodayAmount as number) +
+        (rateUsd.UnExpiredProfit as number) +
+        (rateUsd.UnAccountProfit as number),
     );
     expect(trade.connectionCount()).toBeLessThanOrEqual(2);
   });

@@ -1,6 +1,6 @@
 import EventEmitter from 'eventemitter3';
-import { Variables } from '../../../lib/constants';
-import { createFakeSocketFactory, type FakeSocket } from '../../../platform/websocket';
+import { Variables } from '@lib/constants';
+import { createFakeSocketFactory, type FakeSocket } from '@platform/websocket';
 import { createTradeStores } from '../trade/testing/createTradeStores';
 import {
   captureToasts,
@@ -26,7 +26,10 @@ afterEach(() => toasts.restore());
 function setup() {
   const factory = createFakeSocketFactory();
   const detail = { isDetailMounted: false };
-  const stores = createTradeStores(makeQuotationStore([CL]), detail, { socketFactory: factory, url: () => 'ws://trade' });
+  const stores = createTradeStores(makeQuotationStore([CL]), detail, {
+    socketFactory: factory,
+    url: () => 'ws://trade',
+  });
   const events: unknown[] = [];
   const emitter = new EventEmitter();
   emitter.on('tradeSocket', (payload) => events.push(payload));
@@ -52,7 +55,9 @@ describe('TradeSocket login', () => {
     const s = setup();
     const logged: string[] = [];
     for (const level of ['trace', 'debug', 'info', 'warn', 'error'] as const) {
-      vi.spyOn(s.tradeSocket.logger, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+      vi.spyOn(s.tradeSocket.logger, level).mockImplementation(
+        (...args: unknown[]) => void logged.push(args.map(String).join(' ')),
+      );
     }
     s.tradeStore.addDeal(tradeInfo()); // left over from an earlier account
     s.tradeLoginModalStore.setIsSubmitted(true);
@@ -63,18 +68,38 @@ describe('TradeSocket login', () => {
     ws.open();
     expect(ws.sentJson()[0]).toEqual({
       Method: 'Login',
-      Parameters: { ClientNo: 'demo01', PassWord: btoa('pässwörd'), IsMock: 1, Version: '3.3', Source: 'kv_app' },
+      Parameters: {
+        ClientNo: 'demo01',
+        PassWord: btoa('pässwörd'),
+        IsMock: 1,
+        Version: '3.3',
+        Source: 'kv_app',
+      },
     });
     s.reply(ws, 'OnRspLogin', { Code: 0, Message: '', ForceLine: 70000, InitBalance: 100000 });
     await expect(done).resolves.toEqual({ msg: 'TradeSocket Login Success', param: { account: 'demo01' } });
 
-    expect([Variables.trade.isLogged, Variables.trade.account.value, Variables.trade.password.value]).toEqual([true, 'demo01', 'pässwörd']);
+    expect([Variables.trade.isLogged, Variables.trade.account.value, Variables.trade.password.value]).toEqual(
+      [true, 'demo01', 'pässwörd'],
+    );
     expect(success).toHaveBeenCalledTimes(1);
     expect(s.tradeLoginModalStore.isSubmitted).toBe(false);
     expect(toasts.texts()).toEqual(['操盘连接成功']);
-    expect([s.tradeStore.deals.length, s.tradeStore.forceLine, s.tradeStore.initBalance]).toEqual([0, 70000, 100000]);
-    expect(s.methods(ws)).toEqual(['Login', 'QryAccount', 'QryOrder', 'QryTrade', 'QryHoldTotal', 'QryStopLoss', 'QryCondition']);
-    await vi.waitFor(() => expect(storage.secured.snapshot()).toEqual({ trade_account: 'demo01', trade_password: 'pässwörd' }));
+    expect([s.tradeStore.deals.length, s.tradeStore.forceLine, s.tradeStore.initBalance]).toEqual([
+      0, 70000, 100000,
+    ]);
+    expect(s.methods(ws)).toEqual([
+      'Login',
+      'QryAccount',
+      'QryOrder',
+      'QryTrade',
+      'QryHoldTotal',
+      'QryStopLoss',
+      'QryCondition',
+    ]);
+    await vi.waitFor(() =>
+      expect(storage.secured.snapshot()).toEqual({ trade_account: 'demo01', trade_password: 'pässwörd' }),
+    );
     const lines = logged.join('\n');
     expect(lines).toContain('Trade login Success');
     expect(lines).not.toContain('pässwörd');
@@ -93,12 +118,12 @@ describe('TradeSocket login', () => {
     s.reply(ws, 'OnRspLogin', { Code: 1, Message: '账号或密码错误', ForceLine: 0, InitBalance: 0 });
     await expect(done).rejects.toMatchObject({ msg: 'TradeSocket Login Error' });
     expect(toasts.texts()).toEqual(['账号或密码错误']);
-    expect([Variables.trade.isLogged, Variables.trade.account.value, s.tradeLoginModalStore.account, s.tradeLoginModalStore.pwd]).toEqual([
-      false,
-      undefined,
-      '',
-      '',
-    ]);
+    expect([
+      Variables.trade.isLogged,
+      Variables.trade.account.value,
+      s.tradeLoginModalStore.account,
+      s.tradeLoginModalStore.pwd,
+    ]).toEqual([false, undefined, '', '']);
     expect(s.tradeLoginModalStore.isSubmitted).toBe(false);
     await vi.waitFor(() => expect(storage.secured.snapshot()).toEqual({}));
   });
@@ -188,7 +213,12 @@ describe('TradeSocket dispatch', () => {
     s.detail.isDetailMounted = true;
     const ws = await loggedIn(s);
     s.reply(ws, 'OnRspLogout', { Code: 0 });
-    expect([Variables.trade.isLogged, Variables.trade.account.value, pages, s.events]).toEqual([false, undefined, [2], [{ type: 'logout' }]]);
+    expect([Variables.trade.isLogged, Variables.trade.account.value, pages, s.events]).toEqual([
+      false,
+      undefined,
+      [2],
+      [{ type: 'logout' }],
+    ]);
     expect(toasts.texts().at(-1)).toBe('操盘退出');
     await vi.waitFor(() => expect(storage.secured.snapshot()).toEqual({}));
   });
@@ -207,7 +237,12 @@ describe('TradeSocket connections', () => {
     expect(first.closedByClient).not.toBeNull();
     expect(s.tradeSend.socket).toBe(second);
     // a frame of the first connection still in flight, and its close, change nothing
-    lateFrame({ data: JSON.stringify({ Method: 'OnRspQryAccount', Parameters: money({ CurrencyNo: 'EUR', TodayAmount: 999 }) }) });
+    lateFrame({
+      data: JSON.stringify({
+        Method: 'OnRspQryAccount',
+        Parameters: money({ CurrencyNo: 'EUR', TodayAmount: 999 }),
+      }),
+    });
     await Promise.resolve();
     expect(s.tradeStore.cache.has('EUR')).toBe(false);
     expect(s.tradeLoginModalStore.isSubmitted).toBe(true);

@@ -5,17 +5,17 @@
 // was replaced (an account switch, two restarts close together) are ignored, and the replaced one is closed,
 // so an earlier account's money and orders never land in the current account's stores.
 import { runInAction } from 'mobx';
-import { Config, Enum, Variables } from '../../../lib/constants';
-import I18n from '../../../lib/I18n';
-import Logger from '../../../lib/Logger';
-import { ToastRoot } from '../../../lib/notices/ToastRoot';
-import { createWebSocket, type SocketLike, type WebSocketFactory } from '../../../platform/websocket';
-import type ConditionStore from '../ConditionStore';
-import type HistoryTradeStore from '../HistoryTradeStore';
-import type StopLossStore from '../StopLossStore';
-import type TradeLoginModalStore from '../TradeLoginModalStore';
-import { PASSWORD_CHARACTERS_MESSAGE } from '../TradeLoginModalStore';
-import type TradeStore from '../TradeStore';
+import { Config, Enum, Variables } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import { Logger } from '@lib/Logger';
+import { ToastRoot } from '@lib/notices/ToastRoot';
+import { createWebSocket, type SocketLike, type WebSocketFactory } from '@platform/websocket';
+import type { ConditionStore } from '../trade/ConditionStore';
+import type { HistoryTradeStore } from '../trade/HistoryTradeStore';
+import type { StopLossStore } from '../trade/StopLossStore';
+import type { TradeLoginModalStore } from '../trade/TradeLoginModalStore';
+import { PASSWORD_CHARACTERS_MESSAGE } from '../trade/TradeLoginModalStore';
+import type { TradeStore } from '../trade/TradeStore';
 import {
   NOTICE_ERROR_CODE,
   type AccountMoney,
@@ -27,11 +27,11 @@ import {
   type TradeErrorInfo,
   type TradeInfo,
   type TradeLoginReply,
-} from '../trade/TradeRecords';
-import type { TradeVariables } from '../../../lib/constants/Variables';
+} from '../trade/rows/TradeRecords';
+import type { TradeVariables } from '@lib/constants/Variables';
 import { readFrame } from './SocketMessage';
 import { encodeTradePassword } from './TradeRequests';
-import type TradeSend from './TradeSend';
+import type { TradeSend } from './TradeSend';
 
 const { loginSuccess: LOGIN_SUCCESS, loginError: LOGIN_ERROR, close: CLOSE } = Enum.tradeSocketConnectionMode;
 
@@ -86,7 +86,7 @@ interface Connection {
 
 type Handler = (params: never) => void;
 
-export default class TradeSocket {
+export class TradeSocket {
   socket: SocketLike | null = null;
   isHeartBeating = false;
   eventEmitter: TradeSocketEmitter | undefined = undefined;
@@ -144,7 +144,11 @@ export default class TradeSocket {
    * Resolves on an accepted login; rejects on a refused one, or with the close reason ("TradeSocket Close"
    * without one) when the connection closes first. A replaced connection's attempt is never reported.
    */
-  connectSocket(account: string, password: string, onSuccess?: (() => void) | null): Promise<TradeConnectResult> {
+  connectSocket(
+    account: string,
+    password: string,
+    onSuccess?: (() => void) | null,
+  ): Promise<TradeConnectResult> {
     let ws: SocketLike;
     try {
       ws = this.socketFactory(this.url());
@@ -306,7 +310,12 @@ export default class TradeSocket {
     });
   }
 
-  onLoginSuccess(account: string, password: string, reply: TradeLoginReply, onSuccess?: (() => void) | null): void {
+  onLoginSuccess(
+    account: string,
+    password: string,
+    reply: TradeLoginReply,
+    onSuccess?: (() => void) | null,
+  ): void {
     this.setIsLogged(true);
     ToastRoot.show(I18n.message('trade_login_success'));
     this.tradeLoginModalStore.setIsSubmitted(false);

@@ -1,5 +1,5 @@
 // Column positions of the fixtures' history rows, as the detail store writes them from a first reply.
-import { Enum } from '../../../lib/constants';
+import { Enum } from '@lib/constants';
 import { COLUMNS } from './fixtures';
 
 export function useFixtureColumns(): void {

@@ -1,5 +1,5 @@
 // Small records for the quotation store tests.
-import type { CommodityItem, Quote, QuoteHistoryMessage } from '../QuoteTypes';
+import type { CommodityItem, Quote, QuoteHistoryMessage } from '../market/QuoteTypes';
 
 export function commodity(no: string, contract: string, extra: Partial<CommodityItem> = {}): CommodityItem {
   return {

@@ -38,10 +38,17 @@ export interface HighlightLine {
 }
 
 function newLine(): HighlightLine {
-  return { ref: null, previousLeft: 0, previousTop: 0, style: { left: 0, top: 0, backgroundColor: Colors.unHighlightColor } };
+  return {
+    ref: null,
+    previousLeft: 0,
+    previousTop: 0,
+    style: { left: 0, top: 0, backgroundColor: Colors.unHighlightColor },
+  };
 }
 
-export class ChartMarkerHighlightIndicator<Sel = unknown> extends Component<ChartMarkerHighlightIndicatorProps<Sel>> {
+export class ChartMarkerHighlightIndicator<Sel = unknown> extends Component<
+  ChartMarkerHighlightIndicatorProps<Sel>
+> {
   readonly store: MarkerStoreLike<Sel>;
   readonly indicatorStore: IndicatorStoreLike<Sel>;
   top: number;
@@ -80,7 +87,8 @@ export class ChartMarkerHighlightIndicator<Sel = unknown> extends Component<Char
 
   override componentWillUnmount(): void {
     this._clearHideTimer();
-    if (this.indicatorStore.chartMarkerHighlightIndicator === this) this.indicatorStore.chartMarkerHighlightIndicator = null;
+    if (this.indicatorStore.chartMarkerHighlightIndicator === this)
+      this.indicatorStore.chartMarkerHighlightIndicator = null;
   }
 
   /** Positions take effect at the next move, highlight or unhighlight. */
@@ -130,7 +138,8 @@ export class ChartMarkerHighlightIndicator<Sel = unknown> extends Component<Char
   }
 
   private _afterRender(): void {
-    const registered = this.indicatorStore.chartMarkerHighlightIndicator as ChartMarkerHighlightIndicator<Sel> | null;
+    const registered = this.indicatorStore
+      .chartMarkerHighlightIndicator as ChartMarkerHighlightIndicator<Sel> | null;
     if (this._isShowing()) {
       registered?._highlight();
       this._clearHideTimer();
@@ -183,8 +192,16 @@ export class ChartMarkerHighlightIndicator<Sel = unknown> extends Component<Char
     return (
       <View style={styles.container} {...this.panResponder.panHandlers}>
         {this.props.children}
-        <View ref={this.setV as never} testID="highlight-vertical" style={[styles.vertical, { left: v.left, top: v.top, backgroundColor: v.backgroundColor }]} />
-        <View ref={this.setH as never} testID="highlight-horizontal" style={[styles.horizontal, { left: h.left, top: h.top, backgroundColor: h.backgroundColor }]} />
+        <View
+          ref={this.setV as never}
+          testID="highlight-vertical"
+          style={[styles.vertical, { left: v.left, top: v.top, backgroundColor: v.backgroundColor }]}
+        />
+        <View
+          ref={this.setH as never}
+          testID="highlight-horizontal"
+          style={[styles.horizontal, { left: h.left, top: h.top, backgroundColor: h.backgroundColor }]}
+        />
         {this._renderMarker()}
       </View>
     );

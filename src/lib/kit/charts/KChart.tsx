@@ -3,10 +3,15 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
-import { type ChartSelectEvent, type ChartViewport, CombinedChart, createChartViewport } from '../../../platform/charts';
-import type { CombinedData, XAxisSettings, YAxisSettings } from '../../../platform/charts';
+import {
+  type ChartSelectEvent,
+  type ChartViewport,
+  CombinedChart,
+  createChartViewport,
+} from '@platform/charts';
+import type { CombinedData, XAxisSettings, YAxisSettings } from '@platform/charts';
 import { Colors, Config } from '../../constants';
-import ChartUtil from '../../utils/ChartUtil';
+import { ChartUtil } from '../../utils/ChartUtil';
 import { Legend, type LegendData } from './Legend';
 
 export interface KChartViewModelLike {
@@ -70,16 +75,38 @@ class KPane extends Component<KPaneProps> {
 const ObservedKPane = observer(KPane);
 
 export function KLineChart({ store, viewport }: PaneProps) {
-  return <ObservedKPane store={store} viewModel={store.kChartStore} flex={ChartUtil.chartFlex.chart1} viewport={viewport} testID="k-chart-line" />;
+  return (
+    <ObservedKPane
+      store={store}
+      viewModel={store.kChartStore}
+      flex={ChartUtil.chartFlex.chart1}
+      viewport={viewport}
+      testID="k-chart-line"
+    />
+  );
 }
 
 export function KBarChart({ store, viewport }: PaneProps) {
-  return <ObservedKPane store={store} viewModel={store.kBarStore} flex={ChartUtil.chartFlex.chart2} viewport={viewport} testID="k-chart-bar" />;
+  return (
+    <ObservedKPane
+      store={store}
+      viewModel={store.kBarStore}
+      flex={ChartUtil.chartFlex.chart2}
+      viewport={viewport}
+      testID="k-chart-bar"
+    />
+  );
 }
 
 export function KAnalysisChart({ store, viewport }: PaneProps) {
   return (
-    <ObservedKPane store={store} viewModel={store.analysisChartsStore} flex={ChartUtil.chartFlex.chart3} viewport={viewport} testID="k-chart-analysis" />
+    <ObservedKPane
+      store={store}
+      viewModel={store.analysisChartsStore}
+      flex={ChartUtil.chartFlex.chart3}
+      viewport={viewport}
+      testID="k-chart-analysis"
+    />
   );
 }
 

@@ -3,9 +3,15 @@
 import { Component } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react';
-import { BarChart, type ChartSelectEvent, type ChartViewport, createChartViewport, LineChart } from '../../../platform/charts';
-import type { SeriesData, XAxisSettings, YAxisSettings } from '../../../platform/charts';
-import ChartUtil from '../../utils/ChartUtil';
+import {
+  BarChart,
+  type ChartSelectEvent,
+  type ChartViewport,
+  createChartViewport,
+  LineChart,
+} from '@platform/charts';
+import type { SeriesData, XAxisSettings, YAxisSettings } from '@platform/charts';
+import { ChartUtil } from '../../utils/ChartUtil';
 import { Loading } from '../Dialog';
 
 export interface TimeChartStoreLike {
@@ -46,7 +52,12 @@ const TimePriceChart = observer(function TimePriceChart({ chart, viewport, setti
   );
 });
 
-const TimeVolumeChart = observer(function TimeVolumeChart({ chart, viewport, settings, onSelect }: PaneProps) {
+const TimeVolumeChart = observer(function TimeVolumeChart({
+  chart,
+  viewport,
+  settings,
+  onSelect,
+}: PaneProps) {
   return (
     <BarChart
       {...settings}
@@ -74,8 +85,18 @@ class TimeChartView extends Component<{ store: TimeStoreLike; style?: StyleProp<
     if (store.isLoading) return <Loading />;
     return (
       <View style={[styles.column, style]}>
-        <TimePriceChart chart={store.timeChartStore} viewport={this.viewport} settings={this.settings} onSelect={this.onSelect} />
-        <TimeVolumeChart chart={store.timeChartStore} viewport={this.viewport} settings={this.settings} onSelect={this.onSelect} />
+        <TimePriceChart
+          chart={store.timeChartStore}
+          viewport={this.viewport}
+          settings={this.settings}
+          onSelect={this.onSelect}
+        />
+        <TimeVolumeChart
+          chart={store.timeChartStore}
+          viewport={this.viewport}
+          settings={this.settings}
+          onSelect={this.onSelect}
+        />
       </View>
     );
   }

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 import { Colors, Enum } from '../../constants';
-import KStore from '../../../core/stores/KStore';
-import TimeStore from '../../../core/stores/TimeStore';
-import { history, minuteRows } from '../../../core/stores/testing/fixtures';
-import { manualTimers, useFixtureColumns } from '../../../core/stores/testing/chartSetup';
+import { KStore } from '@core/stores/market/KStore';
+import { TimeStore } from '@core/stores/market/TimeStore';
+import { history, minuteRows } from '@core/stores/testing/fixtures';
+import { manualTimers, useFixtureColumns } from '@core/stores/testing/chartSetup';
 import {
   ChartMarker,
   KChart,
@@ -39,7 +39,11 @@ afterEach(() => vi.useRealTimers());
 
 /** A colour as the page writes it back. */
 function css(color: string): string {
-  const probe = render(<Text testID="colour-probe" style={{ color }}>x</Text>);
+  const probe = render(
+    <Text testID="colour-probe" style={{ color }}>
+      x
+    </Text>,
+  );
   const written = probe.getByTestId('colour-probe').style.color;
   probe.unmount();
   return written;
@@ -81,7 +85,17 @@ describe('ChartMarker', () => {
 
   it('shows its header and rows, and a tap hides it', () => {
     const hide = vi.fn();
-    render(<ChartMarker units={10} xIndexSelected={3} content={[{ text: '价格', value: '101.50' }, { text: '成交量', value: 7, color: 'blue' }]} hide={hide} />);
+    render(
+      <ChartMarker
+        units={10}
+        xIndexSelected={3}
+        content={[
+          { text: '价格', value: '101.50' },
+          { text: '成交量', value: 7, color: 'blue' },
+        ]}
+        hide={hide}
+      />,
+    );
     expect(screen.getByText('Header')).toBeTruthy();
     expect(screen.getByText('101.50')).toBeTruthy();
     expect(screen.getByText('7').style.color).toBe(css('blue'));
@@ -92,7 +106,18 @@ describe('ChartMarker', () => {
 
 describe('Legend', () => {
   it('shows each key and its value with two decimals, "-" for 0 and for none, in its colour', () => {
-    render(<Legend legendData={{ name: 'ma', selectedArr: [{ name: 'ma5', value: 12.345 }, { name: 'ma10', value: 0 }, { name: 'ma20', value: null }] }} />);
+    render(
+      <Legend
+        legendData={{
+          name: 'ma',
+          selectedArr: [
+            { name: 'ma5', value: 12.345 },
+            { name: 'ma10', value: 0 },
+            { name: 'ma20', value: null },
+          ],
+        }}
+      />,
+    );
     const ma5 = screen.getByText('ma5: 12.35');
     expect(ma5.style.color).toBe(css(Enum.ma.ma5.color));
     expect(screen.getByText('ma10: -')).toBeTruthy();
@@ -101,7 +126,10 @@ describe('Legend', () => {
 });
 
 describe('crosshair overlay', () => {
-  const lineColors = () => ['highlight-vertical', 'highlight-horizontal'].map((id) => css(screen.getByTestId(id).style.backgroundColor));
+  const lineColors = () =>
+    ['highlight-vertical', 'highlight-horizontal'].map((id) =>
+      css(screen.getByTestId(id).style.backgroundColor),
+    );
 
   it('shows the selection with the rows of its kind, lit lines, and hides it 3000 ms after the last re-render', async () => {
     const store = timeStore(10);
@@ -132,7 +160,8 @@ describe('crosshair overlay', () => {
     expect(screen.queryByTestId('chart-marker')).toBeNull();
     expect(lineColors()).toEqual([css(Colors.unHighlightColor), css(Colors.unHighlightColor)]);
     act(() => store.indicatorStore.handleSelect({ x: 3 }));
-    for (const label of ['开盘', '最高', '最低', '收盘', '涨跌', '成交量']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['开盘', '最高', '最低', '收盘', '涨跌', '成交量'])
+      expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('成交量').style.color).toBe(css(Colors.barColor));
     fireEvent.click(screen.getByTestId('chart-marker'));
     expect(screen.queryByTestId('chart-marker')).toBeNull();
@@ -151,7 +180,10 @@ describe('crosshair overlay', () => {
     const [firstLine, lastLine] = screen.getAllByTestId('highlight-vertical');
     expect(lastLine).toBe(overlay.vHightlightIndicator.ref);
     act(() => store.indicatorStore.handleSelect({ x: 4 }));
-    expect([firstLine, lastLine].map((el) => css(el.style.backgroundColor))).toEqual([css(Colors.unHighlightColor), css(Colors.highlightColor)]);
+    expect([firstLine, lastLine].map((el) => css(el.style.backgroundColor))).toEqual([
+      css(Colors.unHighlightColor),
+      css(Colors.highlightColor),
+    ]);
 
     overlay._onGestureStart(100, 200);
     // the start takes effect with the next move
@@ -175,7 +207,9 @@ describe('TimeChart', () => {
     await settle();
     const line = screen.getByTestId('time-chart-line');
     expect(line.querySelector(`path[stroke="${Colors.lighteningLineColor}"]`)).not.toBeNull();
-    expect(screen.getByTestId('time-chart-bar').querySelector(`path[fill="${Colors.barColor}"]`)).not.toBeNull();
+    expect(
+      screen.getByTestId('time-chart-bar').querySelector(`path[fill="${Colors.barColor}"]`),
+    ).not.toBeNull();
     // 10 minutes and 10 extension points in a window of 55 entries over 390 px
     const slot = 390 / 55;
     tapAt(line, slot * 4.5);
@@ -210,6 +244,8 @@ describe('KChart', () => {
     expect(store.kChartStore.currentType).toBe('ma');
     expect(store.indicatorStore.xIndexSelected).toBe(5);
     await settle();
-    expect(screen.getByTestId('k-chart-line').querySelector(`path[fill="${Colors.candlestickIncreasingColor}"]`)).not.toBeNull();
+    expect(
+      screen.getByTestId('k-chart-line').querySelector(`path[fill="${Colors.candlestickIncreasingColor}"]`),
+    ).not.toBeNull();
   });
 });

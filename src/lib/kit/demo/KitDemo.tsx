@@ -6,8 +6,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { Colors, Enum, Layout, Variables } from '../../constants';
 import { I18n } from '../../utils';
-import { StoreProvider } from '../../../core/StoreProvider';
-import { ToastHost } from '../../../platform/toast';
+import { StoreProvider } from '@core/StoreProvider';
+import { ToastHost } from '@platform/toast';
 import {
   Accordion,
   AccordionFooter,

@@ -1,8 +1,8 @@
 // Chart stores filled with a deterministic minute series, for the kit page.
 import { Enum } from '../../constants';
-import KStore from '../../../core/stores/KStore';
-import TimeStore from '../../../core/stores/TimeStore';
-import type { QuoteHistoryMessage } from '../../../core/stores/QuoteTypes';
+import { KStore } from '@core/stores/market/KStore';
+import { TimeStore } from '@core/stores/market/TimeStore';
+import type { QuoteHistoryMessage } from '@core/stores/market/QuoteTypes';
 
 const COLUMNS = ['DateTimeStamp', 'LastPrice', 'OpenPrice', 'LowPrice', 'HighPrice', 'Volume'];
 

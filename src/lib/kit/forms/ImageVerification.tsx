@@ -52,5 +52,3 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 1, margin: 8 },
 });
-
-export default ImageVerification;

@@ -146,5 +146,3 @@ const styles = StyleSheet.create({
   },
   input: { padding: 0, borderWidth: 0 },
 });
-
-export default InputField;

@@ -4,5 +4,3 @@ import { fieldWrapper } from './fieldWrapper';
 import { InputField } from './InputField';
 
 export const InputFieldEnhanced = fieldWrapper(InputField, Enum.fieldType.input);
-
-export default InputFieldEnhanced;

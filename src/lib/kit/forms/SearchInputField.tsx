@@ -41,5 +41,3 @@ export function SearchInputField({
     </FieldProvider>
   );
 }
-
-export default SearchInputField;

@@ -12,7 +12,7 @@ import {
 import { observer } from 'mobx-react';
 import dayjs from 'dayjs';
 import { Colors, Enum } from '../../constants';
-import { Icon } from '../../../platform/icons';
+import { Icon } from '@platform/icons';
 import { PickerAddressModal } from '../pickers/PickerAddressModal';
 import { PickerDateTimeModal } from '../pickers/PickerDateTimeModal';
 import { PickerModal } from '../pickers/PickerModal';
@@ -175,5 +175,3 @@ const styles = StyleSheet.create({
   caret: { position: 'absolute', right: -2, bottom: -5 },
   caretIcon: { transform: [{ rotate: '-45deg' }] },
 });
-
-export default SelectField;

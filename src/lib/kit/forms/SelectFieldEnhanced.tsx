@@ -4,5 +4,3 @@ import { fieldWrapper } from './fieldWrapper';
 import { SelectField } from './SelectField';
 
 export const SelectFieldEnhanced = fieldWrapper(SelectField, Enum.fieldType.select);
-
-export default SelectFieldEnhanced;

@@ -53,5 +53,3 @@ const styles = StyleSheet.create({
   },
   text: { ...Layout.fontNormal, color: Colors.white, textAlign: 'center' },
 });
-
-export default Submit;

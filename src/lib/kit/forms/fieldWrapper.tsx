@@ -11,7 +11,7 @@ import {
 import { observer } from 'mobx-react';
 import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { Colors, Enum, Layout, Variables } from '../../constants';
-import { Icon } from '../../../platform/icons';
+import { Icon } from '@platform/icons';
 import { ButtonCommon } from '../ButtonCommon';
 import { FieldUnderlineStyle } from '../styles/SharedStyles';
 import { FormContext } from './FieldProvider';
@@ -258,5 +258,3 @@ export function fieldWrapper<P extends object>(
 
   return observer(Wrapped) as unknown as ComponentType<P & FieldWrapperProps>;
 }
-
-export default fieldWrapper;

@@ -25,5 +25,3 @@ export function SafeAreaView({ styles, isRootView = false, children, testID }: S
     </View>
   );
 }
-
-export default SafeAreaView;

@@ -4,7 +4,7 @@ import { Component, createRef, useState, type ComponentType, type ReactNode } fr
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { Colors, Enum, Layout, Variables } from '../../constants';
-import type { Navigator, NavigatorEvent } from '../../../platform/navigation';
+import type { Navigator, NavigatorEvent } from '@platform/navigation';
 import { ConnectionStatus } from '../StatusControls';
 import { LoadingModal } from '../Dialog';
 import { STORE_KEYS, useKitStore, type ConnectionFlags } from '../storeSet';

@@ -107,5 +107,3 @@ export class PickerAddressModal extends Component<PickerAddressModalProps, State
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', width: '100%' },
 });
-
-export default PickerAddressModal;

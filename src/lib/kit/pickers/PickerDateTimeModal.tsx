@@ -128,5 +128,3 @@ const styles = StyleSheet.create({
   label: { color: Colors.greyText },
   row: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', width: '100%' },
 });
-
-export default PickerDateTimeModal;

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { Colors } from '../../constants';
-import I18n from '../../I18n';
+import { I18n } from '../../I18n';
 import { ModalLayer } from '../ModalLayer';
 
 export interface PickerCommonProps {

@@ -75,5 +75,3 @@ export class PickerModal extends Component<PickerModalProps, State> {
     );
   }
 }
-
-export default PickerModal;

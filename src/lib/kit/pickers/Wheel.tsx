@@ -104,5 +104,3 @@ const styles = StyleSheet.create({
   text: { color: Colors.black, fontSize: 16, opacity: 0.5 },
   selected: { opacity: 1, fontWeight: 'bold' },
 });
-
-export default Wheel;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { pressBackKey } from '../../../platform/backKey';
+import { pressBackKey } from '@platform/backKey';
 import { Enum } from '../../constants';
 import { PickerAddressModal } from './PickerAddressModal';
 import { PickerDateTimeModal, dateTimeParts } from './PickerDateTimeModal';

@@ -1,7 +1,7 @@
 // Style tables shared by several screens and kit components, and the screen-setting presets every
 // screen registers with the navigator. Built once; presets are never changed (copy to extend).
 import { StyleSheet } from 'react-native';
-import type { NavigatorStyle as NavigatorStyleSettings } from '../../../platform/navigation';
+import type { NavigatorStyle as NavigatorStyleSettings } from '@platform/navigation';
 import { Colors, Layout, normalize } from '../../constants';
 
 export const QuotationStyles = StyleSheet.create({
@@ -122,4 +122,4 @@ export const NavigatorStyle = Object.freeze({
 
 const SharedStyles = { QuotationStyles, FieldUnderlineStyle, StopLossConditionStyle, NavigatorStyle };
 
-export default SharedStyles;
+export { SharedStyles };

@@ -22,7 +22,9 @@ declare global {
 
 async function main(): Promise<void> {
   const names = Object.keys(GLYPHS) as Array<keyof DemoIcons>;
-  const images = await Promise.all(names.map((n) => getIconImageSource('FontAwesome', GLYPHS[n], 24, '#ffffff')));
+  const images = await Promise.all(
+    names.map((n) => getIconImageSource('FontAwesome', GLYPHS[n], 24, '#ffffff')),
+  );
   const icons = Object.fromEntries(names.map((n, i) => [n, images[i]])) as DemoIcons;
   const store: DemoStore = { name: 'demo', answers: [] };
   const log: string[] = [];

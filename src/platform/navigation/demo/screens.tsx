@@ -16,7 +16,10 @@ export function DemoProvider({ store, children }: { store: DemoStore; children?:
 
 const useStore = () => useContext(StoreContext);
 
-export type DemoIcons = Record<'quotation' | 'trade' | 'information' | 'account' | 'close' | 'bars' | 'search' | 'question', IconSource>;
+export type DemoIcons = Record<
+  'quotation' | 'trade' | 'information' | 'account' | 'close' | 'bars' | 'search' | 'question',
+  IconSource
+>;
 
 const C = {
   bg: '#16161c',
@@ -45,7 +48,11 @@ export const demoStyles = {
   tabBasedStyle: { ...base },
   modalStyle: { ...base },
   screenInnerStyle: { ...base, tabBarHidden: true },
-  promptStyle: { navBarHidden: true, screenBackgroundColor: 'transparent', modalPresentationStyle: 'overFullScreen' } as NavigatorStyle,
+  promptStyle: {
+    navBarHidden: true,
+    screenBackgroundColor: 'transparent',
+    modalPresentationStyle: 'overFullScreen',
+  } as NavigatorStyle,
 };
 
 const CONTRACTS = [
@@ -127,7 +134,12 @@ export function registerDemoScreens(nav: NavigationInstance, store: DemoStore, i
             ))}
           </View>
           {CONTRACTS.map((c) => (
-            <Pressable key={c.no} style={s.row} onPress={() => this.open(c)} testID={`row-${c.no}${c.contract}`}>
+            <Pressable
+              key={c.no}
+              style={s.row}
+              onPress={() => this.open(c)}
+              testID={`row-${c.no}${c.contract}`}
+            >
               <View style={s.cell}>
                 <Text style={s.text}>{c.name}</Text>
                 <Text style={[s.small, s.grey]}>{c.no + c.contract}</Text>
@@ -141,12 +153,19 @@ export function registerDemoScreens(nav: NavigationInstance, store: DemoStore, i
     }
   }
 
-  class DetailScreen extends Component<ScreenProps & { commodityNo: string; contractNo: string; name: string }> {
-    static navigatorStyle: NavigatorStyle = { ...demoStyles.screenInnerStyle, navBarCustomView: 'demo.DetailHeader', navBarComponentAlignment: 'center' };
+  class DetailScreen extends Component<
+    ScreenProps & { commodityNo: string; contractNo: string; name: string }
+  > {
+    static navigatorStyle: NavigatorStyle = {
+      ...demoStyles.screenInnerStyle,
+      navBarCustomView: 'demo.DetailHeader',
+      navBarComponentAlignment: 'center',
+    };
     constructor(props: ScreenProps & { commodityNo: string; contractNo: string; name: string }) {
       super(props);
       props.navigator.setOnNavigatorEvent((e) => {
-        if (e.type === 'NavBarButtonPress' && e.id === 'bars') props.navigator.toggleDrawer({ side: 'right', animated: true });
+        if (e.type === 'NavBarButtonPress' && e.id === 'bars')
+          props.navigator.toggleDrawer({ side: 'right', animated: true });
       });
     }
     override render() {
@@ -217,7 +236,9 @@ export function registerDemoScreens(nav: NavigationInstance, store: DemoStore, i
           <Button
             text="下一步"
             testID="about-next"
-            onPress={() => this.props.navigator.push({ screen: 'demo.Step', title: '设置密码', backButtonTitle: '' })}
+            onPress={() =>
+              this.props.navigator.push({ screen: 'demo.Step', title: '设置密码', backButtonTitle: '' })
+            }
           />
         </View>
       );
@@ -233,7 +254,9 @@ export function registerDemoScreens(nav: NavigationInstance, store: DemoStore, i
   }
   StepScreen.navigatorStyle = demoStyles.modalStyle;
 
-  class PromptScreen extends Component<ScreenProps & { header: string; content: string; onAnswer: (a: string) => void }> {
+  class PromptScreen extends Component<
+    ScreenProps & { header: string; content: string; onAnswer: (a: string) => void }
+  > {
     constructor(props: ScreenProps & { header: string; content: string; onAnswer: (a: string) => void }) {
       super(props);
       props.navigator.setOnNavigatorEvent((e) => {
@@ -255,7 +278,11 @@ export function registerDemoScreens(nav: NavigationInstance, store: DemoStore, i
               <Pressable style={s.dialogButton} onPress={() => this.answer('cancel')} testID="prompt-cancel">
                 <Text style={s.accent}>取消</Text>
               </Pressable>
-              <Pressable style={[s.dialogButton, s.dialogDivider]} onPress={() => this.answer('ok')} testID="prompt-ok">
+              <Pressable
+                style={[s.dialogButton, s.dialogDivider]}
+                onPress={() => this.answer('ok')}
+                testID="prompt-ok"
+              >
                 <Text style={s.accent}>确认</Text>
               </Pressable>
             </View>
@@ -279,8 +306,10 @@ export function registerDemoScreens(nav: NavigationInstance, store: DemoStore, i
     return Page;
   };
 
-  const reg = (id: string, C: Parameters<NavigationInstance['registerComponent']>[1] extends () => infer T ? T : never) =>
-    nav.registerComponent(id, () => C, store, DemoProvider);
+  const reg = (
+    id: string,
+    C: Parameters<NavigationInstance['registerComponent']>[1] extends () => infer T ? T : never,
+  ) => nav.registerComponent(id, () => C, store, DemoProvider);
   reg('demo.Quotation', QuotationScreen);
   reg('demo.Detail', DetailScreen);
   reg('demo.DetailHeader', DetailHeader);
@@ -309,7 +338,10 @@ export function startDemo(nav: NavigationInstance): void {
       drawUnderTabBar: false,
       tabBarHideShadow: false,
     },
-    drawer: { right: { screen: 'demo.Drawer', disableOpenGesture: true }, style: { drawerBackgroundColor: C.bar } },
+    drawer: {
+      right: { screen: 'demo.Drawer', disableOpenGesture: true },
+      style: { drawerBackgroundColor: C.bar },
+    },
     animationType: 'fade',
   });
 }
@@ -334,17 +366,41 @@ const s = StyleSheet.create({
     borderBottomColor: C.line,
   },
   cell: { flex: 1, color: C.text, fontSize: 15 },
-  button: { marginTop: 16, height: 44, borderRadius: 4, backgroundColor: C.red, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginTop: 16,
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: C.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: C.text, fontSize: 16 },
   drawer: { flex: 1 },
-  drawerHeader: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 14 },
+  drawerHeader: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 14,
+  },
   drawerClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  drawerItem: { height: 50, justifyContent: 'center', paddingHorizontal: 14, marginBottom: 10, backgroundColor: '#30303a' },
+  drawerItem: {
+    height: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    marginBottom: 10,
+    backgroundColor: '#30303a',
+  },
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   dialog: { width: 260, height: 150, borderRadius: 8, backgroundColor: C.dialog, overflow: 'hidden' },
   dialogHeader: { textAlign: 'center', marginTop: 16, fontSize: 17 },
   dialogContent: { flex: 1, textAlign: 'center', paddingHorizontal: 16, paddingTop: 12 },
-  dialogButtons: { height: 44, flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+  dialogButtons: {
+    height: 44,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: C.line,
+  },
   dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialogDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: C.line },
 });

@@ -1,6 +1,6 @@
 // One level of the five-level book: caption, price in its colour, quantity.
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
+import { Colors, Layout } from '@lib/constants';
 import { handicapRowStyles } from './HandicapRow';
 
 export interface FiveMarketRowData {

@@ -1,9 +1,9 @@
 // Page 1 "盘口": eight quote rows beside the five-level book of the detail contract.
 import { observer } from 'mobx-react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
-import I18n from '../../../../lib/I18n';
-import type HandicapTradeStore from '../../../stores/HandicapTradeStore';
+import { Colors, Layout } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import type { HandicapTradeStore } from '@core/stores/market/HandicapTradeStore';
 import { useStore } from '../stores';
 import { FiveMarketRow, type FiveMarketRowData } from './FiveMarketRow';
 import { HandicapRow, type HandicapRowData } from './HandicapRow';
@@ -55,7 +55,13 @@ function HandicapPaneView(_props: { tabLabel?: string }) {
       <View style={styles.column}>
         <Text style={styles.header}>{I18n.term('handicap')}</Text>
         {rows.map((row, i) => (
-          <HandicapRow key={row.text} data={row} productName={store.productName} index={i} lastIndex={rows.length - 1} />
+          <HandicapRow
+            key={row.text}
+            data={row}
+            productName={store.productName}
+            index={i}
+            lastIndex={rows.length - 1}
+          />
         ))}
       </View>
       <View style={styles.column}>

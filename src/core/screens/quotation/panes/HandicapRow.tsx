@@ -1,6 +1,6 @@
 // One quote row of the order-book pane: the caption, padded to three characters, and its value.
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
+import { Colors, Layout } from '@lib/constants';
 
 export interface HandicapRowData {
   text: string;
@@ -38,7 +38,10 @@ export function HandicapRow({ data, productName, index, lastIndex }: HandicapRow
           data.text
         )}
       </Text>
-      <Text style={[handicapRowStyles.text, { flex: valueFlex, color: data.color ?? Colors.greyText }]} numberOfLines={1}>
+      <Text
+        style={[handicapRowStyles.text, { flex: valueFlex, color: data.color ?? Colors.greyText }]}
+        numberOfLines={1}
+      >
         {data.value == null ? '' : String(data.value)}
       </Text>
     </View>

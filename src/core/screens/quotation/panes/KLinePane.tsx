@@ -1,8 +1,8 @@
 // Page 3 "k线": candles with moving averages, volume and the analysis panel of the chosen K period.
 import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
-import { KChart, KChartMarkerHighlightIndicator, Loading } from '../../../../lib/kit';
+import { Colors, Layout } from '@lib/constants';
+import { KChart, KChartMarkerHighlightIndicator, Loading } from '@lib/kit';
 import { useStore } from '../stores';
 
 function KLinePaneView(_props: { tabLabel?: string }) {

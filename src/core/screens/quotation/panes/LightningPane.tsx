@@ -1,8 +1,8 @@
 // Page 0 "闪电图": the tick line of the latest prices, drawn straight on the native line chart.
 import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '../../../../lib/constants';
-import { LineChart } from '../../../../platform/charts';
+import { Colors } from '@lib/constants';
+import { LineChart } from '@platform/charts';
 import { useStore } from '../stores';
 
 function LightningPaneView(_props: { tabLabel?: string }) {

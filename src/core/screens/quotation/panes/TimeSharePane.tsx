@@ -1,8 +1,8 @@
 // Page 2 "分时": the time-share chart with its volume bars, and the point popup on a touch.
 import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
-import { Loading, TimeChart, TimeChartMarkerHighlightIndicator } from '../../../../lib/kit';
+import { Colors, Layout } from '@lib/constants';
+import { Loading, TimeChart, TimeChartMarkerHighlightIndicator } from '@lib/kit';
 import { useStore } from '../stores';
 
 function TimeSharePaneView(_props: { tabLabel?: string }) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Variables } from '../../../../lib/constants';
-import { createFakeLinks } from '../../../../platform/links';
-import { createRecordingNavigator } from '../../../../platform/navigation';
+import { Variables } from '@lib/constants';
+import { createFakeLinks } from '@platform/links';
+import { createRecordingNavigator } from '@platform/navigation';
 import { ABOUT_PICTURES, QuotationAboutModal, dial, fitToWidth } from './QuotationAboutModal';
 
 describe('QuotationAboutModal', () => {

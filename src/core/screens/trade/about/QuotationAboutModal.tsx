@@ -1,15 +1,15 @@
 // The about page: the account-opening line (twice, around a long picture), the version and the channel.
 import { Component, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors, Config, Layout, Variables, normalize } from '../../../../lib/constants';
-import { NavigatorStyle, SafeAreaView } from '../../../../lib/kit';
-import Logger from '../../../../lib/Logger';
-import { BuildConfig } from '../../../../platform/device';
-import { links, type LinksService } from '../../../../platform/links';
-import type { Navigator, NavigatorEvent } from '../../../../platform/navigation/types';
-import aboutScreen from '../../../img/about/aboutScreen.svg';
-import aboutScreenForJudge from '../../../img/about/aboutScreenForJudge.svg';
-import icon from '../../../img/about/icon.svg';
+import { Colors, Config, Layout, Variables, normalize } from '@lib/constants';
+import { NavigatorStyle, SafeAreaView } from '@lib/kit';
+import { Logger } from '@lib/Logger';
+import { BuildConfig } from '@platform/device';
+import { links, type LinksService } from '@platform/links';
+import type { Navigator, NavigatorEvent } from '@platform/navigation/types';
+import aboutScreen from '@core/img/about/aboutScreen.svg';
+import aboutScreenForJudge from '@core/img/about/aboutScreenForJudge.svg';
+import icon from '@core/img/about/icon.svg';
 
 export const ABOUT_PICTURES = {
   judge: { uri: aboutScreenForJudge, width: 375, height: 1148 },
@@ -17,7 +17,10 @@ export const ABOUT_PICTURES = {
 };
 
 /** The picture at the screen's width, keeping its own aspect ratio. */
-export function fitToWidth(picture: { width: number; height: number }, screenWidth: number): { width: number; height: number } {
+export function fitToWidth(
+  picture: { width: number; height: number },
+  screenWidth: number,
+): { width: number; height: number } {
   return { width: screenWidth, height: picture.height / (picture.width / screenWidth) };
 }
 
@@ -65,7 +68,11 @@ export class QuotationAboutModal extends Component<QuotationAboutModalProps> {
 
   private renderHotline(testID: string): ReactNode {
     return (
-      <Pressable style={styles.hotline} onPress={() => void dial(Variables.hotline, this.props.links)} testID={testID}>
+      <Pressable
+        style={styles.hotline}
+        onPress={() => void dial(Variables.hotline, this.props.links)}
+        testID={testID}
+      >
         <Text style={styles.hotlineText}>{`开户致电 ${Variables.hotline ?? ''}`}</Text>
       </Pressable>
     );
@@ -77,7 +84,12 @@ export class QuotationAboutModal extends Component<QuotationAboutModalProps> {
       <SafeAreaView>
         <ScrollView style={styles.page} testID="about-modal">
           {this.renderHotline('about-hotline-top')}
-          <Image source={{ uri, width, height }} style={{ width, height }} resizeMode="stretch" testID="about-picture" />
+          <Image
+            source={{ uri, width, height }}
+            style={{ width, height }}
+            resizeMode="stretch"
+            testID="about-picture"
+          />
           {this.renderHotline('about-hotline-bottom')}
           <View style={styles.footer}>
             <Image source={{ uri: icon }} style={styles.icon} />

@@ -1,6 +1,6 @@
 // The body of a trade confirmation: one fact per line, centred.
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
+import { Colors, Layout } from '@lib/constants';
 
 export interface DialogLinesProps {
   lines: readonly string[];
@@ -21,7 +21,10 @@ export function DialogLines({ lines, testID }: DialogLinesProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  line: { ...Layout.fontRegular, color: Colors.lightTextColor, textAlign: 'center', lineHeight: Layout.fontRegular.fontSize * 1.6 },
+  line: {
+    ...Layout.fontRegular,
+    color: Colors.lightTextColor,
+    textAlign: 'center',
+    lineHeight: Layout.fontRegular.fontSize * 1.6,
+  },
 });
-
-export default DialogLines;

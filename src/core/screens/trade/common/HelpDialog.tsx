@@ -1,6 +1,6 @@
 // The one-button help notice of the trade modals.
-import { Layout } from '../../../../lib/constants';
-import { Dialog } from '../../../../lib/kit';
+import { Layout } from '@lib/constants';
+import { Dialog } from '@lib/kit';
 import { DialogLines } from './DialogLines';
 
 export interface HelpDialogProps {
@@ -11,7 +11,13 @@ export interface HelpDialogProps {
   width?: number;
 }
 
-export function HelpDialog({ visible, lines, onClose, height = Layout.dialogHeight, width }: HelpDialogProps) {
+export function HelpDialog({
+  visible,
+  lines,
+  onClose,
+  height = Layout.dialogHeight,
+  width,
+}: HelpDialogProps) {
   return (
     <Dialog
       visible={visible}
@@ -25,5 +31,3 @@ export function HelpDialog({ visible, lines, onClose, height = Layout.dialogHeig
     />
   );
 }
-
-export default HelpDialog;

@@ -1,7 +1,15 @@
 // Radio buttons in a row: one per option, the one at `selectedIndex` drawn selected. Pressing a button or
 // its label reports the option's value and index; the owner keeps the choice.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Colors, Layout } from '@lib/constants';
 
 export interface RadioOptionLike {
   label: string;
@@ -44,9 +52,18 @@ export function RadioButtons({
             onPress={() => onPress(option.value, index)}
             style={[styles.item, labelBelow ? styles.itemColumn : styles.itemRow]}
           >
-            <View style={[styles.ring, { width: size, height: size, borderRadius: size / 2, borderColor: color }]}>
+            <View
+              style={[styles.ring, { width: size, height: size, borderRadius: size / 2, borderColor: color }]}
+            >
               {selected ? (
-                <View style={{ width: size / 2, height: size / 2, borderRadius: size / 4, backgroundColor: color }} />
+                <View
+                  style={{
+                    width: size / 2,
+                    height: size / 2,
+                    borderRadius: size / 4,
+                    backgroundColor: color,
+                  }}
+                />
               ) : null}
             </View>
             <Text style={[styles.label, labelBelow ? styles.labelBelow : styles.labelBeside, labelStyle]}>
@@ -69,5 +86,3 @@ const styles = StyleSheet.create({
   labelBeside: { marginLeft: 6 },
   labelBelow: { marginTop: 4 },
 });
-
-export default RadioButtons;

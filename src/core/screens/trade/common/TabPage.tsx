@@ -12,5 +12,3 @@ export function TabPage({ children }: TabPageProps) {
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
-
-export default TabPage;

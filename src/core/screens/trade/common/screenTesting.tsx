@@ -2,17 +2,22 @@
 // list and a send double, and a render inside the store provider.
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import ConditionStore from '../../../stores/ConditionStore';
-import HistoryTradeStore from '../../../stores/HistoryTradeStore';
-import StopLossStore from '../../../stores/StopLossStore';
-import TradeDesignateStore from '../../../stores/TradeDesignateStore';
-import TradeHoldPositionStore from '../../../stores/TradeHoldPositionStore';
-import TradeNumStore from '../../../stores/TradeNumStore';
-import TradeOptionStore from '../../../stores/TradeOptionStore';
-import TradeStore from '../../../stores/TradeStore';
-import WorkbenchDetailStore from '../../../stores/WorkbenchDetailStore';
-import { makeQuotationStore, money, recordingSend, type ContractSetup } from '../../../stores/trade/testing/tradeFixtures';
-import { StoreProvider } from '../../../StoreProvider';
+import { ConditionStore } from '@core/stores/trade/ConditionStore';
+import { HistoryTradeStore } from '@core/stores/trade/HistoryTradeStore';
+import { StopLossStore } from '@core/stores/trade/StopLossStore';
+import { TradeDesignateStore } from '@core/stores/trade/TradeDesignateStore';
+import { TradeHoldPositionStore } from '@core/stores/trade/TradeHoldPositionStore';
+import { TradeNumStore } from '@core/stores/trade/TradeNumStore';
+import { TradeOptionStore } from '@core/stores/trade/TradeOptionStore';
+import { TradeStore } from '@core/stores/trade/TradeStore';
+import { WorkbenchDetailStore } from '@core/stores/trade/WorkbenchDetailStore';
+import {
+  makeQuotationStore,
+  money,
+  recordingSend,
+  type ContractSetup,
+} from '@core/stores/trade/testing/tradeFixtures';
+import { StoreProvider } from '@core/StoreProvider';
 
 export function setupTradeScreens(contracts?: ContractSetup[]) {
   const quotationStore = makeQuotationStore(contracts);
@@ -41,5 +46,19 @@ export function setupTradeScreens(contracts?: ContractSetup[]) {
   };
   const sent = () => send.frames();
   const renderWithStores = (ui: ReactElement) => render(<StoreProvider store={storeSet}>{ui}</StoreProvider>);
-  return { quotationStore, send, sent, workbench, option, trade, hold, designate, stopLoss, condition, history, storeSet, renderWithStores };
+  return {
+    quotationStore,
+    send,
+    sent,
+    workbench,
+    option,
+    trade,
+    hold,
+    designate,
+    stopLoss,
+    condition,
+    history,
+    storeSet,
+    renderWithStores,
+  };
 }

@@ -1,12 +1,12 @@
 // The stores the trade tab, the tables and the trade modals take from the store set, typed by key.
-import { useStore } from '../../../StoreProvider';
-import type ConditionStore from '../../../stores/ConditionStore';
-import type HistoryTradeStore from '../../../stores/HistoryTradeStore';
-import type StopLossStore from '../../../stores/StopLossStore';
-import type TradeDesignateStore from '../../../stores/TradeDesignateStore';
-import type TradeHoldPositionStore from '../../../stores/TradeHoldPositionStore';
-import type TradeOptionStore from '../../../stores/TradeOptionStore';
-import type TradeStore from '../../../stores/TradeStore';
+import { useStore } from '@core/StoreProvider';
+import type { ConditionStore } from '@core/stores/trade/ConditionStore';
+import type { HistoryTradeStore } from '@core/stores/trade/HistoryTradeStore';
+import type { StopLossStore } from '@core/stores/trade/StopLossStore';
+import type { TradeDesignateStore } from '@core/stores/trade/TradeDesignateStore';
+import type { TradeHoldPositionStore } from '@core/stores/trade/TradeHoldPositionStore';
+import type { TradeOptionStore } from '@core/stores/trade/TradeOptionStore';
+import type { TradeStore } from '@core/stores/trade/TradeStore';
 
 export interface TradeStores {
   TradeStore: TradeStore;
@@ -19,5 +19,5 @@ export interface TradeStores {
 }
 
 export function useTradeStore<K extends keyof TradeStores>(key: K): TradeStores[K] {
-  return useStore<TradeStores[K]>(key);
+  return useStore(key) as TradeStores[K];
 }

@@ -1,8 +1,11 @@
 // Listens to the navigation-bar buttons of a modal screen while it is mounted.
 import { useEffect, useRef } from 'react';
-import type { Navigator } from '../../../../platform/navigation/types';
+import type { Navigator } from '@platform/navigation/types';
 
-export function useNavigatorButtons(navigator: Navigator | undefined, handlers: Record<string, () => void>): void {
+export function useNavigatorButtons(
+  navigator: Navigator | undefined,
+  handlers: Record<string, () => void>,
+): void {
   const current = useRef(handlers);
   current.current = handlers;
   useEffect(() => {

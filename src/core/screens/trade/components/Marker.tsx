@@ -1,6 +1,6 @@
 // A chart's value popup, standing on the side away from the selected point.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
+import { Colors, Layout } from '@lib/constants';
 
 export interface MarkerRow {
   text: string;
@@ -35,7 +35,9 @@ export function Marker({ header = 'Header', content = [], hide, units, xIndexSel
       {content.map((row) => (
         <View key={row.text} style={styles.row}>
           <Text style={styles.text}>{row.text}</Text>
-          <Text style={[styles.text, { color: row.color ?? Colors.white }]}>{row.value == null ? '' : String(row.value)}</Text>
+          <Text style={[styles.text, { color: row.color ?? Colors.white }]}>
+            {row.value == null ? '' : String(row.value)}
+          </Text>
         </View>
       ))}
     </Pressable>

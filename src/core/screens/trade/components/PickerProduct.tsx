@@ -1,6 +1,6 @@
 // The detail's product picker, opened from the title view: "完成" switches the detail to the chosen contract.
 import { observer } from 'mobx-react';
-import { PickerModal } from '../../../../lib/kit';
+import { PickerModal } from '@lib/kit';
 import { useStore } from '../../quotation/stores';
 
 function PickerProductView() {

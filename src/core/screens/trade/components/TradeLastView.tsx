@@ -2,13 +2,23 @@
 // last price and its change on the right.
 import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout, normalize } from '../../../../lib/constants';
-import I18n from '../../../../lib/I18n';
+import { Colors, Layout, normalize } from '@lib/constants';
+import { I18n } from '@lib/I18n';
 import { useStore } from '../../quotation/stores';
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
 
-function Row({ caption, value, color, qty }: { caption: string; value: unknown; color?: string; qty?: unknown }) {
+function Row({
+  caption,
+  value,
+  color,
+  qty,
+}: {
+  caption: string;
+  value: unknown;
+  color?: string;
+  qty?: unknown;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.caption}>{caption}</Text>
@@ -31,12 +41,25 @@ function TradeLastViewView() {
   return (
     <View style={styles.container} testID="trade-last">
       <View style={styles.half}>
-        <Row caption={I18n.term('sell')} value={store.buyPrices} color={store.buyPricesColor} qty={store.buyPricesNumber} />
-        <Row caption={I18n.term('buy')} value={store.sellPrices} color={store.sellPricesColor} qty={store.sellPricesNumber} />
+        <Row
+          caption={I18n.term('sell')}
+          value={store.buyPrices}
+          color={store.buyPricesColor}
+          qty={store.buyPricesNumber}
+        />
+        <Row
+          caption={I18n.term('buy')}
+          value={store.sellPrices}
+          color={store.sellPricesColor}
+          qty={store.sellPricesNumber}
+        />
         <Row caption={I18n.term('deal_total')} value={store.volumePricesNumber} />
       </View>
       <View style={[styles.half, styles.right]}>
-        <Text style={[Layout.tradeLastRightHeaderStyle, { color: store.freshPricesColor }]} testID="trade-last-price">
+        <Text
+          style={[Layout.tradeLastRightHeaderStyle, { color: store.freshPricesColor }]}
+          testID="trade-last-price"
+        >
           {text(store.freshPrices)}
         </Text>
         <Text style={styles.change}>
@@ -55,8 +78,17 @@ const styles = StyleSheet.create({
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: Layout.inset },
   right: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', height: Layout.tradeLastRowHeight / 1.3 },
-  caption: { ...Layout.tradeLastTextStyle, color: Colors.tradeLastViewContentTextColor, width: normalize(50) },
+  caption: {
+    ...Layout.tradeLastTextStyle,
+    color: Colors.tradeLastViewContentTextColor,
+    width: normalize(50),
+  },
   value: { ...Layout.tradeLastTextStyle, flex: 1, color: Colors.tradeLastViewContentValueTextColor },
-  qty: { ...Layout.tradeLastTextStyle, width: normalize(50), textAlign: 'right', color: Colors.tradeLastViewContentValueTextColor },
+  qty: {
+    ...Layout.tradeLastTextStyle,
+    width: normalize(50),
+    textAlign: 'right',
+    color: Colors.tradeLastViewContentValueTextColor,
+  },
   change: { ...Layout.tradeLastTextStyle, marginTop: 4 },
 });

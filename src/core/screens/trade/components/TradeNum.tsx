@@ -1,8 +1,8 @@
 // The quick order bar: lots, and a buy and a sell button at the market, each confirmed in a dialog.
 import { observer } from 'mobx-react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Colors, Enum, Layout, Variables, type DirectionRow } from '../../../../lib/constants';
-import { ButtonCommon, Dialog } from '../../../../lib/kit';
+import { Colors, Enum, Layout, Variables, type DirectionRow } from '@lib/constants';
+import { ButtonCommon, Dialog } from '@lib/kit';
 import { useStore } from '../../quotation/stores';
 
 export interface TradeNumProps {
@@ -11,8 +11,17 @@ export interface TradeNumProps {
 }
 
 /** The order dialog's four facts, one per line. */
-export function orderDialogLines(productName: string | undefined, num: string | undefined, direction: DirectionRow | undefined): string[] {
-  return [`【 ${productName ?? ''} 】`, '价格【市价】', `手数【 ${num ?? ''} 】`, `方向【 ${direction?.display ?? ''} 】`];
+export function orderDialogLines(
+  productName: string | undefined,
+  num: string | undefined,
+  direction: DirectionRow | undefined,
+): string[] {
+  return [
+    `【 ${productName ?? ''} 】`,
+    '价格【市价】',
+    `手数【 ${num ?? ''} 】`,
+    `方向【 ${direction?.display ?? ''} 】`,
+  ];
 }
 
 function TradeNumView({ showModal }: TradeNumProps) {
@@ -97,5 +106,10 @@ const styles = StyleSheet.create({
   input: { ...Layout.fontNormal, flex: 1, color: Colors.white, textAlign: 'center', padding: 0, minWidth: 0 },
   buttons: { flexDirection: 'row', height: Layout.buttonLargeHeight },
   lines: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  line: { ...Layout.fontRegular, color: Colors.lightTextColor, textAlign: 'center', lineHeight: Layout.fontRegular.fontSize + 8 },
+  line: {
+    ...Layout.fontRegular,
+    color: Colors.lightTextColor,
+    textAlign: 'center',
+    lineHeight: Layout.fontRegular.fontSize + 8,
+  },
 });

@@ -2,10 +2,17 @@
 // keyboard's Done bar, the trade-login prompt and the product picker.
 import { observer } from 'mobx-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Variables } from '../../../../lib/constants';
-import { Dialog, DoneButtonDetail } from '../../../../lib/kit';
-import { keyboard } from '../../../../platform/keyboard';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Colors, Variables } from '@lib/constants';
+import { Dialog, DoneButtonDetail } from '@lib/kit';
+import { keyboard } from '@platform/keyboard';
 import { useStore } from '../../quotation/stores';
 import { PickerProduct } from './PickerProduct';
 import { TradeLastView } from './TradeLastView';
@@ -60,9 +67,14 @@ function WorkbenchDetailView({ style, children }: WorkbenchDetailProps) {
     >
       <View style={styles.content}>{children}</View>
       {store.isTradeLastVisible && <TradeLastView />}
-      {store.isTradeNumVisible && !Variables.isJudgeShow && <TradeNum showModal={() => store.showTradeLoginDialog()} />}
+      {store.isTradeNumVisible && !Variables.isJudgeShow && (
+        <TradeNum showModal={() => store.showTradeLoginDialog()} />
+      )}
       {store.isTradeNumVisible && <Animated.View style={{ height: keyboardSpace }} />}
-      <View style={[StyleSheet.absoluteFill, !keyboardShown && styles.gone]} pointerEvents={keyboardShown ? 'box-none' : 'none'}>
+      <View
+        style={[StyleSheet.absoluteFill, !keyboardShown && styles.gone]}
+        pointerEvents={keyboardShown ? 'box-none' : 'none'}
+      >
         <DoneButtonDetail />
       </View>
       <Dialog

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Enum, Variables } from '../../../../lib/constants';
+import { Enum, Variables } from '@lib/constants';
 import { buildStores, quoted, renderWithStores, type TestStores } from '../../quotation/testing';
 import { markerSide } from './Marker';
 import { orderDialogLines, TradeNum } from './TradeNum';
@@ -35,7 +35,8 @@ describe('TradeNum', () => {
     fireEvent.change(screen.getByTestId('trade-num-input'), { target: { value: '3' } });
     fireEvent.click(screen.getByTestId('trade-num-sell'));
     const dialog = screen.getByTestId('trade-order-dialog');
-    for (const line of ['【 CL1801 】', '价格【市价】', '手数【 3 】', '方向【 卖 】', '确认提交订单']) expect(dialog.textContent).toContain(line);
+    for (const line of ['【 CL1801 】', '价格【市价】', '手数【 3 】', '方向【 卖 】', '确认提交订单'])
+      expect(dialog.textContent).toContain(line);
     expect(insert).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('trade-order-dialog-confirm'));
     expect(insert).toHaveBeenCalledTimes(1);
@@ -53,7 +54,12 @@ describe('TradeNum', () => {
   });
 
   it('writes the dialog lines between full-width brackets', () => {
-    expect(orderDialogLines('GC1802', '2', Enum.direction[0])).toEqual(['【 GC1802 】', '价格【市价】', '手数【 2 】', '方向【 买 】']);
+    expect(orderDialogLines('GC1802', '2', Enum.direction[0])).toEqual([
+      '【 GC1802 】',
+      '价格【市价】',
+      '手数【 2 】',
+      '方向【 买 】',
+    ]);
   });
 });
 

@@ -2,8 +2,8 @@
 // conditional order is sent. Its state, forms and actions are ConditionStore's.
 import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
-import { Dialog, TabBarDropdown, TabBarModal } from '../../../../lib/kit';
+import { Colors, Layout } from '@lib/constants';
+import { Dialog, TabBarDropdown, TabBarModal } from '@lib/kit';
 import { ScrollableTabView } from '../../quotation/ScrollableTabView';
 import { TabPage } from '../common/TabPage';
 import { useTradeStore } from '../common/tradeStores';
@@ -39,7 +39,9 @@ export const ConditionEditModal = observer(function ConditionEditModal() {
       >
         <View style={styles.box} testID="condition-edit-modal">
           <ScrollableTabView
-            renderTabBar={(bar) => <TabBarDropdown {...bar} backgroundColor={Colors.tabBarModalBackgroundColor} />}
+            renderTabBar={(bar) => (
+              <TabBarDropdown {...bar} backgroundColor={Colors.tabBarModalBackgroundColor} />
+            )}
             onChangeTab={({ i }) => store.setIsPriceTab(i)}
           >
             {pages}
@@ -62,5 +64,3 @@ export const ConditionEditModal = observer(function ConditionEditModal() {
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: Colors.tabBarModalBackgroundColor },
 });
-
-export default ConditionEditModal;

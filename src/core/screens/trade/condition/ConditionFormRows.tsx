@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { Enum } from '../../../../lib/constants';
-import { InputField, SelectField, StopLossConditionStyle } from '../../../../lib/kit';
-import type { SelectOption } from '../../../stores/ConditionStore';
+import { Enum } from '@lib/constants';
+import { InputField, SelectField, StopLossConditionStyle } from '@lib/kit';
+import type { SelectOption } from '@core/stores/trade/ConditionStore';
 import { ORDER_TYPE_OPTIONS } from './conditionOptions';
 
 const S = StopLossConditionStyle;

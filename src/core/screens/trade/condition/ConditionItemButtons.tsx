@@ -1,9 +1,9 @@
 // The buttons of an expanded pending conditional order and their dialog.
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
-import { Layout } from '../../../../lib/constants';
-import { AccordionItemButton, Dialog } from '../../../../lib/kit';
-import type Condition from '../../../stores/trade/Condition';
+import { Layout } from '@lib/constants';
+import { AccordionItemButton, Dialog } from '@lib/kit';
+import type { Condition } from '@core/stores/trade/rows/Condition';
 import { useTradeStore } from '../common/tradeStores';
 import { stopLossOperations } from '../stopLoss/StopLossItemButtons';
 
@@ -11,7 +11,9 @@ export interface ConditionItemButtonsProps {
   condition: Condition;
 }
 
-export const ConditionItemButtons = observer(function ConditionItemButtons({ condition }: ConditionItemButtonsProps) {
+export const ConditionItemButtons = observer(function ConditionItemButtons({
+  condition,
+}: ConditionItemButtonsProps) {
   const store = useTradeStore('ConditionStore');
   useEffect(
     () => () => {
@@ -22,7 +24,12 @@ export const ConditionItemButtons = observer(function ConditionItemButtons({ con
   return (
     <>
       {stopLossOperations(condition.status).map((op) => (
-        <AccordionItemButton key={op.value} testID={`condition-op-${op.value}`} title={op.text} onPress={() => store.toDialog(op.value, condition)} />
+        <AccordionItemButton
+          key={op.value}
+          testID={`condition-op-${op.value}`}
+          title={op.text}
+          onPress={() => store.toDialog(op.value, condition)}
+        />
       ))}
       <Dialog
         visible={store.isDialogVisible}
@@ -36,5 +43,3 @@ export const ConditionItemButtons = observer(function ConditionItemButtons({ con
     </>
   );
 });
-
-export default ConditionItemButtons;

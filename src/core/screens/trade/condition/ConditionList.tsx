@@ -1,8 +1,8 @@
 // A table of conditional orders; pending rows expand to their operations.
 import { observer } from 'mobx-react';
-import { Layout } from '../../../../lib/constants';
-import { Accordion, AccordionItem } from '../../../../lib/kit';
-import type Condition from '../../../stores/trade/Condition';
+import { Layout } from '@lib/constants';
+import { Accordion, AccordionItem } from '@lib/kit';
+import type { Condition } from '@core/stores/trade/rows/Condition';
 import { ConditionItemButtons } from './ConditionItemButtons';
 
 const n = Layout.normalize;
@@ -21,7 +21,11 @@ const COLUMNS: readonly { text: string; name: string; color?: string; width: num
 const headers = COLUMNS.map((c) => ({ text: c.text, style: { width: n(c.width) } }));
 const keys = COLUMNS.map((c) => (c.color ? { name: c.name, color: c.color } : { name: c.name }));
 // every cell centred, the rows a little taller than the kit's
-const columnStyle = { height: n(Layout.accordionColumnHeight), justifyContent: 'center', alignItems: 'center' } as const;
+const columnStyle = {
+  height: n(Layout.accordionColumnHeight),
+  justifyContent: 'center',
+  alignItems: 'center',
+} as const;
 
 export interface ConditionListProps {
   list: readonly Condition[];
@@ -29,7 +33,11 @@ export interface ConditionListProps {
   testID?: string;
 }
 
-export const ConditionList = observer(function ConditionList({ list, isAction = true, testID }: ConditionListProps) {
+export const ConditionList = observer(function ConditionList({
+  list,
+  isAction = true,
+  testID,
+}: ConditionListProps) {
   return (
     <Accordion testID={testID} headers={headers} count={list.length} columnStyle={columnStyle}>
       {list.map((condition) => (
@@ -40,5 +48,3 @@ export const ConditionList = observer(function ConditionList({ list, isAction = 
     </Accordion>
   );
 });
-
-export default ConditionList;

@@ -3,9 +3,9 @@
 import { observer } from 'mobx-react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '../../../../lib/constants';
-import { NavigatorStyle, TabBarDropdown } from '../../../../lib/kit';
-import type { Navigator } from '../../../../platform/navigation/types';
+import { Colors } from '@lib/constants';
+import { NavigatorStyle, TabBarDropdown } from '@lib/kit';
+import type { Navigator } from '@platform/navigation/types';
 import { ScrollableTabView } from '../../quotation/ScrollableTabView';
 import { HelpDialog } from '../common/HelpDialog';
 import { TabPage } from '../common/TabPage';
@@ -52,5 +52,3 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   bold: { fontWeight: 'bold' },
 });
-
-export default ConditionListModal;

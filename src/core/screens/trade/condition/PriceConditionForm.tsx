@@ -1,7 +1,7 @@
 // The "价格条件" tab: the last price against a trigger price, optionally bounded by a second comparison.
 import { observer } from 'mobx-react';
 import { Text, View } from 'react-native';
-import { FieldProvider, InputField, SelectField, StopLossConditionStyle } from '../../../../lib/kit';
+import { FieldProvider, InputField, SelectField, StopLossConditionStyle } from '@lib/kit';
 import { useTradeStore } from '../common/tradeStores';
 import { ADDITION_OPTIONS, COMPARE_OPTIONS, NO_ADDITION } from './conditionOptions';
 import { Cell, FormRow, OperationRow, ValidityRow } from './ConditionFormRows';
@@ -16,7 +16,12 @@ export const PriceConditionForm = observer(function PriceConditionForm() {
       <View style={S.container} testID="price-condition-form">
         <FormRow label="合約">
           <Cell double>
-            <SelectField name="productPrice" options={store.optionProducts} disable={!store.isInsert} testID="price-product" />
+            <SelectField
+              name="productPrice"
+              options={store.optionProducts}
+              disable={!store.isInsert}
+              testID="price-product"
+            />
           </Cell>
           <Cell double>
             <Text style={S.label}>{`最新: ${store.productPriceLastPrice ?? ''}`}</Text>
@@ -44,5 +49,3 @@ export const PriceConditionForm = observer(function PriceConditionForm() {
     </FieldProvider>
   );
 });
-
-export default PriceConditionForm;

@@ -1,7 +1,7 @@
 // The "时间条件" tab: a point in time, optionally with a price comparison.
 import { observer } from 'mobx-react';
 import { Text, View } from 'react-native';
-import { FieldProvider, InputField, SelectField, StopLossConditionStyle } from '../../../../lib/kit';
+import { FieldProvider, InputField, SelectField, StopLossConditionStyle } from '@lib/kit';
 import { useTradeStore } from '../common/tradeStores';
 import { ADDITION_OPTIONS, NO_ADDITION } from './conditionOptions';
 import { Cell, FormRow, OperationRow, ValidityRow } from './ConditionFormRows';
@@ -16,7 +16,12 @@ export const TimeConditionForm = observer(function TimeConditionForm() {
       <View style={S.container} testID="time-condition-form">
         <FormRow label="合約">
           <Cell double>
-            <SelectField name="productTime" options={store.optionProducts} disable={!store.isInsert} testID="time-product" />
+            <SelectField
+              name="productTime"
+              options={store.optionProducts}
+              disable={!store.isInsert}
+              testID="time-product"
+            />
           </Cell>
           <Cell double>
             <Text style={S.label}>{`最新: ${store.productTimeLastPrice ?? ''}`}</Text>
@@ -43,5 +48,3 @@ export const TimeConditionForm = observer(function TimeConditionForm() {
     </FieldProvider>
   );
 });
-
-export default TimeConditionForm;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { createRecordingNavigator } from '../../../../platform/navigation';
-import { captureToasts, conditionInfo } from '../../../stores/trade/testing/tradeFixtures';
+import { createRecordingNavigator } from '@platform/navigation';
+import { captureToasts, conditionInfo } from '@core/stores/trade/testing/tradeFixtures';
 import { setupTradeScreens } from '../common/screenTesting';
 import { ConditionListModal } from './ConditionListModal';
 
@@ -41,11 +41,18 @@ describe('ConditionListModal', () => {
 
     fireEvent.change(screen.getByTestId('price-trigger'), { target: { value: '61' } });
     fireEvent.click(screen.getByTestId('condition-editor-confirm'));
-    expect(within(screen.getByTestId('condition-edit-dialog')).getByText('是否提交【CL1907】条件单')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('condition-edit-dialog')).getByText('是否提交【CL1907】条件单'),
+    ).toBeTruthy();
     fireEvent.click(screen.getByTestId('condition-edit-dialog-confirm'));
-    expect(sent().map((f) => [f.Method, f.Parameters.ConditionType, f.Parameters.PriceTriggerPonit, f.Parameters.AdditionFlag])).toEqual([
-      ['InsertCondition', 0, 61, 0],
-    ]);
+    expect(
+      sent().map((f) => [
+        f.Method,
+        f.Parameters.ConditionType,
+        f.Parameters.PriceTriggerPonit,
+        f.Parameters.AdditionFlag,
+      ]),
+    ).toEqual([['InsertCondition', 0, 61, 0]]);
     act(() => vi.advanceTimersByTime(700));
     expect(screen.queryByTestId('condition-editor')).toBeNull();
   });
@@ -54,7 +61,9 @@ describe('ConditionListModal', () => {
     vi.useFakeTimers();
     const { condition } = openList();
     act(() =>
-      condition.manageCondition(conditionInfo({ ConditionType: 1, TimeTriggerPoint: '2019-06-03 14:30:00', Status: 0 })),
+      condition.manageCondition(
+        conditionInfo({ ConditionType: 1, TimeTriggerPoint: '2019-06-03 14:30:00', Status: 0 }),
+      ),
     );
     const row = within(screen.getByTestId('condition-yets')).getByTestId('accordion-row-0');
     expect(within(row).getByText('14:30:00')).toBeTruthy();
@@ -76,15 +85,17 @@ describe('ConditionListModal', () => {
     fireEvent.click(screen.getByText('暂停'));
     expect(within(screen.getByTestId('condition-op-dialog')).getByText('是否暂停条件单')).toBeTruthy();
     fireEvent.click(screen.getByTestId('condition-op-dialog-confirm'));
-    expect(sent().map((f) => [f.Method, f.Parameters.ModifyFlag, f.Parameters.ConditionNo, f.Parameters.Num])).toEqual([
-      ['ModifyCondition', 2, '88', 0],
-    ]);
+    expect(
+      sent().map((f) => [f.Method, f.Parameters.ModifyFlag, f.Parameters.ConditionNo, f.Parameters.Num]),
+    ).toEqual([['ModifyCondition', 2, '88', 0]]);
   });
 
   it('closes on its close button and shows its help', () => {
     const { navigator } = openList();
     act(() => navigator.pressButton('exclamationCondition'));
-    expect(within(screen.getByTestId('help-dialog')).getByText('1.云端条件单只保证触发不保证成交')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('help-dialog')).getByText('1.云端条件单只保证触发不保证成交'),
+    ).toBeTruthy();
     act(() => navigator.pressButton('closeCondition'));
     expect(navigator.dismissed).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 // The fixed option lists of the condition forms.
-import { Enum } from '../../../../lib/constants';
+import { Enum } from '@lib/constants';
 
 const C = Enum.compareType;
 
@@ -8,10 +8,12 @@ export const COMPARE_OPTIONS = [C.greater, C.less, C.greaterThanEqual, C.lessTha
   text: c.text,
 }));
 
-export const ADDITION_OPTIONS = [C.addition, C.greater, C.less, C.greaterThanEqual, C.lessThanEqual].map((c) => ({
-  value: c.value,
-  text: c.text,
-}));
+export const ADDITION_OPTIONS = [C.addition, C.greater, C.less, C.greaterThanEqual, C.lessThanEqual].map(
+  (c) => ({
+    value: c.value,
+    text: c.text,
+  }),
+);
 
 export const ORDER_TYPE_OPTIONS = [Enum.orderType.market, Enum.orderType.opponent].map((o) => ({
   value: o.value,

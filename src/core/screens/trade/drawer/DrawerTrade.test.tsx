@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Enum } from '../../../../lib/constants';
-import { createRecordingNavigator } from '../../../../platform/navigation';
+import { Enum } from '@lib/constants';
+import { createRecordingNavigator } from '@platform/navigation';
 import { buildStores, renderWithStores, type TestStores } from '../../quotation/testing';
 import { DrawerTrade } from './DrawerTrade';
 
@@ -31,7 +31,8 @@ describe('DrawerTrade', () => {
     act(() => stores.ConnectionScreenStore.setIsTradeSocketConnection(true));
     const nav = createRecordingNavigator();
     renderWithStores(stores, <DrawerTrade navigator={nav} />);
-    for (const text of ['条件单', '止盈止損單', '历史成交', '开户']) fireEvent.click(screen.getByTestId(`drawer-item-${text}`));
+    for (const text of ['条件单', '止盈止損單', '历史成交', '开户'])
+      fireEvent.click(screen.getByTestId(`drawer-item-${text}`));
     expect(nav.shown.map((s) => [s.screen, s.title])).toEqual([
       [Enum.screen.ConditionListModal, '条件单'],
       [Enum.screen.StopLossListModal, '止盈止損單'],
@@ -42,7 +43,10 @@ describe('DrawerTrade', () => {
       leftButtons: [{ id: 'closeCondition' }, { id: 'exclamationCondition' }],
       rightButtons: [{ id: 'plusCondition' }],
     });
-    expect(nav.shown[1].navigatorButtons?.leftButtons?.map((b) => b.id)).toEqual(['closeStopLoss', 'exclamationStopLoss']);
+    expect(nav.shown[1].navigatorButtons?.leftButtons?.map((b) => b.id)).toEqual([
+      'closeStopLoss',
+      'exclamationStopLoss',
+    ]);
     expect(nav.drawerToggles).toHaveLength(4);
     expect(nav.drawerToggles.every((t) => t.side === 'right' && t.to === 'closed' && t.animated)).toBe(true);
   });
@@ -53,7 +57,9 @@ describe('DrawerTrade', () => {
     const nav = createRecordingNavigator();
     renderWithStores(stores, <DrawerTrade navigator={nav} />);
     fireEvent.click(screen.getByTestId('drawer-item-登录交易账户'));
-    expect(detailNav.shown.map((s) => [s.screen, s.title])).toEqual([[Enum.screen.TradeLoginModal, '操盘登录']]);
+    expect(detailNav.shown.map((s) => [s.screen, s.title])).toEqual([
+      [Enum.screen.TradeLoginModal, '操盘登录'],
+    ]);
 
     act(() => stores.ConnectionScreenStore.setIsTradeSocketConnection(true));
     const logout = vi.spyOn(stores.TradeSend, 'logout').mockImplementation(() => undefined);

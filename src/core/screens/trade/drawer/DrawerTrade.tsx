@@ -2,10 +2,10 @@
 // the trade login. Both menus end with "开户".
 import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Enum, Layout, Variables, type IconName } from '../../../../lib/constants';
-import { Dialog } from '../../../../lib/kit';
-import { Icon } from '../../../../platform/icons';
-import type { Navigator, NavigatorButton } from '../../../../platform/navigation/types';
+import { Colors, Enum, Layout, Variables, type IconName } from '@lib/constants';
+import { Dialog } from '@lib/kit';
+import { Icon } from '@platform/icons';
+import type { Navigator, NavigatorButton } from '@platform/navigation/types';
 import { showAboutModal } from '../../quotation/QuotationScreen';
 import { useStore } from '../../quotation/stores';
 import { DrawerTradeButton } from './DrawerTradeButton';
@@ -59,7 +59,9 @@ function DrawerTradeView({ navigator }: { navigator: Navigator }) {
         navigator.showModal({
           screen: Enum.screen.HistoryTradeModal,
           title: '历史成交',
-          navigatorButtons: { leftButtons: [barButton('closeHistoryTrade'), barButton('exclamationHistoryTrade')] },
+          navigatorButtons: {
+            leftButtons: [barButton('closeHistoryTrade'), barButton('exclamationHistoryTrade')],
+          },
         });
         break;
       default:
@@ -75,7 +77,13 @@ function DrawerTradeView({ navigator }: { navigator: Navigator }) {
   return (
     <View style={styles.drawer} testID="drawer-trade">
       <View style={styles.header}>
-        <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel="关闭" testID="drawer-close">
+        <Pressable
+          style={styles.close}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="drawer-close"
+        >
           <Icon family="FontAwesome" name="close" size={Variables.icon.size} color={Colors.iconButtonColor} />
         </Pressable>
       </View>
@@ -107,7 +115,12 @@ export const DrawerTrade = Object.assign(observer(DrawerTradeView), {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: Colors.drawerTradeBackgroundColor },
   header: { height: Layout.navBarHeight, flexDirection: 'row', justifyContent: 'flex-end' },
-  close: { width: Layout.navBarHeight, height: Layout.navBarHeight, justifyContent: 'center', alignItems: 'center' },
+  close: {
+    width: Layout.navBarHeight,
+    height: Layout.navBarHeight,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   account: {
     height: Layout.buttonLargeHeight,
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 // One item of the trade drawer: a full-width bar that hands its own text to `onPress`.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
+import { Colors, Layout } from '@lib/constants';
 
 export interface DrawerTradeButtonProps {
   text: string;
@@ -9,7 +9,12 @@ export interface DrawerTradeButtonProps {
 
 export function DrawerTradeButton({ text, onPress }: DrawerTradeButtonProps) {
   return (
-    <Pressable style={styles.button} onPress={() => onPress(text)} accessibilityRole="button" testID={`drawer-item-${text}`}>
+    <Pressable
+      style={styles.button}
+      onPress={() => onPress(text)}
+      accessibilityRole="button"
+      testID={`drawer-item-${text}`}
+    >
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );

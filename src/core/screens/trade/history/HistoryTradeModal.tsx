@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
-import { ButtonCommon, NavigatorStyle, SafeAreaView } from '../../../../lib/kit';
-import type { Navigator } from '../../../../platform/navigation/types';
+import { Colors, Layout } from '@lib/constants';
+import { ButtonCommon, NavigatorStyle, SafeAreaView } from '@lib/kit';
+import type { Navigator } from '@platform/navigation/types';
 import { HelpDialog } from '../common/HelpDialog';
 import { RadioButtons } from '../common/RadioButtons';
 import { useTradeStore } from '../common/tradeStores';
@@ -12,7 +12,10 @@ import { useNavigatorButtons } from '../common/useNavigatorButtons';
 import { HistoryTradeStatus } from './HistoryTradeStatus';
 import { HistoryTradeTable } from './HistoryTradeTable';
 
-export const HISTORY_TRADE_HELP = ['1.历史成交明细只可查询当日凌晨5点之前的数据', '2.当日的成交明细可到交易中心-》成交中心查询'];
+export const HISTORY_TRADE_HELP = [
+  '1.历史成交明细只可查询当日凌晨5点之前的数据',
+  '2.当日的成交明细可到交易中心-》成交中心查询',
+];
 
 export interface HistoryTradeModalProps {
   navigator?: Navigator;
@@ -46,7 +49,13 @@ function HistoryTradeModalView({ navigator }: HistoryTradeModalProps) {
           labelStyle={styles.radioLabel}
           style={styles.radios}
         />
-        <ButtonCommon testID="history-search" text="查询" backgroundColor={Colors.red} onPress={() => store.search()} style={styles.search} />
+        <ButtonCommon
+          testID="history-search"
+          text="查询"
+          backgroundColor={Colors.red}
+          onPress={() => store.search()}
+          style={styles.search}
+        />
       </View>
       <HelpDialog
         visible={isHelpVisible}
@@ -77,5 +86,3 @@ const styles = StyleSheet.create({
   radioLabel: { fontSize: Layout.historyTradeRadioFontSize },
   search: { flex: 1, height: Layout.historyTradeModalButtonHeight * 0.7 },
 });
-
-export default HistoryTradeModal;

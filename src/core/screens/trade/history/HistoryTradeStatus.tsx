@@ -1,7 +1,7 @@
 // Under the table after a query: the spinner while it waits, the no-data line when nothing came.
 import { observer } from 'mobx-react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
+import { Colors, Layout } from '@lib/constants';
 import { useTradeStore } from '../common/tradeStores';
 
 export const HistoryTradeStatus = observer(function HistoryTradeStatus() {
@@ -19,5 +19,3 @@ const styles = StyleSheet.create({
   status: { justifyContent: 'center', alignItems: 'center', paddingVertical: Layout.inset },
   text: { ...Layout.fontRegular, color: Colors.greyText },
 });
-
-export default HistoryTradeStatus;

@@ -1,7 +1,7 @@
 // The deals of the last history query, in arrival order.
 import { observer } from 'mobx-react';
-import { Layout } from '../../../../lib/constants';
-import { Accordion, AccordionItem } from '../../../../lib/kit';
+import { Layout } from '@lib/constants';
+import { Accordion, AccordionItem } from '@lib/kit';
 import { useTradeStore } from '../common/tradeStores';
 
 const COLUMNS: readonly { text: string; name: string; color?: string; width: number }[] = [
@@ -29,5 +29,3 @@ export const HistoryTradeTable = observer(function HistoryTradeTable() {
     </Accordion>
   );
 });
-
-export default HistoryTradeTable;

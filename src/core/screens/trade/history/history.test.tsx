@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { Variables } from '../../../../lib/constants';
-import { createRecordingNavigator } from '../../../../platform/navigation';
-import type { HisTradeInfo } from '../../../stores/trade/TradeRecords';
+import { Variables } from '@lib/constants';
+import { createRecordingNavigator } from '@platform/navigation';
+import type { HisTradeInfo } from '@core/stores/trade/rows/TradeRecords';
 import { setupTradeScreens } from '../common/screenTesting';
 import { HistoryTradeModal } from './HistoryTradeModal';
 
@@ -15,8 +15,7 @@ function open() {
   return { ...setup, navigator };
 }
 
-const checked = () =>
-  screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked') === 'true');
+const checked = () => screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked') === 'true');
 
 describe('HistoryTradeModal', () => {
   it('queries the chosen period and ends a query without deals with the no-data line', () => {
@@ -53,9 +52,11 @@ describe('HistoryTradeModal', () => {
       } satisfies HisTradeInfo),
     );
     const row = within(screen.getByTestId('history-trade-table')).getByTestId('accordion-row-0');
-    expect(within(row).getAllByText(/./).map((n) => n.textContent)).toEqual([
-      '1', 'CL1907', 'NYMEX', 'USD', '空', '60.25', '2', '6', '2018-06-01 09:30:00',
-    ]);
+    expect(
+      within(row)
+        .getAllByText(/./)
+        .map((n) => n.textContent),
+    ).toEqual(['1', 'CL1907', 'NYMEX', 'USD', '空', '60.25', '2', '6', '2018-06-01 09:30:00']);
     expect(screen.queryByTestId('history-trade-loading')).toBeNull();
     expect(screen.queryByText('无历史成交纪录')).toBeNull();
 
@@ -69,6 +70,8 @@ describe('HistoryTradeModal', () => {
   it('shows its help in a wide dialog', () => {
     const { navigator } = open();
     act(() => navigator.pressButton('exclamationHistoryTrade'));
-    expect(within(screen.getByTestId('help-dialog')).getByText('2.当日的成交明细可到交易中心-》成交中心查询')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('help-dialog')).getByText('2.当日的成交明细可到交易中心-》成交中心查询'),
+    ).toBeTruthy();
   });
 });

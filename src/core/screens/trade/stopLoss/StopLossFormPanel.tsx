@@ -1,8 +1,8 @@
 // The "止损" tab of the editor: a fixed or trailing stop-loss, its price (or distance) and lots.
 import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Enum } from '../../../../lib/constants';
-import { FieldProvider, InputField, SelectField, StopLossConditionStyle } from '../../../../lib/kit';
+import { Enum } from '@lib/constants';
+import { FieldProvider, InputField, SelectField, StopLossConditionStyle } from '@lib/kit';
 import { useTradeStore } from '../common/tradeStores';
 
 const S = StopLossConditionStyle;
@@ -47,5 +47,3 @@ export const StopLossFormPanel = observer(function StopLossFormPanel() {
 });
 
 const styles = StyleSheet.create({ note: { justifyContent: 'flex-start' } });
-
-export default StopLossFormPanel;

@@ -2,9 +2,9 @@
 // stop-loss editor for a modification.
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
-import { Enum, Layout } from '../../../../lib/constants';
-import { AccordionItemButton, Dialog } from '../../../../lib/kit';
-import type StopLoss from '../../../stores/trade/StopLoss';
+import { Enum, Layout } from '@lib/constants';
+import { AccordionItemButton, Dialog } from '@lib/kit';
+import type { StopLoss } from '@core/stores/trade/rows/StopLoss';
 import { useTradeStore } from '../common/tradeStores';
 import { StopLossModal } from './StopLossModal';
 
@@ -20,7 +20,9 @@ export function stopLossOperations(status: number): { value: number; text: strin
   return [...first, BUTTON.modify, BUTTON.delete];
 }
 
-export const StopLossItemButtons = observer(function StopLossItemButtons({ stopLoss }: StopLossItemButtonsProps) {
+export const StopLossItemButtons = observer(function StopLossItemButtons({
+  stopLoss,
+}: StopLossItemButtonsProps) {
   const store = useTradeStore('StopLossStore');
   const hold = useTradeStore('TradeHoldPositionStore');
 
@@ -39,7 +41,12 @@ export const StopLossItemButtons = observer(function StopLossItemButtons({ stopL
   return (
     <>
       {stopLossOperations(stopLoss.status).map((op) => (
-        <AccordionItemButton key={op.value} testID={`stop-loss-op-${op.value}`} title={op.text} onPress={() => store.toDialog(op.value, stopLoss)} />
+        <AccordionItemButton
+          key={op.value}
+          testID={`stop-loss-op-${op.value}`}
+          title={op.text}
+          onPress={() => store.toDialog(op.value, stopLoss)}
+        />
       ))}
       <Dialog
         visible={store.isDialogVisible}
@@ -54,5 +61,3 @@ export const StopLossItemButtons = observer(function StopLossItemButtons({ stopL
     </>
   );
 });
-
-export default StopLossItemButtons;

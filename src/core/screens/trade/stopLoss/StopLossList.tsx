@@ -1,8 +1,8 @@
 // A table of cloud stop orders; pending rows expand to their operations.
 import { observer } from 'mobx-react';
-import { Enum, Layout } from '../../../../lib/constants';
-import { Accordion, AccordionItem } from '../../../../lib/kit';
-import type StopLoss from '../../../stores/trade/StopLoss';
+import { Enum, Layout } from '@lib/constants';
+import { Accordion, AccordionItem } from '@lib/kit';
+import type { StopLoss } from '@core/stores/trade/rows/StopLoss';
 import { StopLossItemButtons } from './StopLossItemButtons';
 
 const COLUMNS: readonly { text: string; name: string; color?: string; width: number }[] = [
@@ -37,7 +37,11 @@ export interface StopLossListProps {
   testID?: string;
 }
 
-export const StopLossList = observer(function StopLossList({ list, isAction = true, testID }: StopLossListProps) {
+export const StopLossList = observer(function StopLossList({
+  list,
+  isAction = true,
+  testID,
+}: StopLossListProps) {
   return (
     <Accordion testID={testID} headers={headers} count={list.length}>
       {list.map((stopLoss) => (
@@ -48,5 +52,3 @@ export const StopLossList = observer(function StopLossList({ list, isAction = tr
     </Accordion>
   );
 });
-
-export default StopLossList;

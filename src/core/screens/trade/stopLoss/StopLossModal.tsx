@@ -2,8 +2,8 @@
 // asks before the stop order is sent. Its state is TradeHoldPositionStore's; the host decides where it stands.
 import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
-import { Dialog, TabBarDropdown, TabBarModal } from '../../../../lib/kit';
+import { Colors, Layout } from '@lib/constants';
+import { Dialog, TabBarDropdown, TabBarModal } from '@lib/kit';
 import { ScrollableTabView } from '../../quotation/ScrollableTabView';
 import { TabPage } from '../common/TabPage';
 import { useTradeStore } from '../common/tradeStores';
@@ -18,7 +18,10 @@ export interface StopLossModalProps {
   forStopLossList?: boolean;
 }
 
-export const StopLossModal = observer(function StopLossModal({ isModal = true, forStopLossList = !isModal }: StopLossModalProps) {
+export const StopLossModal = observer(function StopLossModal({
+  isModal = true,
+  forStopLossList = !isModal,
+}: StopLossModalProps) {
   const hold = useTradeStore('TradeHoldPositionStore');
   // The list over the detail screen and an expanded position row under it bind the same editor state: only
   // the host of the kind of opening draws it. `isStopLossList` changes together with the observed
@@ -53,7 +56,9 @@ export const StopLossModal = observer(function StopLossModal({ isModal = true, f
         <View style={styles.box} testID="stop-loss-modal">
           <StopLossHeader />
           <ScrollableTabView
-            renderTabBar={(bar) => <TabBarDropdown {...bar} backgroundColor={Colors.tabBarModalBackgroundColor} />}
+            renderTabBar={(bar) => (
+              <TabBarDropdown {...bar} backgroundColor={Colors.tabBarModalBackgroundColor} />
+            )}
             onChangeTab={({ i }) => hold.setStopLossCurrentTab(i)}
           >
             {pages}
@@ -76,5 +81,3 @@ export const StopLossModal = observer(function StopLossModal({ isModal = true, f
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: Colors.tabBarModalBackgroundColor },
 });
-
-export default StopLossModal;

@@ -1,7 +1,7 @@
 // The "止盈" tab of the editor: the take-profit price and lots.
 import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FieldProvider, InputField, StopLossConditionStyle } from '../../../../lib/kit';
+import { FieldProvider, InputField, StopLossConditionStyle } from '@lib/kit';
 import { useTradeStore } from '../common/tradeStores';
 
 const S = StopLossConditionStyle;
@@ -39,5 +39,3 @@ export const StopWinFormPanel = observer(function StopWinFormPanel() {
 });
 
 const styles = StyleSheet.create({ note: { justifyContent: 'flex-start' } });
-
-export default StopWinFormPanel;

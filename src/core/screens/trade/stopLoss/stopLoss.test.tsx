@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { createRecordingNavigator } from '../../../../platform/navigation';
-import { captureToasts, hold, stopLossInfo } from '../../../stores/trade/testing/tradeFixtures';
+import { createRecordingNavigator } from '@platform/navigation';
+import { captureToasts, hold, stopLossInfo } from '@core/stores/trade/testing/tradeFixtures';
 import { setupTradeScreens } from '../common/screenTesting';
 import { HoldPositionList } from '../tab/lists/HoldPositionList';
 import { stopLossOperations } from './StopLossItemButtons';
@@ -15,7 +15,11 @@ afterEach(() => {
 });
 
 const rowIn = (list: string, i = 0) => within(screen.getByTestId(list)).getByTestId(`accordion-row-${i}`);
-const tabs = () => within(screen.getByTestId('stop-loss-editor')).getAllByRole('button').map((b) => b.textContent).filter((t) => t === '止损' || t === '止盈');
+const tabs = () =>
+  within(screen.getByTestId('stop-loss-editor'))
+    .getAllByRole('button')
+    .map((b) => b.textContent)
+    .filter((t) => t === '止损' || t === '止盈');
 
 describe('stop-loss editor hosts', () => {
   function bothHosts(status = 1) {
@@ -42,11 +46,11 @@ describe('stop-loss editor hosts', () => {
     expect(screen.getAllByTestId('stop-loss-editor')).toHaveLength(1);
     expect(screen.getByTestId('stop-loss-editor-dim')).toBeTruthy();
     expect(tabs()).toEqual(['止损', '止盈']);
-    expect(within(screen.getByTestId('stop-loss-header')).getAllByText(/./).map((n) => n.textContent)).toEqual([
-      'CL1907',
-      '多',
-      '最新:60.00',
-    ]);
+    expect(
+      within(screen.getByTestId('stop-loss-header'))
+        .getAllByText(/./)
+        .map((n) => n.textContent),
+    ).toEqual(['CL1907', '多', '最新:60.00']);
   });
 
   it('draws one undimmed editor with only its kind\'s tab for a listed order, 700 ms after "修改" is confirmed', () => {
@@ -62,7 +66,7 @@ describe('stop-loss editor hosts', () => {
     expect(tabs()).toEqual(['止损']);
   });
 
-  it('sends a new stop-loss after its dialog, closes the editor and opens the list on the detail\'s navigator', () => {
+  it("sends a new stop-loss after its dialog, closes the editor and opens the list on the detail's navigator", () => {
     vi.useFakeTimers();
     const { hold: holdStore, sent } = bothHosts();
     const navigator = createRecordingNavigator();
@@ -72,9 +76,9 @@ describe('stop-loss editor hosts', () => {
     fireEvent.click(screen.getByTestId('stop-loss-editor-confirm'));
     expect(within(screen.getByTestId('stop-loss-dialog')).getByText('是否添加限价止损')).toBeTruthy();
     fireEvent.click(screen.getByTestId('stop-loss-dialog-confirm'));
-    expect(sent().map((f) => [f.Method, f.Parameters.StopLossType, f.Parameters.Num, f.Parameters.StopLossPrice])).toEqual([
-      ['InsertStopLoss', 0, 1, 59.5],
-    ]);
+    expect(
+      sent().map((f) => [f.Method, f.Parameters.StopLossType, f.Parameters.Num, f.Parameters.StopLossPrice]),
+    ).toEqual([['InsertStopLoss', 0, 1, 59.5]]);
     act(() => vi.advanceTimersByTime(700));
     expect(screen.queryByTestId('stop-loss-editor')).toBeNull();
     act(() => vi.advanceTimersByTime(700));
@@ -102,13 +106,16 @@ describe('StopLossListModal', () => {
     });
     const navigator = createRecordingNavigator();
     renderWithStores(<StopLossListModal navigator={navigator} />);
-    expect(within(screen.getByTestId('stop-loss-yets')).getAllByTestId(/^accordion-row-\d+$/)).toHaveLength(1);
+    expect(within(screen.getByTestId('stop-loss-yets')).getAllByTestId(/^accordion-row-\d+$/)).toHaveLength(
+      1,
+    );
 
     act(() => navigator.pressButton('exclamationStopLoss'));
-    expect(within(screen.getByTestId('help-dialog')).getAllByText(/^\d\./).map((n) => n.textContent)).toEqual([
-      '1.云端止损单只保证触发不保证成交',
-      '2.暂不支持显示套利止损单',
-    ]);
+    expect(
+      within(screen.getByTestId('help-dialog'))
+        .getAllByText(/^\d\./)
+        .map((n) => n.textContent),
+    ).toEqual(['1.云端止损单只保证触发不保证成交', '2.暂不支持显示套利止损单']);
     fireEvent.click(screen.getByTestId('help-dialog-confirm'));
     expect(screen.queryByTestId('help-dialog')).toBeNull();
 

@@ -1,8 +1,8 @@
 // The right box of the trade tab: the trade account's money.
 import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '../../../../lib/constants';
-import { TradeInfoRow } from '../../../../lib/kit';
+import { Colors } from '@lib/constants';
+import { TradeInfoRow } from '@lib/kit';
 import { useTradeStore } from '../common/tradeStores';
 
 export const TradeAccountInfo = observer(function TradeAccountInfo() {
@@ -21,5 +21,3 @@ export const TradeAccountInfo = observer(function TradeAccountInfo() {
 const styles = StyleSheet.create({
   box: { flex: 1, ...Colors.tradeViewInfoBox, marginLeft: 5, justifyContent: 'center' },
 });
-
-export default TradeAccountInfo;

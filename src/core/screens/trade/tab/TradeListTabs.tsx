@@ -1,7 +1,7 @@
 // The four locked list tabs of the trade tab.
 import { StyleSheet } from 'react-native';
-import { Colors } from '../../../../lib/constants';
-import { TabBarTrade } from '../../../../lib/kit';
+import { Colors } from '@lib/constants';
+import { TabBarTrade } from '@lib/kit';
 import { ScrollableTabView } from '../../quotation/ScrollableTabView';
 import { TabPage } from '../common/TabPage';
 import { DealList } from './lists/DealList';
@@ -43,5 +43,3 @@ export function TradeListTabs() {
 }
 
 const styles = StyleSheet.create({ tabs: { flex: 1 } });
-
-export default TradeListTabs;

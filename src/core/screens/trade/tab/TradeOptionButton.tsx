@@ -1,8 +1,8 @@
 // The buy and sell bar of the trade tab and its order confirmation.
 import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Enum, Layout } from '../../../../lib/constants';
-import { ButtonCommon, Dialog } from '../../../../lib/kit';
+import { Colors, Enum, Layout } from '@lib/constants';
+import { ButtonCommon, Dialog } from '@lib/kit';
 import { DialogLines } from '../common/DialogLines';
 import { useTradeStore } from '../common/tradeStores';
 import { orderConfirmLines } from './orderTexts';
@@ -51,5 +51,3 @@ export const TradeOptionButton = observer(function TradeOptionButton() {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: Layout.buttonLargeHeight },
 });
-
-export default TradeOptionButton;

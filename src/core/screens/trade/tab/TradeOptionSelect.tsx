@@ -1,8 +1,8 @@
 // The order panel of the trade tab: market or limit, then the lots and the price.
 import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Enum, Layout } from '../../../../lib/constants';
-import { TradeTextInput } from '../../../../lib/kit';
+import { Colors, Enum, Layout } from '@lib/constants';
+import { TradeTextInput } from '@lib/kit';
 import { RadioButtons } from '../common/RadioButtons';
 import { useTradeStore } from '../common/tradeStores';
 
@@ -51,5 +51,3 @@ const styles = StyleSheet.create({
   countInput: { backgroundColor: Colors.tradeTextInputBackgroundColor, marginRight: 5 },
   priceInput: { backgroundColor: Colors.tradeTextInputPriceBackgroundColor, marginLeft: 5 },
 });
-
-export default TradeOptionSelect;

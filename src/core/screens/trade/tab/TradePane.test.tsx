@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { captureToasts } from '../../../stores/trade/testing/tradeFixtures';
+import { captureToasts } from '@core/stores/trade/testing/tradeFixtures';
 import { setupTradeScreens } from '../common/screenTesting';
 import { orderConfirmLines } from './orderTexts';
 import { TradePane } from './TradePane';
@@ -8,7 +8,10 @@ let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
 afterEach(() => toasts.restore());
 
-const lines = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/./).map((n) => n.textContent);
+const lines = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((n) => n.textContent);
 
 describe('TradePane', () => {
   it('shows only the header rows of its four tables before any trade login', () => {
@@ -49,16 +52,27 @@ describe('TradePane', () => {
     fireEvent.change(screen.getByTestId('tradeTextInput-price'), { target: { value: '60.5' } });
     fireEvent.click(screen.getByText('买入'));
     expect(within(screen.getByTestId('trade-submit-dialog')).getByText('确认提交订单')).toBeTruthy();
-    expect(lines('trade-submit-lines')).toEqual(['【 CL1907 】', '价格【限价】【60.5】', '手数【 2 】', '方向【 买 】']);
+    expect(lines('trade-submit-lines')).toEqual([
+      '【 CL1907 】',
+      '价格【限价】【60.5】',
+      '手数【 2 】',
+      '方向【 买 】',
+    ]);
     expect(sent()).toEqual([]);
     fireEvent.click(screen.getByTestId('trade-submit-dialog-confirm'));
     expect(screen.queryByTestId('trade-submit-dialog')).toBeNull();
-    expect(sent().map((f) => [f.Method, f.Parameters.OrderNum, f.Parameters.Drection, f.Parameters.PriceType, f.Parameters.LimitPrice])).toEqual([
-      ['InsertOrder', 2, 0, 0, 60.5],
-    ]);
+    expect(
+      sent().map((f) => [
+        f.Method,
+        f.Parameters.OrderNum,
+        f.Parameters.Drection,
+        f.Parameters.PriceType,
+        f.Parameters.LimitPrice,
+      ]),
+    ).toEqual([['InsertOrder', 2, 0, 0, 60.5]]);
   });
 
-  it('stops an order that breaks a trade rule before the dialog, with the rule\'s toast', () => {
+  it("stops an order that breaks a trade rule before the dialog, with the rule's toast", () => {
     const { renderWithStores, trade } = setupTradeScreens();
     act(() => trade.setCurrentProduct('CL1907'));
     renderWithStores(<TradePane />);
@@ -84,6 +98,14 @@ describe('orderConfirmLines', () => {
   });
 
   it('leaves the direction empty before a button was pressed', () => {
-    expect(orderConfirmLines({ productName: 'CL1907', radioValue: 1, price: undefined, num: '1', direction: undefined })[3]).toBe('方向【  】');
+    expect(
+      orderConfirmLines({
+        productName: 'CL1907',
+        radioValue: 1,
+        price: undefined,
+        num: '1',
+        direction: undefined,
+      })[3],
+    ).toBe('方向【  】');
   });
 });

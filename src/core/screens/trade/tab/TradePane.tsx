@@ -1,7 +1,7 @@
 // The detail screen's trade tab ("交易中心"): the quote and money boxes, the order panel, the four tables
 // and the buy and sell bar. It keeps no state; the trade stores hold everything it shows.
 import { StyleSheet, View } from 'react-native';
-import { Colors, Layout } from '../../../../lib/constants';
+import { Colors, Layout } from '@lib/constants';
 import { TradeAccountInfo } from './TradeAccountInfo';
 import { TradeListTabs } from './TradeListTabs';
 import { TradeOptionButton } from './TradeOptionButton';
@@ -23,5 +23,3 @@ export function TradePane() {
 }
 
 const styles = StyleSheet.create({ pane: { flex: 1, backgroundColor: Colors.bg } });
-
-export default TradePane;

@@ -1,8 +1,8 @@
 // The left box of the trade tab: the current contract's quote.
 import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '../../../../lib/constants';
-import { TradeInfoRow } from '../../../../lib/kit';
+import { Colors } from '@lib/constants';
+import { TradeInfoRow } from '@lib/kit';
 import { useTradeStore } from '../common/tradeStores';
 
 // Keeps the value column of the volume row in line with the rows that have a third cell.
@@ -44,5 +44,3 @@ export const TradeQuoteInfo = observer(function TradeQuoteInfo() {
 const styles = StyleSheet.create({
   box: { flex: 1, ...Colors.tradeViewInfoBox, marginRight: 5, justifyContent: 'center' },
 });
-
-export default TradeQuoteInfo;

@@ -4,5 +4,3 @@ import { TradePane } from './TradePane';
 export function TradeTabPage(_props: { tabLabel: string }) {
   return <TradePane />;
 }
-
-export default TradeTabPage;

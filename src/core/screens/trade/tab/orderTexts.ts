@@ -1,5 +1,5 @@
 // The facts of the trade tab's order confirmation, one per line.
-import { Enum, type DirectionRow } from '../../../../lib/constants';
+import { Enum, type DirectionRow } from '@lib/constants';
 
 export interface OrderFacts {
   productName: string | undefined;
@@ -10,6 +10,12 @@ export interface OrderFacts {
 }
 
 export function orderConfirmLines(o: OrderFacts): string[] {
-  const priceLine = o.radioValue === Enum.priceType.market.value ? '价格【市价】' : `价格【限价】【${o.price ?? ''}】`;
-  return [`【 ${o.productName ?? ''} 】`, priceLine, `手数【 ${o.num ?? ''} 】`, `方向【 ${o.direction?.display ?? ''} 】`];
+  const priceLine =
+    o.radioValue === Enum.priceType.market.value ? '价格【市价】' : `价格【限价】【${o.price ?? ''}】`;
+  return [
+    `【 ${o.productName ?? ''} 】`,
+    priceLine,
+    `手数【 ${o.num ?? ''} 】`,
+    `方向【 ${o.direction?.display ?? ''} 】`,
+  ];
 }

@@ -1,20 +1,20 @@
 // Wires the trade stores and the trade client in the store manager's order, for tests: the same
 // collaborators, with the transport and the detail screen's state handed in.
-import type { WebSocketFactory } from '../../../../platform/websocket';
-import ConditionStore from '../../ConditionStore';
-import DrawerTradeStore from '../../DrawerTradeStore';
-import HistoryTradeStore from '../../HistoryTradeStore';
-import type QuotationStore from '../../QuotationStore';
-import TradeSend from '../../socket/TradeSend';
-import TradeSocket, { type DetailMountState } from '../../socket/TradeSocket';
-import StopLossStore from '../../StopLossStore';
-import TradeDesignateStore from '../../TradeDesignateStore';
-import TradeHoldPositionStore from '../../TradeHoldPositionStore';
-import TradeLoginModalStore from '../../TradeLoginModalStore';
-import TradeNumStore from '../../TradeNumStore';
-import TradeOptionStore from '../../TradeOptionStore';
-import TradeStore from '../../TradeStore';
-import WorkbenchDetailStore from '../../WorkbenchDetailStore';
+import type { WebSocketFactory } from '@platform/websocket';
+import { ConditionStore } from '../ConditionStore';
+import { DrawerTradeStore } from '../DrawerTradeStore';
+import { HistoryTradeStore } from '../HistoryTradeStore';
+import type { QuotationStore } from '../../market/QuotationStore';
+import { TradeSend } from '../../socket/TradeSend';
+import { TradeSocket, type DetailMountState } from '../../socket/TradeSocket';
+import { StopLossStore } from '../StopLossStore';
+import { TradeDesignateStore } from '../TradeDesignateStore';
+import { TradeHoldPositionStore } from '../TradeHoldPositionStore';
+import { TradeLoginModalStore } from '../TradeLoginModalStore';
+import { TradeNumStore } from '../TradeNumStore';
+import { TradeOptionStore } from '../TradeOptionStore';
+import { TradeStore } from '../TradeStore';
+import { WorkbenchDetailStore } from '../WorkbenchDetailStore';
 
 export interface TradeStores {
   tradeSend: TradeSend;

@@ -1,16 +1,23 @@
 // Doubles and records for the trade store tests: a contract list with quotes, captured toasts, in-memory
 // storage for the trade login, a send double that keeps the frames, and wire records with defaults.
 import { runInAction } from 'mobx';
-import { Variables } from '../../../../lib/constants';
-import { ToastRoot } from '../../../../lib/notices/ToastRoot';
-import { createMemoryStorage } from '../../../../platform/storage';
-import { createFakeToastHost, type FakeToastHost } from '../../../../platform/toast';
-import { createFakeSocketFactory, type FakeSocket } from '../../../../platform/websocket';
-import QuotationStore from '../../QuotationStore';
-import QuotationStoreProcess from '../../QuotationStoreProcess';
-import type { CommodityItem, Quote } from '../../QuoteTypes';
-import TradeSend from '../../socket/TradeSend';
-import type { AccountMoney, ConditionInfo, HoldTotal, OrderInfo, StopLossInfo, TradeInfo } from '../TradeRecords';
+import { Variables } from '@lib/constants';
+import { ToastRoot } from '@lib/notices/ToastRoot';
+import { createMemoryStorage } from '@platform/storage';
+import { createFakeToastHost, type FakeToastHost } from '@platform/toast';
+import { createFakeSocketFactory, type FakeSocket } from '@platform/websocket';
+import { QuotationStore } from '../../market/QuotationStore';
+import { QuotationStoreProcess } from '../../market/QuotationStoreProcess';
+import type { CommodityItem, Quote } from '../../market/QuoteTypes';
+import { TradeSend } from '../../socket/TradeSend';
+import type {
+  AccountMoney,
+  ConditionInfo,
+  HoldTotal,
+  OrderInfo,
+  StopLossInfo,
+  TradeInfo,
+} from '../rows/TradeRecords';
 
 export interface ContractSetup {
   no: string;
@@ -57,7 +64,16 @@ export function quoteOf(no: string, contract: string, last: number, extra: Parti
 
 /** CL1907: 2 decimals, step 0.01, 10 USD a step. HSI1907: 0 decimals, step 1, 50 HKD a step. */
 export const CL: ContractSetup = { no: 'CL', contract: '1907', dotSize: 2, tick: 0.01, size: 10, last: 60 };
-export const HSI: ContractSetup = { no: 'HSI', contract: '1907', dotSize: 0, tick: 1, size: 50, currency: 'HKD', exchange: 'HKEX', last: 350 };
+export const HSI: ContractSetup = {
+  no: 'HSI',
+  contract: '1907',
+  dotSize: 0,
+  tick: 1,
+  size: 50,
+  currency: 'HKD',
+  exchange: 'HKEX',
+  last: 350,
+};
 
 export function makeQuotationStore(contracts: ContractSetup[] = [CL, HSI]): QuotationStore {
   const store = new QuotationStore(new QuotationStoreProcess());
@@ -91,7 +107,10 @@ export function resetTradeVariables(isLogged = false) {
 }
 
 /** A `TradeSend` writing to an open fake connection; `frames()` gives what it sent, parsed. */
-export function recordingSend(): TradeSend & { frames(): Array<{ Method: string; Parameters: Record<string, unknown> }>; socket: FakeSocket } {
+export function recordingSend(): TradeSend & {
+  frames(): Array<{ Method: string; Parameters: Record<string, unknown> }>;
+  socket: FakeSocket;
+} {
   const send = new TradeSend();
   const ws = createFakeSocketFactory()('ws://test');
   ws.open();

@@ -1,8 +1,8 @@
 // The working-order table's footer: the count and "全部撤单" with its dialog.
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
-import { Layout } from '../../../../../lib/constants';
-import { AccordionItemButton, Dialog } from '../../../../../lib/kit';
+import { Layout } from '@lib/constants';
+import { AccordionItemButton, Dialog } from '@lib/kit';
 import { useTradeStore } from '../../common/tradeStores';
 import { FooterBar } from './FooterBar';
 import { ALL_CANCEL_TEXT } from './holdPositionTexts';
@@ -25,7 +25,11 @@ export const AccordionFooterDesignate = observer(function AccordionFooterDesigna
   );
   return (
     <FooterBar count={count} scrollX={scrollX} testID="designate-footer">
-      <AccordionItemButton testID="designate-all-cancel" title="全部撤单" onPress={() => store.toAllCancel()} />
+      <AccordionItemButton
+        testID="designate-all-cancel"
+        title="全部撤单"
+        onPress={() => store.toAllCancel()}
+      />
       <Dialog
         visible={store.isAllCancelDesignateDialogVisible}
         header="确认全部撤单"
@@ -38,5 +42,3 @@ export const AccordionFooterDesignate = observer(function AccordionFooterDesigna
     </FooterBar>
   );
 });
-
-export default AccordionFooterDesignate;

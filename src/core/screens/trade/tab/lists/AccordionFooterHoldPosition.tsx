@@ -1,8 +1,8 @@
 // The position table's footer: the count and "全部平仓" with its dialog.
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
-import { Layout } from '../../../../../lib/constants';
-import { AccordionItemButton, Dialog } from '../../../../../lib/kit';
+import { Layout } from '@lib/constants';
+import { AccordionItemButton, Dialog } from '@lib/kit';
 import { useTradeStore } from '../../common/tradeStores';
 import { FooterBar } from './FooterBar';
 import { ALL_CLOSE_TEXT } from './holdPositionTexts';
@@ -39,5 +39,3 @@ export const AccordionFooterHoldPosition = observer(function AccordionFooterHold
     </FooterBar>
   );
 });
-
-export default AccordionFooterHoldPosition;

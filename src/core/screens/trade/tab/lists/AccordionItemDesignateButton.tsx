@@ -1,9 +1,9 @@
 // The buttons of an expanded working-order row and their cancel and two-step modify dialogs.
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
-import { Layout } from '../../../../../lib/constants';
-import { AccordionItemButton, Dialog } from '../../../../../lib/kit';
-import type Designate from '../../../../stores/trade/Designate';
+import { Layout } from '@lib/constants';
+import { AccordionItemButton, Dialog } from '@lib/kit';
+import type { Designate } from '@core/stores/trade/rows/Designate';
 import { DialogLines } from '../../common/DialogLines';
 import { useTradeStore } from '../../common/tradeStores';
 import { DesignateModification } from './DesignateModification';
@@ -30,7 +30,13 @@ export const AccordionItemDesignateButton = observer(function AccordionItemDesig
   // computed here, where the row observes them, not in the dialogs' bodies
   const cancelLines = cancelDesignateLines(designate.productName, designate.orderNum);
   const summary = store.isModifyFinal
-    ? modifyDesignateLines(designate.productName, designate.orderPrice, designate.orderNum, store.orderPrice, store.orderNum)
+    ? modifyDesignateLines(
+        designate.productName,
+        designate.orderPrice,
+        designate.orderNum,
+        store.orderPrice,
+        store.orderNum,
+      )
     : undefined;
   return (
     <>
@@ -63,5 +69,3 @@ export const AccordionItemDesignateButton = observer(function AccordionItemDesig
     </>
   );
 });
-
-export default AccordionItemDesignateButton;

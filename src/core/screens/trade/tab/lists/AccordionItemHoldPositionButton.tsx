@@ -1,9 +1,9 @@
 // The buttons of an expanded position row, their close and reverse dialogs, and the stop-loss editor.
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
-import { Layout } from '../../../../../lib/constants';
-import { AccordionItemButton, Dialog } from '../../../../../lib/kit';
-import type HoldPosition from '../../../../stores/trade/HoldPosition';
+import { Layout } from '@lib/constants';
+import { AccordionItemButton, Dialog } from '@lib/kit';
+import type { HoldPosition } from '@core/stores/trade/rows/HoldPosition';
 import { DialogLines } from '../../common/DialogLines';
 import { useTradeStore } from '../../common/tradeStores';
 import { StopLossModal } from '../../stopLoss/StopLossModal';
@@ -39,7 +39,11 @@ export const AccordionItemHoldPositionButton = observer(function AccordionItemHo
     <>
       <AccordionItemButton testID="hold-close" title="平仓" onPress={() => hold.toClose()} />
       <AccordionItemButton testID="hold-reverse" title="反手" onPress={() => hold.toReverse()} />
-      <AccordionItemButton testID="hold-stop-loss" title="止损止盈" onPress={() => hold.toStopLoss(holdPosition)} />
+      <AccordionItemButton
+        testID="hold-stop-loss"
+        title="止损止盈"
+        onPress={() => hold.toStopLoss(holdPosition)}
+      />
       <Dialog
         visible={hold.isCloseHoldDialogVisible}
         header="确认平仓"
@@ -62,5 +66,3 @@ export const AccordionItemHoldPositionButton = observer(function AccordionItemHo
     </>
   );
 });
-
-export default AccordionItemHoldPositionButton;

@@ -1,5 +1,5 @@
 // A row of one centred text.
-import { TextCenter } from '../../../../../lib/kit';
+import { TextCenter } from '@lib/kit';
 
 export interface AccordionItemOrderDealProps {
   text: string;
@@ -8,5 +8,3 @@ export interface AccordionItemOrderDealProps {
 export function AccordionItemOrderDeal({ text }: AccordionItemOrderDealProps) {
   return <TextCenter text={text} />;
 }
-
-export default AccordionItemOrderDeal;

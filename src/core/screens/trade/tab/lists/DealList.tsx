@@ -1,6 +1,6 @@
 // "成交": the fills of the day, read-only.
 import { observer } from 'mobx-react';
-import { Accordion, AccordionItem } from '../../../../../lib/kit';
+import { Accordion, AccordionItem } from '@lib/kit';
 import { useTradeStore } from '../../common/tradeStores';
 import { dealColumns, tableLayout } from './columns';
 
@@ -18,5 +18,3 @@ export const DealList = observer(function DealList() {
     </Accordion>
   );
 });
-
-export default DealList;

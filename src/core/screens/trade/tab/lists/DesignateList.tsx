@@ -1,6 +1,6 @@
 // "挂单": the working orders; an expanded row cancels or modifies its order.
 import { observer } from 'mobx-react';
-import { Accordion, AccordionItem } from '../../../../../lib/kit';
+import { Accordion, AccordionItem } from '@lib/kit';
 import { useTradeStore } from '../../common/tradeStores';
 import { AccordionFooterDesignate } from './AccordionFooterDesignate';
 import { AccordionItemDesignateButton } from './AccordionItemDesignateButton';
@@ -26,5 +26,3 @@ export const DesignateList = observer(function DesignateList() {
     </Accordion>
   );
 });
-
-export default DesignateList;

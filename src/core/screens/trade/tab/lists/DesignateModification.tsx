@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors, Layout } from '../../../../../lib/constants';
-import { TradeTextInput } from '../../../../../lib/kit';
-import type TradeDesignateStore from '../../../../stores/TradeDesignateStore';
-import type Designate from '../../../../stores/trade/Designate';
+import { Colors, Layout } from '@lib/constants';
+import { TradeTextInput } from '@lib/kit';
+import type { TradeDesignateStore } from '@core/stores/trade/TradeDesignateStore';
+import type { Designate } from '@core/stores/trade/rows/Designate';
 import { useTradeStore } from '../../common/tradeStores';
 
 interface Props {
@@ -66,7 +66,10 @@ export function DesignateModification({ designate }: DesignateModificationProps)
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  field: { width: FIELD_WIDTH, height: Layout.tradeTextInputHeight, backgroundColor: Colors.white, marginVertical: 4 },
+  field: {
+    width: FIELD_WIDTH,
+    height: Layout.tradeTextInputHeight,
+    backgroundColor: Colors.white,
+    marginVertical: 4,
+  },
 });
-
-export default DesignateModification;

@@ -2,8 +2,8 @@
 // bar keeps itself in view while the table scrolls sideways, the strip is shifted the same way here.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Layout } from '../../../../../lib/constants';
-import { AccordionFooter } from '../../../../../lib/kit';
+import { Layout } from '@lib/constants';
+import { AccordionFooter } from '@lib/kit';
 
 export interface FooterBarProps {
   count: number;
@@ -24,5 +24,3 @@ export function FooterBar({ count, scrollX, children, testID }: FooterBarProps) 
 const styles = StyleSheet.create({
   strip: { width: Layout.screenWidth, flexDirection: 'row', justifyContent: 'flex-end' },
 });
-
-export default FooterBar;

@@ -1,6 +1,6 @@
 // "持仓": the open positions; an expanded row closes, reverses or sets stops on its position.
 import { observer } from 'mobx-react';
-import { Accordion, AccordionItem } from '../../../../../lib/kit';
+import { Accordion, AccordionItem } from '@lib/kit';
 import { useTradeStore } from '../../common/tradeStores';
 import { AccordionFooterHoldPosition } from './AccordionFooterHoldPosition';
 import { AccordionItemHoldPositionButton } from './AccordionItemHoldPositionButton';
@@ -16,7 +16,9 @@ export const HoldPositionList = observer(function HoldPositionList() {
       testID="hold-position-list"
       headers={headers}
       count={rows.length}
-      renderFooter={(footer: { count: number; scrollX: number }) => <AccordionFooterHoldPosition {...footer} />}
+      renderFooter={(footer: { count: number; scrollX: number }) => (
+        <AccordionFooterHoldPosition {...footer} />
+      )}
     >
       {rows.map((position) => (
         <AccordionItem key={position.productName} data={position} keys={keys}>
@@ -26,5 +28,3 @@ export const HoldPositionList = observer(function HoldPositionList() {
     </Accordion>
   );
 });
-
-export default HoldPositionList;

@@ -1,6 +1,6 @@
 // "委托": every order the server reported, read-only.
 import { observer } from 'mobx-react';
-import { Accordion, AccordionItem } from '../../../../../lib/kit';
+import { Accordion, AccordionItem } from '@lib/kit';
 import { useTradeStore } from '../../common/tradeStores';
 import { orderColumns, tableLayout } from './columns';
 
@@ -17,5 +17,3 @@ export const OrderList = observer(function OrderList() {
     </Accordion>
   );
 });
-
-export default OrderList;

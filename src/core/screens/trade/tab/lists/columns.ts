@@ -1,5 +1,5 @@
 // Column layouts of the trade tab's four tables: design widths scaled to the screen, pad widths on a pad.
-import { Enum, Layout } from '../../../../../lib/constants';
+import { Enum, Layout } from '@lib/constants';
 
 export interface TableColumn {
   text: string;
@@ -32,7 +32,9 @@ export function tableLayout(
   const isPad = layout.deviceSize === Enum.deviceSize.pad;
   const widthOf = (spec: ColumnSpec): number => {
     if (isPad && spec.padWidth !== undefined) {
-      return typeof spec.padWidth === 'function' ? spec.padWidth(layout.screenWidth, layout.normalize) : layout.normalize(spec.padWidth);
+      return typeof spec.padWidth === 'function'
+        ? spec.padWidth(layout.screenWidth, layout.normalize)
+        : layout.normalize(spec.padWidth);
     }
     return layout.normalize(spec.width);
   };
@@ -60,7 +62,12 @@ export const designateColumns: readonly ColumnSpec[] = [
   { title: '委托价', field: 'orderPrice', width: 60, padWidth: sixth },
   { title: '委托量', field: 'orderNum', width: 60, padWidth: 60 },
   { title: '挂单量', field: 'designateNum', width: 60, padWidth: 60 },
-  { title: '挂单时间', field: 'insertDateTime', width: 150, padWidth: (w, n) => w - (2 * sixth(w) + 3 * n(60)) },
+  {
+    title: '挂单时间',
+    field: 'insertDateTime',
+    width: 150,
+    padWidth: (w, n) => w - (2 * sixth(w) + 3 * n(60)),
+  },
 ];
 
 export const orderColumns: readonly ColumnSpec[] = [
@@ -71,7 +78,12 @@ export const orderColumns: readonly ColumnSpec[] = [
   { title: '委托量', field: 'orderNum', width: 60, padWidth: 60 },
   { title: '已成交', field: 'tradeNum', width: 60, padWidth: 60 },
   { title: '已撤单', field: 'cdNum', width: 60, padWidth: 60 },
-  { title: '下单时间', field: 'insertDateTime', width: 150, padWidth: (w, n) => w - (3 * eighth(w) + 4 * n(60)) },
+  {
+    title: '下单时间',
+    field: 'insertDateTime',
+    width: 150,
+    padWidth: (w, n) => w - (3 * eighth(w) + 4 * n(60)),
+  },
 ];
 
 export const dealColumns: readonly ColumnSpec[] = [

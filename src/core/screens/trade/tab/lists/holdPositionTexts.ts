@@ -19,7 +19,11 @@ export function modifyDesignateLines(
   newPrice: string,
   newNum: string,
 ): string[] {
-  return [`确认将原合约【${productName}】，`, `价格【${oldPrice}】，手数【${oldNum}】`, `改为：价格【${newPrice}】，手数【${newNum}】`];
+  return [
+    `确认将原合约【${productName}】，`,
+    `价格【${oldPrice}】，手数【${oldNum}】`,
+    `改为：价格【${newPrice}】，手数【${newNum}】`,
+  ];
 }
 
 export const ALL_CLOSE_TEXT = '此操作将平掉持仓列表中所有合约，请您慎重选择。是否确认将所有合约全部平仓？';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { captureToasts, HSI, CL, hold, orderInfo } from '../../../../stores/trade/testing/tradeFixtures';
+import { captureToasts, HSI, CL, hold, orderInfo } from '@core/stores/trade/testing/tradeFixtures';
 import { setupTradeScreens } from '../../common/screenTesting';
 import { designateColumns, holdPositionColumns, tableLayout } from './columns';
 import { DesignateList } from './DesignateList';
@@ -10,7 +10,10 @@ let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
 afterEach(() => toasts.restore());
 
-const textsOf = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/./).map((n) => n.textContent);
+const textsOf = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((n) => n.textContent);
 const row = (list: string, i: number) => within(screen.getByTestId(list)).getByTestId(`accordion-row-${i}`);
 
 describe('HoldPositionList', () => {
@@ -21,11 +24,15 @@ describe('HoldPositionList', () => {
     fireEvent.click(row('hold-position-list', 0));
     fireEvent.click(screen.getByText('平仓'));
     expect(within(screen.getByTestId('close-hold-dialog')).getByText('确认平仓')).toBeTruthy();
-    expect(textsOf('close-hold-dialog').slice(1, 4)).toEqual(['确认平仓合约【 CL1907 】', '价格【市价】', '手数【 3 】']);
-    fireEvent.click(screen.getByTestId('close-hold-dialog-confirm'));
-    expect(sent().map((f) => [f.Method, f.Parameters.OrderNum, f.Parameters.Drection, f.Parameters.PriceType])).toEqual([
-      ['InsertOrder', 3, 1, 1],
+    expect(textsOf('close-hold-dialog').slice(1, 4)).toEqual([
+      '确认平仓合约【 CL1907 】',
+      '价格【市价】',
+      '手数【 3 】',
     ]);
+    fireEvent.click(screen.getByTestId('close-hold-dialog-confirm'));
+    expect(
+      sent().map((f) => [f.Method, f.Parameters.OrderNum, f.Parameters.Drection, f.Parameters.PriceType]),
+    ).toEqual([['InsertOrder', 3, 1, 1]]);
   });
 
   it('shows the footer with "全部平仓" from two positions on', () => {
@@ -37,7 +44,9 @@ describe('HoldPositionList', () => {
     act(() => trade.manageHold(hold({ CommodityNo: 'HSI', HoldNum: 2, HoldAvgPrice: 340 })));
     expect(textsOf('accordion-footer')).toEqual(['合计', '2 单']);
     fireEvent.click(screen.getByText('全部平仓'));
-    expect(screen.getByText('此操作将平掉持仓列表中所有合约，请您慎重选择。是否确认将所有合约全部平仓？')).toBeTruthy();
+    expect(
+      screen.getByText('此操作将平掉持仓列表中所有合约，请您慎重选择。是否确认将所有合约全部平仓？'),
+    ).toBeTruthy();
   });
 
   it('lets no dialog of a closed position stay open for another row', () => {
@@ -62,26 +71,38 @@ describe('HoldPositionList', () => {
 describe('DesignateList', () => {
   function withWorkingOrder() {
     const setup = setupTradeScreens();
-    act(() => setup.trade.addDesignateAndOrder(orderInfo({ OrderID: 'O1', OrderPrice: 60.5, OrderNum: 2 }), true));
+    act(() =>
+      setup.trade.addDesignateAndOrder(orderInfo({ OrderID: 'O1', OrderPrice: 60.5, OrderNum: 2 }), true),
+    );
     setup.renderWithStores(<DesignateList />);
     fireEvent.click(row('designate-list', 0));
     return setup;
   }
   const input = (name: string) => screen.getByTestId(`tradeTextInput-${name}`) as HTMLInputElement;
-  const header = () => within(screen.getByTestId('modify-designate-dialog')).queryByText(/改单$/)?.textContent;
+  const header = () =>
+    within(screen.getByTestId('modify-designate-dialog')).queryByText(/改单$/)?.textContent;
 
   it('cancels a working order after the cancel dialog names it', () => {
     const { sent } = withWorkingOrder();
     fireEvent.click(screen.getByText('撤单'));
-    expect(textsOf('cancel-designate-dialog').slice(1, 3)).toEqual(['确认撤单合约【 CL1907 】', '手数【 2 】']);
+    expect(textsOf('cancel-designate-dialog').slice(1, 3)).toEqual([
+      '确认撤单合约【 CL1907 】',
+      '手数【 2 】',
+    ]);
     fireEvent.click(screen.getByTestId('cancel-designate-dialog-confirm'));
-    expect(sent().map((f) => [f.Method, f.Parameters.OrderID, f.Parameters.OrderNum])).toEqual([['CancelOrder', 'O1', 2]]);
+    expect(sent().map((f) => [f.Method, f.Parameters.OrderID, f.Parameters.OrderNum])).toEqual([
+      ['CancelOrder', 'O1', 2],
+    ]);
   });
 
   it('modifies in two steps, starting each opening from the row', () => {
     const { sent } = withWorkingOrder();
     fireEvent.click(screen.getByText('改单'));
-    expect([header(), input('modifyOrderPrice').value, input('modifyOrderNum').value]).toEqual(['改单', '60.50', '2']);
+    expect([header(), input('modifyOrderPrice').value, input('modifyOrderNum').value]).toEqual([
+      '改单',
+      '60.50',
+      '2',
+    ]);
     fireEvent.change(input('modifyOrderNum'), { target: { value: '11' } });
     fireEvent.click(screen.getByTestId('modify-designate-dialog-confirm'));
     expect(header()).toBe('改单');
@@ -100,10 +121,16 @@ describe('DesignateList', () => {
     expect(sent()).toEqual([]);
 
     fireEvent.click(screen.getByText('改单'));
-    expect([header(), input('modifyOrderPrice').value, input('modifyOrderNum').value]).toEqual(['改单', '60.50', '2']);
+    expect([header(), input('modifyOrderPrice').value, input('modifyOrderNum').value]).toEqual([
+      '改单',
+      '60.50',
+      '2',
+    ]);
     fireEvent.click(screen.getByTestId('modify-designate-dialog-confirm'));
     fireEvent.click(screen.getByTestId('modify-designate-dialog-confirm'));
-    expect(sent().map((f) => [f.Method, f.Parameters.OrderNum, f.Parameters.OrderPrice])).toEqual([['ModifyOrder', 2, 60.5]]);
+    expect(sent().map((f) => [f.Method, f.Parameters.OrderNum, f.Parameters.OrderPrice])).toEqual([
+      ['ModifyOrder', 2, 60.5],
+    ]);
   });
 });
 
@@ -112,7 +139,16 @@ describe('OrderList', () => {
     const { renderWithStores, trade } = setupTradeScreens();
     act(() => trade.addDesignateAndOrder(orderInfo({ OrderStatus: 4, OrderNum: 3, TradeNum: 1 }), true));
     renderWithStores(<OrderList />);
-    expect(textsOf('accordion-row-0')).toEqual(['CL1907', '已撤单', '多', '60.50', '3', '1', '2', '2019-06-03 10:00:00']);
+    expect(textsOf('accordion-row-0')).toEqual([
+      'CL1907',
+      '已撤单',
+      '多',
+      '60.50',
+      '3',
+      '1',
+      '2',
+      '2019-06-03 10:00:00',
+    ]);
     fireEvent.click(row('order-list', 0));
     expect(screen.queryByTestId('accordion-row-0-buttons')).toBeNull();
   });

@@ -1,0 +1,161 @@
+// Base of the three K-line chart view-models: type cycling, legend at the selection, axes and indicator lines.
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Colors, Enum } from '@lib/constants';
+import { type ChartDataSet, GatedValues, gatedEquals } from './chartSupport';
+import type { KIndicatorStore } from './KIndicatorStore';
+import { touchKHost, type KHost, type KSeriesLike } from './KIndicatorStore';
+
+export type IndicatorSeries = Record<string, ReadonlyArray<number | null | undefined>>;
+
+export interface LegendData {
+  name: string;
+  selectedArr: { name: string; value: number | null | undefined }[];
+}
+
+export type LegendGroup = 'ma' | 'maVol' | 'macd' | 'kdj' | 'rsi';
+
+interface LegendEntry {
+  text: string;
+  color: string;
+  value?: number;
+}
+
+export function legendEntries(group: LegendGroup): [string, LegendEntry][] {
+  return Object.entries((Enum as unknown as Record<LegendGroup, Record<string, LegendEntry>>)[group]);
+}
+
+export class KChartBaseStore {
+  readonly kStore: KHost;
+  readonly indicatorStore: KIndicatorStore;
+  readonly analysisTypes: readonly string[];
+  /** Plain: the gating flag; set while the K tab is the current page. */
+  isActive = false;
+  readonly kDataAxisDependency = 'LEFT';
+  selectCount = 0;
+  protected readonly gated: GatedValues;
+
+  constructor(kStore: KHost, indicatorStore: KIndicatorStore, analysisTypes: readonly string[]) {
+    this.kStore = kStore;
+    this.indicatorStore = indicatorStore;
+    this.analysisTypes = analysisTypes;
+    makeObservable(this, {
+      selectCount: observable,
+      data: computed,
+      dotSize: computed,
+      xIndexSelected: computed,
+      currentType: computed,
+      currentSelected: computed({ equals: gatedEquals(this) }),
+      changeChart: action,
+    });
+    this.gated = new GatedValues(this, ['currentSelected'], this.touch);
+  }
+
+  /** Reads every input of this view-model's gated values. */
+  protected readonly touch = (): void => {
+    touchKHost(this.kStore);
+    void this.indicatorStore.xIndexSelected;
+    void this.selectCount;
+  };
+
+  get data(): KSeriesLike {
+    return this.kStore.data;
+  }
+
+  get dotSize(): number {
+    return this.kStore.dotSize;
+  }
+
+  get xIndexSelected(): number | null {
+    return this.indicatorStore.xIndexSelected;
+  }
+
+  get currentType(): string {
+    return this.analysisTypes[this.selectCount % this.analysisTypes.length];
+  }
+
+  get currentSelected(): LegendData | null {
+    return this.gated.get('currentSelected', () => this.legend());
+  }
+
+  private legend(): LegendData | null {
+    const type = this.currentType;
+    const series = (this as unknown as Record<string, unknown>)[`${type}Data`] as IndicatorSeries | undefined;
+    if (!series) return null;
+    const x = this.xIndexSelected;
+    return {
+      name: type,
+      selectedArr: Object.keys(series).map((name) => ({ name, value: x == null ? null : series[name][x] })),
+    };
+  }
+
+  setIsActive(flag: boolean): void {
+    this.isActive = flag;
+  }
+
+  changeChart(): void {
+    this.selectCount += 1;
+  }
+
+  kXAxis(series: KSeriesLike, settings: { enabled: boolean }) {
+    const labels = this.kStore.klineType === Enum.kTypes.day.value ? series.dateLabels : series.timeLabels;
+    return {
+      granularityEnabled: true,
+      granularity: 1,
+      textColor: Colors.white,
+      drawHighlightIndicators: false,
+      drawGridLines: false,
+      drawAxisLine: false,
+      position: 'BOTTOM' as const,
+      enabled: settings.enabled,
+      valueFormatter: labels.slice(),
+      axisMaximum: series.prices.length,
+    };
+  }
+
+  kYAxis(valueFormatter: string, extra: Record<string, unknown> = {}) {
+    return {
+      left: {
+        valueFormatter,
+        textColor: Colors.white,
+        position: 'INSIDE_CHART' as const,
+        drawGridLines: false,
+        drawAxisLine: false,
+        ...extra,
+      },
+      right: { enabled: false },
+    };
+  }
+
+  getKCombinedLineDataSets(
+    series: ReadonlyArray<number | null | undefined>,
+    label: string,
+    color: string,
+  ): ChartDataSet<number | null | undefined> {
+    return {
+      values: series.slice(),
+      label,
+      config: {
+        visible: true,
+        lineWidth: 1,
+        drawCubicIntensity: 0.4,
+        color,
+        drawFilled: false,
+        drawCircles: false,
+        drawValues: false,
+        drawHighlightIndicators: false,
+        axisDependency: this.kDataAxisDependency,
+      },
+    };
+  }
+
+  /** One line per entry of the legend group, in the group's order; a series without any value gets none. */
+  protected linesOf(group: LegendGroup, series: IndicatorSeries): ChartDataSet<number | null | undefined>[] {
+    const out: ChartDataSet<number | null | undefined>[] = [];
+    for (const [key, entry] of legendEntries(group)) {
+      const s = series[key];
+      if (!s || !s.some((v) => v != null)) continue;
+      out.push(this.getKCombinedLineDataSets(s, entry.text, entry.color));
+    }
+    return out;
+  }
+}

@@ -1,0 +1,168 @@
+// The K-line series of the detail contract for one period: at most the last 40 candles, loaded from a K
+// history reply and extended by live quotes for the minute periods (the day series is not extended live).
+import { action, makeObservable, observable } from 'mobx';
+import { Config, Enum } from '@lib/constants';
+import { AnalysisChartsStore } from './AnalysisChartsStore';
+import { KBarStore } from './KBarStore';
+import { KChartStore } from './KChartStore';
+import { KData, type Candle } from './KData';
+import { KIndicatorStore } from './KIndicatorStore';
+import type { Quote, QuoteHistoryMessage } from './QuoteTypes';
+import {
+  datePart,
+  formatLocalMinute,
+  isNumber,
+  parseLocalTime,
+  requireNumber,
+  roundTo,
+  timePart,
+} from './quoteValues';
+
+export class KStore {
+  readonly data: KData;
+  dotSize = 2;
+  klineType: number = Enum.kTypes.one.value;
+  isLoading = true;
+  /** Plain: live quotes offered since the last reset. */
+  isReady = 0;
+  /** Plain: `TotalVolume` of the last applied quote, the volume baseline. */
+  totalVolumn: number | null = null;
+  readonly indicatorStore: KIndicatorStore;
+  readonly kChartStore: KChartStore;
+  readonly kBarStore: KBarStore;
+  readonly analysisChartsStore: AnalysisChartsStore;
+  /** The last candle's time text and its second, read once per candle rather than once per quote. */
+  private lastTime: { text: string; second: number } | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      dotSize: observable,
+      klineType: observable,
+      isLoading: observable,
+      start: action,
+      add: action,
+      reset: action,
+    });
+    this.data = new KData();
+    this.indicatorStore = new KIndicatorStore(this);
+    this.kChartStore = new KChartStore(this, this.indicatorStore);
+    this.kBarStore = new KBarStore(this, this.indicatorStore);
+    this.analysisChartsStore = new AnalysisChartsStore(this, this.indicatorStore);
+    this.reset();
+  }
+
+  getVolumn(totalVolume: unknown): number {
+    if (!isNumber(totalVolume)) return 0;
+    if (this.totalVolumn == null) {
+      this.totalVolumn = totalVolume;
+      return 0;
+    }
+    const delta = totalVolume - this.totalVolumn;
+    this.totalVolumn = totalVolume;
+    return delta;
+  }
+
+  /** Start of the period holding the time, in seconds: a whole multiple of the period counted from the epoch. */
+  getRangeTime(time: unknown): number {
+    const second = Math.round(parseLocalTime(time) / 1000);
+    const period = 60 * this.klineType;
+    return Math.floor(second / period) * period;
+  }
+
+  /** Loads a K history reply; an unreadable row ends the loading there and the failure goes up. */
+  start(reply: QuoteHistoryMessage, dotSize: number): void {
+    this.reset();
+    this.dotSize = dotSize;
+    const params = reply.Parameters;
+    this.klineType = params.HisQuoteType;
+    const rows = params.Data;
+    const limit = Config.chartDataLimited;
+    const kept = rows.length >= limit ? rows.slice(rows.length - limit) : rows;
+    const c = Enum.chartDataColumns;
+    const times: string[] = [];
+    const dateLabels: string[] = [];
+    const timeLabels: string[] = [];
+    const prices: Candle[] = [];
+    const volumns: number[] = [];
+    let failure: unknown = null;
+    for (const row of kept) {
+      try {
+        if (!Array.isArray(row)) throw new Error('history row is not a list');
+        const time = row[c.DateTimeStampIndex];
+        const date = datePart(time);
+        const pieces = timePart(time).split(':');
+        if (pieces.length < 2) throw new Error(`unreadable time: ${String(time)}`);
+        const candle: Candle = {
+          shadowH: roundTo(requireNumber(row[c.HighPriceIndex], 'HighPrice'), dotSize),
+          shadowL: roundTo(requireNumber(row[c.LowPriceIndex], 'LowPrice'), dotSize),
+          open: roundTo(requireNumber(row[c.OpenPriceIndex], 'OpenPrice'), dotSize),
+          close: roundTo(requireNumber(row[c.LastPriceIndex], 'LastPrice'), dotSize),
+        };
+        const volumn = roundTo(requireNumber(row[c.VolumeIndex], 'Volume'), dotSize);
+        times.push(time as string);
+        dateLabels.push(date);
+        timeLabels.push(`${pieces[0]}:${pieces[1]}`);
+        prices.push(candle);
+        volumns.push(volumn);
+      } catch (e) {
+        failure = e;
+        break;
+      }
+    }
+    this.data.replace(times, dateLabels, timeLabels, prices, volumns);
+    if (failure) throw failure;
+    this.isLoading = false;
+  }
+
+  add(quote: Quote): void {
+    this.isReady += 1;
+    if (this.isReady < Config.countOnRtnQuote || this.klineType === Enum.kTypes.day.value) return;
+    const periodStart = this.getRangeTime(quote.DateTimeStamp);
+    const price = roundTo(requireNumber(quote.LastPrice, 'LastPrice'), this.dotSize);
+    const { times, prices } = this.data;
+    const n = times.length;
+    // A quote joins the last candle only when that candle's time is exactly the start of the quote's period.
+    if (n > 0 && this.secondOf(times[n - 1]) === periodStart) {
+      const last = prices[n - 1];
+      const candle: Candle = {
+        shadowH: price >= last.shadowH ? price : last.shadowH,
+        shadowL: price <= last.shadowL ? price : last.shadowL,
+        open: last.open,
+        close: price,
+      };
+      this.data.updateLast(candle, this.getVolumn(quote.TotalVolume));
+      return;
+    }
+    const time = formatLocalMinute(periodStart * 1000);
+    const candle: Candle = { shadowH: price, shadowL: price, open: price, close: price };
+    this.data.append(
+      time,
+      datePart(time),
+      timePart(time),
+      candle,
+      this.getVolumn(quote.TotalVolume),
+      Config.chartDataLimited,
+    );
+  }
+
+  private secondOf(text: string): number {
+    if (this.lastTime?.text !== text)
+      this.lastTime = { text, second: Math.round(parseLocalTime(text) / 1000) };
+    return this.lastTime.second;
+  }
+
+  reset(): void {
+    this.data.reset();
+    this.klineType = Enum.kTypes.one.value;
+    this.isLoading = true;
+    this.totalVolumn = null;
+    this.isReady = 0;
+  }
+
+  setIsActive(flag: boolean): void {
+    this.indicatorStore.setIsActive(flag);
+    this.kChartStore.setIsActive(flag);
+    this.kBarStore.setIsActive(flag);
+    this.analysisChartsStore.setIsActive(flag);
+  }
+}

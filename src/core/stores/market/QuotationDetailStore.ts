@@ -1,0 +1,153 @@
+// The hub of the quotation detail: the contract shown, the current page and K period, and the routing of
+// history replies and live quotes to the four chart stores.
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { Enum, Variables } from '@lib/constants';
+import type { HandicapTradeStore } from './HandicapTradeStore';
+import type { KStore } from './KStore';
+import type { LightningStore } from './LightningStore';
+import type { QuotationProduct } from './QuotationProduct';
+import type { QuotationStore } from './QuotationStore';
+import type { TimeStore } from './TimeStore';
+import type { Quote, QuoteHistoryMessage } from './QuoteTypes';
+
+export interface DetailEventEmitter {
+  emit(event: string, ...args: unknown[]): unknown;
+}
+
+const COLUMN_INDEX: Record<string, keyof typeof Enum.chartDataColumns> = {
+  DateTimeStamp: 'DateTimeStampIndex',
+  LastPrice: 'LastPriceIndex',
+  OpenPrice: 'OpenPriceIndex',
+  LowPrice: 'LowPriceIndex',
+  HighPrice: 'HighPriceIndex',
+  Volume: 'VolumeIndex',
+};
+
+export class QuotationDetailStore {
+  product: QuotationProduct | null = null;
+  isPickerVisible = false;
+  /** Plain: a detail screen is open. */
+  isDetailMounted = false;
+  /** Plain: the current page index; kept when the detail closes. */
+  detailCurrentTab: number = Enum.detail.startPageIndex;
+  /** Plain: the K period last asked for; the K-period bar writes it, the closing detail screen clears it. */
+  currentKType: number | null | undefined = undefined;
+  /** Plain: the history column positions have been taken from a reply (once per run). */
+  isChartDataConfig = false;
+  /** Plain: no detail opening has yet asked for the trade connection. */
+  isFirst = true;
+  eventEmitter: DetailEventEmitter | null = null;
+
+  readonly quotationStore: QuotationStore;
+  readonly timeStore: TimeStore;
+  readonly kStore: KStore;
+  readonly lightningStore: LightningStore;
+  readonly handicapTradeStore: HandicapTradeStore;
+
+  constructor(
+    quotationStore: QuotationStore,
+    timeStore: TimeStore,
+    kStore: KStore,
+    lightningStore: LightningStore,
+    handicapTradeStore: HandicapTradeStore,
+  ) {
+    this.quotationStore = quotationStore;
+    this.timeStore = timeStore;
+    this.kStore = kStore;
+    this.lightningStore = lightningStore;
+    this.handicapTradeStore = handicapTradeStore;
+    makeObservable(this, {
+      product: observableRef,
+      isPickerVisible: observable,
+      productName: computed,
+      start: action,
+      reset: action,
+      setDetailCurrentTab: action,
+      toggleIsPickerVisible: action,
+      updateChart: action,
+      setChartHistory: action,
+    });
+  }
+
+  get productName(): string {
+    return this.product?.productName ?? '';
+  }
+
+  setEventEmitter(eventEmitter: DetailEventEmitter): void {
+    this.eventEmitter = eventEmitter;
+  }
+
+  start(productName: string): void {
+    this.isDetailMounted = true;
+    this.product = this.quotationStore.getProduct(productName) ?? null;
+    if (this.product) {
+      this.handicapTradeStore.start(this.product);
+      this.lightningStore.start(this.product);
+    }
+    // The first opening of the run without a trade login asks the supervisor for the saved trade login.
+    if (this.isFirst && !Variables.trade.isLogged && this.eventEmitter) {
+      this.eventEmitter.emit('quotationDetailStore');
+      this.isFirst = false;
+    }
+  }
+
+  reset(): void {
+    this.isDetailMounted = false;
+    this.product = null;
+    this.timeStore.reset();
+    this.kStore.reset();
+    this.lightningStore.reset();
+    this.handicapTradeStore.reset();
+  }
+
+  setDetailCurrentTab(index: number): void {
+    this.detailCurrentTab = index;
+    this.lightningStore.setIsActive(false);
+    this.handicapTradeStore.setIsActive(false);
+    this.timeStore.setIsActive(false);
+    this.kStore.setIsActive(false);
+    const page = Enum.detail.pageIndex;
+    if (index === page.lightningPage) this.lightningStore.setIsActive(true);
+    else if (index === page.hanidcapPage) this.handicapTradeStore.setIsActive(true);
+    else if (index === page.timePage) this.timeStore.setIsActive(true);
+    else if (index === page.kPage) this.kStore.setIsActive(true);
+  }
+
+  toggleIsPickerVisible(): void {
+    this.isPickerVisible = !this.isPickerVisible;
+  }
+
+  /** A live quote of the shown contract; withheld from the charts until the first history reply of the run. */
+  updateChart(quote: Quote): void {
+    if (!this.isChartDataConfig) return;
+    this.handicapTradeStore.update(quote, this.product);
+    this.lightningStore.add(quote, this.product);
+    this.timeStore.add(quote);
+    this.kStore.add(quote);
+  }
+
+  setActiveFalse(): void {
+    this.isDetailMounted = false;
+  }
+
+  /** Takes the column positions from the first history reply of the run; later replies keep them. */
+  setChartDataConfig(columnNames: readonly string[]): void {
+    if (this.isChartDataConfig) return;
+    const columns = Enum.chartDataColumns as Record<string, number>;
+    columnNames.forEach((name, position) => {
+      const index = COLUMN_INDEX[name];
+      if (index) columns[index] = position;
+    });
+    this.isChartDataConfig = true;
+  }
+
+  setChartHistory(message: QuoteHistoryMessage): void {
+    const params = message.Parameters;
+    if (!Array.isArray(params.ColumNames) || !Array.isArray(params.Data))
+      throw new Error('history reply without columns or rows');
+    this.setChartDataConfig(params.ColumNames);
+    const dotSize = this.product ? this.product.dotSize : 2;
+    if (params.HisQuoteType === 0) this.timeStore.start(message, dotSize);
+    else this.kStore.start(message, dotSize);
+  }
+}

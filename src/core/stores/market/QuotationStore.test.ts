@@ -1,0 +1,111 @@
+import { autorun } from 'mobx';
+import { QuotationStore } from './QuotationStore';
+import { QuotationStoreProcess } from './QuotationStoreProcess';
+import { commodity, quote } from '../testing/fixtures';
+
+function build() {
+  const process = new QuotationStoreProcess();
+  const store = new QuotationStore(process);
+  return { process, store };
+}
+
+describe('QuotationStore', () => {
+  it('adds one record per key, with a separate list copy, and rows in order of addition', () => {
+    const { process, store } = build();
+    store.addProduct(commodity('NG', '1803', { CommodityName: '天然气', DotSize: 3 }));
+    store.addProduct(commodity('CL', '1803'));
+    store.addProduct(commodity('NG', '1803'));
+    expect(store.products.map((p) => p.productName)).toEqual(['NG1803', 'CL1803']);
+    expect(process.products.map((p) => p.productName)).toEqual(['NG1803', 'CL1803']);
+    const record = store.getProduct('NG1803')!;
+    expect(record).not.toBe(process.getProduct('NG1803'));
+    expect(record).toMatchObject({
+      commodityName: '天然气',
+      commodityNo: 'NG',
+      contractNo: '1803',
+      dotSize: 3,
+      sectionID: 'section1',
+      rowID: 0,
+    });
+    expect(store.getProduct('CL1803')!.rowID).toBe(1);
+    expect(store.getProduct('XX1')).toBeUndefined();
+  });
+
+  it.each([
+    // LastPrice, DotSize, PreSettlePrice, ChangeRate -> lastPrice, lastPriceIsUp, changeRate, changeRateIsUp
+    [2.767, 3, 2.747, 0.7280669821623597, '2.767', false, '0.73', false],
+    [2558, 2, 2607.7, -1.905894082908303, '2558.00', true, '-1.91', true],
+    [100, 2, 100, 0, '100.00', false, '0.00', false],
+    [100, 0, undefined, 1, '100', false, '1.00', false],
+  ])(
+    'formats LastPrice %s (DotSize %s, PreSettle %s)',
+    (last, dot, pre, rate, text, isUp, rateText, rateUp) => {
+      const { store } = build();
+      store.addProduct(commodity('NG', '1803', { DotSize: dot }));
+      store.insertData(
+        quote('NG', '1803', { LastPrice: last, PreSettlePrice: pre, ChangeRate: rate, TotalVolume: 77 }),
+      );
+      expect(store.getProduct('NG1803')).toMatchObject({
+        lastPrice: text,
+        lastPriceIsUp: isUp,
+        changeRate: rateText,
+        changeRateIsUp: rateUp,
+        totalVolume: 77,
+        LastPrice: last,
+      });
+    },
+  );
+
+  it('updates the list copy only while the list is shown', () => {
+    const { process, store } = build();
+    store.addProduct(commodity('CL', '1803'));
+    store.insertData(quote('CL', '1803', { LastPrice: 60 }));
+    process.setIsActive(false);
+    store.insertData(quote('CL', '1803', { LastPrice: 61, AskPrice1: 61.01 }));
+    expect(store.getProduct('CL1803')).toMatchObject({ lastPrice: '61.00', AskPrice1: 61.01 });
+    expect(process.getProduct('CL1803')).toMatchObject({ lastPrice: '60.00' });
+    expect(process.getProduct('CL1803')!.AskPrice1).toBeUndefined();
+  });
+
+  it('fails on an unknown key or an unreadable price, keeping the fields already copied', () => {
+    const { process, store } = build();
+    store.addProduct(commodity('CL', '1803'));
+    expect(() => store.insertData(quote('XX', '1'))).toThrow();
+    expect(() =>
+      store.insertData(quote('CL', '1803', { LastPrice: '61' as unknown as number, AskPrice1: 7 })),
+    ).toThrow();
+    expect(() => store.insertData(quote('CL', '1803', { ChangeRate: undefined }))).toThrow();
+    const record = store.getProduct('CL1803')!;
+    expect(record.AskPrice1).toBe(7);
+    expect(record.lastPrice).toBeUndefined();
+    expect(process.getProduct('CL1803')!.AskPrice1).toBeUndefined();
+  });
+
+  it('copies quote fields without letting them replace the record or its prototype', () => {
+    const { store } = build();
+    store.addProduct(commodity('CL', '1803'));
+    const hostile = JSON.parse(
+      '{"CommodityNo":"CL","ContractNo":"1803","LastPrice":1,"ChangeRate":0,"__proto__":{"x":1},"dotSize":9}',
+    );
+    store.insertData(hostile);
+    const record = store.getProduct('CL1803')!;
+    expect(record.dotSize).toBe(2);
+    expect((record as unknown as { x?: number }).x).toBeUndefined();
+  });
+
+  it('notifies the formatted fields once per quote and never for the copied ones', () => {
+    const { store } = build();
+    store.addProduct(commodity('CL', '1803'));
+    const record = store.getProduct('CL1803')!;
+    let runs = 0;
+    const dispose = autorun(() => {
+      void record.lastPrice;
+      void record.changeRate;
+      void record.totalVolume;
+      runs += 1;
+    });
+    store.insertData(quote('CL', '1803', { LastPrice: 61, ChangeRate: 1, TotalVolume: 5 }));
+    expect(runs).toBe(2);
+    dispose();
+  });
+});

@@ -1,0 +1,248 @@
+// The start-up on a whole store set with fake platform services: the paths a user meets (online, offline, a
+// failing step, the review switch, stuck waits) and the checks of the network and the trade address.
+import { reaction } from 'mobx';
+import { Config, Variables } from '@lib/constants';
+import { createFakeHttp } from '@platform/http';
+import { createFakeNetwork } from '@platform/network';
+import { SyncStatus } from '@platform/update';
+import { StoreManager, type StoreSet } from '../../StoreManager';
+import {
+  acceptQuotationLogin,
+  createFakeEnvironment,
+  resetRunTime,
+  type FakeEnvironmentOptions,
+} from '../../StoreManager.fixtures';
+import { createInternetCheck, tradeSocketUrlProblem } from './StartProgressStore';
+
+async function setup(options: FakeEnvironmentOptions = {}, saved?: Parameters<typeof resetRunTime>[0]) {
+  resetRunTime(saved);
+  const fake = createFakeEnvironment(options);
+  const manager = new StoreManager(fake.env);
+  const set: StoreSet = await manager.createStores();
+  const progress: number[] = [];
+  reaction(
+    () => set.StartProgressStore.loadingPercentage,
+    (p) => progress.push(p),
+  );
+  return { ...fake, manager, set, store: set.StartProgressStore, progress };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('StartProgressStore start-up', () => {
+  it('online: runs the seven steps in order, waits for the market-data login, then launches the trading edition', async () => {
+    const t = await setup({}, { protected: { trade_account: 'demo01', trade_password: 'secret-pw' } });
+    t.manager.start();
+    await settle();
+    // Six steps are done; the seventh waits for the login of the one connection opened.
+    expect(t.quotationSockets.sockets).toHaveLength(1);
+    expect(t.store.loadingPercentage).toBeCloseTo(6 / 7);
+    expect(t.launcher.launchEdition).not.toHaveBeenCalled();
+    expect(Variables.hotline).toBe('400-800-8888');
+    expect(Config.tradeSocket.url).toBe('ws://127.0.0.1:6102');
+    expect(Variables.trade.account.value).toBe('demo01');
+    expect(Variables.trade.password.value).toBe('secret-pw');
+    expect(t.network.listenerCount).toBe(0);
+
+    acceptQuotationLogin(t.quotationSockets.sockets[0]);
+    await settle();
+    expect(t.progress).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => n / 7));
+    expect(t.store.isTimeout).toBe(false);
+    expect(t.set.ConnectionScreenStore.isQuotationSocketConnection).toBe(true);
+    expect(t.network.listenerCount).toBe(1);
+    expect(t.appState.listenerCount).toBe(1);
+    expect(t.launcher.launchEdition).toHaveBeenCalledExactlyOnceWith('core');
+    expect(t.launcher.launchWebviewStaticApp).not.toHaveBeenCalled();
+    // No trade connection at start.
+    expect(t.tradeSockets.sockets).toHaveLength(0);
+  });
+
+  it('offline: prompts "确认网路连线", stays at 0 and offers the refresh; nothing else runs', async () => {
+    const t = await setup({ online: false, probe: () => ({ status: 503, data: '' }) });
+    t.manager.start();
+    await settle();
+    expect(t.prompt).toHaveBeenCalledExactlyOnceWith({ content: '确认网路连线' });
+    expect(t.store.isTimeout).toBe(true);
+    expect(t.store.loadingPercentage).toBe(0);
+    expect(t.updateService.calls).toHaveLength(0);
+    expect(t.api.getJudgeShow).not.toHaveBeenCalled();
+  });
+
+  it('a failing hotline call stops the progress at 2 of 7 with the refresh', async () => {
+    const t = await setup({ api: { hotline: async () => Promise.reject(new Error('Network Error')) } });
+    t.manager.start();
+    await settle();
+    expect(t.store.internetConnection && t.store.serverStatus).toBe(true);
+    expect(t.store.loadingPercentage).toBeCloseTo(2 / 7);
+    expect(t.store.isTimeout).toBe(true);
+    expect(t.launcher.populateIcons).not.toHaveBeenCalled();
+    expect(t.quotationSockets.sockets).toHaveLength(0);
+  });
+
+  it.each([
+    ['icon images', 'populate', 3],
+    ['storage read', 'storage', 5],
+  ] as const)(
+    'a failing %s step raises isTimeout and keeps the flags set so far',
+    async (_name, what, done) => {
+      const t = await setup();
+      if (what === 'populate') t.launcher.populateIcons.mockRejectedValueOnce(new Error('no canvas'));
+      else vi.spyOn(Variables.trade.account, 'load').mockRejectedValueOnce(new Error('storage broken'));
+      t.manager.start();
+      await settle();
+      expect(t.store.isTimeout).toBe(true);
+      expect(t.store.loadingPercentage).toBeCloseTo(done / 7);
+    },
+  );
+
+  it('the market-data connection closing before its login fails the start', async () => {
+    const t = await setup();
+    t.manager.start();
+    await settle();
+    t.quotationSockets.sockets[0].fail();
+    await settle();
+    expect(t.store.isTimeout).toBe(true);
+    expect(t.store.quotationConnection).toBe(false);
+    expect(t.network.listenerCount).toBe(0);
+  });
+
+  it('review switch on ("true"): no market-data connection, all seven flags, the web-view edition 300 ms later', async () => {
+    const t = await setup({ api: { judgeShow: async () => 'true' } });
+    t.manager.start();
+    await settle();
+    expect(t.store.loadingPercentage).toBe(1);
+    expect(t.quotationSockets.sockets).toHaveLength(0);
+    expect(t.network.listenerCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(t.launcher.launchWebviewStaticApp).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.launcher.launchWebviewStaticApp).toHaveBeenCalledOnce();
+    expect(t.launcher.launchEdition).not.toHaveBeenCalled();
+  });
+
+  it.each([[true], ['TRUE'], ['yes'], [null]])(
+    'a review switch of %j is off: the trading edition starts after the login',
+    async (reply) => {
+      const t = await setup({ api: { judgeShow: async () => reply } });
+      t.manager.start();
+      await settle();
+      expect(Variables.isJudgeShow).toBe(false);
+      acceptQuotationLogin(t.quotationSockets.sockets[0]);
+      await settle();
+      expect(t.launcher.launchEdition).toHaveBeenCalledWith('core');
+    },
+  );
+
+  it('a failing update shows its toast and the start goes on', async () => {
+    const t = await setup({ update: [SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.UNKNOWN_ERROR] });
+    t.manager.start();
+    await settle();
+    expect(t.toast).toHaveBeenCalledWith('更新失败，请联系客服');
+    expect(t.store.isTimeout).toBe(false);
+    expect(t.store.loadingPercentage).toBeCloseTo(6 / 7);
+  });
+
+  it('an update that never settles ("in progress") ends in a timed-out start with the refresh', async () => {
+    const t = await setup({ update: [SyncStatus.SYNC_IN_PROGRESS] });
+    t.manager.start();
+    await settle();
+    expect(t.store.loadingPercentage).toBeCloseTo(1 / 7);
+    expect(t.store.isTimeout).toBe(false);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(t.store.isTimeout).toBe(true);
+    expect(t.api.getJudgeShow).not.toHaveBeenCalled();
+  });
+
+  it('a market-data login that never comes times the start out and closes that connection', async () => {
+    const t = await setup();
+    t.manager.start();
+    await settle();
+    const ws = t.quotationSockets.sockets[0];
+    ws.open();
+    await vi.advanceTimersByTimeAsync(14999);
+    expect(t.store.isTimeout).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.store.isTimeout).toBe(true);
+    expect(ws.closedByClient).not.toBeNull();
+    // A late login changes nothing: the failed start stays failed and launches nothing.
+    expect(t.network.listenerCount).toBe(0);
+    expect(t.launcher.launchEdition).not.toHaveBeenCalled();
+  });
+
+  it('run launches once, whatever changes after the progress reached 1', async () => {
+    const t = await setup();
+    t.manager.start();
+    await settle();
+    acceptQuotationLogin(t.quotationSockets.sockets[0]);
+    await settle();
+    await t.store.run();
+    t.store.setIsTimeout(true);
+    await settle();
+    expect(t.launcher.launchEdition).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the build's trade address when the reported one is not safe for the trade password", async () => {
+    const t = await setup({ api: { tradeSocketInfo: async () => ({ socketUrl: 'http://evil.example/' }) } });
+    const before = Config.tradeSocket.url;
+    t.manager.start();
+    await settle();
+    expect(t.store.loadExchange).toBe(true);
+    expect(Config.tradeSocket.url).toBe(before);
+  });
+});
+
+describe('trade address check', () => {
+  it.each([
+    ['wss://trade.example.com:6102', 'production', null],
+    ['ws://trade.example.com:6102', 'debug', null],
+    ['ws://trade.example.com:6102', 'production', 'is not encrypted'],
+    ['ws://127.0.0.1:6102', 'production', null],
+    ['ws://localhost:6102', 'staging', null],
+    ['https://trade.example.com', 'debug', 'has the scheme https:'],
+    ['javascript:alert(1)', 'debug', 'has the scheme javascript:'],
+    ['not an address', 'debug', 'is not an address'],
+    ['', 'debug', 'is empty'],
+    [undefined, 'debug', 'is empty'],
+  ])('%j in %s: %j', (address, variant, problem) => {
+    expect(tradeSocketUrlProblem(address, variant)).toBe(problem);
+  });
+});
+
+describe('network check', () => {
+  it('counts the second platform answer, and falls back to a HEAD probe that must answer 200', async () => {
+    const network = createFakeNetwork(false);
+    const http = createFakeHttp(() => ({ status: 200, data: '' }));
+    const check = createInternetCheck({ network, http, probeUrl: 'http://probe.test/' });
+    await expect(check.getIsInternetConnection()).resolves.toBe(true);
+    expect(network.fetchCount).toBe(2);
+    expect(http.requests).toEqual([{ method: 'HEAD', url: 'http://probe.test/', timeoutMs: 10000 }]);
+  });
+
+  it.each([
+    ['a 204 probe', () => ({ status: 204, data: '' })],
+    ['a failing probe', () => Promise.reject(new Error('timeout of 10000ms exceeded'))],
+    ['a 500 probe', () => ({ status: 500, data: '' })],
+  ])('offline with %s is offline', async (_name, probe) => {
+    const check = createInternetCheck({
+      network: createFakeNetwork(false),
+      http: createFakeHttp(probe),
+      probeUrl: 'http://p/',
+    });
+    await expect(check.getIsInternetConnection()).resolves.toBe(false);
+  });
+
+  it('a failing platform query counts as offline, never as a failure', async () => {
+    const network = createFakeNetwork(true);
+    network.failWith(new Error('no service'));
+    const check = createInternetCheck({ network, http: createFakeHttp(() => ({ status: 200, data: '' })) });
+    await expect(check.getIsInternetConnection()).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,118 @@
+// The deal-history query: a period, one `QryHisTrade`, and the deals the server returns one message each.
+// Nothing comes back for a period without deals, so a 5 000 ms timer ends the wait with the no-data line.
+import { action, makeObservable, observable } from 'mobx';
+import { Enum, Variables } from '@lib/constants';
+import { DateUtil } from '@lib/utils/DateUtil';
+import type { TradeSend } from '../socket/TradeSend';
+import { HistoryTrade } from './rows/HistoryTrade';
+import type { HisTradeInfo } from './rows/TradeRecords';
+
+export const NO_REPLY_MS = 5000;
+
+export interface PeriodOption {
+  label: string;
+  value: number;
+}
+
+const PERIOD = Enum.historyTradeType;
+
+/** Begin and end of a period, local midnights, as the query sends them. */
+export function periodRange(value: number): { beginTime: string; endTime: string } {
+  const beginTime =
+    value === PERIOD.week.value
+      ? DateUtil.getLastWeek()
+      : value === PERIOD.month.value
+        ? DateUtil.getLastMonth()
+        : DateUtil.getYesterday();
+  return { beginTime, endTime: DateUtil.getToday() };
+}
+
+export class HistoryTradeStore {
+  readonly tradeSend: TradeSend;
+  readonly radioOptions: readonly PeriodOption[] = [PERIOD.day, PERIOD.week, PERIOD.month].map((p) => ({
+    label: p.text,
+    value: p.value,
+  }));
+  radioValue: number = PERIOD.day.value;
+  radioIndex = 0;
+  readonly historyData = observable.array<HistoryTrade>([], { deep: false });
+  isStartSearch = false;
+  isLoading = false;
+  isNoData = false;
+  timeoutIndex: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  constructor(tradeSend: TradeSend) {
+    this.tradeSend = tradeSend;
+    makeObservable(this, {
+      radioValue: observable,
+      radioIndex: observable,
+      isStartSearch: observable,
+      isLoading: observable,
+      isNoData: observable,
+      search: action,
+      onRadioPress: action,
+      manageHistoryTrade: action,
+      reset: action,
+      resetRadio: action,
+      noReply: action,
+    });
+    this.resetRadio();
+  }
+
+  search(): void {
+    this.reset();
+    this.isStartSearch = true;
+    this.isLoading = true;
+    this.timeoutIndex = setTimeout(() => this.noReply(), NO_REPLY_MS);
+    const { beginTime, endTime } = periodRange(this.radioValue);
+    this.tradeSend.qryHistoryTrade(Variables.trade.account.value, beginTime, endTime);
+  }
+
+  noReply(): void {
+    this.timeoutIndex = undefined;
+    this.isLoading = false;
+    this.isNoData = true;
+  }
+
+  onRadioPress(value: number, index: number): void {
+    this.radioValue = value;
+    this.radioIndex = index;
+  }
+
+  manageHistoryTrade(info: HisTradeInfo): void {
+    this.clearTimer();
+    this.isLoading = false;
+    this.isNoData = false;
+    const row = new HistoryTrade(
+      info.ContractCode,
+      info.ExchangeNo,
+      info.CurrencyNo,
+      info.Drection,
+      info.TradePrice,
+      info.TradeNum,
+      info.TradeFee,
+      info.TradeDateTime,
+    );
+    row.setSerialNo(this.historyData.length + 1);
+    this.historyData.push(row);
+  }
+
+  /** Also drops a pending no-reply timer: a closed modal waits for nothing. */
+  reset(): void {
+    this.clearTimer();
+    this.historyData.clear();
+    this.isStartSearch = false;
+    this.isLoading = false;
+    this.isNoData = false;
+  }
+
+  resetRadio(): void {
+    this.radioValue = PERIOD.day.value;
+    this.radioIndex = 0;
+  }
+
+  private clearTimer(): void {
+    if (this.timeoutIndex !== undefined) clearTimeout(this.timeoutIndex);
+    this.timeoutIndex = undefined;
+  }
+}

@@ -1,0 +1,157 @@
+// What the user does with working orders: cancel one, cancel all, change price and lots (confirmed twice).
+// Nothing comes back for these requests; the order state returns update the rows (TradeStore).
+import { action, makeObservable, observable } from 'mobx';
+import { Logger } from '@lib/Logger';
+import { TradeUtil } from '@lib/utils/TradeUtil';
+import type { QuotationStore } from '../market/QuotationStore';
+import type { TradeSend } from '../socket/TradeSend';
+import type { Designate } from './rows/Designate';
+import type { TradeStore } from './TradeStore';
+
+export class TradeDesignateStore {
+  readonly quotationStore: QuotationStore;
+  readonly tradeStore: TradeStore;
+  readonly tradeSend: TradeSend;
+  readonly logger = new Logger('TradeDesignateStore');
+  isCancelDesignateDialogVisible = false;
+  isAllCancelDesignateDialogVisible = false;
+  isModifyDesignateDialogVisbile = false;
+  orderPrice = '0';
+  orderNum = '0';
+  isModifyFinal = false;
+
+  constructor(quotationStore: QuotationStore, tradeStore: TradeStore, tradeSend: TradeSend) {
+    this.quotationStore = quotationStore;
+    this.tradeStore = tradeStore;
+    this.tradeSend = tradeSend;
+    makeObservable(this, {
+      isCancelDesignateDialogVisible: observable,
+      isAllCancelDesignateDialogVisible: observable,
+      isModifyDesignateDialogVisbile: observable,
+      orderPrice: observable,
+      orderNum: observable,
+      isModifyFinal: observable,
+      toCancel: action,
+      toAllCancel: action,
+      toModify: action,
+      confirmCancelDesignateDialog: action,
+      cancelCancelDesignateDialog: action,
+      confirmAllCancelDesignateDialog: action,
+      cancelAllCancelDesignateDialog: action,
+      confirmModifyDesignateDialog: action,
+      cancelModifyDesignateDialog: action,
+      setIsCancelDesignateDialogVisbile: action,
+      setIsAllCancelDesignateDialogVisbile: action,
+      setIsModifyDesignateDialogVisbile: action,
+      onOrderPriceChange: action,
+      onOrderNumPrice: action,
+    });
+  }
+
+  toCancel(): void {
+    this.isCancelDesignateDialogVisible = true;
+  }
+
+  toAllCancel(): void {
+    this.isAllCancelDesignateDialogVisible = true;
+  }
+
+  toModify(): void {
+    this.isModifyDesignateDialogVisbile = true;
+  }
+
+  /** Acts only while the dialog shows, and hides it first: a double tap cancels once. */
+  confirmCancelDesignateDialog(designate: Designate): void {
+    if (!this.isCancelDesignateDialogVisible) return;
+    this.isCancelDesignateDialogVisible = false;
+    this.sendCancel(designate);
+  }
+
+  cancelCancelDesignateDialog(): void {
+    this.isCancelDesignateDialogVisible = false;
+  }
+
+  confirmAllCancelDesignateDialog(): void {
+    if (!this.isAllCancelDesignateDialogVisible) return;
+    this.isAllCancelDesignateDialogVisible = false;
+    // the list as it stands at the press; it changes only with the state returns
+    for (const designate of [...this.tradeStore.designates]) this.sendCancel(designate);
+  }
+
+  cancelAllCancelDesignateDialog(): void {
+    this.isAllCancelDesignateDialogVisible = false;
+  }
+
+  /** The server's numeric price goes out, also for a working market order whose row shows "市价". */
+  private sendCancel(designate: Designate): void {
+    const product = this.quotationStore.getProduct(designate.productName);
+    if (!product) {
+      this.logger.error(`cancel of ${designate.orderId}: no product ${designate.productName}`);
+      return;
+    }
+    this.tradeSend.cancelOrder(
+      designate.orderSysID,
+      designate.orderId,
+      product.exchangeNo,
+      product.commodityNo,
+      product.contractNo,
+      designate.orderNum,
+      designate.direction.value,
+      designate.orderPriceValue,
+    );
+  }
+
+  confirmModifyDesignateDialog(designate: Designate): void {
+    if (!this.isModifyDesignateDialogVisbile) return;
+    const product = this.quotationStore.getProduct(designate.productName);
+    if (!TradeUtil.validateNum(this.orderNum)) return;
+    if (!TradeUtil.validatePrice(this.orderPrice, product ?? {})) return;
+    if (!this.isModifyFinal) {
+      this.isModifyFinal = true;
+      return;
+    }
+    this.isModifyDesignateDialogVisbile = false;
+    this.isModifyFinal = false;
+    if (!product) {
+      this.logger.error(`modify of ${designate.orderId}: no product ${designate.productName}`);
+      return;
+    }
+    designate.isUpdate = true;
+    this.tradeSend.modifyOrder(
+      designate.orderSysID,
+      designate.orderId,
+      product.exchangeNo,
+      product.commodityNo,
+      product.contractNo,
+      this.orderNum,
+      designate.direction.value,
+      this.orderPrice,
+      designate.triggerPrice,
+    );
+  }
+
+  cancelModifyDesignateDialog(): void {
+    this.isModifyDesignateDialogVisbile = false;
+    this.isModifyFinal = false;
+  }
+
+  setIsCancelDesignateDialogVisbile(visible: boolean): void {
+    this.isCancelDesignateDialogVisible = visible;
+  }
+
+  setIsAllCancelDesignateDialogVisbile(visible: boolean): void {
+    this.isAllCancelDesignateDialogVisible = visible;
+  }
+
+  setIsModifyDesignateDialogVisbile(visible: boolean): void {
+    this.isModifyDesignateDialogVisbile = visible;
+  }
+
+  onOrderPriceChange(text: string): void {
+    this.orderPrice = text;
+  }
+
+  onOrderNumPrice(text: string): void {
+    this.orderNum = text;
+  }
+}

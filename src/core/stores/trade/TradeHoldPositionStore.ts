@@ -1,0 +1,414 @@
+// What the user does with open positions: close one, close all, reverse one, and the cloud stop editor that
+// places a stop-loss, trailing stop or take-profit on a position or changes a listed stop order.
+import { action, computed, makeObservable, observable, observe, observableRef } from 'mobx';
+import { Config, Enum, Variables, type DirectionRow } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import { ToastRoot } from '@lib/notices/ToastRoot';
+import { TradeUtil } from '@lib/utils/TradeUtil';
+import type { Navigator } from '@platform/navigation/types';
+import type { QuotationProduct } from '../market/QuotationProduct';
+import type { QuotationStore } from '../market/QuotationStore';
+import type { TradeSend } from '../socket/TradeSend';
+import type { HoldPosition } from './rows/HoldPosition';
+import { StopLoss } from './rows/StopLoss';
+import type { TradeStore } from './TradeStore';
+
+const KIND = Enum.stopLossType;
+
+export interface StopLossForm {
+  stopLossType: number;
+  stopLossPrice: string;
+  stopLossNum: string;
+}
+
+export interface StopWinForm {
+  stopWinPrice: string;
+  stopWinNum: string;
+}
+
+/** A form text read as a number; the empty text reads as 0. */
+function formNumber(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 0;
+  return Number(text);
+}
+
+/** The distance of two prices on the contract's grid, without the subtraction's binary noise. */
+function priceDistance(a: number, b: number, dotSize: number): number {
+  return Number(Math.abs(a - b).toFixed(Math.max(dotSize, 0) + 4));
+}
+
+function percentText(value: number): string | number {
+  return Number.isFinite(value) ? value.toFixed(2) : 0;
+}
+
+export class TradeHoldPositionStore {
+  navigator: Navigator | undefined = undefined;
+  readonly quotationStore: QuotationStore;
+  readonly tradeStore: TradeStore;
+  readonly tradeSend: TradeSend;
+
+  isCloseHoldDialogVisible = false;
+  isAllCloseHoldDialogVisible = false;
+  isReverseHoldDialogVisible = false;
+  isStopLossVisible = false;
+  isStopLossDialogVisible = false;
+  isStopLossTabVisible = true;
+  isStopWinTabVisible = true;
+  stopHoldPosition: HoldPosition | undefined = undefined;
+  stopLossType: number = KIND.stopLoss.value;
+  readonly stopLossForm: StopLossForm;
+  readonly stopWinForm: StopWinForm;
+  stopLossDiff = 0;
+  stopPrice = 0;
+  stopNumber = 0;
+  stopLossTabIndex = 0;
+  isStopLossList = false;
+  stopLossSelected: StopLoss | undefined = undefined;
+
+  constructor(quotationStore: QuotationStore, tradeStore: TradeStore, tradeSend: TradeSend) {
+    this.quotationStore = quotationStore;
+    this.tradeStore = tradeStore;
+    this.tradeSend = tradeSend;
+    this.stopLossForm = observable({
+      stopLossType: KIND.stopLoss.value,
+      stopLossPrice: '1',
+      stopLossNum: '1',
+    });
+    this.stopWinForm = observable({ stopWinPrice: '1', stopWinNum: '1' });
+    makeObservable<TradeHoldPositionStore, 'onStopLossKindChange'>(this, {
+      isCloseHoldDialogVisible: observable,
+      isAllCloseHoldDialogVisible: observable,
+      isReverseHoldDialogVisible: observable,
+      isStopLossVisible: observable,
+      isStopLossDialogVisible: observable,
+      isStopLossTabVisible: observable,
+      isStopWinTabVisible: observable,
+      stopHoldPosition: observableRef,
+      stopLossType: observable,
+      onStopLossKindChange: action,
+      lastPrice: computed,
+      lossPercentage: computed,
+      winPercentage: computed,
+      stopLossText: computed,
+      toClose: action,
+      toAllClose: action,
+      toReverse: action,
+      confirmCloseHoldDialog: action,
+      cancelCloseHoldDialog: action,
+      confirmAllCLoseHoldDialog: action,
+      cancelAllCloseHoldDialog: action,
+      confirmReverseHoldDialog: action,
+      cancelReverseHoldDialog: action,
+      setIsCloseHoldDialogVisbile: action,
+      setIsAllCloseHoldDialogVisbile: action,
+      setIsReverseHoldDialogVisbile: action,
+      setIsStopLossVisbile: action,
+      setIsStopLossDialogVisbile: action,
+      toStopLoss: action,
+      setStopLossCurrentTab: action,
+      confirmStopLoss: action,
+      cancelStopLoss: action,
+      confirmStopLossDialog: action,
+      cancelStopLossDialog: action,
+    });
+    // Synchronous, so that an author who sets the kind and then the price (a change from the list) keeps
+    // the price it set.
+    observe(this.stopLossForm, 'stopLossType', (change) =>
+      this.onStopLossKindChange(change.newValue as number),
+    );
+  }
+
+  private onStopLossKindChange(kind: number): void {
+    this.stopLossType = kind;
+    if (kind === KIND.stopLoss.value) this.stopLossForm.stopLossPrice = this.lastPrice ?? '';
+    else if (kind === KIND.stopLossDynamic.value) this.stopLossForm.stopLossPrice = '0';
+  }
+
+  init(navigator: Navigator): void {
+    this.navigator = navigator;
+  }
+
+  get lastPrice(): string | undefined {
+    const position = this.stopHoldPosition;
+    return position ? this.quotationStore.getProduct(position.productName)?.lastPrice : undefined;
+  }
+
+  get lossPercentage(): string | number {
+    const text = this.stopLossForm.stopLossPrice;
+    if (!text) return 0;
+    const value = Number(text);
+    if (this.stopLossForm.stopLossType === KIND.stopLossDynamic.value) {
+      return percentText(Math.abs(value / Number(this.lastPrice)) * 100);
+    }
+    const avg = this.stopHoldPosition?.holdAvgPrice ?? Number.NaN;
+    return percentText((Math.abs(value - avg) / avg) * 100);
+  }
+
+  get winPercentage(): string | number {
+    const text = this.stopWinForm.stopWinPrice;
+    if (!text) return 0;
+    const avg = this.stopHoldPosition?.holdAvgPrice ?? Number.NaN;
+    return percentText((Math.abs(Number(text) - avg) / avg) * 100);
+  }
+
+  get stopLossText(): string {
+    return Object.values(KIND).find((k) => k.value === this.stopLossType)?.display ?? '';
+  }
+
+  toClose(): void {
+    this.isCloseHoldDialogVisible = true;
+  }
+
+  toAllClose(): void {
+    this.isAllCloseHoldDialogVisible = true;
+  }
+
+  toReverse(): void {
+    this.isReverseHoldDialogVisible = true;
+  }
+
+  getReverseDirection(direction: DirectionRow): number {
+    return direction.value === 0 ? 1 : 0;
+  }
+
+  /**
+   * A market order against the position, priced 20 steps through the last price. Without a last price there
+   * is no price to send: the order entry's notice shows and nothing goes out.
+   */
+  private sendCloseOrder(position: HoldPosition, lots: number): boolean {
+    const product: QuotationProduct | undefined = this.quotationStore.getProduct(position.productName);
+    if (!product || !TradeUtil.isPriceValid(product.lastPrice)) {
+      ToastRoot.show(I18n.message('trade_error'));
+      return false;
+    }
+    const side = this.getReverseDirection(position.direction);
+    const price = TradeUtil.getMarketPrice(product.lastPrice, product.miniTikeSize, side, product.dotSize);
+    this.tradeSend.insertOrder(
+      product.exchangeNo,
+      product.commodityNo,
+      product.contractNo,
+      lots,
+      side,
+      Enum.priceType.market.value,
+      price,
+      0,
+      TradeUtil.getOrderRef(),
+    );
+    return true;
+  }
+
+  /** Acts only while the dialog shows, and hides it first: a double tap closes once. */
+  confirmCloseHoldDialog(position: HoldPosition): void {
+    if (!this.isCloseHoldDialogVisible) return;
+    this.isCloseHoldDialogVisible = false;
+    this.sendCloseOrder(position, position.holdNum);
+  }
+
+  cancelCloseHoldDialog(): void {
+    this.isCloseHoldDialogVisible = false;
+  }
+
+  confirmAllCLoseHoldDialog(): void {
+    if (!this.isAllCloseHoldDialogVisible) return;
+    this.isAllCloseHoldDialogVisible = false;
+    for (const position of [...this.tradeStore.holdPositions.values()])
+      this.sendCloseOrder(position, position.holdNum);
+  }
+
+  cancelAllCloseHoldDialog(): void {
+    this.isAllCloseHoldDialogVisible = false;
+  }
+
+  confirmReverseHoldDialog(position: HoldPosition): void {
+    if (!this.isReverseHoldDialogVisible) return;
+    this.isReverseHoldDialogVisible = false;
+    this.sendCloseOrder(position, 2 * position.holdNum);
+  }
+
+  cancelReverseHoldDialog(): void {
+    this.isReverseHoldDialogVisible = false;
+  }
+
+  setIsCloseHoldDialogVisbile(visible: boolean): void {
+    this.isCloseHoldDialogVisible = visible;
+  }
+
+  setIsAllCloseHoldDialogVisbile(visible: boolean): void {
+    this.isAllCloseHoldDialogVisible = visible;
+  }
+
+  setIsReverseHoldDialogVisbile(visible: boolean): void {
+    this.isReverseHoldDialogVisible = visible;
+  }
+
+  setIsStopLossVisbile(visible: boolean): void {
+    this.isStopLossVisible = visible;
+  }
+
+  setIsStopLossDialogVisbile(visible: boolean): void {
+    this.isStopLossDialogVisible = visible;
+  }
+
+  /** Opens the editor on a position (a new stop order) or on a listed stop order (a change). */
+  toStopLoss(target: HoldPosition | StopLoss): void {
+    this.stopHoldPosition = undefined;
+    if (target instanceof StopLoss) {
+      this.isStopLossList = true;
+      this.stopLossSelected = target;
+      this.stopLossType = target.stopLossType;
+      this.stopLossDiff = target.stopLossDiff;
+      const position = this.tradeStore.holdPositions.get(target.productName);
+      if (!position) {
+        ToastRoot.show('无效的合约');
+        return;
+      }
+      this.stopHoldPosition = position;
+      if (target.stopLossType === KIND.stopWin.value) {
+        this.isStopLossTabVisible = false;
+        this.isStopWinTabVisible = true;
+        this.stopWinForm.stopWinPrice = String(target.stopLossPrice);
+        this.stopWinForm.stopWinNum = String(target.num);
+      } else {
+        this.isStopLossTabVisible = true;
+        this.isStopWinTabVisible = false;
+        this.stopLossForm.stopLossType = target.stopLossType;
+        this.stopLossForm.stopLossNum = String(target.num);
+        this.stopLossForm.stopLossPrice = String(
+          target.stopLossType === KIND.stopLossDynamic.value ? target.stopLossDiff : target.stopLossPrice,
+        );
+      }
+    } else {
+      this.isStopLossList = false;
+      this.stopHoldPosition = target;
+      this.isStopLossTabVisible = true;
+      this.isStopWinTabVisible = true;
+      this.stopLossType = KIND.stopLoss.value;
+      this.stopLossDiff = 0;
+      this.stopLossForm.stopLossType = KIND.stopLoss.value;
+      const last = this.lastPrice ?? '';
+      this.stopLossForm.stopLossPrice = last;
+      this.stopWinForm.stopWinPrice = last;
+      this.stopLossForm.stopLossNum = '1';
+      this.stopWinForm.stopWinNum = '1';
+    }
+    this.isStopLossVisible = true;
+    this.stopLossTabIndex = 0;
+  }
+
+  setStopLossCurrentTab(index: number): void {
+    this.stopLossTabIndex = index;
+    if (this.isStopLossList) return;
+    this.stopLossType = index === 1 ? KIND.stopWin.value : this.stopLossForm.stopLossType;
+  }
+
+  showToastRootStopLoss(text: string): void {
+    ToastRoot.show(text, { position: Config.toastRoot.position.bottom });
+  }
+
+  confirmStopLoss(): void {
+    const isWin = this.stopLossType === KIND.stopWin.value;
+    this.stopPrice = formNumber(isWin ? this.stopWinForm.stopWinPrice : this.stopLossForm.stopLossPrice);
+    this.stopNumber = formNumber(isWin ? this.stopWinForm.stopWinNum : this.stopLossForm.stopLossNum);
+    const position = this.stopHoldPosition;
+    const product = position ? this.quotationStore.getProduct(position.productName) : undefined;
+    if (!position || !product) {
+      this.showToastRootStopLoss('无效的合约');
+      return;
+    }
+    if (!TradeUtil.isPriceValid(this.stopPrice)) {
+      this.showToastRootStopLoss('请输入正确的回撤价');
+      return;
+    }
+    if (!TradeUtil.validateNum(this.stopNumber)) return;
+    const last = Number(product.lastPrice);
+    const isLong = position.direction.value === 0;
+    if (!isWin) {
+      if (this.stopLossForm.stopLossType === KIND.stopLoss.value) {
+        if (!TradeUtil.validatePrice(this.stopPrice, product)) return;
+        if (isLong && !(this.stopPrice < last)) {
+          this.showToastRootStopLoss('输入价格应小于最新价');
+          return;
+        }
+        if (!isLong && !(this.stopPrice > last)) {
+          this.showToastRootStopLoss('输入价格应大于最新价');
+          return;
+        }
+        this.stopLossDiff = priceDistance(last, this.stopPrice, product.dotSize);
+      } else {
+        this.stopLossDiff = this.stopPrice;
+      }
+    } else {
+      if (!TradeUtil.validatePrice(this.stopPrice, product)) return;
+      if (isLong && !(this.stopPrice > last)) {
+        this.showToastRootStopLoss('输入价格应大于最新价');
+        return;
+      }
+      if (!isLong && !(this.stopPrice < last)) {
+        this.showToastRootStopLoss('输入价格应小于最新价');
+        return;
+      }
+      this.stopLossDiff = priceDistance(this.stopPrice, last, product.dotSize);
+    }
+    if (this.stopLossDiff !== 0) this.isStopLossDialogVisible = true;
+    else this.showToastRootStopLoss('此价差会导致立即触发,请重新设置');
+  }
+
+  cancelStopLoss(): void {
+    this.isStopLossVisible = false;
+  }
+
+  /** Acts only while the dialog shows, and hides it first: a double tap sends one stop order. */
+  confirmStopLossDialog(): void {
+    if (!this.isStopLossDialogVisible) return;
+    this.isStopLossDialogVisible = false;
+    const closeEditor = () => this.setIsStopLossVisbile(false);
+    if (this.isStopLossList) {
+      const selected = this.stopLossSelected;
+      if (selected) {
+        selected.edit(this.stopLossType, this.stopNumber, this.stopLossDiff, this.stopPrice);
+        this.tradeSend.modifyStopLoss(Enum.accordionItemButtonType.modify.value, selected);
+      }
+      this.stopLossSelected = undefined;
+      setTimeout(closeEditor, Config.waitingTime);
+      return;
+    }
+    const position = this.stopHoldPosition;
+    const product = position ? this.quotationStore.getProduct(position.productName) : undefined;
+    if (position && product) {
+      this.tradeSend.insertStopLoss(
+        product.exchangeNo,
+        product.commodityNo,
+        product.contractNo,
+        this.stopNumber,
+        this.stopLossType,
+        this.stopLossDiff,
+        position.holdAvgPrice,
+        position.direction.value,
+        Enum.orderType.market.value,
+        this.stopPrice,
+      );
+    }
+    setTimeout(closeEditor, Config.waitingTime);
+    setTimeout(() => this._toStopLossList(), 2 * Config.waitingTime);
+  }
+
+  cancelStopLossDialog(): void {
+    this.isStopLossDialogVisible = false;
+  }
+
+  _toStopLossList(): void {
+    const navigator = this.navigator;
+    if (!navigator) return;
+    const { closeStopLoss, exclamationStopLoss } = Variables.icon;
+    navigator.showModal({
+      screen: Enum.screen.StopLossListModal,
+      title: '止损单',
+      navigatorButtons: {
+        leftButtons: [
+          { id: closeStopLoss.id ?? 'closeStopLoss', icon: closeStopLoss.source },
+          { id: exclamationStopLoss.id ?? 'exclamationStopLoss', icon: exclamationStopLoss.source },
+        ],
+      },
+    });
+  }
+}

@@ -1,0 +1,86 @@
+// The quick order bar of the detail screen: lots and a buy and a sell button, always at the market.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Enum, type DirectionRow } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import { ToastRoot } from '@lib/notices/ToastRoot';
+import { FieldUtil } from '@lib/utils/FieldUtil';
+import { TradeUtil } from '@lib/utils/TradeUtil';
+import type { QuotationProduct } from '../market/QuotationProduct';
+import type { TradeSend } from '../socket/TradeSend';
+
+export class TradeNumStore {
+  readonly tradeSend: TradeSend;
+  product: QuotationProduct | undefined = undefined;
+  num: string | undefined = undefined;
+  direction: DirectionRow | undefined = undefined;
+  buyOrderPrice: number | string | undefined = undefined;
+  isTradeSubmitDialogVisible = false;
+
+  constructor(tradeSend: TradeSend) {
+    this.tradeSend = tradeSend;
+    makeObservable(this, {
+      num: observable,
+      direction: observableRef,
+      isTradeSubmitDialogVisible: observable,
+      reset: action,
+      onNumChange: action,
+      toBuy: action,
+      confirmTradeSubmitDialog: action,
+      cancelTradeSubmitDialog: action,
+      setIsTradeSubmitDialogVisbile: action,
+    });
+  }
+
+  reset(product: QuotationProduct | undefined): void {
+    this.num = '1';
+    this.product = product;
+  }
+
+  onNumChange(text: string): void {
+    this.num = FieldUtil.getInt(text);
+  }
+
+  toBuy(direction: DirectionRow): void {
+    this.direction = direction;
+    if (!TradeUtil.validateNum(this.num)) return;
+    const product = this.product;
+    if (!product || !TradeUtil.isPriceValid(product.lastPrice)) {
+      ToastRoot.show(I18n.message('trade_error'));
+      return;
+    }
+    this.buyOrderPrice = TradeUtil.getMarketPrice(
+      product.lastPrice,
+      product.miniTikeSize,
+      direction.value,
+      product.dotSize,
+    );
+    this.setIsTradeSubmitDialogVisbile(true);
+  }
+
+  /** Acts only while the dialog shows, and hides it first: a second tap or a trailing call sends nothing. */
+  confirmTradeSubmitDialog(): void {
+    if (!this.isTradeSubmitDialogVisible) return;
+    this.setIsTradeSubmitDialogVisbile(false);
+    const product = this.product;
+    if (!product || !this.direction) return;
+    this.tradeSend.insertOrder(
+      product.exchangeNo,
+      product.commodityNo,
+      product.contractNo,
+      this.num,
+      this.direction.value,
+      Enum.priceType.market.value,
+      this.buyOrderPrice,
+      0,
+      TradeUtil.getOrderRef(),
+    );
+  }
+
+  cancelTradeSubmitDialog(): void {
+    this.setIsTradeSubmitDialogVisbile(false);
+  }
+
+  setIsTradeSubmitDialogVisbile(visible: boolean): void {
+    this.isTradeSubmitDialogVisible = visible;
+  }
+}

@@ -1,0 +1,124 @@
+// The order panel of the trade page: market or limit, lots, price, and the buy and sell buttons.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Enum, type DirectionRow } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import { ToastRoot } from '@lib/notices/ToastRoot';
+import { TradeUtil } from '@lib/utils/TradeUtil';
+import type { QuotationProduct } from '../market/QuotationProduct';
+import type { TradeSend } from '../socket/TradeSend';
+
+const { market, limit } = Enum.priceType;
+
+export interface RadioOption {
+  label: string;
+  value: number;
+}
+
+export class TradeOptionStore {
+  readonly tradeSend: TradeSend;
+  product: QuotationProduct | undefined = undefined;
+  num: string | undefined = undefined;
+  direction: DirectionRow | undefined = undefined;
+  buyOrderPrice: number | string | undefined = undefined;
+  isTradeSubmitDialogVisible = false;
+  price: string | undefined = undefined;
+  priceType: number = market.value;
+  readonly radioOptions: readonly RadioOption[] = [
+    { label: market.text, value: market.value },
+    { label: limit.text, value: limit.value },
+  ];
+  radioValue: number = market.value;
+  radioIndex = 0;
+
+  constructor(tradeSend: TradeSend) {
+    this.tradeSend = tradeSend;
+    makeObservable(this, {
+      num: observable,
+      direction: observableRef,
+      isTradeSubmitDialogVisible: observable,
+      price: observable,
+      radioValue: observable,
+      radioIndex: observable,
+      reset: action,
+      onNumChange: action,
+      onPriceChange: action,
+      onRadioPress: action,
+      toBuy: action,
+      confirmTradeSubmitDialog: action,
+      cancelTradeSubmitDialog: action,
+      setIsTradeSubmitDialogVisbile: action,
+    });
+  }
+
+  reset(product: QuotationProduct | undefined): void {
+    this.product = product;
+    this.num = '1';
+    this.price = undefined;
+    this.priceType = market.value;
+    this.radioValue = market.value;
+    this.radioIndex = 0;
+  }
+
+  onNumChange(text: string): void {
+    this.num = text;
+  }
+
+  onPriceChange(text: string): void {
+    this.price = text;
+  }
+
+  onRadioPress(value: number, index: number): void {
+    this.radioValue = value;
+    this.radioIndex = index;
+    if (value === market.value) {
+      this.price = undefined;
+      this.priceType = market.value;
+    } else {
+      this.price = this.product?.lastPrice;
+      this.priceType = limit.value;
+    }
+  }
+
+  toBuy(direction: DirectionRow): void {
+    this.direction = direction;
+    if (!TradeUtil.validateNum(this.num)) return;
+    const product = this.product;
+    if (!product || !TradeUtil.isPriceValid(product.lastPrice)) {
+      ToastRoot.show(I18n.message('trade_error'));
+      return;
+    }
+    this.buyOrderPrice =
+      this.priceType === market.value
+        ? TradeUtil.getMarketPrice(product.lastPrice, product.miniTikeSize, direction.value, product.dotSize)
+        : this.price;
+    if (!TradeUtil.validatePrice(this.buyOrderPrice, product)) return;
+    this.setIsTradeSubmitDialogVisbile(true);
+  }
+
+  /** Acts only while the dialog shows, and hides it first: a second tap or a trailing call sends nothing. */
+  confirmTradeSubmitDialog(): void {
+    if (!this.isTradeSubmitDialogVisible) return;
+    this.setIsTradeSubmitDialogVisbile(false);
+    const product = this.product;
+    if (!product || !this.direction) return;
+    this.tradeSend.insertOrder(
+      product.exchangeNo,
+      product.commodityNo,
+      product.contractNo,
+      this.num,
+      this.direction.value,
+      this.priceType,
+      this.buyOrderPrice,
+      0,
+      TradeUtil.getOrderRef(),
+    );
+  }
+
+  cancelTradeSubmitDialog(): void {
+    this.setIsTradeSubmitDialogVisbile(false);
+  }
+
+  setIsTradeSubmitDialogVisbile(visible: boolean): void {
+    this.isTradeSubmitDialogVisible = visible;
+  }
+}

@@ -1,0 +1,14 @@
+// The floating profit of a position: a plain value, replaced whole on every change.
+import { Colors } from '@lib/constants';
+
+export class FloatProfit {
+  readonly value: number;
+  readonly color: string;
+  readonly text: string;
+
+  constructor(value: number, currencyNo: string) {
+    this.value = value;
+    this.color = Colors.getColorText(value);
+    this.text = `${value.toFixed(2)}:${currencyNo}`;
+  }
+}
