@@ -21,11 +21,12 @@ export interface Session {
 
 export interface TestServer extends AccountServerHandle {
   clock: { now(): number; advance(ms: number): void };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   post<T = any>(
     path: string,
     params?: Record<string, string | number>,
     session?: Session,
-  ): Promise<Envelope<T>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  ): Promise<Envelope<T>>;
   login(mobile: string, password: string): Promise<Session>;
   /** Registers a user through the public calls and logs it in. */
   register(mobile: string, password?: string): Promise<Session>;

@@ -1,70 +1,8 @@
-// Hands a store set to the screens below it. A provider inside another one sees the outer stores too, its own
-// taking precedence; screens and components ask for stores by key (`useStores`, `useStore`, `inject`).
-import { createContext, forwardRef, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
+// The trading edition's typed store access: `useStore(key)` and `inject(...keys)` typed from its `StoreSet`.
+import { storeAccess } from '@lib/store/StoreProvider';
 import type { StoreSet } from './StoreManager';
 
-export type StoreMap = Readonly<Record<string, unknown>>;
+export { StoreProvider, overlayStores, useStores } from '@lib/store/StoreProvider';
+export type { StoreMap, StoreProviderProps } from '@lib/store/StoreProvider';
 
-const EXCLUDED = new Set(['children', 'key', 'ref']);
-
-const StoreContext = createContext<StoreMap>({});
-
-export interface StoreProviderProps<S extends object = object> {
-  store: S;
-  children?: ReactNode;
-}
-
-/** The map a provider makes available: the enclosing map, overlaid by the store set's own entries. */
-export function overlayStores(outer: StoreMap, store: object | null | undefined): StoreMap {
-  const out: Record<string, unknown> = { ...outer };
-  if (store) {
-    for (const [key, value] of Object.entries(store)) {
-      if (!EXCLUDED.has(key)) out[key] = value;
-    }
-  }
-  return out;
-}
-
-export function StoreProvider<S extends object>({ store, children }: StoreProviderProps<S>) {
-  const outer = useContext(StoreContext);
-  const value = useMemo(() => overlayStores(outer, store), [outer, store]);
-  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
-}
-
-/** Every store the enclosing providers make available. */
-export function useStores<T extends object = StoreMap>(): T {
-  return useContext(StoreContext) as T;
-}
-
-/** One store of the set by its key, typed from `StoreSet`; a missing store is a wiring fault. */
-export function useStore<K extends keyof StoreSet>(key: K): StoreSet[K] {
-  const stores = useContext(StoreContext);
-  if (!(key in stores)) throw new Error(`store ${key} is not provided`);
-  return stores[key] as StoreSet[K];
-}
-
-/**
- * Wraps a component so that it receives the named stores as properties of the same names (explicit
- * properties win). Wrap the component in `observer` yourself where it reads observable fields.
- */
-export function inject<K extends keyof StoreSet>(...keys: K[]) {
-  return function wrap<P extends object>(Component: ComponentType<P>) {
-    const Injected = forwardRef<unknown, Omit<P, never>>(function Injected(props, ref) {
-      const stores = useContext(StoreContext);
-      const picked: Record<string, unknown> = {};
-      for (const key of keys) {
-        if (!(key in stores)) throw new Error(`store ${key} is not provided`);
-        picked[key] = stores[key];
-      }
-      const C = Component as ComponentType<Record<string, unknown>>;
-      return <C {...picked} {...(props as Record<string, unknown>)} ref={ref} />;
-    });
-    Injected.displayName = `inject(${Component.displayName ?? Component.name ?? 'Component'})`;
-    // Navigator statics (navigatorStyle, navigatorButtons) stay readable on the wrapper.
-    for (const name of ['navigatorStyle', 'navigatorButtons', 'screenName', 'isMonitorAll'] as const) {
-      const v = (Component as unknown as Record<string, unknown>)[name];
-      if (v !== undefined) (Injected as unknown as Record<string, unknown>)[name] = v;
-    }
-    return Injected as unknown as ComponentType<Partial<P>>;
-  };
-}
+export const { useStore, inject } = storeAccess<StoreSet>();

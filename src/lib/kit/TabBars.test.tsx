@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { Enum, Variables } from '../constants';
-import { StoreProvider } from '@core/StoreProvider';
+import { StoreProvider } from '@lib/store/StoreProvider';
 import { TabBarDropdown, TabBarTrade, dropdownAnchor, kTypeOf } from './TabBars';
 
 const tabs = ['闪电', '盘口', '分时', 'K线', '交易'];

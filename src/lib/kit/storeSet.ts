@@ -1,7 +1,7 @@
 // The engine stores some kit controls read, by their keys in the app's store set. Each control takes
 // its store as a property first and falls back to the store set of the enclosing provider, so a test
 // or a screen can hand one in directly. The types are the few members the kit reads.
-import { useStores } from '@core/StoreProvider';
+import { useStores } from '@lib/store/StoreProvider';
 
 export interface KTypeTarget {
   currentKType: number | null | undefined;

@@ -6,7 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { Colors, Enum, Layout, Variables } from '../../constants';
 import { I18n } from '../../utils';
-import { StoreProvider } from '@core/StoreProvider';
+import { StoreProvider } from '@lib/store/StoreProvider';
 import { ToastHost } from '@platform/toast';
 import {
   Accordion,
