@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+// Local times here are China's: pin the zone before anything reads the clock.
+vi.hoisted(() => {
+  process.env.TZ = 'Asia/Shanghai';
+});
+
 const output = vi.hoisted(() => ({ lines: [] as Array<[unknown, string | undefined]> }));
 vi.mock('@platform/debug', () => ({
   debugOutput: (text: unknown, style?: string) => {

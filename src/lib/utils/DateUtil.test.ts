@@ -1,6 +1,11 @@
+// Local times here are China's: pin the zone before anything reads the clock.
+vi.hoisted(() => {
+  process.env.TZ = 'Asia/Shanghai';
+});
+
 import { DateUtil } from './DateUtil';
 
-// The runner pins TZ to Asia/Shanghai; the clock is pinned here.
+// The zone is pinned above; the clock in each case.
 describe('DateUtil', () => {
   afterEach(() => {
     vi.useRealTimers();

@@ -1,3 +1,8 @@
+// Local times here are China's: pin the zone before anything reads the clock.
+vi.hoisted(() => {
+  process.env.TZ = 'Asia/Shanghai';
+});
+
 import { KStore } from './KStore';
 import { history, minuteRows, quote } from '../testing/fixtures';
 import { useFixtureColumns } from '../testing/chartSetup';
@@ -21,7 +26,7 @@ const candles = (store: KStore) =>
   store.data.prices.map((c, i) => ({ time: store.data.times[i], ...c, volumn: store.data.volumns[i] }));
 
 beforeAll(() => {
-  expect(new Date(2018, 1, 22).getTimezoneOffset()).toBe(-480); // the run pins Asia/Shanghai
+  expect(new Date(2018, 1, 22).getTimezoneOffset()).toBe(-480); // pinned above
   useFixtureColumns();
 });
 

@@ -1,3 +1,8 @@
+// Local times here are China's: pin the zone before anything reads the clock.
+vi.hoisted(() => {
+  process.env.TZ = 'Asia/Shanghai';
+});
+
 import { TimeStore } from './TimeStore';
 import { history, minuteRows, quote } from '../testing/fixtures';
 import { manualTimers, useFixtureColumns } from '../testing/chartSetup';
@@ -25,7 +30,7 @@ const snapshot = (store: TimeStore) => ({
 });
 
 beforeAll(() => {
-  expect(new Date(2018, 1, 22).getTimezoneOffset()).toBe(-480); // the run pins Asia/Shanghai
+  expect(new Date(2018, 1, 22).getTimezoneOffset()).toBe(-480); // pinned above
   useFixtureColumns();
 });
 
