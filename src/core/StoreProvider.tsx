@@ -2,7 +2,7 @@
 import { storeAccess } from '@lib/store/StoreProvider';
 import type { StoreSet } from './StoreManager';
 
-export { StoreProvider, overlayStores, useStores } from '@lib/store/StoreProvider';
-export type { StoreMap, StoreProviderProps } from '@lib/store/StoreProvider';
+export { StoreProvider } from '@lib/store/StoreProvider';
+export type { StoreProviderProps } from '@lib/store/StoreProvider';
 
 export const { useStore, inject } = storeAccess<StoreSet>();

@@ -9,6 +9,7 @@ import {
   type StoreProviderComponent,
 } from '@platform/navigation';
 import { quotationScreens } from '../screens/quotation';
+import { inject } from '../StoreProvider';
 import { StartProgressScreen, START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
 import { tradeScreens } from '../screens/trade/tradeScreens';
 import { standInScreen } from '../standins/screens/coreStandIns';
@@ -57,7 +58,7 @@ export const CORE_SCREEN_IDS: readonly string[] = [
 /** The landed screens by id; every other id gets its stand-in. */
 const SCREENS: Record<string, ScreenComponent> = {
   [START_PROGRESS_SCREEN]: StartProgressScreen,
-  [NETWORK_STATUS_SCREEN]: NetworkStatusScreen,
+  [NETWORK_STATUS_SCREEN]: inject('ConnectionScreenStore')(NetworkStatusScreen),
   ...quotationScreens,
   ...tradeScreens,
 };

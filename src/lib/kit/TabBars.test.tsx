@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { Enum, Variables } from '../constants';
-import { StoreProvider } from '@lib/store/StoreProvider';
 import { TabBarDropdown, TabBarTrade, dropdownAnchor, kTypeOf } from './TabBars';
 
 const tabs = ['闪电', '盘口', '分时', 'K线', '交易'];
@@ -14,22 +13,22 @@ function setup(extra: Record<string, unknown> = {}) {
   const detail = { currentKType: undefined as number | null | undefined };
   const socket = { sendHistoryMessage: vi.fn() };
   const view = render(
-    <StoreProvider store={{ QuotationDetailStore: detail, QuotationSocket: socket }}>
-      <TabBarDropdown
-        goToPage={goToPage}
-        activeTab={2}
-        tabs={tabs}
-        scrollValue={new Animated.Value(2)}
-        containerWidth={360}
-        dropdownPage={3}
-        dropdownText="K线"
-        dropdownOptions={kTexts}
-        modalPage={4}
-        showModal={showModal}
-        beforeGoTo={beforeGoTo}
-        {...extra}
-      />
-    </StoreProvider>,
+    <TabBarDropdown
+      goToPage={goToPage}
+      activeTab={2}
+      tabs={tabs}
+      scrollValue={new Animated.Value(2)}
+      containerWidth={360}
+      dropdownPage={3}
+      dropdownText="K线"
+      dropdownOptions={kTexts}
+      modalPage={4}
+      showModal={showModal}
+      beforeGoTo={beforeGoTo}
+      quotationDetailStore={detail}
+      quotationSocket={socket}
+      {...extra}
+    />,
   );
   return { goToPage, beforeGoTo, showModal, detail, socket, view };
 }

@@ -28,7 +28,16 @@ import { runInAction } from 'mobx';
 import { Colors, Enum, Layout, Variables } from '../constants';
 import { Icon } from '@platform/icons';
 import { ModalLayer } from './ModalLayer';
-import { STORE_KEYS, useKitStore, type HistorySender, type KTypeTarget } from './storeSet';
+
+/** The detail store whose K period the dropdown sets. */
+export interface KTypeTarget {
+  currentKType: number | null | undefined;
+}
+
+/** The market-data client that asks for a period's history. */
+export interface HistorySender {
+  sendHistoryMessage(type: number | null | undefined): void;
+}
 
 export interface TabBarBaseProps {
   goToPage?: (page: number) => void;
@@ -57,9 +66,9 @@ export interface TabBarDropdownProps extends TabBarBaseProps {
   modalPage?: number;
   showModal?: () => void;
   beforeGoTo?: (page: number) => void;
-  /** The detail store whose K period the dropdown sets; else `QuotationDetailStore` of the store set. */
+  /** With a dropdown: the detail store whose K period it sets. */
   quotationDetailStore?: KTypeTarget;
-  /** The market-data client that asks for the history; else `QuotationSocket` of the store set. */
+  /** With a dropdown: the market-data client that asks for the period's history. */
   quotationSocket?: HistorySender;
   testID?: string;
 }
@@ -105,10 +114,10 @@ export const TabBarDropdown = observer(function TabBarDropdown(props: TabBarDrop
     modalPage = -1,
     showModal,
     beforeGoTo,
+    quotationDetailStore: detail,
+    quotationSocket: socket,
     testID = 'tabBar',
   } = props;
-  const detail = useKitStore(props.quotationDetailStore, STORE_KEYS.quotationDetail);
-  const socket = useKitStore(props.quotationSocket, STORE_KEYS.quotationSocket);
   const [layoutDropdown, setLayoutDropdown] = useState<LayoutDropdown>(EMPTY_LAYOUT);
   // a bar drawn without a tab view still needs a position for its underline
   const [fallbackScroll] = useState(() => new Animated.Value(activeTab));

@@ -18,7 +18,20 @@ import { Colors, Layout } from '../constants';
 import { I18n } from '../I18n';
 import { FieldUtil } from '../utils/FieldUtil';
 import { keyboard, type KeyboardEventInfo, type KeyboardService } from '@platform/keyboard';
-import { STORE_KEYS, useKitStore, type FocusableInput, type TradeTextInputRegistry } from './storeSet';
+
+/** A focusable field as the Done bar restores it. */
+export interface FocusableInput {
+  focus?(): void;
+}
+
+/** The workbench's registry of its input fields and the state of its Done bar. */
+export interface TradeTextInputRegistry {
+  tradeTextInputs: Record<string, unknown>;
+  tradeTextInputFirstFocus: string | undefined;
+  // Animated values (or plain numbers) for the Done bar
+  doneButtonOpacity: unknown;
+  doneButtonHeight: unknown;
+}
 
 type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number> | number;
 
@@ -33,7 +46,7 @@ export interface TradeTextInputProps {
   style?: StyleProp<ViewStyle>;
   labelColor?: string;
   valueColor?: string;
-  /** The registry of the workbench; else `WorkbenchDetailStore` of the store set. */
+  /** The workbench the field registers with, for the Done bar; none for a field outside one. */
   workbenchDetailStore?: TradeTextInputRegistry;
   testID?: string;
 }
@@ -48,10 +61,9 @@ export const TradeTextInput = function TradeTextInput({
   style,
   labelColor = Colors.black,
   valueColor = Colors.white,
-  workbenchDetailStore,
+  workbenchDetailStore: store,
   testID,
 }: TradeTextInputProps) {
-  const store = useKitStore(workbenchDetailStore, STORE_KEYS.workbenchDetail);
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -116,18 +128,16 @@ function DoneBar({
 }
 
 export interface DoneButtonDetailProps extends DoneBarProps {
-  workbenchDetailStore?: TradeTextInputRegistry;
+  workbenchDetailStore: TradeTextInputRegistry;
   keyboardService?: KeyboardService;
 }
 
 /** The Done bar of the detail workbench: driven by the store, and gives the focus back to the first field. */
 export const DoneButtonDetail = observer(function DoneButtonDetail({
-  workbenchDetailStore,
+  workbenchDetailStore: store,
   keyboardService = keyboard,
   ...bar
 }: DoneButtonDetailProps) {
-  const store = useKitStore(workbenchDetailStore, STORE_KEYS.workbenchDetail);
-  if (!store) return null;
   const press = () => {
     const first = store.tradeTextInputFirstFocus;
     const field =

@@ -1,5 +1,6 @@
 // Hands a store set to the screens below it. A provider inside another one sees the outer stores too, its own
-// taking precedence; screens and components ask for stores by key (`useStores`, `useStore`, `inject`).
+// taking precedence; views reach a store only by its key, through the typed `useStore` and `inject` an edition
+// makes with `storeAccess` from its own store set.
 import { createContext, forwardRef, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 
 export type StoreMap = Readonly<Record<string, unknown>>;
@@ -30,10 +31,15 @@ export function StoreProvider<S extends object>({ store, children }: StoreProvid
   return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
 }
 
-/** Every store the enclosing providers make available. */
-export function useStores<T extends object = StoreMap>(): T {
-  return useContext(StoreContext) as T;
-}
+/** The injected keys whose store the component's property of that name cannot take. */
+type Mismatched<S, K extends keyof S, P> = {
+  [Q in K]: Q extends keyof P ? (S[Q] extends P[Q] ? never : Q) : never;
+}[K];
+
+/** A component property named after a store must take that store: otherwise the wrapping fails the type check. */
+type TakesStores<S, K extends keyof S, P> = [Mismatched<S, K, P>] extends [never]
+  ? unknown
+  : { 'property type does not take the store': Mismatched<S, K, P> };
 
 /**
  * The typed ways an edition's views reach its stores: `useStore(key)` for function components and
@@ -52,7 +58,7 @@ export function storeAccess<S extends object>() {
    * properties win). Wrap the component in `observer` yourself where it reads observable fields.
    */
   function inject<K extends keyof S & string>(...keys: K[]) {
-    return function wrap<P extends object>(Component: ComponentType<P>) {
+    return function wrap<P extends object>(Component: ComponentType<P> & TakesStores<S, K, P>) {
       const Injected = forwardRef<unknown, Omit<P, never>>(function Injected(props, ref) {
         const stores = useContext(StoreContext);
         const picked: Record<string, unknown> = {};

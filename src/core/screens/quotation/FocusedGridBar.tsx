@@ -5,7 +5,7 @@ import { Colors, Layout } from '@lib/constants';
 import { Icon } from '@platform/icons';
 import type { Navigator } from '@platform/navigation/types';
 import { FocusedGridCell } from './FocusedGridCell';
-import { useStore } from './stores';
+import { useStore } from '@core/StoreProvider';
 
 function FocusedGridBarView({ navigator }: { navigator: Navigator }) {
   const process = useStore('QuotationStoreProcess');

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout, Variables } from '@lib/constants';
 import { Icon } from '@platform/icons';
-import { useStore } from './stores';
+import { useStore } from '@core/StoreProvider';
 
 export const NO_PRODUCT_TITLE = '行情圖表';
 

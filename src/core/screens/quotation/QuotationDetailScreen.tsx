@@ -18,7 +18,7 @@ import { KLinePane } from './panes/KLinePane';
 import { LightningPane } from './panes/LightningPane';
 import { TimeSharePane } from './panes/TimeSharePane';
 import { ScrollableTabView, type TabBarRenderProps } from './ScrollableTabView';
-import { withStores } from './stores';
+import { inject } from '@core/StoreProvider';
 
 const PAGE = Enum.detail.pageIndex;
 
@@ -108,6 +108,8 @@ class QuotationDetailScreenView extends Component<QuotationDetailScreenProps> {
       modalPage={PAGE.tradePage}
       showModal={() => this.props.WorkbenchDetailStore.showTradeLoginDialog()}
       beforeGoTo={this.beforeGoTo}
+      quotationDetailStore={this.props.QuotationDetailStore}
+      quotationSocket={this.props.QuotationSocket}
     />
   );
 
@@ -134,10 +136,12 @@ class QuotationDetailScreenView extends Component<QuotationDetailScreenProps> {
 }
 
 export const QuotationDetailScreen = Object.assign(
-  withStores(
-    ['QuotationSocket', 'QuotationDetailStore', 'WorkbenchDetailStore', 'TradeHoldPositionStore'],
-    observer(QuotationDetailScreenView),
-  ),
+  inject(
+    'QuotationSocket',
+    'QuotationDetailStore',
+    'WorkbenchDetailStore',
+    'TradeHoldPositionStore',
+  )(observer(QuotationDetailScreenView)),
   {
     screenName: QuotationDetailScreenView.screenName,
     isMonitorAll: QuotationDetailScreenView.isMonitorAll,

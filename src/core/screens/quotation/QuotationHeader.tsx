@@ -1,5 +1,5 @@
 // The list's column header: "合约名称" and three sort toggles; pressing one returns the others to neutral.
-import { useStore } from './stores';
+import { useStore } from '@core/StoreProvider';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Enum } from '@lib/constants';

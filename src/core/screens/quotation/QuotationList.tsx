@@ -7,7 +7,7 @@ import type { Navigator } from '@platform/navigation/types';
 import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { pushDetail } from './detailRoute';
 import { QuotationRow, type RowPressHandler } from './QuotationRow';
-import { useStore } from './stores';
+import { useStore } from '@core/StoreProvider';
 
 export const ROW_REENABLE_MS = 1000;
 

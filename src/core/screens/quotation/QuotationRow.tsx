@@ -8,7 +8,7 @@ import { QuotationStyles } from '@lib/kit';
 import type { NavigatorButton } from '@platform/navigation/types';
 import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice } from './detailRoute';
-import { useStore } from './stores';
+import { useStore } from '@core/StoreProvider';
 import { useFlash } from './useFlash';
 
 export type RowPressHandler = (

@@ -9,7 +9,7 @@ import type { QuotationStoreProcess } from '../../stores/market/QuotationStorePr
 import { FocusedGridBar } from './FocusedGridBar';
 import { QuotationHeader } from './QuotationHeader';
 import { QuotationList } from './QuotationList';
-import { withStores } from './stores';
+import { inject } from '@core/StoreProvider';
 
 export interface QuotationScreenProps {
   navigator: Navigator;
@@ -94,13 +94,10 @@ class QuotationScreenView extends Component<QuotationScreenProps> {
   }
 }
 
-export const QuotationScreen = Object.assign(
-  withStores(['QuotationStoreProcess'], observer(QuotationScreenView)),
-  {
-    screenName: QuotationScreenView.screenName,
-    isMonitorAll: QuotationScreenView.isMonitorAll,
-  },
-);
+export const QuotationScreen = Object.assign(inject('QuotationStoreProcess')(observer(QuotationScreenView)), {
+  screenName: QuotationScreenView.screenName,
+  isMonitorAll: QuotationScreenView.isMonitorAll,
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },

@@ -24,19 +24,33 @@ import { TradeOptionStore } from '../../stores/trade/TradeOptionStore';
 import { TradeStore } from '../../stores/trade/TradeStore';
 import { WorkbenchDetailStore } from '../../stores/trade/WorkbenchDetailStore';
 import { createFakeSocketFactory } from '@platform/websocket';
-import type { ScreenStores } from './stores';
+import type { StoreSet } from '../../StoreManager';
 
 const noTimers = {
   setInterval: () => 0 as unknown as ReturnType<typeof setInterval>,
   clearInterval: () => undefined,
 };
 
-export type TestStores = ScreenStores & {
-  TradeSend: TradeSend;
-  TradeStore: TradeStore;
-  TradeOptionStore: TradeOptionStore;
-  toast: ReturnType<typeof vi.fn>;
-};
+export type TestStores = Pick<
+  StoreSet,
+  | 'QuotationStoreProcess'
+  | 'QuotationStore'
+  | 'TimeStore'
+  | 'KStore'
+  | 'LightningStore'
+  | 'HandicapTradeStore'
+  | 'QuotationDetailStore'
+  | 'QuotationSocket'
+  | 'WorkbenchDetailStore'
+  | 'TradeNumStore'
+  | 'TradeHoldPositionStore'
+  | 'DrawerTradeStore'
+  | 'TradeLoginModalStore'
+  | 'ConnectionScreenStore'
+  | 'TradeSend'
+  | 'TradeStore'
+  | 'TradeOptionStore'
+> & { toast: ReturnType<typeof vi.fn> };
 
 export function buildStores(): TestStores {
   const toast = vi.fn();

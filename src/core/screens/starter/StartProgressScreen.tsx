@@ -6,9 +6,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { Colors, Layout } from '@lib/constants';
 import { Icon } from '@platform/icons';
 import { SplashLoading } from '@webviewstatic/SplashLoading';
-import { useStores } from '../../StoreProvider';
-import type { CodePushStore } from '../../stores/shell/CodePushStore';
-import type { StartProgressStore } from '../../stores/shell/StartProgressStore';
+import { useStore } from '@core/StoreProvider';
 
 export const START_PROGRESS_SCREEN = 'starter.StartProgressScreen';
 
@@ -61,10 +59,8 @@ function DownloadView({ message, progress }: { message: string; progress: number
 }
 
 export const StartProgressScreen = observer(function StartProgressScreen() {
-  const { StartProgressStore: start, CodePushStore: codePush } = useStores<{
-    StartProgressStore: StartProgressStore;
-    CodePushStore: CodePushStore;
-  }>();
+  const start = useStore('StartProgressStore');
+  const codePush = useStore('CodePushStore');
   let overlay;
   // A failed start always offers the refresh, even after a download began: otherwise the user is stuck.
   if (start.isTimeout) {

@@ -8,7 +8,7 @@ import { FieldProvider, InputFieldEnhanced, NavigatorStyle, Submit } from '@lib/
 import { keyboard } from '@platform/keyboard';
 import type { Navigator, NavigatorEvent } from '@platform/navigation/types';
 import type { TradeLoginModalStore } from '../../stores/trade/TradeLoginModalStore';
-import { withStores } from '../quotation/stores';
+import { inject } from '@core/StoreProvider';
 
 export interface TradeLoginModalProps {
   navigator: Navigator;
@@ -87,12 +87,9 @@ class TradeLoginModalView extends Component<TradeLoginModalProps> {
   }
 }
 
-export const TradeLoginModal = Object.assign(
-  withStores(['TradeLoginModalStore'], observer(TradeLoginModalView)),
-  {
-    navigatorStyle: NavigatorStyle.modalStyle,
-  },
-);
+export const TradeLoginModal = Object.assign(inject('TradeLoginModalStore')(observer(TradeLoginModalView)), {
+  navigatorStyle: NavigatorStyle.modalStyle,
+});
 
 const styles = StyleSheet.create({
   form: { flex: 1, marginHorizontal: Layout.fieldHorizontalMargin, backgroundColor: Colors.bg },

@@ -6,7 +6,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { Colors, Enum, Layout, Variables } from '../../constants';
 import { I18n } from '../../utils';
-import { StoreProvider } from '@lib/store/StoreProvider';
 import { ToastHost } from '@platform/toast';
 import {
   Accordion,
@@ -150,207 +149,207 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 const Controls = observer(function Controls({ s }: { s: DemoState }) {
   const [sortName, setSortName] = useState<string | undefined>(undefined);
   return (
-    <StoreProvider
-      store={{ QuotationDetailStore: s.detail, QuotationSocket: s.socket, WorkbenchDetailStore: s.workbench }}
-    >
-      <View style={styles.fill}>
-        <TabBarDropdown
-          tabs={['闪电', '盘口', '分时', 'K线', '交易']}
-          activeTab={s.ui.tab}
-          goToPage={(tab) => runInAction(() => (s.ui.tab = tab))}
-          containerWidth={Layout.screenWidth}
-          dropdownPage={3}
-          dropdownText="K线"
-          dropdownOptions={Object.values(Enum.kTypes).map((k) => k.text)}
-          modalPage={4}
-          showModal={() => runInAction(() => kitLog.actions.push('trade login'))}
-        />
-        <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
-          <View>
-            <Section title="按钮">
-              <View style={styles.row}>
-                <ButtonCommon
-                  testID="kit-buy"
-                  text="买入"
-                  backgroundColor={Colors.red}
-                  style={styles.button}
-                  onPress={() => runInAction(() => (kitLog.presses += 1))}
-                />
-                <ButtonCommon text="卖出" isValid={false} style={styles.button} />
-                <ButtonCommon
-                  testID="kit-open-dialog"
-                  text="撤单"
-                  backgroundColor={Colors.lightBlue}
-                  style={styles.button}
-                  onPress={() => runInAction(() => (s.ui.dialog = true))}
-                />
-              </View>
-              <View style={styles.row}>
-                <ButtonCommon
-                  testID="kit-open-notice"
-                  text="提示"
-                  backgroundColor={Colors.boxActiveBlue}
-                  style={styles.button}
-                  onPress={() => runInAction(() => (s.ui.notice = true))}
-                />
-                <ButtonCommon
-                  testID="kit-open-modal"
-                  text="止损"
-                  backgroundColor={Colors.boxActiveBlue}
-                  style={styles.button}
-                  onPress={() => runInAction(() => (s.ui.tabBarModal = true))}
-                />
-                <ButtonCommon
-                  testID="kit-open-loading"
-                  text="连线"
-                  backgroundColor={Colors.boxActiveBlue}
-                  style={styles.button}
-                  onPress={() => {
-                    runInAction(() => (s.ui.loading = true));
-                    setTimeout(() => runInAction(() => (s.ui.loading = false)), 1500);
-                  }}
-                />
-              </View>
-            </Section>
-            <Section title="资金与报价">
-              <View style={styles.infoBox}>
-                <TradeInfoRow
-                  label="余额"
-                  isLabelFilled
-                  value="100,000.00"
-                  valueTextColor={Colors.white}
-                  num="一"
-                />
-                <TradeInfoRow label="平仓线" value="80,000.00" num="一" />
-                <TradeInfoRow
-                  label="风险"
-                  isLabelFilled
-                  value="12.5%"
-                  valueTextColor={Colors.redText}
-                  num="一"
-                />
-                <TradeInfoRow
-                  label="卖价"
-                  isLabelFilled
-                  value="62.36"
-                  valueTextColor={Colors.greenText}
-                  num={12}
-                />
-                <TradeInfoRow
-                  label="买价"
-                  isLabelFilled
-                  value="62.35"
-                  valueTextColor={Colors.redText}
-                  num={8}
-                />
-              </View>
-              <View style={styles.centerBox}>
-                <TextCenter text="请先登录操盘子账户" />
-              </View>
-            </Section>
-            <Section title="排序与连线">
-              <View style={[styles.row, styles.sortRow]}>
-                {Object.entries(Enum.quotationHeader).map(([key, name]) => (
-                  <TouchableSort
-                    key={key}
-                    testID={`kit-sort-${name}`}
-                    name={name}
-                    text={{ latest: '最新', total: '成交量', raise: '涨跌幅' }[key as 'latest']}
-                    activeName={sortName}
-                    onPress={(n, count) => {
-                      setSortName(n);
-                      runInAction(() => kitLog.sorts.push(`${n}:${count}`));
-                    }}
-                    style={styles.sortCell}
-                  />
-                ))}
-              </View>
-              <View style={[styles.row, styles.statusRow]}>
-                <ConnectionStatus title="网路" isConnected />
-                <ConnectionStatus title="行情" isConnected />
-                <ConnectionStatus title="交易" />
-              </View>
-              <IndicatorPullToRefresh
-                refreshing={false}
-                scrollStatus="EXCEEDED_MIN_PULL_DOWN_DISTANCE"
-                styles={{}}
-                topPullingPrompt="下拉刷新"
-                topHoldingPrompt="释放刷新"
-                topRefreshingPrompt="刷新中…"
-                bottomPullingPrompt="上拉加载"
-                bottomHoldingPrompt="释放加载"
-                bottomRefreshingPrompt="加载中…"
+    <View style={styles.fill}>
+      <TabBarDropdown
+        tabs={['闪电', '盘口', '分时', 'K线', '交易']}
+        activeTab={s.ui.tab}
+        goToPage={(tab) => runInAction(() => (s.ui.tab = tab))}
+        containerWidth={Layout.screenWidth}
+        dropdownPage={3}
+        dropdownText="K线"
+        dropdownOptions={Object.values(Enum.kTypes).map((k) => k.text)}
+        modalPage={4}
+        showModal={() => runInAction(() => kitLog.actions.push('trade login'))}
+        quotationDetailStore={s.detail}
+        quotationSocket={s.socket}
+      />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
+        <View>
+          <Section title="按钮">
+            <View style={styles.row}>
+              <ButtonCommon
+                testID="kit-buy"
+                text="买入"
+                backgroundColor={Colors.red}
+                style={styles.button}
+                onPress={() => runInAction(() => (kitLog.presses += 1))}
               />
-            </Section>
-            <Section title="下单">
-              <View style={[styles.row, styles.tradeInputs]}>
-                <TradeTextInput
-                  name="count"
-                  type="int"
-                  testID="kit-trade-count"
-                  value={s.trade.num}
-                  labelColor={Colors.greyText}
-                  onChangeText={(t) => runInAction(() => (s.trade.num = t))}
-                  style={styles.tradeInput}
+              <ButtonCommon text="卖出" isValid={false} style={styles.button} />
+              <ButtonCommon
+                testID="kit-open-dialog"
+                text="撤单"
+                backgroundColor={Colors.lightBlue}
+                style={styles.button}
+                onPress={() => runInAction(() => (s.ui.dialog = true))}
+              />
+            </View>
+            <View style={styles.row}>
+              <ButtonCommon
+                testID="kit-open-notice"
+                text="提示"
+                backgroundColor={Colors.boxActiveBlue}
+                style={styles.button}
+                onPress={() => runInAction(() => (s.ui.notice = true))}
+              />
+              <ButtonCommon
+                testID="kit-open-modal"
+                text="止损"
+                backgroundColor={Colors.boxActiveBlue}
+                style={styles.button}
+                onPress={() => runInAction(() => (s.ui.tabBarModal = true))}
+              />
+              <ButtonCommon
+                testID="kit-open-loading"
+                text="连线"
+                backgroundColor={Colors.boxActiveBlue}
+                style={styles.button}
+                onPress={() => {
+                  runInAction(() => (s.ui.loading = true));
+                  setTimeout(() => runInAction(() => (s.ui.loading = false)), 1500);
+                }}
+              />
+            </View>
+          </Section>
+          <Section title="资金与报价">
+            <View style={styles.infoBox}>
+              <TradeInfoRow
+                label="余额"
+                isLabelFilled
+                value="100,000.00"
+                valueTextColor={Colors.white}
+                num="一"
+              />
+              <TradeInfoRow label="平仓线" value="80,000.00" num="一" />
+              <TradeInfoRow
+                label="风险"
+                isLabelFilled
+                value="12.5%"
+                valueTextColor={Colors.redText}
+                num="一"
+              />
+              <TradeInfoRow
+                label="卖价"
+                isLabelFilled
+                value="62.36"
+                valueTextColor={Colors.greenText}
+                num={12}
+              />
+              <TradeInfoRow
+                label="买价"
+                isLabelFilled
+                value="62.35"
+                valueTextColor={Colors.redText}
+                num={8}
+              />
+            </View>
+            <View style={styles.centerBox}>
+              <TextCenter text="请先登录操盘子账户" />
+            </View>
+          </Section>
+          <Section title="排序与连线">
+            <View style={[styles.row, styles.sortRow]}>
+              {Object.entries(Enum.quotationHeader).map(([key, name]) => (
+                <TouchableSort
+                  key={key}
+                  testID={`kit-sort-${name}`}
+                  name={name}
+                  text={{ latest: '最新', total: '成交量', raise: '涨跌幅' }[key as 'latest']}
+                  activeName={sortName}
+                  onPress={(n, count) => {
+                    setSortName(n);
+                    runInAction(() => kitLog.sorts.push(`${n}:${count}`));
+                  }}
+                  style={styles.sortCell}
                 />
-                <TradeTextInput
-                  name="price"
-                  type="float"
-                  label="价格"
-                  testID="kit-trade-price"
-                  value={s.trade.price}
-                  labelColor={Colors.greyText}
-                  onChangeText={(t) => runInAction(() => (s.trade.price = t))}
-                  style={styles.tradeInput}
+              ))}
+            </View>
+            <View style={[styles.row, styles.statusRow]}>
+              <ConnectionStatus title="网路" isConnected />
+              <ConnectionStatus title="行情" isConnected />
+              <ConnectionStatus title="交易" />
+            </View>
+            <IndicatorPullToRefresh
+              refreshing={false}
+              scrollStatus="EXCEEDED_MIN_PULL_DOWN_DISTANCE"
+              styles={{}}
+              topPullingPrompt="下拉刷新"
+              topHoldingPrompt="释放刷新"
+              topRefreshingPrompt="刷新中…"
+              bottomPullingPrompt="上拉加载"
+              bottomHoldingPrompt="释放加载"
+              bottomRefreshingPrompt="加载中…"
+            />
+          </Section>
+          <Section title="下单">
+            <View style={[styles.row, styles.tradeInputs]}>
+              <TradeTextInput
+                name="count"
+                type="int"
+                testID="kit-trade-count"
+                value={s.trade.num}
+                labelColor={Colors.greyText}
+                onChangeText={(t) => runInAction(() => (s.trade.num = t))}
+                style={styles.tradeInput}
+                workbenchDetailStore={s.workbench}
+              />
+              <TradeTextInput
+                name="price"
+                type="float"
+                label="价格"
+                testID="kit-trade-price"
+                value={s.trade.price}
+                labelColor={Colors.greyText}
+                onChangeText={(t) => runInAction(() => (s.trade.price = t))}
+                style={styles.tradeInput}
+                workbenchDetailStore={s.workbench}
+              />
+            </View>
+            <View style={styles.doneHost}>
+              <DoneButtonDetail workbenchDetailStore={s.workbench} />
+            </View>
+            <View style={styles.loadingBox}>
+              <Loading />
+            </View>
+          </Section>
+        </View>
+        <Dialog
+          visible={s.ui.dialog}
+          content="确认撤单 CL1908 多 2 手 @ 62.35？"
+          onConfirm={() => runInAction(() => ((kitLog.confirms += 1), (s.ui.dialog = false)))}
+          onCancel={() => runInAction(() => ((kitLog.cancels += 1), (s.ui.dialog = false)))}
+        />
+        <Dialog
+          visible={s.ui.notice}
+          isCancel={false}
+          content="请先登录操盘子账户"
+          onConfirm={() => runInAction(() => (s.ui.notice = false))}
+        />
+        <TabBarModal
+          visible={s.ui.tabBarModal}
+          height={250}
+          onConfirm={() => runInAction(() => (s.ui.tabBarModal = false))}
+          onCancel={() => runInAction(() => (s.ui.tabBarModal = false))}
+        >
+          <FieldProvider form={s.card}>
+            <View style={styles.modalBody}>
+              <Text style={styles.modalTitle}>止损止盈</Text>
+              <View style={styles.row}>
+                <Text style={styles.modalLabel}>类型</Text>
+                <SelectField
+                  name="stopLossType"
+                  testID="kit-stoploss-type"
+                  options={Object.values(Enum.stopLossType).map((t) => ({
+                    text: t.display,
+                    value: t.value,
+                  }))}
                 />
               </View>
-              <View style={styles.doneHost}>
-                <DoneButtonDetail />
-              </View>
-              <View style={styles.loadingBox}>
-                <Loading />
-              </View>
-            </Section>
-          </View>
-          <Dialog
-            visible={s.ui.dialog}
-            content="确认撤单 CL1908 多 2 手 @ 62.35？"
-            onConfirm={() => runInAction(() => ((kitLog.confirms += 1), (s.ui.dialog = false)))}
-            onCancel={() => runInAction(() => ((kitLog.cancels += 1), (s.ui.dialog = false)))}
-          />
-          <Dialog
-            visible={s.ui.notice}
-            isCancel={false}
-            content="请先登录操盘子账户"
-            onConfirm={() => runInAction(() => (s.ui.notice = false))}
-          />
-          <TabBarModal
-            visible={s.ui.tabBarModal}
-            height={250}
-            onConfirm={() => runInAction(() => (s.ui.tabBarModal = false))}
-            onCancel={() => runInAction(() => (s.ui.tabBarModal = false))}
-          >
-            <FieldProvider form={s.card}>
-              <View style={styles.modalBody}>
-                <Text style={styles.modalTitle}>止损止盈</Text>
-                <View style={styles.row}>
-                  <Text style={styles.modalLabel}>类型</Text>
-                  <SelectField
-                    name="stopLossType"
-                    testID="kit-stoploss-type"
-                    options={Object.values(Enum.stopLossType).map((t) => ({
-                      text: t.display,
-                      value: t.value,
-                    }))}
-                  />
-                </View>
-              </View>
-            </FieldProvider>
-          </TabBarModal>
-          <LoadingModal isVisible={s.ui.loading} />
-        </ScrollView>
-      </View>
-    </StoreProvider>
+            </View>
+          </FieldProvider>
+        </TabBarModal>
+        <LoadingModal isVisible={s.ui.loading} />
+      </ScrollView>
+    </View>
   );
 });
 

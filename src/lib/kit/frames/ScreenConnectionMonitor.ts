@@ -2,7 +2,15 @@
 // title view should say it is reconnecting.
 import { computed, makeObservable } from 'mobx';
 import { Variables } from '../../constants';
-import type { ConnectionFlags } from '../storeSet';
+
+/** What the monitors read of the app's connection-state store. */
+export interface ConnectionFlags {
+  isInternetConnection: boolean;
+  isQuotationSocketConnection: boolean;
+  isTradeSocketConnection: boolean;
+  activeScreenName: string | null | undefined;
+  setActiveScreenName(screenName: string | null): void;
+}
 
 export interface TradeLoginFlag {
   readonly isLogged: boolean;

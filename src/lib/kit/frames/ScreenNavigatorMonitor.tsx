@@ -1,5 +1,6 @@
 // A screen wrapper that records which wrapped screen is active and covers it with a reconnecting
-// overlay while its connections are down; and the title view that says "网络连线中" meanwhile.
+// overlay while its connections are down; and the title view that says "网络连线中" meanwhile. Both take
+// the connection-state store as their `ConnectionScreenStore` property.
 import { Component, createRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
@@ -7,8 +8,7 @@ import { Colors, Enum, Layout, Variables } from '../../constants';
 import type { Navigator, NavigatorEvent } from '@platform/navigation';
 import { ConnectionStatus } from '../StatusControls';
 import { LoadingModal } from '../Dialog';
-import { STORE_KEYS, useKitStore, type ConnectionFlags } from '../storeSet';
-import { NetworkStatusStore, ScreenConnectionMonitor } from './ScreenConnectionMonitor';
+import { NetworkStatusStore, ScreenConnectionMonitor, type ConnectionFlags } from './ScreenConnectionMonitor';
 
 interface MonitoredClass {
   screenName?: string;
@@ -39,7 +39,7 @@ export const ConnectionStatusRow = observer(function ConnectionStatusRow({
 
 export function ScreenNavigatorMonitor<P extends { navigator?: Navigator }>(
   Screen: ComponentType<P>,
-): ComponentType<P & { ConnectionScreenStore?: ConnectionFlags }> {
+): ComponentType<P & { ConnectionScreenStore: ConnectionFlags }> {
   const info = Screen as unknown as MonitoredClass;
 
   type InnerProps = P & { connectionScreenStore: ConnectionFlags };
@@ -82,10 +82,8 @@ export function ScreenNavigatorMonitor<P extends { navigator?: Navigator }>(
     },
   );
 
-  function Wrapped(props: P & { ConnectionScreenStore?: ConnectionFlags }) {
-    const store = useKitStore(props.ConnectionScreenStore, STORE_KEYS.connectionScreen);
-    if (!store) throw new Error('ScreenNavigatorMonitor needs ConnectionScreenStore in the store set');
-    return <Monitor {...(props as P)} connectionScreenStore={store} />;
+  function Wrapped({ ConnectionScreenStore, ...props }: P & { ConnectionScreenStore: ConnectionFlags }) {
+    return <Monitor {...(props as unknown as P)} connectionScreenStore={ConnectionScreenStore} />;
   }
   Wrapped.displayName = `ScreenNavigatorMonitor(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   for (const [key, value] of Object.entries(Screen as unknown as Record<string, unknown>)) {
@@ -96,7 +94,7 @@ export function ScreenNavigatorMonitor<P extends { navigator?: Navigator }>(
 
 export interface NetworkStatusScreenProps {
   title?: string;
-  ConnectionScreenStore?: ConnectionFlags;
+  ConnectionScreenStore: ConnectionFlags;
 }
 
 export const NETWORK_STATUS_SCREEN = 'common.NetworkStatusScreen';
@@ -105,9 +103,8 @@ export const NetworkStatusScreen = observer(function NetworkStatusScreen({
   title,
   ConnectionScreenStore,
 }: NetworkStatusScreenProps) {
-  const store = useKitStore(ConnectionScreenStore, STORE_KEYS.connectionScreen);
-  const [status] = useState(() => (store ? new NetworkStatusStore(store) : null));
-  if (status?.isReconnecting) {
+  const [status] = useState(() => new NetworkStatusStore(ConnectionScreenStore));
+  if (status.isReconnecting) {
     return (
       <View style={styles.titleRow} testID="network-status">
         <Text style={styles.reconnecting}>网络连线中</Text>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import type { HandicapTradeStore } from '@core/stores/market/HandicapTradeStore';
-import { useStore } from '../stores';
+import { useStore } from '@core/StoreProvider';
 import { FiveMarketRow, type FiveMarketRowData } from './FiveMarketRow';
 import { HandicapRow, type HandicapRowData } from './HandicapRow';
 

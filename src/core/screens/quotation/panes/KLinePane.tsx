@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import { KChart, KChartMarkerHighlightIndicator, Loading } from '@lib/kit';
-import { useStore } from '../stores';
+import { useStore } from '@core/StoreProvider';
 
 function KLinePaneView(_props: { tabLabel?: string }) {
   const store = useStore('KStore');

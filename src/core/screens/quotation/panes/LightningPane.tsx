@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '@lib/constants';
 import { LineChart } from '@platform/charts';
-import { useStore } from '../stores';
+import { useStore } from '@core/StoreProvider';
 
 function LightningPaneView(_props: { tabLabel?: string }) {
   const store = useStore('LightningStore');

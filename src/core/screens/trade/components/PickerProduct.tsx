@@ -1,7 +1,7 @@
 // The detail's product picker, opened from the title view: "完成" switches the detail to the chosen contract.
 import { observer } from 'mobx-react';
 import { PickerModal } from '@lib/kit';
-import { useStore } from '../../quotation/stores';
+import { useStore } from '@core/StoreProvider';
 
 function PickerProductView() {
   const detail = useStore('QuotationDetailStore');

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout, normalize } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { useStore } from '../../quotation/stores';
+import { useStore } from '@core/StoreProvider';
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
 

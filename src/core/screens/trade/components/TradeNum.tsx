@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors, Enum, Layout, Variables, type DirectionRow } from '@lib/constants';
 import { ButtonCommon, Dialog } from '@lib/kit';
-import { useStore } from '../../quotation/stores';
+import { useStore } from '@core/StoreProvider';
 
 export interface TradeNumProps {
   /** Called instead of ordering while no trade login is active. */

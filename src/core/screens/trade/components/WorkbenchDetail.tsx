@@ -13,7 +13,7 @@ import {
 import { Colors, Variables } from '@lib/constants';
 import { Dialog, DoneButtonDetail } from '@lib/kit';
 import { keyboard } from '@platform/keyboard';
-import { useStore } from '../../quotation/stores';
+import { useStore } from '@core/StoreProvider';
 import { PickerProduct } from './PickerProduct';
 import { TradeLastView } from './TradeLastView';
 import { TradeNum } from './TradeNum';
@@ -75,7 +75,7 @@ function WorkbenchDetailView({ style, children }: WorkbenchDetailProps) {
         style={[StyleSheet.absoluteFill, !keyboardShown && styles.gone]}
         pointerEvents={keyboardShown ? 'box-none' : 'none'}
       >
-        <DoneButtonDetail />
+        <DoneButtonDetail workbenchDetailStore={store} />
       </View>
       <Dialog
         visible={store.isTradeLoginDialogVisible}

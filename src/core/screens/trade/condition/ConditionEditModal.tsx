@@ -6,12 +6,12 @@ import { Colors, Layout } from '@lib/constants';
 import { Dialog, TabBarDropdown, TabBarModal } from '@lib/kit';
 import { ScrollableTabView } from '../../quotation/ScrollableTabView';
 import { TabPage } from '../common/TabPage';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { PriceConditionForm } from './PriceConditionForm';
 import { TimeConditionForm } from './TimeConditionForm';
 
 export const ConditionEditModal = observer(function ConditionEditModal() {
-  const store = useTradeStore('ConditionStore');
+  const store = useStore('ConditionStore');
   const pages = [];
   if (store.isPriceConditionTabVisible) {
     pages.push(

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Layout } from '@lib/constants';
 import { AccordionItemButton, Dialog } from '@lib/kit';
 import type { Condition } from '@core/stores/trade/rows/Condition';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { stopLossOperations } from '../stopLoss/StopLossItemButtons';
 
 export interface ConditionItemButtonsProps {
@@ -14,7 +14,7 @@ export interface ConditionItemButtonsProps {
 export const ConditionItemButtons = observer(function ConditionItemButtons({
   condition,
 }: ConditionItemButtonsProps) {
-  const store = useTradeStore('ConditionStore');
+  const store = useStore('ConditionStore');
   useEffect(
     () => () => {
       if (store.isDialogVisible && store.operatingCondition === condition) store.cancelDialog();

@@ -9,7 +9,7 @@ import type { Navigator } from '@platform/navigation/types';
 import { ScrollableTabView } from '../../quotation/ScrollableTabView';
 import { HelpDialog } from '../common/HelpDialog';
 import { TabPage } from '../common/TabPage';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { useNavigatorButtons } from '../common/useNavigatorButtons';
 import { ConditionEditModal } from './ConditionEditModal';
 import { ConditionList } from './ConditionList';
@@ -21,7 +21,7 @@ export interface ConditionListModalProps {
 }
 
 function ConditionListModalView({ navigator }: ConditionListModalProps) {
-  const store = useTradeStore('ConditionStore');
+  const store = useStore('ConditionStore');
   const [isHelpVisible, setHelpVisible] = useState(false);
   useNavigatorButtons(navigator, {
     closeCondition: () => navigator?.dismissModal(),

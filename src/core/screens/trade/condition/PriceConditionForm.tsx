@@ -2,14 +2,14 @@
 import { observer } from 'mobx-react';
 import { Text, View } from 'react-native';
 import { FieldProvider, InputField, SelectField, StopLossConditionStyle } from '@lib/kit';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { ADDITION_OPTIONS, COMPARE_OPTIONS, NO_ADDITION } from './conditionOptions';
 import { Cell, FormRow, OperationRow, ValidityRow } from './ConditionFormRows';
 
 const S = StopLossConditionStyle;
 
 export const PriceConditionForm = observer(function PriceConditionForm() {
-  const store = useTradeStore('ConditionStore');
+  const store = useStore('ConditionStore');
   const form = store.priceForm;
   return (
     <FieldProvider form={form}>

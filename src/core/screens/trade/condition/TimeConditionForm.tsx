@@ -2,14 +2,14 @@
 import { observer } from 'mobx-react';
 import { Text, View } from 'react-native';
 import { FieldProvider, InputField, SelectField, StopLossConditionStyle } from '@lib/kit';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { ADDITION_OPTIONS, NO_ADDITION } from './conditionOptions';
 import { Cell, FormRow, OperationRow, ValidityRow } from './ConditionFormRows';
 
 const S = StopLossConditionStyle;
 
 export const TimeConditionForm = observer(function TimeConditionForm() {
-  const store = useTradeStore('ConditionStore');
+  const store = useStore('ConditionStore');
   const form = store.timeForm;
   return (
     <FieldProvider form={form}>

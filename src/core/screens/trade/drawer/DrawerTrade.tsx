@@ -7,7 +7,7 @@ import { Dialog } from '@lib/kit';
 import { Icon } from '@platform/icons';
 import type { Navigator, NavigatorButton } from '@platform/navigation/types';
 import { showAboutModal } from '../../quotation/QuotationScreen';
-import { useStore } from '../../quotation/stores';
+import { useStore } from '@core/StoreProvider';
 import { DrawerTradeButton } from './DrawerTradeButton';
 
 export const CONNECTED_ITEMS = ['切换帐号', '条件单', '止盈止損單', '历史成交', '开户'] as const;

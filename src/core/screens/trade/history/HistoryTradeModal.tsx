@@ -7,7 +7,7 @@ import { ButtonCommon, NavigatorStyle, SafeAreaView } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
 import { HelpDialog } from '../common/HelpDialog';
 import { RadioButtons } from '../common/RadioButtons';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { useNavigatorButtons } from '../common/useNavigatorButtons';
 import { HistoryTradeStatus } from './HistoryTradeStatus';
 import { HistoryTradeTable } from './HistoryTradeTable';
@@ -22,7 +22,7 @@ export interface HistoryTradeModalProps {
 }
 
 function HistoryTradeModalView({ navigator }: HistoryTradeModalProps) {
-  const store = useTradeStore('HistoryTradeStore');
+  const store = useStore('HistoryTradeStore');
   const [isHelpVisible, setHelpVisible] = useState(false);
   useNavigatorButtons(navigator, {
     closeHistoryTrade: () => {

@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 
 export const HistoryTradeStatus = observer(function HistoryTradeStatus() {
-  const store = useTradeStore('HistoryTradeStore');
+  const store = useStore('HistoryTradeStore');
   if (!store.isStartSearch) return null;
   return (
     <View style={styles.status} testID="history-trade-status">

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react';
 import { Layout } from '@lib/constants';
 import { Accordion, AccordionItem } from '@lib/kit';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 
 const COLUMNS: readonly { text: string; name: string; color?: string; width: number }[] = [
   { text: '序号', name: 'serialNo', width: 40 },
@@ -20,7 +20,7 @@ const headers = COLUMNS.map((c) => ({ text: c.text, style: { width: Layout.norma
 const keys = COLUMNS.map((c) => (c.color ? { name: c.name, color: c.color } : { name: c.name }));
 
 export const HistoryTradeTable = observer(function HistoryTradeTable() {
-  const store = useTradeStore('HistoryTradeStore');
+  const store = useStore('HistoryTradeStore');
   return (
     <Accordion testID="history-trade-table" headers={headers} count={store.historyData.length}>
       {store.historyData.map((row) => (

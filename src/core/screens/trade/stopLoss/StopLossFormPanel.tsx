@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Enum } from '@lib/constants';
 import { FieldProvider, InputField, SelectField, StopLossConditionStyle } from '@lib/kit';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 
 const S = StopLossConditionStyle;
 const KINDS = [
@@ -12,7 +12,7 @@ const KINDS = [
 ];
 
 export const StopLossFormPanel = observer(function StopLossFormPanel() {
-  const hold = useTradeStore('TradeHoldPositionStore');
+  const hold = useStore('TradeHoldPositionStore');
   return (
     <FieldProvider form={hold.stopLossForm}>
       <View style={S.container} testID="stop-loss-form">

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@lib/constants';
 import { StopLossConditionStyle } from '@lib/kit';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 
 export const StopLossHeader = observer(function StopLossHeader() {
-  const hold = useTradeStore('TradeHoldPositionStore');
+  const hold = useStore('TradeHoldPositionStore');
   const position = hold.stopHoldPosition;
   return (
     <View style={[StopLossConditionStyle.header, styles.row]} testID="stop-loss-header">

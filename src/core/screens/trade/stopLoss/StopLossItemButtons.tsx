@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Enum, Layout } from '@lib/constants';
 import { AccordionItemButton, Dialog } from '@lib/kit';
 import type { StopLoss } from '@core/stores/trade/rows/StopLoss';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { StopLossModal } from './StopLossModal';
 
 const BUTTON = Enum.accordionItemButtonType;
@@ -23,8 +23,8 @@ export function stopLossOperations(status: number): { value: number; text: strin
 export const StopLossItemButtons = observer(function StopLossItemButtons({
   stopLoss,
 }: StopLossItemButtonsProps) {
-  const store = useTradeStore('StopLossStore');
-  const hold = useTradeStore('TradeHoldPositionStore');
+  const store = useStore('StopLossStore');
+  const hold = useStore('TradeHoldPositionStore');
 
   // A record that leaves the pending list takes its dialog and its editor along.
   useEffect(

@@ -8,7 +8,7 @@ import type { Navigator } from '@platform/navigation/types';
 import { ScrollableTabView } from '../../quotation/ScrollableTabView';
 import { HelpDialog } from '../common/HelpDialog';
 import { TabPage } from '../common/TabPage';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { useNavigatorButtons } from '../common/useNavigatorButtons';
 import { StopLossList } from './StopLossList';
 
@@ -19,7 +19,7 @@ export interface StopLossListModalProps {
 }
 
 function StopLossListModalView({ navigator }: StopLossListModalProps) {
-  const store = useTradeStore('StopLossStore');
+  const store = useStore('StopLossStore');
   const [isHelpVisible, setHelpVisible] = useState(false);
   useNavigatorButtons(navigator, {
     closeStopLoss: () => navigator?.dismissModal(),

@@ -6,7 +6,7 @@ import { Colors, Layout } from '@lib/constants';
 import { Dialog, TabBarDropdown, TabBarModal } from '@lib/kit';
 import { ScrollableTabView } from '../../quotation/ScrollableTabView';
 import { TabPage } from '../common/TabPage';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { StopLossFormPanel } from './StopLossFormPanel';
 import { StopLossHeader } from './StopLossHeader';
 import { StopWinFormPanel } from './StopWinFormPanel';
@@ -22,7 +22,7 @@ export const StopLossModal = observer(function StopLossModal({
   isModal = true,
   forStopLossList = !isModal,
 }: StopLossModalProps) {
-  const hold = useTradeStore('TradeHoldPositionStore');
+  const hold = useStore('TradeHoldPositionStore');
   // The list over the detail screen and an expanded position row under it bind the same editor state: only
   // the host of the kind of opening draws it. `isStopLossList` changes together with the observed
   // visibility, which is read first so that both hosts draw again when the editor opens.

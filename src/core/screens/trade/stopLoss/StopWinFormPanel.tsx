@@ -2,12 +2,12 @@
 import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FieldProvider, InputField, StopLossConditionStyle } from '@lib/kit';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 
 const S = StopLossConditionStyle;
 
 export const StopWinFormPanel = observer(function StopWinFormPanel() {
-  const hold = useTradeStore('TradeHoldPositionStore');
+  const hold = useStore('TradeHoldPositionStore');
   return (
     <FieldProvider form={hold.stopWinForm}>
       <View style={S.container} testID="stop-win-form">

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '@lib/constants';
 import { TradeInfoRow } from '@lib/kit';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 
 export const TradeAccountInfo = observer(function TradeAccountInfo() {
-  const trade = useTradeStore('TradeStore');
+  const trade = useStore('TradeStore');
   const color = Colors.tradeViewInfoAccountTextColor;
   return (
     <View style={styles.box} testID="trade-account-info">

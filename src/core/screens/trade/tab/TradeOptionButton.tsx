@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, Enum, Layout } from '@lib/constants';
 import { ButtonCommon, Dialog } from '@lib/kit';
 import { DialogLines } from '../common/DialogLines';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { orderConfirmLines } from './orderTexts';
 
 const [BUY, SELL] = Enum.direction;
 
 export const TradeOptionButton = observer(function TradeOptionButton() {
-  const option = useTradeStore('TradeOptionStore');
+  const option = useStore('TradeOptionStore');
   // read here, where the bar observes them
   const lines = orderConfirmLines({
     productName: option.product?.productName,

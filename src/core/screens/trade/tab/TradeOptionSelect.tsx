@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, Enum, Layout } from '@lib/constants';
 import { TradeTextInput } from '@lib/kit';
 import { RadioButtons } from '../common/RadioButtons';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 
 export const TradeOptionSelect = observer(function TradeOptionSelect() {
-  const option = useTradeStore('TradeOptionStore');
+  const option = useStore('TradeOptionStore');
+  const workbench = useStore('WorkbenchDetailStore');
   const isMarket = option.radioValue === Enum.priceType.market.value;
   return (
     <View style={styles.panel} testID="trade-option-select">
@@ -27,6 +28,7 @@ export const TradeOptionSelect = observer(function TradeOptionSelect() {
           onChangeText={(text: string) => option.onNumChange(text)}
           style={[styles.input, styles.countInput]}
           labelColor={Colors.greyText}
+          workbenchDetailStore={workbench}
         />
         <TradeTextInput
           type="float"
@@ -37,6 +39,7 @@ export const TradeOptionSelect = observer(function TradeOptionSelect() {
           onChangeText={(text: string) => option.onPriceChange(text)}
           style={[styles.input, styles.priceInput]}
           labelColor={Colors.greyText}
+          workbenchDetailStore={workbench}
         />
       </View>
     </View>

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '@lib/constants';
 import { TradeInfoRow } from '@lib/kit';
-import { useTradeStore } from '../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 
 // Keeps the value column of the volume row in line with the rows that have a third cell.
 const INVISIBLE = '一';
 
 export const TradeQuoteInfo = observer(function TradeQuoteInfo() {
-  const trade = useTradeStore('TradeStore');
+  const trade = useStore('TradeStore');
   const neutral = Colors.getColorText(0);
   return (
     <View style={styles.box} testID="trade-quote-info">

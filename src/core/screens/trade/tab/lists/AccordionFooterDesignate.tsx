@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { useEffect } from 'react';
 import { Layout } from '@lib/constants';
 import { AccordionItemButton, Dialog } from '@lib/kit';
-import { useTradeStore } from '../../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { FooterBar } from './FooterBar';
 import { ALL_CANCEL_TEXT } from './holdPositionTexts';
 
@@ -16,7 +16,7 @@ export const AccordionFooterDesignate = observer(function AccordionFooterDesigna
   count = 0,
   scrollX = 0,
 }: AccordionFooterDesignateProps) {
-  const store = useTradeStore('TradeDesignateStore');
+  const store = useStore('TradeDesignateStore');
   useEffect(
     () => () => {
       if (store.isAllCancelDesignateDialogVisible) store.cancelAllCancelDesignateDialog();

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { useEffect } from 'react';
 import { Layout } from '@lib/constants';
 import { AccordionItemButton, Dialog } from '@lib/kit';
-import { useTradeStore } from '../../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { FooterBar } from './FooterBar';
 import { ALL_CLOSE_TEXT } from './holdPositionTexts';
 
@@ -16,7 +16,7 @@ export const AccordionFooterHoldPosition = observer(function AccordionFooterHold
   count = 0,
   scrollX = 0,
 }: AccordionFooterHoldPositionProps) {
-  const hold = useTradeStore('TradeHoldPositionStore');
+  const hold = useStore('TradeHoldPositionStore');
   // The footer goes under two rows; its dialog goes with it.
   useEffect(
     () => () => {

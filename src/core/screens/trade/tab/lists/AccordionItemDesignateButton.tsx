@@ -5,7 +5,7 @@ import { Layout } from '@lib/constants';
 import { AccordionItemButton, Dialog } from '@lib/kit';
 import type { Designate } from '@core/stores/trade/rows/Designate';
 import { DialogLines } from '../../common/DialogLines';
-import { useTradeStore } from '../../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { DesignateModification } from './DesignateModification';
 import { cancelDesignateLines, modifyDesignateLines } from './holdPositionTexts';
 
@@ -16,7 +16,7 @@ export interface AccordionItemDesignateButtonProps {
 export const AccordionItemDesignateButton = observer(function AccordionItemDesignateButton({
   designate,
 }: AccordionItemDesignateButtonProps) {
-  const store = useTradeStore('TradeDesignateStore');
+  const store = useStore('TradeDesignateStore');
 
   // A filled or cancelled order leaves the table; its dialogs must not pass to another row.
   useEffect(

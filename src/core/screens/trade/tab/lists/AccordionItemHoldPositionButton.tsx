@@ -5,7 +5,7 @@ import { Layout } from '@lib/constants';
 import { AccordionItemButton, Dialog } from '@lib/kit';
 import type { HoldPosition } from '@core/stores/trade/rows/HoldPosition';
 import { DialogLines } from '../../common/DialogLines';
-import { useTradeStore } from '../../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { StopLossModal } from '../../stopLoss/StopLossModal';
 import { closeLines, reverseLines } from './holdPositionTexts';
 
@@ -16,7 +16,7 @@ export interface AccordionItemHoldPositionButtonProps {
 export const AccordionItemHoldPositionButton = observer(function AccordionItemHoldPositionButton({
   holdPosition,
 }: AccordionItemHoldPositionButtonProps) {
-  const hold = useTradeStore('TradeHoldPositionStore');
+  const hold = useStore('TradeHoldPositionStore');
 
   // The dialogs belong to this row: when it goes (its position closed, the screen left), nothing of it
   // may stay open to reappear over, and act on, another row.

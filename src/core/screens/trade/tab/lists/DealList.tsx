@@ -1,13 +1,13 @@
 // "成交": the fills of the day, read-only.
 import { observer } from 'mobx-react';
 import { Accordion, AccordionItem } from '@lib/kit';
-import { useTradeStore } from '../../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { dealColumns, tableLayout } from './columns';
 
 const { headers, keys } = tableLayout(dealColumns);
 
 export const DealList = observer(function DealList() {
-  const trade = useTradeStore('TradeStore');
+  const trade = useStore('TradeStore');
   const rows = trade.deals;
   return (
     <Accordion testID="deal-list" headers={headers} count={rows.length}>

@@ -1,7 +1,7 @@
 // "挂单": the working orders; an expanded row cancels or modifies its order.
 import { observer } from 'mobx-react';
 import { Accordion, AccordionItem } from '@lib/kit';
-import { useTradeStore } from '../../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { AccordionFooterDesignate } from './AccordionFooterDesignate';
 import { AccordionItemDesignateButton } from './AccordionItemDesignateButton';
 import { designateColumns, tableLayout } from './columns';
@@ -9,7 +9,7 @@ import { designateColumns, tableLayout } from './columns';
 const { headers, keys } = tableLayout(designateColumns);
 
 export const DesignateList = observer(function DesignateList() {
-  const trade = useTradeStore('TradeStore');
+  const trade = useStore('TradeStore');
   const rows = trade.designates;
   return (
     <Accordion

@@ -5,12 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import { TradeTextInput } from '@lib/kit';
 import type { TradeDesignateStore } from '@core/stores/trade/TradeDesignateStore';
+import type { WorkbenchDetailStore } from '@core/stores/trade/WorkbenchDetailStore';
 import type { Designate } from '@core/stores/trade/rows/Designate';
-import { useTradeStore } from '../../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 
 interface Props {
   designate: Designate;
   store: TradeDesignateStore;
+  workbench: WorkbenchDetailStore;
 }
 
 const FIELD_WIDTH = Layout.dialogWidth - 2 * Layout.dialogContentPadding;
@@ -26,7 +28,7 @@ const DesignateModificationView = observer(
     }
 
     override render(): ReactNode {
-      const { store } = this.props;
+      const { store, workbench } = this.props;
       return (
         <View style={styles.box} testID="designate-modification">
           <View style={styles.field}>
@@ -37,6 +39,7 @@ const DesignateModificationView = observer(
               value={store.orderPrice}
               onChangeText={(text: string) => store.onOrderPriceChange(text)}
               valueColor={Colors.black}
+              workbenchDetailStore={workbench}
             />
           </View>
           <View style={styles.field}>
@@ -47,6 +50,7 @@ const DesignateModificationView = observer(
               value={store.orderNum}
               onChangeText={(text: string) => store.onOrderNumPrice(text)}
               valueColor={Colors.black}
+              workbenchDetailStore={workbench}
             />
           </View>
         </View>
@@ -60,8 +64,9 @@ export interface DesignateModificationProps {
 }
 
 export function DesignateModification({ designate }: DesignateModificationProps) {
-  const store = useTradeStore('TradeDesignateStore');
-  return <DesignateModificationView designate={designate} store={store} />;
+  const store = useStore('TradeDesignateStore');
+  const workbench = useStore('WorkbenchDetailStore');
+  return <DesignateModificationView designate={designate} store={store} workbench={workbench} />;
 }
 
 const styles = StyleSheet.create({

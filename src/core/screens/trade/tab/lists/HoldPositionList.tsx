@@ -1,7 +1,7 @@
 // "持仓": the open positions; an expanded row closes, reverses or sets stops on its position.
 import { observer } from 'mobx-react';
 import { Accordion, AccordionItem } from '@lib/kit';
-import { useTradeStore } from '../../common/tradeStores';
+import { useStore } from '@core/StoreProvider';
 import { AccordionFooterHoldPosition } from './AccordionFooterHoldPosition';
 import { AccordionItemHoldPositionButton } from './AccordionItemHoldPositionButton';
 import { holdPositionColumns, tableLayout } from './columns';
@@ -9,7 +9,7 @@ import { holdPositionColumns, tableLayout } from './columns';
 const { headers, keys } = tableLayout(holdPositionColumns);
 
 export const HoldPositionList = observer(function HoldPositionList() {
-  const trade = useTradeStore('TradeStore');
+  const trade = useStore('TradeStore');
   const rows = [...trade.holdPositions.values()];
   return (
     <Accordion
