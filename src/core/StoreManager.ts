@@ -27,7 +27,7 @@ import {
 } from './stores/shell/StartProgressStore';
 import { StopLossStore } from './stores/trade/StopLossStore';
 import { TimeStore } from './stores/market/TimeStore';
-import type { IntervalTimers } from './stores/market/TimeChartStore';
+import type { IntervalTimers } from '@lib/chartModels/TimeChartStore';
 import { TradeDesignateStore } from './stores/trade/TradeDesignateStore';
 import { TradeHoldPositionStore } from './stores/trade/TradeHoldPositionStore';
 import { TradeLoginModalStore } from './stores/trade/TradeLoginModalStore';

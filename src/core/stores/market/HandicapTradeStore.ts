@@ -2,7 +2,7 @@
 // trade overlay's last-price panel (always current).
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Colors } from '@lib/constants';
-import { GatedValues, gatedEquals } from './chartSupport';
+import { GatedValues, gatedEquals } from '@lib/chartModels/chartSupport';
 import type { QuotationProduct } from './QuotationProduct';
 import type { Quote } from './QuoteTypes';
 import { isNumber, toFixedText } from './quoteValues';

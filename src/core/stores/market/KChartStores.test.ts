@@ -1,6 +1,6 @@
 import { Colors, Enum } from '@lib/constants';
 import { KStore } from './KStore';
-import { candleRate } from './KIndicatorStore';
+import { candleRate } from '@lib/chartModels/KIndicatorStore';
 import { history, minuteRows } from '../testing/fixtures';
 import { useFixtureColumns } from '../testing/chartSetup';
 

@@ -2,11 +2,11 @@
 // history reply and extended by live quotes for the minute periods (the day series is not extended live).
 import { action, makeObservable, observable } from 'mobx';
 import { Config, Enum } from '@lib/constants';
-import { AnalysisChartsStore } from './AnalysisChartsStore';
-import { KBarStore } from './KBarStore';
-import { KChartStore } from './KChartStore';
-import { KData, type Candle } from './KData';
-import { KIndicatorStore } from './KIndicatorStore';
+import { AnalysisChartsStore } from '@lib/chartModels/AnalysisChartsStore';
+import { KBarStore } from '@lib/chartModels/KBarStore';
+import { KChartStore } from '@lib/chartModels/KChartStore';
+import { KData, type Candle } from '@lib/chartModels/KData';
+import { KIndicatorStore } from '@lib/chartModels/KIndicatorStore';
 import type { Quote, QuoteHistoryMessage } from './QuoteTypes';
 import {
   datePart,

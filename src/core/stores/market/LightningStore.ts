@@ -10,7 +10,7 @@ import {
   GatedValues,
   gatedEquals,
   touchLists,
-} from './chartSupport';
+} from '@lib/chartModels/chartSupport';
 import { LightningData } from './LightningData';
 import type { QuotationProduct } from './QuotationProduct';
 import type { Quote } from './QuoteTypes';

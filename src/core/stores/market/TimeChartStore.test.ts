@@ -2,7 +2,7 @@ import { Colors } from '@lib/constants';
 import { TimeStore } from './TimeStore';
 import { history, minuteRows } from '../testing/fixtures';
 import { manualTimers, useFixtureColumns } from '../testing/chartSetup';
-import type { ChartPoint } from './chartSupport';
+import type { ChartPoint } from '@lib/chartModels/chartSupport';
 
 beforeAll(useFixtureColumns);
 

@@ -1,9 +1,9 @@
 // The time-share series of the detail contract: loaded from the history reply, extended by live quotes.
 import { action, makeObservable, observable } from 'mobx';
 import { Config, Enum } from '@lib/constants';
-import { TimeChartStore, type IntervalTimers } from './TimeChartStore';
-import { TimeData } from './TimeData';
-import { TimeIndicatorStore } from './TimeIndicatorStore';
+import { TimeChartStore, type IntervalTimers } from '@lib/chartModels/TimeChartStore';
+import { TimeData } from '@lib/chartModels/TimeData';
+import { TimeIndicatorStore } from '@lib/chartModels/TimeIndicatorStore';
 import type { Quote, QuoteHistoryMessage } from './QuoteTypes';
 import { isNumber, parseLocalTime, requireNumber, roundTo, timePart } from './quoteValues';
 

@@ -11,7 +11,7 @@ import {
   type QuoteTradeListener,
   type QuotationSocketOptions,
 } from '../socket/QuotationSocket';
-import type { IntervalTimers } from './TimeChartStore';
+import type { IntervalTimers } from '@lib/chartModels/TimeChartStore';
 import { TimeStore } from './TimeStore';
 
 export interface MarketStores {

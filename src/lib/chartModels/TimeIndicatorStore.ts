@@ -2,7 +2,12 @@
 import { computed, makeObservable } from 'mobx';
 import { ChartSelectionStore } from './ChartSelectionStore';
 import { GatedValues, gatedEquals, touchLists } from './chartSupport';
-import { toFixedText } from './quoteValues';
+
+/** Fixed-point text with `digits` decimals (0 for a missing or odd count). */
+function toFixedText(value: number, digits: number | null | undefined): string {
+  const d = digits == null || !Number.isFinite(digits) || digits < 0 ? 0 : Math.min(Math.floor(digits), 20);
+  return value.toFixed(d);
+}
 
 export interface TimeSeriesLike {
   readonly times: readonly string[];
