@@ -54,6 +54,19 @@ export function createFakeApi(replies: FakeApiReplies = {}) {
     getBalanceRate: vi.fn(async () => ({ username: '', balance: '12.50' })),
     getBankCardOptions: vi.fn(async () => [{ abbreviation: 'icbc', bankName: '中国工商银行' }]),
     getBankList: vi.fn(async () => []),
+    getFund: vi.fn(async () => ({
+      fundList: [],
+      totalCount: 0,
+      totalPage: 0,
+      currentPage: 1,
+      incomeMoney: 0,
+      incomeNum: 0,
+      outlayMoney: 0,
+      outlayNum: 0,
+    })),
+    login: vi.fn(async () => undefined),
+    setBankCardDefault: vi.fn(async () => undefined),
+    deleteBankCard: vi.fn(async () => undefined),
   };
 }
 

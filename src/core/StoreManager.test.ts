@@ -32,7 +32,7 @@ describe('StoreManager', () => {
     expect(set.StartProgressStore.socketManager).toBe(sm);
     expect(set.StartProgressStore.codePushStore).toBe(set.CodePushStore);
     expect(set.ApplyTradeStore.accountStore).toBe(set.AccountStore);
-    expect(set.AccountStore.eventEmitter).toBe(set.ApplyTradeStore.eventEmitter);
+    expect(set.AccountStore.eventEmitterBetweenApplyTradeStore).toBe(set.ApplyTradeStore.eventEmitter);
     expect(set.QuotationSocket.quotationStore).toBe(set.QuotationStore);
     expect(set.TradeSocket.tradeStore).toBe(set.TradeStore);
     await flush();
@@ -52,14 +52,14 @@ describe('StoreManager', () => {
     expect(manager.startProgressStore).toBe(second.StartProgressStore);
   });
 
-  it('the account stand-in restores a saved user login and loads the balance, bank options and cards', async () => {
+  it('the account store restores a saved user login and loads the balance, bank options and cards', async () => {
     resetRunTime({
       keyValue: { user_mobile: '13812345678' },
       protected: { user_token: 't0k', user_secret: 's3c' },
     });
     const fake = createFakeEnvironment();
     const set = await new StoreManager(fake.env).createStores();
-    await set.AccountStore.restored;
+    await set.AccountStore.startup;
     await flush();
     expect(Variables.account.isLogged).toBe(true);
     expect(Variables.account.token.value).toBe('t0k');

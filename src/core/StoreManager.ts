@@ -38,8 +38,8 @@ import { WorkbenchDetailStore } from './stores/trade/WorkbenchDetailStore';
 import { QuotationSocket } from './stores/socket/QuotationSocket';
 import { TradeSend } from './stores/socket/TradeSend';
 import { TradeSocket } from './stores/socket/TradeSocket';
-// Stand-ins of the account, plan and news area, until that area lands.
-import { AccountStore, type AccountApi } from './standins/account/AccountStore';
+import { AccountStore, type AccountApi } from './stores/account/AccountStore';
+// Stand-ins of the plan and news area, until that area lands.
 import { AccountWithdrawPwdStore } from './standins/account/AccountWithdrawPwdStore';
 import { ApplyTradeStore } from './standins/account/ApplyTradeStore';
 import {
@@ -192,7 +192,7 @@ export class StoreManager {
     const historyTradeStore = new HistoryTradeStore(tradeSend);
     const conditionStore = new ConditionStore(quotationStore, tradeSend);
     const informationStoreList = InformationStoreList.create();
-    const accountStore = new AccountStore(tradeSend, { api: env.api });
+    const accountStore = new AccountStore(tradeSend, { api: env.api, toast: env.toast });
     const applyTradeStore = new ApplyTradeStore(accountStore);
     const accountWithdrawPwdStore = new AccountWithdrawPwdStore(accountStore);
     const tradeLoginModalStore = new TradeLoginModalStore();
