@@ -67,6 +67,11 @@ export function createFakeApi(replies: FakeApiReplies = {}) {
     login: vi.fn(async () => undefined),
     setBankCardDefault: vi.fn(async () => undefined),
     deleteBankCard: vi.fn(async () => undefined),
+    sendSmsPromise: vi.fn(async () => undefined),
+    validateVerification: vi.fn(async () => undefined),
+    regist: vi.fn(async () => undefined),
+    sendSecuritySms: vi.fn(async () => undefined),
+    setWithdrawPwd: vi.fn(async () => undefined),
   };
 }
 

@@ -33,6 +33,8 @@ describe('StoreManager', () => {
     expect(set.StartProgressStore.codePushStore).toBe(set.CodePushStore);
     expect(set.ApplyTradeStore.accountStore).toBe(set.AccountStore);
     expect(set.AccountStore.eventEmitterBetweenApplyTradeStore).toBe(set.ApplyTradeStore.eventEmitter);
+    expect(set.AccountWithdrawPwdStore.accountStore).toBe(set.AccountStore);
+    expect(set.AccountStore.tradeSend).toBe(set.TradeSend);
     expect(set.QuotationSocket.quotationStore).toBe(set.QuotationStore);
     expect(set.TradeSocket.tradeStore).toBe(set.TradeStore);
     await flush();

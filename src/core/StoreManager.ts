@@ -39,14 +39,14 @@ import { QuotationSocket } from './stores/socket/QuotationSocket';
 import { TradeSend } from './stores/socket/TradeSend';
 import { TradeSocket } from './stores/socket/TradeSocket';
 import { AccountStore, type AccountApi } from './stores/account/AccountStore';
+import { AccountWithdrawPwdStore, type WithdrawPwdApi } from './stores/account/AccountWithdrawPwdStore';
+import { RegisterStore, type RegisterApi } from './stores/account/RegisterStore';
 // Stand-ins of the plan and news area, until that area lands.
-import { AccountWithdrawPwdStore } from './standins/account/AccountWithdrawPwdStore';
 import { ApplyTradeStore } from './standins/account/ApplyTradeStore';
 import {
   InformationStoreList,
   type InformationStoreListInstance,
 } from './standins/account/InformationStoreList';
-import { RegisterStore } from './standins/account/RegisterStore';
 
 export interface StoreSet {
   QuotationStoreProcess: QuotationStoreProcess;
@@ -127,7 +127,7 @@ export interface StoreEnvironment {
   appState?: AppStateService;
   http?: HttpTransport;
   probeUrl?: string;
-  api?: StartApi & AccountApi;
+  api?: StartApi & AccountApi & RegisterApi & WithdrawPwdApi;
   updateService?: UpdateService;
   launcher?: StartLauncher;
   appName?: () => string;
@@ -187,14 +187,17 @@ export class StoreManager {
     const tradeHoldPositionStore = new TradeHoldPositionStore(quotationStore, tradeStore, tradeSend);
     const tradeDesignateStore = new TradeDesignateStore(quotationStore, tradeStore, tradeSend);
     const drawerTradeStore = new DrawerTradeStore(tradeSend, workbenchDetailStore);
-    const registerStore = new RegisterStore();
+    const registerStore = new RegisterStore({ api: env.api, toast: env.toast });
     const stopLossStore = new StopLossStore(quotationStore, tradeSend, tradeHoldPositionStore);
     const historyTradeStore = new HistoryTradeStore(tradeSend);
     const conditionStore = new ConditionStore(quotationStore, tradeSend);
     const informationStoreList = InformationStoreList.create();
     const accountStore = new AccountStore(tradeSend, { api: env.api, toast: env.toast });
     const applyTradeStore = new ApplyTradeStore(accountStore);
-    const accountWithdrawPwdStore = new AccountWithdrawPwdStore(accountStore);
+    const accountWithdrawPwdStore = new AccountWithdrawPwdStore(accountStore, {
+      api: env.api,
+      toast: env.toast,
+    });
     const tradeLoginModalStore = new TradeLoginModalStore();
     const quotationSocket = new QuotationSocket(
       quotationStore,
