@@ -94,9 +94,13 @@ export const TradeTextInput = function TradeTextInput({
           if (store && name !== undefined && !store.tradeTextInputFirstFocus)
             store.tradeTextInputFirstFocus = name;
         }}
-        onChangeText={(text) =>
-          onChangeText?.(type === 'int' ? FieldUtil.getInt(text) : FieldUtil.getFloat(text))
-        }
+        onChangeText={(text) => {
+          // a refused keystroke gives back the shown text, wherever the caret stood
+          const previous = value ?? '';
+          onChangeText?.(
+            type === 'int' ? FieldUtil.getInt(text, previous) : FieldUtil.getFloat(text, previous),
+          );
+        }}
       />
     </View>
   );

@@ -62,3 +62,31 @@ describe('FieldUtil.getStringNumber and getString', () => {
     expect(FieldUtil.getString(input, max)).toBe(expected);
   });
 });
+
+describe('a refused keystroke leaves the text before it, wherever the caret stood', () => {
+  const filters = {
+    getString: (text: string, before: string) => FieldUtil.getString(text, 11, before),
+    getStringNumber: (text: string, before: string) => FieldUtil.getStringNumber(text, 11, before),
+    getInt: (text: string, before: string) => FieldUtil.getInt(text, before),
+    getFloat: (text: string, before: string) => FieldUtil.getFloat(text, before),
+  };
+  it.each<[keyof typeof filters, string, string, string]>([
+    ['getString', '13800138000', '138009138000', '13800138000'],
+    ['getString', '13800138000', '913800138000', '13800138000'],
+    ['getString', '1380013800', '13800913800', '13800913800'],
+    ['getStringNumber', '13800138000', '138001380009', '13800138000'],
+    ['getStringNumber', '13800138000', '138009138000', '13800138000'],
+    ['getInt', '15', '1.5', '15'],
+    ['getInt', '15', '1a5', '15'],
+    ['getInt', '12345678', '123945678', '12345678'],
+    ['getInt', '7', '07', '7'],
+    ['getInt', '12', '132', '132'],
+    ['getFloat', '12.3456', '12.93456', '12.3456'],
+    ['getFloat', '12.5', '1.2.5', '12.5'],
+    ['getFloat', '12.5', '1a2.5', '12.5'],
+    ['getFloat', '12345678', '123456789', '12345678'],
+    ['getFloat', '12.5', '192.5', '192.5'],
+  ])('%s: %j, typed %j -> %j', (name, before, typed, kept) => {
+    expect(filters[name](typed, before)).toBe(kept);
+  });
+});

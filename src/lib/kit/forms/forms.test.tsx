@@ -90,6 +90,11 @@ function typeInto(el: HTMLElement, text: string) {
 describe('InputField', () => {
   it.each<[InputFieldType, number | undefined, string, string, string]>([
     ['string', 11, '13800138000', '138001380001', '13800138000'],
+    // a keystroke in the middle of a full field leaves it as it was
+    ['string', 11, '13800138000', '138009138000', '13800138000'],
+    ['stringNumber', 11, '13800138000', '913800138000', '13800138000'],
+    ['int', undefined, '15', '1.5', '15'],
+    ['float', undefined, '12.3456', '12.34956', '12.3456'],
     ['stringNumber', 20, '12', '12.', '12'],
     ['int', undefined, '12', '12a', '12'],
     ['int', undefined, '', '007', '7'],
