@@ -3,8 +3,13 @@ import { FieldUtil } from './FieldUtil';
 describe('FieldUtil.getFloat', () => {
   it.each([
     ['', ''],
-    ['0', ''], // a decimal input cannot start with a zero
-    ['0.5', ''],
+    ['0', '0'],
+    ['0.', '0.'],
+    ['0.5', '0.5'], // a price below 1
+    ['0.00645', '0.0064'], // beyond the default four decimals
+    ['05', '0'], // a zero followed by another digit is refused
+    ['00', '0'],
+    ['-05', '-0'],
     ['1', '1'],
     ['12.', '12.'], // a point after digits stays
     ['12.3456', '12.3456'],
@@ -86,7 +91,23 @@ describe('a refused keystroke leaves the text before it, wherever the caret stoo
     ['getFloat', '12.5', '1a2.5', '12.5'],
     ['getFloat', '12345678', '123456789', '12345678'],
     ['getFloat', '12.5', '192.5', '192.5'],
+    ['getFloat', '0.5', '05.5', '0.5'],
+    ['getFloat', '.5', '0.5', '0.5'],
   ])('%s: %j, typed %j -> %j', (name, before, typed, kept) => {
     expect(filters[name](typed, before)).toBe(kept);
+  });
+});
+
+describe('FieldUtil.getFloat with the decimals of a contract', () => {
+  it.each<[string, string, number, string]>([
+    ['0.000645', '0.0006450', 7, '0.0006450'],
+    ['0.0006450', '0.00064505', 7, '0.0006450'], // an eighth decimal
+    ['0.6650', '0.66505', 5, '0.66505'],
+    ['62.3', '62.35', 2, '62.35'],
+    ['62.35', '62.355', 2, '62.35'],
+    ['28450', '28450.', 0, '28450'], // no decimals: not even the point
+    ['', '0', 7, '0'],
+  ])('%j, typed %j, %i decimals -> %j', (before, typed, decimals, kept) => {
+    expect(FieldUtil.getFloat(typed, before, decimals)).toBe(kept);
   });
 });

@@ -13,14 +13,22 @@ const refused = (text: string, previous: string | undefined): string => previous
 
 const WHOLE = /^[+-]?\d+$/;
 
-/** Decimal input. A decimal input cannot start with a zero. */
-function getFloat(text: string, previous?: string): string {
-  if (!text || text[0] === '0') return '';
-  if (!isDecimalText(text)) return refused(text, previous);
-  const [integer, fraction = ''] = text.split('.');
-  if (fraction.length > Config.maxFractionLength || integer.length > Config.maxIntegerLength) {
-    return refused(text, previous);
-  }
+// A zero followed by another digit ("05", "-00"): no number is written so. A zero followed by a point
+// ("0.5") is how a price below 1 is typed.
+const LEADING_ZERO = /^[+-]?0\d/;
+
+/** Decimal input, with at most `maxFractionLength` decimals (a contract's `dotSize` for its prices). */
+function getFloat(
+  text: string,
+  previous?: string,
+  maxFractionLength: number = Config.maxFractionLength,
+): string {
+  if (!text) return '';
+  if (LEADING_ZERO.test(text) || !isDecimalText(text)) return refused(text, previous);
+  const [integer, fraction] = text.split('.');
+  const tooPrecise =
+    fraction !== undefined && (fraction.length > maxFractionLength || maxFractionLength <= 0);
+  if (tooPrecise || integer.length > Config.maxIntegerLength) return refused(text, previous);
   return text;
 }
 
