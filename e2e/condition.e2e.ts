@@ -2,7 +2,7 @@
 // pending tab; pausing, starting, modifying and deleting them work.
 import type { Page } from 'playwright-core';
 import { DEFAULT_CONTRACTS } from '../servers/market/feed';
-import { test } from './harness';
+import { BROWSER_TIME_ZONE, test, wallClock, zoneDate } from './harness';
 import {
   check,
   confirmDialog,
@@ -44,6 +44,9 @@ test('price and time conditions: made in the editor, paused, started, modified a
   shot,
 }) => {
   const trade = tradeServer(servers);
+  // the browser's clock at 10:00 two days ahead: a time condition ten minutes on stays on the same day,
+  // and lies ahead of the trade server's own clock in any zone
+  await page.clock.install({ time: wallClock(BROWSER_TIME_ZONE, zoneDate(BROWSER_TIME_ZONE, 2), 10) });
   await loginOnTradeTab(page, baseUrl);
   await openDrawerItem(page, '条件单');
   const modal = page.locator('[data-testid="condition-list-modal"]');
@@ -88,7 +91,7 @@ test('price and time conditions: made in the editor, paused, started, modified a
   const trigger = editor.locator('[data-testid="time-trigger"]');
   const [h, m] = (await trigger.innerText()).trim().split(':').map(Number) as [number, number];
   const minutes = h * 60 + m + 10;
-  check(minutes < 24 * 60, 'the test needs ten minutes before midnight');
+  check(h === 10, 'the editor starts at the browser clock', `${h}:${m}`);
   await trigger.click();
   await page.locator(`[data-testid="time-trigger-picker-hour-${pad(Math.floor(minutes / 60))}"]`).click();
   await page.locator(`[data-testid="time-trigger-picker-minute-${pad(minutes % 60)}"]`).click();

@@ -7,6 +7,43 @@ import type { LocalServers } from '../servers/launch';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS = path.resolve(path.dirname(new URL(import.meta.url).pathname), 'artifacts');
+/** The browser's time zone: the run's, else the app's home zone. */
+export const BROWSER_TIME_ZONE = process.env.TZ ?? 'Asia/Shanghai';
+
+/** The date `days` after today on the wall clock of `zone`. */
+export function zoneDate(zone: string, days = 0): { year: number; month: number; day: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const part = (t: string) => Number(parts.find((p) => p.type === t)!.value);
+  const d = new Date(Date.UTC(part('year'), part('month') - 1, part('day') + days));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** The instant at which the wall clock of `zone` shows the given day (month 1 to 12) and time. */
+export function wallClock(
+  zone: string,
+  { year, month, day }: { year: number; month: number; day: number },
+  hour: number,
+  minute = 0,
+): Date {
+  const asUtc = Date.UTC(year, month - 1, day, hour, minute);
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  }).formatToParts(new Date(asUtc));
+  const part = (t: string) => Number(parts.find((p) => p.type === t)!.value);
+  const shown = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'));
+  return new Date(asUtc - (shown - asUtc));
+}
 
 export interface E2EContext {
   page: Page;
@@ -73,7 +110,7 @@ export async function openContext(executablePath: string): Promise<{ context: Br
     isMobile: false,
     hasTouch: false,
     locale: 'zh-CN',
-    timezoneId: process.env.TZ ?? 'Asia/Shanghai',
+    timezoneId: BROWSER_TIME_ZONE,
     args: chromiumArgs(),
   });
   return { context, dir };

@@ -2,22 +2,14 @@
 // server's order; a period without deals ends with the no-data line.
 import type { Page } from 'playwright-core';
 import type { HisDealState } from '../servers/trade/records';
-import { test } from './harness';
+import { BROWSER_TIME_ZONE, test, zoneDate } from './harness';
 import { check, loginOnTradeTab, openDrawerItem, rowsOf, tradeServer, until } from './trade-tab-app';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The day `days` back at `hour`, in the browser's time zone, as the server keeps deal times. */
 function daysBack(days: number, hour = 10): string {
-  const zone = process.env.TZ ?? 'Asia/Shanghai';
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: zone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date());
-  const part = (t: string) => Number(parts.find((p) => p.type === t)!.value);
-  const d = new Date(Date.UTC(part('year'), part('month') - 1, part('day') - days));
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(hour)}:00:00`;
+  const { year, month, day } = zoneDate(BROWSER_TIME_ZONE, -days);
+  return `${year}-${pad(month)}-${pad(day)} ${pad(hour)}:00:00`;
 }
 
 /** Chooses a period and presses "查询" (a second press within its 1 000 ms throttle would be dropped). */

@@ -27,6 +27,10 @@ function check(ok: boolean, what: string, detail?: unknown): void {
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
+/** Evaluates `expression` in the page with `el` the first element of the test id. */
+const onElement = (page: Page, id: string, expression: string) =>
+  page.evaluate(`((el) => ${expression})(document.querySelector('[data-testid="${id}"]'))`);
+
 async function box(page: Page, id: string) {
   const b = await byId(page, id).boundingBox();
   if (!b) throw new Error(`${id} is not drawn`);
@@ -136,12 +140,24 @@ test('the kit page draws every control at phone size and they behave', async ({
   check((await formValue(page, 'login', 'account')) === '', 'the clear button empties the field');
   await page.getByText('请输入帐户').waitFor();
 
-  await byId(page, 'kit-mobile').click();
-  await byId(page, 'kit-mobile').pressSequentially('9');
-  check(
-    (await formValue(page, 'sms', 'mobile')) === '13800138000',
-    'an 11-digit field takes no twelfth digit',
-  );
+  // a twelfth digit typed into the full field, with the caret at the end, the start and the middle
+  const mobile = byId(page, 'kit-mobile');
+  for (const caret of [11, 0, 5]) {
+    await mobile.focus();
+    await onElement(page, 'kit-mobile', `el.setSelectionRange(${caret}, ${caret})`);
+    check(
+      (await onElement(page, 'kit-mobile', 'el.selectionStart')) === caret,
+      'the caret stands where the test put it',
+      caret,
+    );
+    await page.keyboard.press('9');
+    check(
+      (await formValue(page, 'sms', 'mobile')) === '13800138000' &&
+        (await mobile.inputValue()) === '13800138000',
+      'an 11-digit field takes no twelfth digit',
+      { caret, form: await formValue(page, 'sms', 'mobile'), shown: await mobile.inputValue() },
+    );
+  }
   await byId(page, 'code-verification').click();
   await page.getByText('倒计时: 60').waitFor();
   await page.getByText('倒计时: 59').waitFor({ timeout: 2500 });
@@ -164,11 +180,9 @@ test('the kit page draws every control at phone size and they behave', async ({
   check((await byId(page, 'kit-row-1-buttons').count()) === 0, 'one row open at a time');
   await byId(page, 'kit-row-1').click();
   // scroll the table sideways: the buttons stay where they were
-  await page
-    .locator('[data-testid="accordion"]')
-    .first()
-    .evaluate('(el) => { el.scrollLeft = 80; el.dispatchEvent(new Event("scroll")); }');
+  await onElement(page, 'accordion', '(el.scrollLeft = 80, el.dispatchEvent(new Event("scroll")))');
   await page.waitForTimeout(200);
+  check((await onElement(page, 'accordion', 'el.scrollLeft')) === 80, 'the table scrolled sideways');
   const scrolled = await box(page, 'kit-row-1-buttons');
   check(
     Math.abs(scrolled.x - buttons.x) < 2,

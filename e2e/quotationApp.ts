@@ -72,8 +72,17 @@ export async function until<T>(
 }
 
 /** Opens the detail of the first listed contract (one press). */
-export async function openFirstDetail(page: Page): Promise<string> {
-  const press = page.locator('[data-testid^="quotation-press-"]').first();
+/** Opens the detail of the first listed contract, or of `contract` (a code such as 6J2703) found by the search. */
+export async function openFirstDetail(page: Page, contract?: string): Promise<string> {
+  if (contract) {
+    await page.locator('[data-testid="nav-button-search"]').first().click();
+    const field = page.locator('input[placeholder="合约名称/代码"]');
+    await field.waitFor({ timeout: 5000 });
+    await field.fill(contract);
+  }
+  const press = page
+    .locator(contract ? `[data-testid="quotation-press-${contract}"]` : '[data-testid^="quotation-press-"]')
+    .first();
   const id = (await press.getAttribute('data-testid')) ?? '';
   await press.click();
   await page.locator('[data-testid="screen:quotation.QuotationDetailScreen"]').waitFor({ timeout: 10_000 });

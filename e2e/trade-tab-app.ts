@@ -34,7 +34,7 @@ export interface Contract {
 }
 
 export function contractOf(trade: TradeServerHandle, name: string): Contract {
-  const m = /^([A-Z]+)(\d+)$/.exec(name);
+  const m = /^([A-Z0-9]*?[A-Z])(\d+)$/.exec(name);
   if (!m) throw new Error(`not a contract code: ${name}`);
   const spec = trade.feed.spec(m[1]!, m[2]!);
   if (!spec) throw new Error(`no contract ${name} in the feed`);
@@ -67,10 +67,10 @@ export function clearAccount(trade: TradeServerHandle): void {
   }
 }
 
-/** Opens the first contract's detail, logs in to the demo trade account from its trade tab and stays there. */
-export async function loginOnTradeTab(page: Page, baseUrl: string): Promise<string> {
+/** Opens the first contract's detail (or that of `contract`), logs in to the demo trade account from its trade tab and stays there. */
+export async function loginOnTradeTab(page: Page, baseUrl: string, contract?: string): Promise<string> {
   await openQuotationTab(page, baseUrl);
-  const name = await openFirstDetail(page);
+  const name = await openFirstDetail(page, contract);
   await until(
     'the detail opens on "分时"',
     () => visiblePage(page),

@@ -122,6 +122,77 @@ test('working orders: a limit order below the market rests, is modified twice-co
   await shot('trade-tab-working-orders');
 });
 
+test('a limit order on a contract priced below 1 takes every decimal of its price', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
+  const trade = tradeServer(servers);
+  clearAccount(trade);
+  const name = await loginOnTradeTab(page, baseUrl, '6J2703');
+  check(name === '6J2703', 'the yen contract is open', name);
+  const c = contractOf(trade, name);
+  check(c.dotSize === 7 && lastPrice(trade, c) < 1, 'a price below 1 with seven decimals', c);
+  const pane = tradePane(page);
+  const designates = pane.locator('[data-testid="designate-list"]');
+  await listTab(page, '挂单');
+
+  await pane.locator('[data-testid="trade-order-kind-0"]').click();
+  const priceInput = pane.locator('[data-testid="tradeTextInput-price"]');
+  const limit = priceAt(trade, c, 0.95);
+  check(/^0\.\d{7}$/.test(limit), 'the limit price is typed from its leading zero', limit);
+  // typed key by key at the end of the emptied field, as a trader does
+  await priceInput.fill('');
+  await priceInput.pressSequentially(limit);
+  check(
+    (await priceInput.inputValue()) === limit,
+    'the field shows the whole price',
+    await priceInput.inputValue(),
+  );
+  await priceInput.press('5'); // an eighth decimal
+  check(
+    (await priceInput.inputValue()) === limit,
+    'an eighth decimal is refused',
+    await priceInput.inputValue(),
+  );
+  check(
+    (await page.locator('[data-testid="navigation-host"]').evaluate((e) => e.scrollLeft)) === 0,
+    'typing leaves the screen where it stood',
+  );
+  await shot('trade-tab-limit-below-1');
+  await typeOrderField(page, pane.locator('[data-testid="tradeTextInput-count"]'), '1');
+  await pane.locator('[data-testid="trade-buy"]').click();
+  const submit = await dialogText(page, 'trade-submit-dialog');
+  check(submit.includes(`价格【限价】【${limit}】`), 'the order dialog shows the price', submit);
+  await confirmDialog(page, 'trade-submit-dialog');
+  await toast(page, '提交成功,等待交易');
+  const rows = await until(
+    'the order rests in 挂单',
+    () => rowsOf(designates),
+    (r) => r.length === 1,
+  );
+  check(rows[0]![0] === name && rows[0]![2] === limit, 'the working order row carries the price', rows);
+  const resting = trade
+    .snapshot()
+    .orders.filter((o) => o.CommodityNo === c.commodityNo && o.OrderStatus === 1);
+  check(
+    resting.length === 1 && resting[0]!.OrderPrice === Number(limit),
+    'the server holds the order at that price',
+    resting,
+  );
+
+  // leave nothing resting for the tests that follow
+  await designates.locator('[data-testid="accordion-row-0"]').click();
+  await pane.locator('[data-testid="designate-cancel"]').click();
+  await confirmDialog(page, 'cancel-designate-dialog');
+  await until(
+    'the working order leaves 挂单',
+    () => rowsOf(designates),
+    (r) => r.length === 0,
+  );
+});
+
 test('positions: a market buy fills, its profit follows the quotes; close, close all and reverse', async ({
   page,
   baseUrl,

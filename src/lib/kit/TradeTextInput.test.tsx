@@ -28,6 +28,10 @@ describe('TradeTextInput', () => {
     fireEvent.change(input, { target: { value: '12a' } });
     expect(onChangeText).toHaveBeenCalledWith('12');
     expect(input.value).toBe('12');
+    // a letter typed between the digits: the field keeps what it showed
+    fireEvent.change(input, { target: { value: '1a2' } });
+    expect(onChangeText).toHaveBeenLastCalledWith('12');
+    expect(input.value).toBe('12');
   });
 
   it('is read-only without a value and shows its placeholder', () => {

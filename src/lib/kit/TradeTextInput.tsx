@@ -37,6 +37,8 @@ type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number> | 
 
 export interface TradeTextInputProps {
   type?: 'int' | 'float';
+  /** The most decimals a "float" field takes (the contract's `dotSize`); `maxFractionLength` of `Config` by default. */
+  decimals?: number;
   label?: string;
   /** Absent: the field is read-only and shows its placeholder. */
   value?: string | null;
@@ -53,6 +55,7 @@ export interface TradeTextInputProps {
 
 export const TradeTextInput = function TradeTextInput({
   type = 'int',
+  decimals,
   label = '手数',
   value,
   name,
@@ -94,9 +97,13 @@ export const TradeTextInput = function TradeTextInput({
           if (store && name !== undefined && !store.tradeTextInputFirstFocus)
             store.tradeTextInputFirstFocus = name;
         }}
-        onChangeText={(text) =>
-          onChangeText?.(type === 'int' ? FieldUtil.getInt(text) : FieldUtil.getFloat(text))
-        }
+        onChangeText={(text) => {
+          // a refused keystroke gives back the shown text, wherever the caret stood
+          const previous = value ?? '';
+          onChangeText?.(
+            type === 'int' ? FieldUtil.getInt(text, previous) : FieldUtil.getFloat(text, previous, decimals),
+          );
+        }}
       />
     </View>
   );

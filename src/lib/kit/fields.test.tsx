@@ -157,6 +157,14 @@ describe('SearchInputField', () => {
     render(<SearchInputField store={store} placeholder="搜索" />);
     fireEvent.change(screen.getByTestId('search'), { target: { value: 'CL' } });
     expect(store.search).toBe('CL');
+    // a paste too long for the field is refused whole
+    fireEvent.change(screen.getByTestId('search'), {
+      target: { value: 'x'.repeat(Config.maxStringLength + 1) },
+    });
+    expect(store.search).toBe('CL');
+    fireEvent.change(screen.getByTestId('search'), {
+      target: { value: 'x'.repeat(Config.maxStringLength) },
+    });
     fireEvent.change(screen.getByTestId('search'), {
       target: { value: 'x'.repeat(Config.maxStringLength + 1) },
     });

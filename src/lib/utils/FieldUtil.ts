@@ -1,43 +1,63 @@
 import { Config } from '../constants';
 import { isDecimalText } from './decimal';
 
-// Keystroke filters: each gets the input's whole text after a keystroke and returns the text to keep,
-// so dropping the last character undoes the keystroke that broke a rule.
+// Keystroke filters: each gets the input's whole text after a keystroke and, optionally, the text before it,
+// and returns the text to keep. A refused keystroke gives back the text before it, wherever the caret stood;
+// without that text the keystroke is taken to have been typed at the end, and dropping the last character
+// undoes it.
 
 const dropLast = (text: string): string => text.slice(0, -1);
 
-/** Decimal input. A decimal input cannot start with a zero. */
-function getFloat(text: string): string {
-  if (!text || text[0] === '0') return '';
-  if (!isDecimalText(text)) return dropLast(text);
-  const [integer, fraction = ''] = text.split('.');
-  if (fraction.length > Config.maxFractionLength || integer.length > Config.maxIntegerLength) {
-    return dropLast(text);
-  }
+/** What a refused keystroke leaves: the text before it. */
+const refused = (text: string, previous: string | undefined): string => previous ?? dropLast(text);
+
+const WHOLE = /^[+-]?\d+$/;
+
+// A zero followed by another digit ("05", "-00"): no number is written so. A zero followed by a point
+// ("0.5") is how a price below 1 is typed.
+const LEADING_ZERO = /^[+-]?0\d/;
+
+/** Decimal input, with at most `maxFractionLength` decimals (a contract's `dotSize` for its prices). */
+function getFloat(
+  text: string,
+  previous?: string,
+  maxFractionLength: number = Config.maxFractionLength,
+): string {
+  if (!text) return '';
+  if (LEADING_ZERO.test(text) || !isDecimalText(text)) return refused(text, previous);
+  const [integer, fraction] = text.split('.');
+  const tooPrecise =
+    fraction !== undefined && (fraction.length > maxFractionLength || maxFractionLength <= 0);
+  if (tooPrecise || integer.length > Config.maxIntegerLength) return refused(text, previous);
   return text;
 }
 
 /** Whole-number input: keeps the whole number the text holds, without leading zeros. */
-function getInt(text: string): string {
+function getInt(text: string, previous?: string): string {
   if (!text || text === '.') return '';
   if (!isDecimalText(text) || text.endsWith('.') || text.length > Config.maxIntegerLength) {
-    return dropLast(text);
+    return refused(text, previous);
   }
+  // a point or an exponent typed among the digits is refused, rather than the digits after it dropped
+  if (previous !== undefined && !WHOLE.test(text.trim())) return previous;
   const value = parseInt(text, 10);
   // ".5" reads as a number but has no leading digits: nothing to keep
   return Number.isNaN(value) ? '' : String(value);
 }
 
 /** Digit strings such as card numbers. */
-function getStringNumber(text: string, maxLength: number = Config.maxStringLength): string {
-  if (text.endsWith('.')) return dropLast(text);
-  if (text.length > maxLength) return dropLast(text);
+function getStringNumber(
+  text: string,
+  maxLength: number = Config.maxStringLength,
+  previous?: string,
+): string {
+  if (text.endsWith('.') || text.length > maxLength) return refused(text, previous);
   return text;
 }
 
 /** Plain texts. */
-function getString(text: string, maxLength: number = Config.maxStringLength): string {
-  return text.length > maxLength ? dropLast(text) : text;
+function getString(text: string, maxLength: number = Config.maxStringLength, previous?: string): string {
+  return text.length > maxLength ? refused(text, previous) : text;
 }
 
 export const FieldUtil = { getFloat, getInt, getStringNumber, getString };

@@ -616,7 +616,9 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
   tabIcon: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
   tabLabel: { fontSize: 10, marginTop: 2 },
-  drawerLayer: { zIndex: 3000 },
+  // Clips the closed panel: standing off screen, it would otherwise widen the host, which the browser
+  // then scrolls sideways to show the caret of a field being typed in.
+  drawerLayer: { zIndex: 3000, overflow: 'hidden' },
   drawerPanel: { position: 'absolute', top: 0, bottom: 0 },
   fadeTransition: { transitionProperty: 'opacity', transitionTimingFunction: 'ease-out' },
   slideTransition: {

@@ -15,7 +15,7 @@ const deal = (no: string) => ({
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // 2019-06-03 14:30 local (the run's zone is Asia/Shanghai)
+  // 2019-06-03 14:30 local, in whatever zone the run is
   vi.setSystemTime(new Date(2019, 5, 3, 14, 30, 0));
   resetTradeVariables(true);
   Variables.trade.account.setCached('demo01');

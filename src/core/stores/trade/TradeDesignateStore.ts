@@ -48,6 +48,11 @@ export class TradeDesignateStore {
     });
   }
 
+  /** The decimals the order's price is typed with: its contract's. */
+  priceDecimals(designate: Designate): number | undefined {
+    return this.quotationStore.getProduct(designate.productName)?.dotSize;
+  }
+
   toCancel(): void {
     this.isCancelDesignateDialogVisible = true;
   }

@@ -19,7 +19,10 @@ describe('TradeNumStore', () => {
   it('prices a market order 20 steps through the last price and sends it once on confirm', () => {
     const { send, store, quotations } = setup();
     store.reset(quotations.getProduct('HSI1907'));
+    store.onNumChange('3');
     store.onNumChange('3a');
+    expect(store.num).toBe('3');
+    store.onNumChange('a3'); // a letter before the digit: refused, wherever the caret stood
     expect(store.num).toBe('3');
     store.toBuy(BUY!);
     expect([store.buyOrderPrice, store.isTradeSubmitDialogVisible]).toEqual([370, true]);

@@ -37,7 +37,7 @@ export class TradeNumStore {
   }
 
   onNumChange(text: string): void {
-    this.num = FieldUtil.getInt(text);
+    this.num = FieldUtil.getInt(text, this.num ?? '');
   }
 
   toBuy(direction: DirectionRow): void {

@@ -27,6 +27,8 @@ export interface InputFieldProps extends PassThrough {
   name: string;
   type?: InputFieldType;
   length?: number;
+  /** The most decimals a "float" field takes (a contract's `dotSize`); `maxFractionLength` of `Config` by default. */
+  decimals?: number;
   textAlign?: 'left' | 'center' | 'right';
   valueColor?: string;
   textInputSizeExpandToParentView?: boolean;
@@ -36,19 +38,27 @@ export interface InputFieldProps extends PassThrough {
   onSubmitEditing?: () => void;
 }
 
-/** The keystroke filter of a field type. */
-export function filterInput(type: InputFieldType, text: string, length: number): string {
+/** The keystroke filter of a field type; a refused keystroke gives back `previous`, the text before it. */
+export function filterInput(
+  type: InputFieldType,
+  text: string,
+  length: number,
+  previous?: string,
+  decimals?: number,
+): string {
   switch (type) {
     case 'stringNumber':
-      return FieldUtil.getStringNumber(text, length);
+      return FieldUtil.getStringNumber(text, length, previous);
     case 'int':
-      return FieldUtil.getInt(text);
+      return FieldUtil.getInt(text, previous);
     case 'float':
-      return FieldUtil.getFloat(text);
+      return FieldUtil.getFloat(text, previous, decimals);
     default:
-      return FieldUtil.getString(text, length);
+      return FieldUtil.getString(text, length, previous);
   }
 }
+
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 interface FrameSize {
   width: number;
@@ -87,8 +97,9 @@ class InputFieldView extends Component<InputFieldProps, FrameSize> {
   }
 
   private handleChangeText = (text: string): void => {
-    const { type = 'string', length = Config.maxStringLength, name } = this.props;
-    setFormValue(this.form, name, filterInput(type, text, length));
+    const { type = 'string', length = Config.maxStringLength, decimals, name } = this.props;
+    const form = this.form;
+    setFormValue(form, name, filterInput(type, text, length, shown(form[name]), decimals));
   };
 
   private handleLayout = (e: LayoutChangeEvent): void => {
@@ -101,6 +112,7 @@ class InputFieldView extends Component<InputFieldProps, FrameSize> {
       name,
       type,
       length: _length,
+      decimals: _decimals,
       textAlign,
       valueColor,
       textInputSizeExpandToParentView,
@@ -122,7 +134,7 @@ class InputFieldView extends Component<InputFieldProps, FrameSize> {
           placeholderTextColor={Colors.greyTextLight}
           keyboardType={type === 'string' ? 'default' : 'numeric'}
           {...rest}
-          value={value === undefined || value === null ? '' : String(value)}
+          value={shown(value)}
           onChangeText={this.handleChangeText}
           onFocus={onFocus}
           onBlur={onBlur}

@@ -90,11 +90,18 @@ function typeInto(el: HTMLElement, text: string) {
 describe('InputField', () => {
   it.each<[InputFieldType, number | undefined, string, string, string]>([
     ['string', 11, '13800138000', '138001380001', '13800138000'],
+    // a keystroke in the middle of a full field leaves it as it was
+    ['string', 11, '13800138000', '138009138000', '13800138000'],
+    ['stringNumber', 11, '13800138000', '913800138000', '13800138000'],
+    ['int', undefined, '15', '1.5', '15'],
+    ['float', undefined, '12.3456', '12.34956', '12.3456'],
     ['stringNumber', 20, '12', '12.', '12'],
     ['int', undefined, '12', '12a', '12'],
     ['int', undefined, '', '007', '7'],
     ['float', undefined, '1.5555', '1.55555', '1.5555'],
-    ['float', undefined, '', '0', ''],
+    ['float', undefined, '', '0', '0'],
+    ['float', undefined, '0', '05', '0'],
+    ['float', undefined, '0.', '0.5', '0.5'],
   ])('type %s (length %s) filters %s -> typed %s -> %s', (type, length, before, typed, kept) => {
     const form = createForm({ value: before });
     render(
@@ -106,6 +113,19 @@ describe('InputField', () => {
     typeInto(input, typed);
     expect(form.value).toBe(kept);
     expect(input.value).toBe(kept);
+  });
+
+  it('takes as many decimals as it is given', () => {
+    const form = createForm({ price: '0.000645' });
+    render(
+      <FieldProvider form={form}>
+        <InputField name="price" type="float" decimals={7} testID="input" />
+      </FieldProvider>,
+    );
+    const input = screen.getByTestId('input') as HTMLInputElement;
+    typeInto(input, '0.0006455');
+    typeInto(input, '0.00064555');
+    expect([form.price, input.value]).toEqual(['0.0006455', '0.0006455']);
   });
 
   it('shows what the owner writes into the form at once', () => {

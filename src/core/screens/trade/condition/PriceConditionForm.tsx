@@ -32,14 +32,24 @@ export const PriceConditionForm = observer(function PriceConditionForm() {
             <SelectField name="compareType" options={COMPARE_OPTIONS} testID="price-compare" />
           </Cell>
           <Cell>
-            <InputField name="triggerPrice" type="float" testID="price-trigger" />
+            <InputField
+              name="triggerPrice"
+              type="float"
+              decimals={store.productPriceSelected?.dotSize}
+              testID="price-trigger"
+            />
           </Cell>
           <Cell>
             <SelectField name="additionType" options={ADDITION_OPTIONS} testID="price-addition-type" />
           </Cell>
           <Cell>
             {form.additionType !== NO_ADDITION ? (
-              <InputField name="additionPrice" type="float" testID="price-addition-price" />
+              <InputField
+                name="additionPrice"
+                type="float"
+                decimals={store.productPriceSelected?.dotSize}
+                testID="price-addition-price"
+              />
             ) : null}
           </Cell>
         </FormRow>

@@ -38,7 +38,12 @@ export const TimeConditionForm = observer(function TimeConditionForm() {
           </Cell>
           <Cell>
             {form.additionType !== NO_ADDITION ? (
-              <InputField name="additionPrice" type="float" testID="time-addition-price" />
+              <InputField
+                name="additionPrice"
+                type="float"
+                decimals={store.productTimeSelected?.dotSize}
+                testID="time-addition-price"
+              />
             ) : null}
           </Cell>
         </FormRow>

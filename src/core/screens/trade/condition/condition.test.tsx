@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { createRecordingNavigator } from '@platform/navigation';
-import { captureToasts, conditionInfo } from '@core/stores/trade/testing/tradeFixtures';
+import { CL, captureToasts, conditionInfo, JY } from '@core/stores/trade/testing/tradeFixtures';
 import { setupTradeScreens } from '../common/screenTesting';
 import { ConditionListModal } from './ConditionListModal';
 
@@ -55,6 +55,24 @@ describe('ConditionListModal', () => {
     ).toEqual([['InsertCondition', 0, 61, 0]]);
     act(() => vi.advanceTimersByTime(700));
     expect(screen.queryByTestId('condition-editor')).toBeNull();
+  });
+
+  it('takes a trigger price below 1 with the decimals of the chosen contract', () => {
+    const setup = setupTradeScreens([JY, CL]);
+    act(() => setup.condition.reset());
+    const navigator = createRecordingNavigator();
+    setup.renderWithStores(<ConditionListModal navigator={navigator} />);
+    act(() => navigator.pressButton('plusCondition'));
+    expect(within(screen.getByTestId('price-condition-form')).getByText('最新: 0.0064500')).toBeTruthy();
+    const trigger = screen.getByTestId('price-trigger') as HTMLInputElement;
+    for (const typed of ['0', '0.', '0.00', '0.0066', '0.0066005', '0.00660055'])
+      fireEvent.change(trigger, { target: { value: typed } });
+    expect(trigger.value).toBe('0.0066005');
+    fireEvent.click(screen.getByTestId('condition-editor-confirm'));
+    fireEvent.click(screen.getByTestId('condition-edit-dialog-confirm'));
+    expect(setup.sent().map((f) => [f.Method, f.Parameters.PriceTriggerPonit])).toEqual([
+      ['InsertCondition', 0.0066005],
+    ]);
   });
 
   it('modifies a time condition on its own tab, with the contract fixed', () => {

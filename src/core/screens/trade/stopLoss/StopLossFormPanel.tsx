@@ -24,7 +24,12 @@ export const StopLossFormPanel = observer(function StopLossFormPanel() {
             <SelectField name="stopLossType" options={KINDS} testID="stop-loss-kind" />
           </View>
           <View style={S.column}>
-            <InputField name="stopLossPrice" type="float" testID="stop-loss-price" />
+            <InputField
+              name="stopLossPrice"
+              type="float"
+              decimals={hold.stopHoldPosition?.dotSize}
+              testID="stop-loss-price"
+            />
           </View>
           <View style={S.column}>
             <Text style={S.label}>{`${hold.lossPercentage}%`}</Text>

@@ -16,7 +16,12 @@ export const StopWinFormPanel = observer(function StopWinFormPanel() {
             <Text style={S.label}>止盈价</Text>
           </View>
           <View style={S.column2}>
-            <InputField name="stopWinPrice" type="float" testID="stop-win-price" />
+            <InputField
+              name="stopWinPrice"
+              type="float"
+              decimals={hold.stopHoldPosition?.dotSize}
+              testID="stop-win-price"
+            />
           </View>
           <View style={S.column}>
             <Text style={S.label}>{`${hold.winPercentage}%`}</Text>

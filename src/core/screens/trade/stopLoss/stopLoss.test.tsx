@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { Enum } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
 import { captureToasts, hold, stopLossInfo } from '@core/stores/trade/testing/tradeFixtures';
 import { setupTradeScreens } from '../common/screenTesting';
@@ -83,6 +85,30 @@ describe('stop-loss editor hosts', () => {
     expect(screen.queryByTestId('stop-loss-editor')).toBeNull();
     act(() => vi.advanceTimersByTime(700));
     expect(navigator.shown.map((s) => [s.screen, s.title])).toEqual([['trade.StopLossListModal', '止损单']]);
+  });
+});
+
+describe('stop-loss editor fields', () => {
+  it('takes a trailing distance below 1, typed from its starting 0', () => {
+    vi.useFakeTimers();
+    const setup = setupTradeScreens();
+    act(() => setup.trade.manageHold(hold({ HoldNum: 2, Drection: 0, HoldAvgPrice: 59 })));
+    setup.renderWithStores(<HoldPositionList />);
+    fireEvent.click(rowIn('hold-position-list'));
+    fireEvent.click(screen.getByText('止损止盈'));
+    act(() =>
+      runInAction(() => (setup.hold.stopLossForm.stopLossType = Enum.stopLossType.stopLossDynamic.value)),
+    );
+    const distance = screen.getByTestId('stop-loss-price') as HTMLInputElement;
+    expect(distance.value).toBe('0');
+    for (const typed of ['0.', '0.2', '0.25']) fireEvent.change(distance, { target: { value: typed } });
+    fireEvent.change(distance, { target: { value: '0.255' } }); // CL has two decimals
+    expect(distance.value).toBe('0.25');
+    fireEvent.click(screen.getByTestId('stop-loss-editor-confirm'));
+    fireEvent.click(screen.getByTestId('stop-loss-dialog-confirm'));
+    expect(setup.sent().map((f) => [f.Method, f.Parameters.StopLossType, f.Parameters.StopLossDiff])).toEqual(
+      [['InsertStopLoss', Enum.stopLossType.stopLossDynamic.value, 0.25]],
+    );
   });
 });
 

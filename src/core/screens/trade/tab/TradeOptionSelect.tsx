@@ -34,6 +34,7 @@ export const TradeOptionSelect = observer(function TradeOptionSelect() {
           type="float"
           label="价格"
           name="price"
+          decimals={option.product?.dotSize}
           value={option.price}
           placeholder={isMarket ? '市场价' : ''}
           onChangeText={(text: string) => option.onPriceChange(text)}

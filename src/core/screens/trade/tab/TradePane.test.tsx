@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { captureToasts } from '@core/stores/trade/testing/tradeFixtures';
+import { CL, captureToasts, HSI, JY } from '@core/stores/trade/testing/tradeFixtures';
 import { setupTradeScreens } from '../common/screenTesting';
 import { orderConfirmLines } from './orderTexts';
 import { TradePane } from './TradePane';
@@ -70,6 +70,42 @@ describe('TradePane', () => {
         f.Parameters.LimitPrice,
       ]),
     ).toEqual([['InsertOrder', 2, 0, 0, 60.5]]);
+  });
+
+  it('takes a limit price below 1 with as many decimals as the contract has, keystroke by keystroke', () => {
+    const { renderWithStores, trade, sent } = setupTradeScreens([CL, HSI, JY]);
+    act(() => trade.setCurrentProduct('JY2703'));
+    renderWithStores(<TradePane />);
+    fireEvent.click(screen.getByTestId('trade-order-kind-0'));
+    const price = screen.getByTestId('tradeTextInput-price') as HTMLInputElement;
+    expect(price.value).toBe('0.0064500');
+    fireEvent.change(price, { target: { value: '' } });
+    for (const typed of ['0', '0.', '0.0', '0.00', '0.006', '0.0064', '0.00644', '0.006445', '0.0064455']) {
+      fireEvent.change(price, { target: { value: typed } });
+      expect(price.value).toBe(typed);
+    }
+    fireEvent.change(price, { target: { value: '0.00644551' } }); // an eighth decimal
+    fireEvent.change(price, { target: { value: '00.0064455' } }); // a zero before the zero
+    expect(price.value).toBe('0.0064455');
+    fireEvent.click(screen.getByText('买入'));
+    fireEvent.click(screen.getByTestId('trade-submit-dialog-confirm'));
+    expect(sent().map((f) => [f.Method, f.Parameters.PriceType, f.Parameters.LimitPrice])).toEqual([
+      ['InsertOrder', 0, 0.0064455],
+    ]);
+  });
+
+  it.each([
+    ['CL1907', '60.55', '60.555', '60.55'],
+    ['HSI1907', '350', '350.', '350'],
+  ])('the %s price takes its contract decimals and no more', (product, before, typed, kept) => {
+    const { renderWithStores, trade } = setupTradeScreens();
+    act(() => trade.setCurrentProduct(product));
+    renderWithStores(<TradePane />);
+    fireEvent.click(screen.getByTestId('trade-order-kind-0'));
+    const price = screen.getByTestId('tradeTextInput-price') as HTMLInputElement;
+    fireEvent.change(price, { target: { value: before } });
+    fireEvent.change(price, { target: { value: typed } });
+    expect(price.value).toBe(kept);
   });
 
   it("stops an order that breaks a trade rule before the dialog, with the rule's toast", () => {

@@ -75,6 +75,17 @@ export const HSI: ContractSetup = {
   last: 350,
 };
 
+/** JY2703: a price below 1 with 7 decimals, step 0.0000005. */
+export const JY: ContractSetup = {
+  no: 'JY',
+  contract: '2703',
+  dotSize: 7,
+  tick: 0.0000005,
+  size: 6.25,
+  exchange: 'CME',
+  last: 0.00645,
+};
+
 export function makeQuotationStore(contracts: ContractSetup[] = [CL, HSI]): QuotationStore {
   const store = new QuotationStore(new QuotationStoreProcess());
   for (const c of contracts) {

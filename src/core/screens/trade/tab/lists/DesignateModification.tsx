@@ -28,7 +28,7 @@ const DesignateModificationView = observer(
     }
 
     override render(): ReactNode {
-      const { store, workbench } = this.props;
+      const { store, workbench, designate } = this.props;
       return (
         <View style={styles.box} testID="designate-modification">
           <View style={styles.field}>
@@ -36,6 +36,7 @@ const DesignateModificationView = observer(
               type="float"
               label="委託價"
               name="modifyOrderPrice"
+              decimals={store.priceDecimals(designate)}
               value={store.orderPrice}
               onChangeText={(text: string) => store.onOrderPriceChange(text)}
               valueColor={Colors.black}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { captureToasts, HSI, CL, hold, orderInfo } from '@core/stores/trade/testing/tradeFixtures';
+import { captureToasts, HSI, CL, hold, JY, orderInfo } from '@core/stores/trade/testing/tradeFixtures';
 import { setupTradeScreens } from '../../common/screenTesting';
 import { designateColumns, holdPositionColumns, tableLayout } from './columns';
 import { DesignateList } from './DesignateList';
@@ -131,6 +131,25 @@ describe('DesignateList', () => {
     expect(sent().map((f) => [f.Method, f.Parameters.OrderNum, f.Parameters.OrderPrice])).toEqual([
       ['ModifyOrder', 2, 60.5],
     ]);
+  });
+});
+
+describe('DesignateList of a contract priced below 1', () => {
+  it('modifies the price with all the decimals of the contract', () => {
+    const { renderWithStores, trade, sent } = setupTradeScreens([CL, HSI, JY]);
+    const order = { CommodityNo: 'JY', ContractNo: '2703', ContractCode: 'JY2703', OrderPrice: 0.006 };
+    act(() => trade.addDesignateAndOrder(orderInfo(order), true));
+    renderWithStores(<DesignateList />);
+    fireEvent.click(row('designate-list', 0));
+    fireEvent.click(screen.getByText('改单'));
+    const price = screen.getByTestId('tradeTextInput-modifyOrderPrice') as HTMLInputElement;
+    expect(price.value).toBe('0.0060000');
+    for (const typed of ['0.006000', '0.00610', '0.006105', '0.0061055', '0.00610555'])
+      fireEvent.change(price, { target: { value: typed } });
+    expect(price.value).toBe('0.0061055');
+    fireEvent.click(screen.getByTestId('modify-designate-dialog-confirm'));
+    fireEvent.click(screen.getByTestId('modify-designate-dialog-confirm'));
+    expect(sent().map((f) => [f.Method, f.Parameters.OrderPrice])).toEqual([['ModifyOrder', 0.0061055]]);
   });
 });
 
