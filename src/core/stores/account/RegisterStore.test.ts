@@ -195,6 +195,15 @@ describe('the registration', () => {
     expect(navigator.calls.filter((c) => c.method !== 'addOnNavigatorEvent')).toEqual([]);
   });
 
+  it('differing password entries send nothing', async () => {
+    server.on('regist', ok());
+    const { store } = setup();
+    await store.submitPassword('pass1234', 'pass1243');
+    expect([server.requests, server.toasts()]).toEqual([[], ['两次输入密码不一致']]);
+    await store.submitPassword('pass1234', 'pass1234');
+    expect(server.calls('regist')).toHaveLength(1);
+  });
+
   it('a second press while the registration is on its way sends nothing', async () => {
     const reply = deferred();
     server.on('regist', reply.answer);

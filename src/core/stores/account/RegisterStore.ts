@@ -221,6 +221,15 @@ export class RegisterStore {
     }
   }
 
+  /** The password step's button: both entries must agree before anything is sent. */
+  submitPassword(newPwd: string, confirmPwd: string): Promise<void> {
+    if (newPwd !== confirmPwd) {
+      this.toast('两次输入密码不一致');
+      return Promise.resolve();
+    }
+    return this.regist(newPwd);
+  }
+
   toRegisterConfirmPwd(): void {
     this.navigator?.push({
       screen: Enum.screen.RegisterConfirmPwd,

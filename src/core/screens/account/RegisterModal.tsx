@@ -1,0 +1,90 @@
+// The registration modal: the mobile number and the SMS code (sent after the picture code), the way on to
+// the password step, and back to the login modal.
+import { observer } from 'mobx-react';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { Config, Enum } from '@lib/constants';
+import { FieldProvider, InputFieldEnhanced, NavigatorStyle, Submit, composeKeyboard } from '@lib/kit';
+import { keyboard } from '@platform/keyboard';
+import type { Navigator } from '@platform/navigation/types';
+import { useStore } from '@core/StoreProvider';
+import { closeButton } from '@core/stores/account/accountModals';
+import { useNavigatorButtons } from '../trade/common/useNavigatorButtons';
+import { accountFormStyles } from './accountStyles';
+
+export interface RegisterModalProps {
+  navigator: Navigator;
+}
+
+function RegisterModalView({ navigator }: RegisterModalProps) {
+  const registerStore = useStore('RegisterStore');
+  const accountStore = useStore('AccountStore');
+  // every opening starts with an empty form
+  useState(() => {
+    registerStore.init(navigator, accountStore);
+    return true;
+  });
+  useEffect(
+    () => () => {
+      keyboard.dismiss();
+    },
+    [],
+  );
+
+  useNavigatorButtons(navigator, {
+    closeRegister: () => {
+      navigator.dismissModal();
+      accountStore.setInitModal(undefined);
+    },
+  });
+
+  const toLogin = () => {
+    // the login modal this one was pushed from lies beneath
+    if (accountStore.initModal === accountStore.ACCOUNT_MODAL.login) {
+      navigator.pop();
+      return;
+    }
+    navigator.push({
+      screen: Enum.screen.LoginModal,
+      title: '登录',
+      animationType: 'slide-horizontal',
+      navigatorButtons: { leftButtons: [closeButton('closeLogin')] },
+    });
+  };
+
+  return (
+    <FieldProvider form={registerStore}>
+      <View style={styles.form} testID="register-modal">
+        <InputFieldEnhanced
+          name="mobile"
+          type="stringNumber"
+          label="手机"
+          length={Config.mobileLength}
+          style={styles.first}
+        />
+        <InputFieldEnhanced
+          name="verification"
+          type="stringNumber"
+          label="验证码"
+          isVerification
+          onVerificationPress={() => void registerStore.onVerificationPress(registerStore.mobile)}
+        />
+        <Submit
+          text="下一步"
+          testID="register-next"
+          submitted={registerStore.isSubmitting}
+          onSubmit={() => void registerStore.next()}
+        />
+        <Text style={styles.link} onPress={toLogin} testID="register-to-login">
+          登录帐号
+        </Text>
+      </View>
+    </FieldProvider>
+  );
+}
+
+export const RegisterModal = Object.assign(composeKeyboard(observer(RegisterModalView)), {
+  navigatorStyle: NavigatorStyle.modalStyle,
+});
+
+const styles = accountFormStyles;
