@@ -8,6 +8,7 @@ import {
   type ScreenComponent,
   type StoreProviderComponent,
 } from '@platform/navigation';
+import { accountScreens } from '../screens/account/accountScreens';
 import { quotationScreens } from '../screens/quotation';
 import { inject } from '../StoreProvider';
 import { StartProgressScreen, START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
@@ -61,6 +62,7 @@ const SCREENS: Record<string, ScreenComponent> = {
   [NETWORK_STATUS_SCREEN]: inject('ConnectionScreenStore')(NetworkStatusScreen),
   ...quotationScreens,
   ...tradeScreens,
+  ...accountScreens,
 };
 
 export function screenComponent(screenId: string): ScreenComponent {
