@@ -214,7 +214,7 @@ test('add a bank card, make it the default and delete the other', async ({
   const mobile = freshMobile();
   const session = await registerUser(server, mobile);
   await certify(server, session);
-  await addCard(server, session, `62220202${String(Date.now() % 1e8).padStart(8, '0')}128`);
+  await addCard(server, session, `62220202${String(Date.now() % 1e7).padStart(7, '0')}0128`);
   await openAccountTab(page, baseUrl);
   await login(page, mobile, PASSWORD);
   await recordTexts(page, ['添加成功', '设置成功', '删除成功']);
@@ -307,7 +307,7 @@ test('a withdrawal shows its fee, is sent once and the balance falls', async ({
   const mobile = freshMobile();
   const session = await registerUser(server, mobile);
   await certify(server, session);
-  await addCard(server, session, `62220202${String(Date.now() % 1e8).padStart(8, '0')}555`);
+  await addCard(server, session, `62220202${String(Date.now() % 1e7).padStart(7, '0')}0555`);
   await post(server, 'user/security/send_sms', { mobile, type: 2 }, session);
   const code = server.lastSmsCode(mobile, 2, 'security') ?? '';
   await post(server, 'user/security/set_withdraw_pwd', { code, password: WITHDRAW_PASSWORD }, session);

@@ -1,5 +1,6 @@
 // The money movements of the account, page by page as the list nears its end, under the totals.
 import { observer } from 'mobx-react';
+import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout, normalize } from '@lib/constants';
 import { useStore } from '@core/StoreProvider';
@@ -63,8 +64,22 @@ export const AccountFundRow = observer(function AccountFundRow({ fund }: { fund:
   );
 });
 
+/** The next page is asked for when the end comes within this share of the list's height. */
+const END_THRESHOLD = 0.1;
+
 function AccountFundView() {
   const list = useStore('AccountStore').accountFundStoreList;
+  // An empty list has no end to reach on the web, so the first page is asked for as the screen shows.
+  useEffect(() => {
+    if (list.funds.length === 0) void list.getFund();
+  }, [list]);
+  // Rows that do not fill the list leave no end to scroll to: the next page is asked for at once.
+  const listHeight = useRef(0);
+  const onContentSizeChange = (_: number, height: number) => {
+    if (listHeight.current > 0 && height - listHeight.current <= listHeight.current * END_THRESHOLD) {
+      void list.getFund();
+    }
+  };
   return (
     <View style={styles.screen} testID="account-fund">
       <AccountFundHeader accountFundStoreList={list} />
@@ -76,7 +91,11 @@ function AccountFundView() {
         renderItem={({ item }) => <AccountFundRow fund={item} />}
         // also asks for the first page when the list shows with fewer rows than fill it
         onEndReached={() => void list.getFund()}
-        onEndReachedThreshold={0.1}
+        onEndReachedThreshold={END_THRESHOLD}
+        onLayout={(e) => {
+          listHeight.current = e.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={onContentSizeChange}
         removeClippedSubviews
         scrollEventThrottle={16}
       />

@@ -7,6 +7,7 @@ import { createRecordingNavigator, type RecordingNavigator } from '@platform/nav
 import { createFakeToastHost, type FakeToastHost } from '@platform/toast';
 import { screenComponent } from '@core/registry/coreScreens';
 import { AccountDeposit } from './AccountDeposit';
+import { AccountFund } from './AccountFund';
 import { AccountScreen, SERVICE_BUTTON_DELAY_MS } from './AccountScreen';
 import { accountScreens } from './accountScreens';
 import { AccountWithdraw, WITHDRAW_HELP_LINES } from './AccountWithdraw';
@@ -255,6 +256,29 @@ describe('AccountDeposit', () => {
     expect(screen.getByTestId('deposit-preview').textContent).toBe('充值后的余额  600.00  元');
     act(() => nav.pressButton('closeAccountDeposit'));
     expect(nav.dismissed).toHaveLength(1);
+  });
+});
+
+describe('AccountFund', () => {
+  it('asks for the first page as it shows, and shows the totals and the rows it holds', () => {
+    const first = renderAccount(<AccountFund />, account);
+    expect(account.accountFundStoreList.getFund).toHaveBeenCalledTimes(1);
+    first.unmount();
+    act(() =>
+      Object.assign(account.accountFundStoreList, {
+        incomeNum: 2,
+        incomeMoney: 1500.5,
+        outlayNum: 1,
+        outlayMoney: -100,
+        funds: [
+          { remark: '提现至尾号0128', dateTimeString: '昨天 23:59', money: -100, directionColor: 'green' },
+        ],
+      }),
+    );
+    renderAccount(<AccountFund />, account);
+    expect(screen.getByTestId('fund-income').textContent).toBe('总收入 - 2 笔1500.5');
+    expect(screen.getByTestId('fund-outlay').textContent).toBe('总支出 - 1 笔-100');
+    expect(screen.getByTestId('fund-row').textContent).toBe('提现至尾号0128昨天 23:59-100');
   });
 });
 
