@@ -13,7 +13,7 @@ import { accountScreens } from './accountScreens';
 import { AccountWithdraw, WITHDRAW_HELP_LINES } from './AccountWithdraw';
 import { BankCardTile } from './BankCardTile';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
-import { MENU, accountDouble, card, renderAccount, type AccountDouble } from './testing';
+import { MENU, accountDouble, card, renderAccount, type AccountDouble } from './moneyTesting';
 
 let toasts: FakeToastHost;
 let restoreToasts: () => void;

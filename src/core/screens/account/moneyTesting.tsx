@@ -1,4 +1,4 @@
-// For the account screens' tests: a small stand-in of the account store's members these screens use, and a
+// For the account money screens' tests: a small stand-in of the account store's members these screens use, and a
 // render inside the store provider.
 import { render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
