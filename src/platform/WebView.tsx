@@ -43,6 +43,16 @@ export interface WebViewProps {
   geolocationEnabled?: boolean;
   /** Accepted; no zoom controls are drawn on the web. */
   builtInZoomControls?: boolean;
+  /** Accepted; the frame always has the page's storage. */
+  domStorageEnabled?: boolean;
+  /** Accepted; the browser blocks active mixed content in a secure page whatever is asked. */
+  mixedContentMode?: 'never' | 'always' | 'compatibility';
+  /** Accepted; the frame lays the page out at its own width. */
+  scalesPageToFit?: boolean;
+  /** Accepted; the frame has no content insets. */
+  automaticallyAdjustContentInsets?: boolean;
+  /** Accepted; the frame draws no loading indicator of its own. */
+  startInLoadingState?: boolean;
   testID?: string;
   ref?: Ref<WebViewHandle>;
 }

@@ -9,6 +9,7 @@ import {
   type StoreProviderComponent,
 } from '@platform/navigation';
 import { accountLoginScreens } from '../screens/account/loginScreens';
+import { accountScreens } from '../screens/account/accountScreens';
 import { quotationScreens } from '../screens/quotation';
 import { inject } from '../StoreProvider';
 import { StartProgressScreen, START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
@@ -63,6 +64,7 @@ const SCREENS: Record<string, ScreenComponent> = {
   ...quotationScreens,
   ...tradeScreens,
   ...accountLoginScreens,
+  ...accountScreens,
 };
 
 export function screenComponent(screenId: string): ScreenComponent {

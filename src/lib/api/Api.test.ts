@@ -416,6 +416,7 @@ describe('Api calls', () => {
     }
     expect(lines).toContain('withdraw 提现 - bankAbbreviation: abc, card: ************5678, money: 100');
     expect(lines).toContain('login 使用者登入 - loginName: u1, imageCode: ****');
+    expect(lines).toContain('user/security/upphone 修改号码 - mobile: 13900139000');
   });
 });
 

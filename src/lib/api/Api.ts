@@ -447,9 +447,8 @@ export class Api {
     onSuccess: OnSuccess,
     onError?: OnError,
   ): Promise<void> {
-    this.logger.info(
-      `user/security/upphone 修改号码 - mobile: ${mobile}, newCode: ${maskCode(newCode)}, oldCode: ${maskCode(oldCode)}`,
-    );
+    // the new number only: nothing of the two codes, not even whether they were given
+    this.logger.info(`user/security/upphone 修改号码 - mobile: ${mobile}`);
     if (this.isMock) return this.mockSuccess(onSuccess, undefined);
     return this.request('user/security/upphone', { mobile, newCode, oldCode }, onSuccess, onError);
   }

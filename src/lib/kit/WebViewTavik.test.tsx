@@ -53,5 +53,17 @@ describe('showAlert', () => {
       unmount();
       expect(pressBackKey()).toBe(false);
     });
+
+    it('hands the back key on the first page to a page pushed over another screen, without asking', () => {
+      const onExit = vi.fn();
+      const onFirstPageBack = vi.fn();
+      render(<WebViewTavik uri="about:blank" onExit={onExit} onFirstPageBack={onFirstPageBack} />);
+      act(() => {
+        expect(pressBackKey()).toBe(true);
+      });
+      expect([onFirstPageBack.mock.calls.length, alerts.shown.length, onExit.mock.calls.length]).toEqual([
+        1, 0, 0,
+      ]);
+    });
   });
 });

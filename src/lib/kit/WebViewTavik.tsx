@@ -52,6 +52,8 @@ export interface WebViewTavikProps {
   isMarginTop?: boolean;
   /** Leaves the app (tests pass their own). */
   onExit?: () => void;
+  /** The back key on the first page, for a page pushed over another screen; without it the key offers to quit. */
+  onFirstPageBack?: () => void;
 }
 
 interface State {
@@ -89,6 +91,8 @@ export class WebViewTavik extends Component<WebViewTavikProps, State> {
   private handleBackKey = (): boolean => {
     if (this.state.backButtonEnabled) {
       this.webView.current?.goBack();
+    } else if (this.props.onFirstPageBack) {
+      this.props.onFirstPageBack();
     } else {
       void showAlert({ title: EXIT_QUESTION }).then((answer) => {
         if (answer === alertPressed.ok && this.mounted) (this.props.onExit ?? exitApp)();

@@ -1,0 +1,45 @@
+// The deposit form: the amount, the bounds it must lie within, and the balance it would give.
+import { computed, makeObservable, observable } from 'mobx';
+import { Enum } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import { addValidation, rule } from '@lib/kit/forms/validation';
+import { toNumber } from '@lib/utils/decimal';
+
+export const DEPOSIT_MAX = 9999999;
+export const DEPOSIT_MIN = 10;
+export const DEPOSIT_TOO_HIGH = '充值金额不高于9999999元';
+export const DEPOSIT_TOO_LOW = '充值金额应大于等于10元';
+
+/** Two decimals, rounded on the cents (100.5 + 499.5 is "600.00"). */
+export function moneyText(value: number): string {
+  return (Math.round((value + Number.EPSILON * Math.sign(value)) * 100) / 100).toFixed(2);
+}
+
+/** Why an amount cannot be paid in, or null when it can. */
+export function depositRefusal(deposit: string): string | null {
+  const amount = toNumber(deposit);
+  if (amount > DEPOSIT_MAX) return DEPOSIT_TOO_HIGH;
+  if (!(amount >= DEPOSIT_MIN)) return DEPOSIT_TOO_LOW;
+  return null;
+}
+
+export class AccountDepositForm {
+  deposit = '';
+  /** The balance when the screen opened. */
+  readonly balance: unknown;
+  declare readonly isValid: boolean;
+
+  constructor(balance: unknown, chooseDeposit?: number) {
+    this.balance = balance;
+    // Opened to cover a plan's deposit: the shortfall.
+    if (chooseDeposit) this.deposit = moneyText(chooseDeposit - (toNumber(balance) || 0));
+    makeObservable(this, { deposit: observable, afterDeposit: computed });
+    addValidation(this, { deposit: rule(Enum.validateReg.required, I18n.message('required')) });
+  }
+
+  get afterDeposit(): string {
+    if (this.deposit === '')
+      return this.balance === undefined || this.balance === null ? '' : String(this.balance);
+    return moneyText((toNumber(this.balance) || 0) + (toNumber(this.deposit) || 0));
+  }
+}

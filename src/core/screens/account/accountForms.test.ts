@@ -1,0 +1,342 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, NETWORK_FAILURE_TEXT, type ApiReply, type OnError, type OnSuccess } from '@lib/api/Api';
+import { Variables } from '@lib/constants';
+import { createFakeLinks } from '@platform/links';
+import { createRecordingNavigator } from '@platform/navigation';
+import { createMemoryStorage } from '@platform/storage';
+import { AccountDepositForm, DEPOSIT_TOO_HIGH, DEPOSIT_TOO_LOW, depositRefusal } from './AccountDepositForm';
+import {
+  CHANGE_REFUSED_OTHER,
+  CellphoneForm,
+  CellphoneValidity,
+  PHONE_CHANGED,
+  SMS_TYPE,
+  changeRefusalText,
+  smsRefusalText,
+} from './CellphoneForm';
+import { customerServiceUrl } from './customerService';
+import { NO_PAYMENT_APP, PaymentHandOver, isPaymentAppLink, paymentPageUrl } from './paymentPage';
+import {
+  CERTIFICATION_FAILED,
+  RealNameCertificationForm,
+  certificationFailureText,
+} from './RealNameCertificationForm';
+
+const refusal = (code: number | string, message = ''): ApiError =>
+  new ApiError({ success: false, code, message, data: null });
+
+describe('AccountDepositForm', () => {
+  it.each([
+    ['10', null],
+    ['9999999', null],
+    ['9', DEPOSIT_TOO_LOW],
+    ['10000000', DEPOSIT_TOO_HIGH],
+    ['0.00', DEPOSIT_TOO_LOW],
+    ['-99.50', DEPOSIT_TOO_LOW],
+  ])('amount %s: %s', (amount, refused) => {
+    expect(depositRefusal(amount)).toBe(refused);
+  });
+
+  it('previews the balance after the deposit, and the balance alone without an amount', () => {
+    const form = new AccountDepositForm('26825.37');
+    expect([form.afterDeposit, form.isValid]).toEqual(['26825.37', false]);
+    runInAction(() => {
+      form.deposit = '100';
+    });
+    expect([form.afterDeposit, form.isValid]).toEqual(['26925.37', true]);
+  });
+
+  it.each([
+    // deposit of the plan, balance, preset amount, preview
+    [600, 100.5, '499.50', '600.00'],
+    [600, '700', '-100.00', '600.00'],
+    [0, 100.5, '', '100.5'],
+  ])('opened for a plan deposit of %s with a balance of %s: %s', (choose, balance, preset, preview) => {
+    const form = new AccountDepositForm(balance, choose);
+    expect([form.deposit, form.afterDeposit]).toEqual([preset, preview]);
+  });
+});
+
+describe('payment page', () => {
+  it('percent-encodes both query values', () => {
+    expect(paymentPageUrl('138 1234&5678', '10=0', 'http://pay.test')).toBe(
+      'http://pay.test/app/appPayinfo?mobile=138%201234%265678&money=10%3D0',
+    );
+  });
+
+  it.each([
+    ['alipays://platformapi/startapp?saId=10000007', true],
+    ['ALIPAY://pay?x=1', true],
+    ['https://mclient.alipay.com/cashier/mobilepay.htm', false],
+    ['http://127.0.0.1:8086/app/alipay/cashier?order=1', false],
+    ['http://evil.test/?next=alipays://x', false],
+    ['javascript:alert("alipay")', false],
+    ['', false],
+  ])('%s is handed to the payment app: %s', (url, handed) => {
+    expect(isPaymentAppLink(url)).toBe(handed);
+  });
+
+  describe('PaymentHandOver', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date('2024-03-05T10:00:00Z'));
+    });
+    afterEach(() => vi.useRealTimers());
+    const LINK = 'alipays://platformapi/startapp?saId=10000007';
+
+    it('keeps a payment-app link out of the page, opens it once and goes back a second later', async () => {
+      const links = createFakeLinks(() => true);
+      const nav = createRecordingNavigator();
+      const handOver = new PaymentHandOver(nav, { links, toast: vi.fn() });
+      expect(handOver.shouldLoad('http://127.0.0.1:8086/app/appPayinfo?money=10')).toBe(true);
+      expect(handOver.shouldLoad(LINK)).toBe(false);
+      await handOver.handOver(LINK);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(links.opened).toEqual([LINK]);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(nav.popped).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nav.popped).toHaveLength(1);
+    });
+
+    it('without the payment app: the toast, and back at once', async () => {
+      const toast = vi.fn();
+      const nav = createRecordingNavigator();
+      await new PaymentHandOver(nav, { links: createFakeLinks(() => false), toast }).handOver(LINK);
+      expect(toast.mock.calls).toEqual([[NO_PAYMENT_APP]]);
+      expect(nav.popped).toHaveLength(1);
+    });
+
+    it('stays when the question fails, and pops nothing once the page has gone', async () => {
+      const nav = createRecordingNavigator();
+      const failing = new PaymentHandOver(nav, {
+        links: { canOpenURL: () => Promise.reject(new Error('no')), openURL: () => Promise.resolve() },
+      });
+      await failing.handOver(LINK);
+      const links = createFakeLinks(() => true);
+      const gone = new PaymentHandOver(nav, { links });
+      await gone.handOver(LINK);
+      gone.dispose();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(nav.popped).toHaveLength(0);
+    });
+  });
+});
+
+describe('customerServiceUrl', () => {
+  it.each([
+    [undefined, undefined, 'http://cs.test/chat', 'http://cs.test/chat?phone=&userName='],
+    [
+      '13812345678',
+      '王 小明',
+      'http://cs.test/chat',
+      'http://cs.test/chat?phone=13812345678&userName=%E7%8E%8B%20%E5%B0%8F%E6%98%8E',
+    ],
+    ['1+2', '', 'http://cs.test/chat?site=1', 'http://cs.test/chat?site=1&phone=1%2B2&userName='],
+  ])('%s / %s', (phone, name, base, url) => {
+    expect(customerServiceUrl(phone, name, base)).toBe(url);
+  });
+});
+
+describe('RealNameCertificationForm', () => {
+  const make = (validateRealName: (name: string, card: string) => Promise<unknown>) => {
+    const toasts: string[] = [];
+    const getBalance = vi.fn(() => Promise.resolve());
+    const api = { validateRealName: vi.fn(validateRealName) };
+    const form = new RealNameCertificationForm({ getBalance }, { api, toast: (t) => toasts.push(t) });
+    return { form, toasts, getBalance, api };
+  };
+
+  it.each([
+    ['王小明', '44030519900101123X', true],
+    ['王', '44030519900101123X', false],
+    ['王小明明明', '44030519900101123X', false],
+    ['Wang', '44030519900101123X', false],
+    ['王小明', '4403051990010112X', false],
+    ['王小明', '44030519900101123XX', false],
+    ['王小明', '44030519900101123x', false],
+    ['王小明', '440305199001011234', true],
+  ])('%s / %s: valid %s', (name, id, valid) => {
+    const { form } = make(() => Promise.resolve(null));
+    runInAction(() => {
+      form.name = name;
+      form.id = id;
+    });
+    expect(form.isValid).toBe(valid);
+  });
+
+  it('sends once, refreshes the balance and keeps the form after a success', async () => {
+    const { form, toasts, getBalance, api } = make(() => Promise.resolve(null));
+    runInAction(() => {
+      form.name = '王小明';
+      form.id = '44030519900101123X';
+    });
+    const sent = form.validateRealName();
+    void form.validateRealName();
+    await sent;
+    expect(api.validateRealName.mock.calls).toEqual([['王小明', '44030519900101123X']]);
+    expect([toasts, getBalance.mock.calls.length, form.isValid]).toEqual([['认证成功'], 1, true]);
+  });
+
+  it.each([
+    [refusal(3, '身份证号格式有误'), '身份证号格式有误'],
+    [refusal('7'), '已经实名认证过'],
+    [refusal(9), '系统繁忙，请稍后再试'],
+    [refusal(12, '证件系统维护中'), '证件系统维护中'],
+    [refusal(12), CERTIFICATION_FAILED],
+    [new Error('Network Error'), NETWORK_FAILURE_TEXT],
+  ])('a failure %#: %s', async (error, text) => {
+    expect(certificationFailureText(error)).toBe(text);
+    const { form, toasts, getBalance } = make(() => Promise.reject(error));
+    await form.validateRealName();
+    expect(toasts).toEqual([text]);
+    expect(getBalance).not.toHaveBeenCalled();
+  });
+});
+
+describe('phone change', () => {
+  type Outcome = { code?: number | string; ok?: boolean };
+  function fakeApi() {
+    const sms: Array<[string, number | string]> = [];
+    const changes: Array<[string, string, string]> = [];
+    const next: { sms: Outcome; change: Outcome } = { sms: { ok: true }, change: { ok: true } };
+    const answer = (o: Outcome, onSuccess: OnSuccess, onError?: OnError) => {
+      const reply = { success: !!o.ok, code: o.code ?? 1, message: '', data: null } as ApiReply;
+      if (o.ok) onSuccess(reply);
+      else onError?.(reply);
+      return Promise.resolve();
+    };
+    return {
+      sms,
+      changes,
+      next,
+      sendSecuritySms: vi.fn(
+        (mobile: string, type: number | string, onSuccess: OnSuccess, onError?: OnError) => {
+          sms.push([mobile, type]);
+          return answer(next.sms, onSuccess, onError);
+        },
+      ),
+      upPhone: vi.fn(
+        (mobile: string, newCode: string, oldCode: string, onSuccess: OnSuccess, onError?: OnError) => {
+          changes.push([mobile, newCode, oldCode]);
+          return answer(next.change, onSuccess, onError);
+        },
+      ),
+    };
+  }
+
+  let api: ReturnType<typeof fakeApi>;
+  let toasts: string[];
+  let oldForm: CellphoneForm;
+  let newForm: CellphoneForm;
+  let validity: CellphoneValidity;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-03-05T10:00:00Z'));
+    api = fakeApi();
+    toasts = [];
+    const services = { api, toast: (t: string) => toasts.push(t) };
+    oldForm = new CellphoneForm(SMS_TYPE.oldMobile, services);
+    newForm = new CellphoneForm(SMS_TYPE.newMobile, services);
+    validity = new CellphoneValidity(oldForm, newForm, { ...services, waitingTime: 1400 });
+    Variables.setStorage({ keyValue: createMemoryStorage(), protected: createMemoryStorage() });
+  });
+  afterEach(() => {
+    validity.dispose();
+    vi.useRealTimers();
+  });
+
+  const fill = (form: CellphoneForm, mobile: string, verification: string) =>
+    runInAction(() => {
+      form.mobile = mobile;
+      form.verification = verification;
+    });
+
+  it('asks each number for its own code type and starts that form’s countdown only', async () => {
+    fill(oldForm, '13812345678', '');
+    await oldForm.onVerificationPress();
+    expect(api.sms).toEqual([['13812345678', 2]]);
+    expect([oldForm.imageCodeCount, newForm.imageCodeCount, toasts]).toEqual([60, 0, ['发送成功']]);
+    fill(newForm, '13911112222', '');
+    api.next.sms = { code: '5' };
+    await newForm.onVerificationPress();
+    expect(api.sms[1]).toEqual(['13911112222', 1]);
+    expect([newForm.imageCodeCount, toasts[1]]).toEqual([0, '操作过于频繁，请稍后再试！']);
+  });
+
+  it.each([
+    [2, '短信验证码发送失败！'],
+    [3, '手机号码已经注册！'],
+    ['4', '手机号码不存在！'],
+    [5, '操作过于频繁，请稍后再试！'],
+    [6, undefined],
+  ])('code request refused with %s: %s', (code, text) => {
+    expect(smsRefusalText(code)).toBe(text);
+  });
+
+  it.each([
+    [2, '手机号码已经注册！'],
+    [3, '原验证码超时！'],
+    [4, '原验证码错误！'],
+    [5, '新验证码超时！'],
+    ['6', '新验证码错误！'],
+    [7, '原验证码不能为空！'],
+    [8, '新验证码不能为空！'],
+    [9, '新手机号码不能为空！'],
+    [10, CHANGE_REFUSED_OTHER],
+  ])('change refused with %s: %s', (code, text) => {
+    expect(changeRefusalText(code)).toBe(text);
+  });
+
+  it('is valid with both numbers and both codes, and not again once a number turns invalid', () => {
+    fill(oldForm, '13812345678', '123456');
+    expect(validity.isValid).toBe(false);
+    fill(newForm, '13911112222', '654321');
+    expect(validity.isValid).toBe(true);
+    fill(newForm, '1391111222', '654321');
+    expect(validity.isValid).toBe(false);
+  });
+
+  it('sends the change once, clears the saved trade login and opens the login 1 400 ms later', async () => {
+    await Variables.trade.save('demo01', '123456');
+    await Variables.account.mobile.save('13812345678');
+    fill(oldForm, '13812345678', '111111');
+    fill(newForm, '13911112222', '222222');
+    const nav = createRecordingNavigator();
+    const sent = validity.submit(nav);
+    void validity.submit(nav);
+    await sent;
+    expect(api.changes).toEqual([['13911112222', '222222', '111111']]);
+    expect(toasts).toEqual([PHONE_CHANGED]);
+    await Promise.resolve();
+    expect([Variables.trade.account.value, Variables.trade.password.value]).toEqual([undefined, undefined]);
+    expect(await Variables.storage.protected.getItem('trade_account')).toBeNull();
+    // the user's own login stays as it was until the next login
+    expect(Variables.account.mobile.value).toBe('13812345678');
+    vi.advanceTimersByTime(1399);
+    expect(nav.shown).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(nav.shown).toMatchObject([
+      { screen: 'account.LoginModal', title: '登录', passProps: { mobileFromStore: '13911112222' } },
+    ]);
+    expect(nav.shown[0].navigatorButtons?.leftButtons?.[0]?.id).toBe('closeLogin');
+    expect(nav.popped).toHaveLength(1);
+  });
+
+  it('shows the refusal and stays', async () => {
+    fill(oldForm, '13812345678', '111111');
+    fill(newForm, '13911112222', '222222');
+    api.next.change = { code: 4 };
+    const nav = createRecordingNavigator();
+    await validity.submit(nav);
+    vi.advanceTimersByTime(2000);
+    expect([toasts, nav.shown.length, nav.popped.length, validity.isSubmitting]).toEqual([
+      ['原验证码错误！'],
+      0,
+      0,
+      false,
+    ]);
+  });
+});
