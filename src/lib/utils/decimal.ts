@@ -53,3 +53,25 @@ export function align(a: Scaled, b: Scaled): [bigint, bigint] {
   const scale = Math.max(a.scale, b.scale);
   return [a.units * 10n ** BigInt(scale - a.scale), b.units * 10n ** BigInt(scale - b.scale)];
 }
+
+/** A scaled value as a plain decimal text: no exponent, no trailing zeros after the point. */
+export function scaledText(value: Scaled): string {
+  const negative = value.units < 0n;
+  const digits = (negative ? -value.units : value.units).toString();
+  let text = digits;
+  if (value.scale > 0) {
+    const padded = digits.padStart(value.scale + 1, '0');
+    const whole = padded.slice(0, -value.scale);
+    const fraction = padded.slice(-value.scale).replace(/0+$/, '');
+    text = fraction ? `${whole}.${fraction}` : whole;
+  }
+  return negative && text !== '0' ? `-${text}` : text;
+}
+
+/** The exact product of two decimal values as a plain decimal text; none when either is not a number. */
+export function multiplyExact(a: unknown, b: unknown): string | undefined {
+  const x = toScaled(a);
+  const y = toScaled(b);
+  if (!x || !y) return undefined;
+  return scaledText({ units: x.units * y.units, scale: x.scale + y.scale });
+}
