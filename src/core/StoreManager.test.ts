@@ -17,8 +17,8 @@ describe('StoreManager', () => {
     expect(STORE_ORDER).toHaveLength(30);
     expect(Object.keys(set).filter((k) => !/^[A-Z]/.test(k))).toEqual(['informationStoreList']);
     expect(manager.startProgressStore).toBe(set.StartProgressStore);
-    expect(set.informationStoreList.items).toHaveLength(0);
-    expect(set.informationStoreList.page).toBe(0);
+    expect(set.informationStoreList.infos).toHaveLength(0);
+    expect(set.informationStoreList.count).toBe(0);
   });
 
   it('wires collaborators by constructor and the supervisor hands its emitter out; nothing connects', async () => {

@@ -35,6 +35,11 @@ import { TradeNumStore } from './stores/trade/TradeNumStore';
 import { TradeOptionStore } from './stores/trade/TradeOptionStore';
 import { TradeStore } from './stores/trade/TradeStore';
 import { WorkbenchDetailStore } from './stores/trade/WorkbenchDetailStore';
+import {
+  InformationStoreList,
+  type InformationStoreListInstance,
+  type NewsApi,
+} from './stores/news/InformationStoreList';
 import { QuotationSocket } from './stores/socket/QuotationSocket';
 import { TradeSend } from './stores/socket/TradeSend';
 import { TradeSocket } from './stores/socket/TradeSocket';
@@ -43,10 +48,6 @@ import { AccountWithdrawPwdStore, type WithdrawPwdApi } from './stores/account/A
 import { RegisterStore, type RegisterApi } from './stores/account/RegisterStore';
 // Stand-ins of the plan and news area, until that area lands.
 import { ApplyTradeStore } from './standins/account/ApplyTradeStore';
-import {
-  InformationStoreList,
-  type InformationStoreListInstance,
-} from './standins/account/InformationStoreList';
 
 export interface StoreSet {
   QuotationStoreProcess: QuotationStoreProcess;
@@ -128,6 +129,8 @@ export interface StoreEnvironment {
   http?: HttpTransport;
   probeUrl?: string;
   api?: StartApi & AccountApi & RegisterApi & WithdrawPwdApi;
+  /** The news calls; the account-server client by default. */
+  newsApi?: NewsApi;
   updateService?: UpdateService;
   launcher?: StartLauncher;
   appName?: () => string;
@@ -191,7 +194,7 @@ export class StoreManager {
     const stopLossStore = new StopLossStore(quotationStore, tradeSend, tradeHoldPositionStore);
     const historyTradeStore = new HistoryTradeStore(tradeSend);
     const conditionStore = new ConditionStore(quotationStore, tradeSend);
-    const informationStoreList = InformationStoreList.create();
+    const informationStoreList = InformationStoreList.create({}, { api: env.newsApi });
     const accountStore = new AccountStore(tradeSend, { api: env.api, toast: env.toast });
     const applyTradeStore = new ApplyTradeStore(accountStore);
     const accountWithdrawPwdStore = new AccountWithdrawPwdStore(accountStore, {

@@ -10,6 +10,7 @@ import {
 } from '@platform/navigation';
 import { accountLoginScreens } from '../screens/account/loginScreens';
 import { accountScreens } from '../screens/account/accountScreens';
+import { informationScreens } from '../screens/information';
 import { quotationScreens } from '../screens/quotation';
 import { inject } from '../StoreProvider';
 import { StartProgressScreen, START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
@@ -65,6 +66,7 @@ const SCREENS: Record<string, ScreenComponent> = {
   ...tradeScreens,
   ...accountLoginScreens,
   ...accountScreens,
+  ...informationScreens,
 };
 
 export function screenComponent(screenId: string): ScreenComponent {
