@@ -35,6 +35,7 @@ import { TradeNumStore } from './stores/trade/TradeNumStore';
 import { TradeOptionStore } from './stores/trade/TradeOptionStore';
 import { TradeStore } from './stores/trade/TradeStore';
 import { WorkbenchDetailStore } from './stores/trade/WorkbenchDetailStore';
+import { ApplyTradeStore, type PlanApi } from './stores/plans/ApplyTradeStore';
 import {
   InformationStoreList,
   type InformationStoreListInstance,
@@ -46,8 +47,6 @@ import { TradeSocket } from './stores/socket/TradeSocket';
 import { AccountStore, type AccountApi } from './stores/account/AccountStore';
 import { AccountWithdrawPwdStore, type WithdrawPwdApi } from './stores/account/AccountWithdrawPwdStore';
 import { RegisterStore, type RegisterApi } from './stores/account/RegisterStore';
-// Stand-ins of the plan and news area, until that area lands.
-import { ApplyTradeStore } from './standins/account/ApplyTradeStore';
 
 export interface StoreSet {
   QuotationStoreProcess: QuotationStoreProcess;
@@ -131,6 +130,8 @@ export interface StoreEnvironment {
   api?: StartApi & AccountApi & RegisterApi & WithdrawPwdApi;
   /** The news calls; the account-server client by default. */
   newsApi?: NewsApi;
+  /** The funded-plan calls; the account-server client by default. */
+  planApi?: PlanApi;
   updateService?: UpdateService;
   launcher?: StartLauncher;
   appName?: () => string;
@@ -196,7 +197,10 @@ export class StoreManager {
     const conditionStore = new ConditionStore(quotationStore, tradeSend);
     const informationStoreList = InformationStoreList.create({}, { api: env.newsApi });
     const accountStore = new AccountStore(tradeSend, { api: env.api, toast: env.toast });
-    const applyTradeStore = new ApplyTradeStore(accountStore);
+    const applyTradeStore = new ApplyTradeStore(accountStore, {
+      api: env.planApi,
+      toast: env.toast,
+    });
     const accountWithdrawPwdStore = new AccountWithdrawPwdStore(accountStore, {
       api: env.api,
       toast: env.toast,

@@ -10,6 +10,7 @@ import {
 } from '@platform/navigation';
 import { accountLoginScreens } from '../screens/account/loginScreens';
 import { accountScreens } from '../screens/account/accountScreens';
+import { applyTradeScreens } from '../screens/applyTrade';
 import { informationScreens } from '../screens/information';
 import { quotationScreens } from '../screens/quotation';
 import { inject } from '../StoreProvider';
@@ -66,6 +67,7 @@ const SCREENS: Record<string, ScreenComponent> = {
   ...tradeScreens,
   ...accountLoginScreens,
   ...accountScreens,
+  ...applyTradeScreens,
   ...informationScreens,
 };
 

@@ -362,6 +362,26 @@ describe('ApplyTradeStore', () => {
       expect(store.endTimeString).toBe('2023-11-16 06:13');
     });
 
+    it('lists the products the settlement traded, in table order, with their last contract code', async () => {
+      const { server, store } = setUp();
+      store.getTradeParams();
+      await server.answer('getTradeParams', PARAMS);
+      store.getTradeAccountDetail('p1');
+      await server.answer(
+        'getTradeAccountDetail',
+        details(6, {
+          hsiTranActualLever: 0,
+          crudeTranActualLever: 2,
+          agTranActualLever: '1',
+          tranActualLever: null,
+        }),
+      );
+      expect(store.settledProducts).toEqual([
+        { commodityName: '国际原油', productName: 'CL1812', lots: 2 },
+        { commodityName: '美黄金', productName: expect.any(String), lots: 1 },
+      ]);
+    });
+
     it('shows no figures before the plan arrives', () => {
       const { store } = setUp();
       expect([store.profitLossString, store.parity, store.appTimeString, store.endTimeString]).toEqual([

@@ -40,6 +40,8 @@ export interface PlanAccountStore {
   readonly isLogged: boolean;
   readonly ACCOUNT_MODAL: { readonly login: string; readonly register: string };
   setInitModal(value: string | undefined): void;
+  /** Reloads the balance and the cards (after a plan end). */
+  initData(): unknown;
   setEventEmitterbetweenApplyTradeStore(eventEmitter: EventEmitter): void;
 }
 
@@ -55,6 +57,13 @@ export interface BannerItem {
 export interface OutDiskVo {
   mainContract: string;
   commodityName: string;
+}
+
+/** A product a settled plan traded: its name, its last contract code seen in this run and the lots. */
+export interface SettledProduct {
+  commodityName: string;
+  productName: string;
+  lots: number;
 }
 
 export interface ApplyTradeStoreOptions {
@@ -138,6 +147,7 @@ export class ApplyTradeStore {
       isProfit: computed,
       parity: computed,
       detailRules: computed,
+      settledProducts: computed,
       isApplyEnabled: computed,
       applyButtonText: computed,
       setChooseDeposit: action,
@@ -206,6 +216,19 @@ export class ApplyTradeStore {
 
   get parity(): string {
     return `$ 1 = ¥ ${this.contractEnd?.endParities ?? ''}`;
+  }
+
+  /** The products of the settlement with traded lots, in the product table's order. */
+  get settledProducts(): SettledProduct[] {
+    const end = this.contractEnd;
+    if (!end) return [];
+    const out: SettledProduct[] = [];
+    for (const product of Enum.productTradeType) {
+      const lots = end.lotsOf(product.actual);
+      if (lots)
+        out.push({ commodityName: product.commodityName, productName: product.productName ?? '', lots });
+    }
+    return out;
   }
 
   /** What the open plan's state shows and allows. */
@@ -367,8 +390,7 @@ export class ApplyTradeStore {
   /** The apply-new page's button: on to the payment confirmation, or for a visitor the login. */
   submitApply(navigator: Navigator): void {
     if (!this.accountStore.isLogged) {
-      navigator.showModal(modalParams(SCREEN.LoginModal, '登录', 'closeLogin'));
-      this.accountStore.setInitModal(this.accountStore.ACCOUNT_MODAL.login);
+      this.openLogin(navigator);
       this.arm(
         'accountTab',
         () => navigator.switchToTab({ tabIndex: TAB.account.index }),
@@ -379,6 +401,18 @@ export class ApplyTradeStore {
     if (this.chooseDeposit === undefined) return;
     this.getApplyTradeInfo();
     navigator.push(pushParams(SCREEN.ApplyConfirm, '支付确认'));
+  }
+
+  /** The login modal, told that it was opened first. */
+  openLogin(navigator: Navigator): void {
+    navigator.showModal(modalParams(SCREEN.LoginModal, '登录', 'closeLogin'));
+    this.accountStore.setInitModal(this.accountStore.ACCOUNT_MODAL.login);
+  }
+
+  /** The registration modal, told that it was opened first. */
+  openRegister(navigator: Navigator): void {
+    navigator.showModal(modalParams(SCREEN.RegisterModal, '注册', 'closeRegister'));
+    this.accountStore.setInitModal(this.accountStore.ACCOUNT_MODAL.register);
   }
 
   /** Pays for the chosen deposit; a second press while the first payment is out sends nothing. */
