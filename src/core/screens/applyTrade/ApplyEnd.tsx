@@ -12,8 +12,9 @@ import { useStore } from '@core/StoreProvider';
 export const ApplyEnd = Object.assign(
   observer(function ApplyEnd({ navigator }: { navigator: Navigator }) {
     const applyTradeStore = useStore('ApplyTradeStore');
+    const accountStore = useStore('AccountStore');
     const [store] = useState(() => {
-      const made = new ApplyEndStore(applyTradeStore.accountStore, applyTradeStore, navigator);
+      const made = new ApplyEndStore(accountStore, applyTradeStore, navigator);
       made.initData();
       return made;
     });
