@@ -24,6 +24,7 @@ export async function launchServers(options: LaunchOptions = {}): Promise<LocalS
   const account = await startAccountServer({
     port: options.accountPort ?? 8086,
     tradeSocketUrl: `ws://127.0.0.1:${trade.port}`,
+    onTradeAccount: planAccountsOn(trade),
   });
   return {
     market,
@@ -32,6 +33,15 @@ export async function launchServers(options: LaunchOptions = {}): Promise<LocalS
     async close() {
       await Promise.allSettled([account.close(), trade.close(), market.close()]);
     },
+  };
+}
+
+/** Every funded plan the account server opens trades on an account of its own, which the trade server then accepts. */
+export function planAccountsOn(trade: {
+  addAccount(config: { account: string; password: string }): boolean;
+}): (notice: { account: string; password: string }) => void {
+  return (notice) => {
+    trade.addAccount({ account: notice.account, password: notice.password });
   };
 }
 

@@ -235,6 +235,25 @@ describe('login and queries', () => {
   });
 });
 
+describe('accounts added at run time', () => {
+  it('log in with their own password, start with money, and leave known accounts as they were', async () => {
+    await start();
+    expect(server.addAccount({ account: '800101', password: 'Xy7pQ2' })).toBe(true);
+    expect(server.addAccount({ account: '800101', password: 'other' })).toBe(false);
+    expect(server.addAccount({ account: 't1', password: 'other' })).toBe(false);
+    expect(server.addAccount({ account: '', password: 'x' })).toBe(false);
+    const sock = await connect();
+    expect((await login(sock, '800101', 'other')).Code).not.toBe(0);
+    expect((await login(sock, '800101', 'Xy7pQ2')).Code).toBe(0);
+    sock.send('QryAccount', { ClientNo: '800101' });
+    const money = params(await sock.next('OnRspQryAccount'));
+    expect(money.CurrencyNo).toBe('USD');
+    expect(money.TodayAmount).toBeGreaterThan(0);
+    expect((await login(sock, 't1', 'pw1')).Code).toBe(0);
+    expect(server.snapshot('t1').money.map((m) => m.CurrencyNo)).toEqual(['USD', 'HKD-HKFE']);
+  });
+});
+
 describe('orders', () => {
   it('fills a market order at once, level by level, with the pushes in the client order', async () => {
     await start();

@@ -107,6 +107,11 @@ export interface TradeServerHandle {
   received: ReceivedFrame[];
   clearReceived(): void;
   snapshot(account?: string): AccountSnapshot;
+  /**
+   * Accepts one more account from now on (a funded plan's own trade account), with the default money unless
+   * given. An account the server holds already is left as it is; the result tells whether it was added.
+   */
+  addAccount(config: TradeAccountConfig): boolean;
 }
 
 interface Session {
@@ -464,5 +469,13 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
       received.length = 0;
     },
     snapshot,
+    addAccount: (config) => addRunTimeAccount(engine, config, feed.contracts),
   };
+}
+
+/** An account added while the server runs: a fresh one, never a replacement of a known one. */
+function addRunTimeAccount(engine: TradeEngine, config: TradeAccountConfig, specs: ContractSpec[]): boolean {
+  if (!config.account || engine.accounts.has(config.account)) return false;
+  engine.addAccount(config.account, config.password, config.money ?? defaultMoney(specs));
+  return true;
 }
