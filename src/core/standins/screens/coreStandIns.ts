@@ -1,5 +1,5 @@
-// Stand-ins for the trading edition's screens that have not landed (the account, funded-plan and news
-// screens). Titles are what each screen is for; an id without one shows the id.
+// Stand-ins for the trading edition's screens that have not landed (the account screens). Titles are what
+// each screen is for; an id without one shows the id.
 import { Enum } from '@lib/constants';
 import type { ScreenComponent } from '@platform/navigation';
 import { createStandInScreen } from './StandInScreen';
@@ -8,13 +8,6 @@ const S = Enum.screen;
 const tab = Enum.screen.tabBased;
 
 const TITLES: Record<string, string> = {
-  [S.ApplyTradeScreen]: tab.applyTrade.title,
-  [S.ApplyDetail]: '方案详情',
-  [S.ApplyEnd]: '终结方案',
-  [S.ApplyConfirm]: '支付确认',
-  [S.ApplyResult]: '申请结果',
-  [S.AppendTraderBondModal]: '追加保证金',
-  [S.InformationScreen]: tab.information.title,
   [S.AccountScreen]: tab.account.title,
   [S.AccountDeposit]: '充值',
   [S.AccountDepositWebView]: '支付',
