@@ -18,7 +18,7 @@ import type { ApplyTradeStore } from '@core/stores/plans/ApplyTradeStore';
 import { AppendTraderBondModalStore } from '@core/stores/plans/AppendTraderBondModalStore';
 import { pushParams } from '@core/stores/plans/planNavigation';
 import { inject } from '@core/StoreProvider';
-import { TopUpBalance } from './TopUpBalance';
+import { CardBalance } from '../account/components';
 
 export interface AppendTraderBondModalProps {
   navigator: Navigator;
@@ -54,7 +54,7 @@ class AppendTraderBondModalView extends Component<AppendTraderBondModalProps> {
     const store = this.store;
     return (
       <View style={styles.screen} testID="append-trader-bond">
-        <TopUpBalance />
+        <CardBalance />
         <FieldProvider form={store}>
           <View style={styles.form}>
             <DisplayUnderline
