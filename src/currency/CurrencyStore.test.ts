@@ -155,7 +155,7 @@ describe('CurrencyStore rate feed', () => {
     expect(socket!.sentJson()).toHaveLength(1); // the login alone
   });
 
-  it.each([
+  it.each<[string, CurrencyStoreOptions]>([
     ['no rate account', { rateAccount: () => null }],
     ['a host outside the allowed ones', { tradeUrl: () => 'ws://trade.example.com:6102' }],
     [
@@ -165,7 +165,7 @@ describe('CurrencyStore rate feed', () => {
         tradeHostRule: () => ({ variant: 'production', allowedHosts: ['trade.example.com'] }),
       },
     ],
-  ] as const)('opens no connection with %s, and keeps the default rates', (_what, overrides) => {
+  ])('opens no connection with %s, and keeps the default rates', (_what, overrides) => {
     const { store, createSocket, log } = setup(overrides);
     expect(createSocket.sockets).toHaveLength(0);
     expect(store.socket).toBeNull();
