@@ -17,6 +17,12 @@ interface ImportMetaEnv {
   readonly VITE_RECHARGE_URL?: string;
   readonly VITE_UPDATE_MANIFEST_URL?: string;
   readonly VITE_NETWORK_PROBE_URL?: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_TRADE_HOSTS?: string;
+  readonly VITE_RATE_ACCOUNT?: string;
+  readonly VITE_RATE_PASSWORD?: string;
+  readonly VITE_CURRENCY_SERVICE_TEL?: string;
+  readonly VITE_WEBVIEW_SITE_URL?: string;
 }
 
 declare module '*.png' {

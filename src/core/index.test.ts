@@ -1,6 +1,6 @@
 // bootup on a recording navigator: what it registers and shows, in which order, and the refresh.
 import { createRecordingNavigation, type TabBasedAppParams } from '@platform/navigation';
-import { createShell } from './index';
+import { createShell, editionAtLoad } from './index';
 import { createLauncher } from './launcher';
 import { ScreenVisibilityService } from './registry/ScreenVisibilityService';
 import { StoreManager } from './StoreManager';
@@ -93,5 +93,22 @@ describe('bootup', () => {
     await expect(shell.bootup()).rejects.toThrow('no timers');
     expect(navigation.registered.size).toBe(0);
     expect(navigation.apps).toHaveLength(0);
+  });
+});
+
+describe('editionAtLoad', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it.each([
+    ['/', 'core'],
+    ['/?app=currency', 'currency'],
+    ['/?app=tester', 'tester'],
+    ['/?app=webviewStatic', 'webviewStatic'],
+    ['/?lang=zh&app=currency#kit', 'currency'],
+    ['/?app=nothing', 'core'],
+  ])('a debug build at %s starts %s', (address, name) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    window.history.replaceState(null, '', address);
+    expect(editionAtLoad()).toBe(name);
   });
 });

@@ -1,11 +1,13 @@
-// The trading edition's entry: installs the global error handlers, fixes the edition name and runs `bootup`,
+// The app's entry: installs the global error handlers, fixes the edition name and runs `bootup`,
 // which builds a store set, registers the screens with it, starts the visibility hooks, shows the
 // start-progress screen and starts the start-up on its own.
 import { ErrorExceptionUtil } from '@lib/ErrorHandler';
 import { registerScreens as registerModalScreens } from '@lib/notices/registerScreens';
 import { debugOutput } from '@platform/debug';
+import { BuildConfig, buildEnv, pageQueryValue } from '@platform/device';
 import { Navigation, type NavigationApi } from '@platform/navigation';
 import { launcher as appLauncher, type Launcher } from './launcher';
+import { selectEdition } from './launcher/edition';
 import { registerScreens as registerCoreScreens } from './registry/coreScreens';
 import { screenVisibilityService, type ScreenVisibilityService } from './registry/ScreenVisibilityService';
 import {
@@ -18,6 +20,18 @@ import { StoreProvider } from './StoreProvider';
 
 /** The edition launched after start-up; fixed at load. */
 export let appName = 'core';
+
+/** The edition this load starts: the page's `app` query value in a debug build, else `VITE_APP_NAME`. */
+export function editionAtLoad(): string {
+  const setting = buildEnv().VITE_APP_NAME;
+  const { name, refused } = selectEdition({
+    variant: BuildConfig.BUILD_VARIANT,
+    query: pageQueryValue('app'),
+    setting: typeof setting === 'string' ? setting : undefined,
+  });
+  if (refused !== undefined) debugOutput(`no edition "${refused}" in this build; starting "${name}"`);
+  return name;
+}
 
 export interface Shell {
   readonly storeManager: StoreManager;
@@ -80,7 +94,7 @@ export function bootup(): Promise<void> {
 /** What runs at load. */
 export async function main(): Promise<void> {
   ErrorExceptionUtil.jsNativeHandler();
-  appName = 'core';
+  appName = editionAtLoad();
   try {
     await bootup();
   } catch (e) {

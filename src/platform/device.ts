@@ -68,3 +68,9 @@ export function buildEnv(): Env {
 }
 
 export const BuildConfig: Readonly<BuildConfigValues> = Object.freeze(readBuildConfig(buildEnv()));
+
+/** A value of the page address's query (`?app=currency` gives "currency" for `app`), or null. */
+export function pageQueryValue(name: string): string | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  return new URLSearchParams(window.location.search).get(name);
+}

@@ -1,16 +1,34 @@
-// The web-view edition's pages: one local page per known application id, the default page otherwise.
-// This build knows no application id of its own, so every build shows the default page.
+// The web-view edition's page table: the build's application id, compared exactly and in order, chooses
+// its page; any other id gets the default page.
 
-export type WebviewPage = { html: string } | { uri: string };
+export const DEFAULT_PAGE = 'file:///android_asset/external/dornaqihuo/index.html';
 
-const DEFAULT_PAGE = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>期货资讯</title>
-<style>body{margin:0;padding:24px;font-family:sans-serif;background:#1b1e2b;color:#e6e6ea}h1{font-size:22px}p{line-height:1.6;color:#a9acb8}</style>
-</head><body><h1>期货资讯</h1><p>每日行情回顾与市场资讯，敬请期待。</p></body></html>`;
+/** The one id whose page is an outside mobile site; its address is the `VITE_WEBVIEW_SITE_URL` setting. */
+export const SITE_APP_ID = 'com.drevfuture';
 
-const PAGES: Record<string, WebviewPage> = {};
+export const PAGE_TABLE: ReadonlyArray<readonly [appId: string, page: string]> = [
+  ['com.quessa.lintFuture', 'file:///android_asset/external/future-lint/index.html'],
+  ['com.wemba.brelkFuture', 'file:///android_asset/external/ombaFuture/index.html'],
+  ['com.pilofuture', 'file:///android_asset/external/future-pilo/index.html'],
+  ['com.sarvo.sarvoFuture', 'file:///android_asset/external/sarvoFuture/index.html'],
+];
 
-export function pageForAppId(appId: string): WebviewPage {
-  return PAGES[appId] ?? { html: DEFAULT_PAGE };
+/** An outside site is shown only over https, so nobody on the way can put their page in the app. */
+export function isSafeSiteUrl(address: string | undefined): address is string {
+  if (!address) return false;
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page address for an application id. The outside site's id without a safe site address shows the
+ * default page rather than nothing.
+ */
+export function pageForAppId(appId: string, siteUrl?: string): string {
+  if (appId === SITE_APP_ID) return isSafeSiteUrl(siteUrl) ? siteUrl : DEFAULT_PAGE;
+  for (const [id, page] of PAGE_TABLE) if (id === appId) return page;
+  return DEFAULT_PAGE;
 }

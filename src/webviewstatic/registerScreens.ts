@@ -2,6 +2,8 @@
 import { Navigation, type NavigationApi, type StoreProviderComponent } from '@platform/navigation';
 import { WEBVIEW_STATIC_SCREEN, WebviewStaticScreen } from './WebviewStaticScreen';
 
+export { WEBVIEW_STATIC_SCREEN };
+
 export async function registerScreens<S>(
   storeSet: S,
   Provider?: StoreProviderComponent<S>,

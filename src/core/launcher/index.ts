@@ -1,5 +1,6 @@
 // Makes an edition the navigator's root: the start-progress screen, the trading edition (a tab app with a
-// right-hand drawer), and the side editions. Every start fades in.
+// right-hand drawer), and the side editions. Every start fades in. Each side edition is a chunk of its own,
+// loaded only when it starts.
 import { Colors, Config, Enum, Layout, Variables } from '@lib/constants';
 import { Logger } from '@lib/Logger';
 import { NavigatorStyle } from '@lib/kit/styles/SharedStyles';
@@ -11,19 +12,10 @@ import {
   type NavigatorStyle as NavStyle,
   type TabParams,
 } from '@platform/navigation';
-import { registerScreens as registerWebviewScreens } from '@webviewstatic/registerScreens';
-import { WEBVIEW_STATIC_SCREEN } from '@webviewstatic/WebviewStaticScreen';
+import { StoreProvider } from '@lib/store/StoreProvider';
 import { START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
-import {
-  CURRENCY_SCREENS,
-  CurrencyNavigatorStyle,
-  CurrencyStoreManager,
-  CurrencyTabBarStyle,
-  registerCurrencyScreens,
-} from '../standins/currency';
-import { registerTesterScreens, TesterStoreManager, TEST_SCREEN } from '../standins/tester';
-import { StoreProvider } from '../StoreProvider';
 import { populateIcons as makeIcons, type IconImageMaker } from './icons';
+import { loadTesterEdition } from './tester';
 
 export { ICON_ROWS } from './icons';
 
@@ -122,6 +114,13 @@ export function createLauncher(options: LauncherOptions = {}): Launcher {
 
     async launchCurrencyApp() {
       await launcher.populateIcons();
+      const {
+        CURRENCY_SCREENS,
+        CurrencyNavigatorStyle,
+        CurrencyStoreManager,
+        CurrencyTabBarStyle,
+        registerCurrencyScreens,
+      } = await import('@currency/index');
       const storeSet = { ...(await CurrencyStoreManager.configureStore()) };
       await registerCurrencyScreens(storeSet, StoreProvider, navigation);
       const I = Variables.icon;
@@ -150,6 +149,7 @@ export function createLauncher(options: LauncherOptions = {}): Launcher {
     },
 
     async launchTesterApp() {
+      const { TesterStoreManager, registerTesterScreens, TEST_SCREEN } = await loadTesterEdition();
       const storeSet = { ...(await TesterStoreManager.configureStore()) };
       await Promise.all([
         registerModalScreens(storeSet, StoreProvider, navigation),
@@ -163,6 +163,8 @@ export function createLauncher(options: LauncherOptions = {}): Launcher {
     },
 
     async launchWebviewStaticApp() {
+      const { registerScreens: registerWebviewScreens, WEBVIEW_STATIC_SCREEN } =
+        await import('@webviewstatic/registerScreens');
       await registerWebviewScreens({}, StoreProvider, navigation);
       handTabBarHeightToContent();
       navigation.startSingleScreenApp({

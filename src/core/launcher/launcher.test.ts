@@ -101,8 +101,29 @@ describe('launcher', () => {
       ['汇率', '汇率'],
       ['我的', '我的'],
     ]);
+    expect(params.tabs.map((t) => t.screen)).toEqual([
+      'tavik.orsel.CurrencyInfoScreen',
+      'tavik.orsel.CurrencyScreen',
+      'tavik.orsel.CurrencyAccountScreen',
+    ]);
     expect(params.tabs[1].icon).toEqual({ uri: 'img:FontAwesome:calculator' });
+    expect(params.tabs[0].navigatorStyle).toMatchObject({
+      navBarBackgroundColor: 'rgb(255, 255, 255)',
+      navBarTextColor: 'rgb(94, 110, 131)',
+      statusBarTextColorScheme: 'light',
+    });
+    expect(params.appStyle).toMatchObject({
+      tabBarBackgroundColor: 'rgb(255, 255, 255)',
+      tabBarSelectedButtonColor: 'rgb(56, 123, 252)',
+    });
     expect(params.drawer).toBeUndefined();
+    expect(params.animationType).toBe('fade');
+    // four screens, each with the edition's own store set
+    const ids = [...navigation.registered.keys()].filter((id) => id.startsWith('tavik.orsel.Currency'));
+    expect(ids).toHaveLength(4);
+    const store = navigation.registered.get('tavik.orsel.CurrencyScreen')?.store as Record<string, unknown>;
+    expect(Object.keys(store)).toEqual(['CurrencyStore']);
+    expect(Layout.tabBarHeight).toBe(layout.tabBarHeight);
   });
 
   it.each([
