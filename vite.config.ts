@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import path from 'node:path';
+import { demoRateAccount } from './servers/trade/rateAccount';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
 
@@ -16,7 +17,24 @@ export const sharedResolve = {
   mainFields: ['module', 'browser', 'main'],
 };
 
-export default defineConfig(({ mode }) => ({
+/**
+ * A debug build talks to the local servers, so it logs the exchange-rate edition in with the local trade
+ * server's rate account unless the build is given one. Deployed builds take theirs from their settings.
+ */
+function debugBuildSettings(env: NodeJS.ProcessEnv): void {
+  if ((env.VITE_BUILD_VARIANT || 'debug') !== 'debug') return;
+  const demo = demoRateAccount(env);
+  env.VITE_RATE_ACCOUNT ||= demo.account;
+  env.VITE_RATE_PASSWORD ||= demo.password;
+  env.VITE_CURRENCY_SERVICE_TEL ||= '400-000-0000';
+}
+
+export default defineConfig(({ mode }) => {
+  debugBuildSettings(process.env);
+  return config(mode);
+});
+
+const config = (mode: string): UserConfig => ({
   root,
   resolve: sharedResolve,
   define: {
@@ -39,4 +57,4 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: { host: '127.0.0.1', port: 8080 },
-}));
+});

@@ -19,8 +19,8 @@ import {
 export const DEFAULT_TRADE_PORT = 6102;
 export const DEFAULT_DEMO_ACCOUNT = 'demo01';
 export const DEFAULT_DEMO_PASSWORD = '123456';
-export const DEFAULT_RATE_ACCOUNT = '100001';
-export const DEFAULT_RATE_PASSWORD = 'rate01';
+import { DEFAULT_RATE_ACCOUNT, DEFAULT_RATE_PASSWORD } from './rateAccount';
+export { DEFAULT_RATE_ACCOUNT, DEFAULT_RATE_PASSWORD };
 
 export interface TradeAccountConfig {
   account: string;
