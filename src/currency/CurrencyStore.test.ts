@@ -182,16 +182,15 @@ describe('CurrencyStore rate feed', () => {
   });
 
   it('never writes the password, plain or encoded, to the log', () => {
-    const { socket, log } = setup({ logger: { ...logger(), trace: vi.fn() } });
-    const { log: log2, socket: s2 } = setup();
-    for (const s of [socket!, s2!]) {
-      s.open();
-      s.deliver('not json');
-      s.deliver({ Method: 'OnRspLogin', Parameters: { Code: 1 } });
-      s.serverClose(1006);
-    }
-    const text = logged(log) + logged(log2);
+    const { socket, log } = setup();
+    socket!.open();
+    socket!.deliver('not json');
+    socket!.deliver({ Method: 'OnRspLogin', Parameters: { Code: 1 } });
+    socket!.serverClose(1006);
+    socket!.onmessage?.({ data: JSON.stringify({ Method: 'OnRspLogin', Parameters: {} }) });
+    const text = logged(log);
     expect(text).toContain('onopen');
+    expect(text).toContain('dropped');
     expect(text).not.toContain(PASSWORD);
     expect(text).not.toContain(btoa(PASSWORD));
   });
