@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import path from 'node:path';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
@@ -16,10 +16,34 @@ export const sharedResolve = {
   mainFields: ['module', 'browser', 'main'],
 };
 
-export default defineConfig(({ mode }) => ({
+/**
+ * The tester edition's build values: whether it is in the build at all (debug builds, or any build with
+ * VITE_INCLUDE_TESTER=true), and in a debug build without a test login of its own, the local account server's
+ * demo user.
+ */
+async function testerDefines(mode: string): Promise<Record<string, string>> {
+  const env = { ...loadEnv(mode, root, 'VITE_'), ...process.env };
+  const debug = (env.VITE_BUILD_VARIANT || 'debug') === 'debug';
+  const defines: Record<string, string> = {
+    __TESTER_INCLUDED__: JSON.stringify(debug || env.VITE_INCLUDE_TESTER === 'true'),
+  };
+  if (debug && !env.VITE_TESTER_MOBILE && !env.VITE_TESTER_PASSWORD) {
+    const demo = await import('./servers/account/server');
+    defines['import.meta.env.VITE_TESTER_MOBILE'] = JSON.stringify(
+      env.DEMO_USER_MOBILE || demo.DEFAULT_DEMO_USER_MOBILE,
+    );
+    defines['import.meta.env.VITE_TESTER_PASSWORD'] = JSON.stringify(
+      env.DEMO_USER_PASSWORD || demo.DEFAULT_DEMO_USER_PASSWORD,
+    );
+  }
+  return defines;
+}
+
+export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
   root,
   resolve: sharedResolve,
   define: {
+    ...(await testerDefines(mode)),
     __DEV__: JSON.stringify(mode !== 'production'),
     // react-native-web's Animated reaches the host through `global`, which a browser does not have
     global: 'globalThis',

@@ -2,6 +2,8 @@
 /// <reference types="vite/client" />
 
 declare const __DEV__: boolean;
+/** Whether the tester edition is part of this build (see vite.config.ts). */
+declare const __TESTER_INCLUDED__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_BUILD_VARIANT?: string;
@@ -17,6 +19,13 @@ interface ImportMetaEnv {
   readonly VITE_RECHARGE_URL?: string;
   readonly VITE_UPDATE_MANIFEST_URL?: string;
   readonly VITE_NETWORK_PROBE_URL?: string;
+  readonly VITE_INCLUDE_TESTER?: string;
+  readonly VITE_TESTER_MOBILE?: string;
+  readonly VITE_TESTER_PASSWORD?: string;
+  readonly VITE_TESTER_PAYEE_CODE?: string;
+  readonly VITE_TESTER_PAY_FUNCTION?: string;
+  readonly VITE_TESTER_WEATHER_URL?: string;
+  readonly VITE_TESTER_SAMPLE_URL?: string;
 }
 
 declare module '*.png' {

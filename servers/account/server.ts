@@ -23,6 +23,7 @@ import {
 } from './handlers';
 import { bannerSvg, cashierPage, customerServicePage, messagePage, paidPage, paymentPage } from './pages';
 import { drawPictureCode } from './pictureCode';
+import { sampleJson } from './sample';
 import { randomHex } from './secrets';
 import { DEMO_ID_NUMBER, DEMO_REAL_NAME, seedBanners, seedDemoUser, seedNews } from './seed';
 import { maskMobile, parseYuan, toYuan } from './validation';
@@ -316,6 +317,11 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
         ? state.newPictureCode(mobile)
         : String(Math.floor(Math.random() * 9000) + 1000);
       send(req, res, 200, 'image/png', drawPictureCode(code));
+      return true;
+    }
+    const sample = method === 'GET' ? sampleJson(path, query) : undefined;
+    if (sample !== undefined) {
+      send(req, res, 200, 'application/json; charset=utf-8', JSON.stringify(sample));
       return true;
     }
     const banner = /^images\/banner\/(\d+)\.svg$/.exec(path);

@@ -4,6 +4,7 @@
 import { ErrorExceptionUtil } from '@lib/ErrorHandler';
 import { registerScreens as registerModalScreens } from '@lib/notices/registerScreens';
 import { debugOutput } from '@platform/debug';
+import { BuildConfig } from '@platform/device';
 import { Navigation, type NavigationApi } from '@platform/navigation';
 import { launcher as appLauncher, type Launcher } from './launcher';
 import { registerScreens as registerCoreScreens } from './registry/coreScreens';
@@ -80,7 +81,10 @@ export function bootup(): Promise<void> {
 /** What runs at load. */
 export async function main(): Promise<void> {
   ErrorExceptionUtil.jsNativeHandler();
-  appName = 'core';
+  // a debug build starts the edition the page names (?app=tester); any other starts the trading edition
+  appName =
+    (BuildConfig.BUILD_VARIANT === 'debug' && new URLSearchParams(globalThis.location?.search).get('app')) ||
+    'core';
   try {
     await bootup();
   } catch (e) {

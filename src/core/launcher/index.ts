@@ -21,7 +21,7 @@ import {
   CurrencyTabBarStyle,
   registerCurrencyScreens,
 } from '../standins/currency';
-import { registerTesterScreens, TesterStoreManager, TEST_SCREEN } from '../standins/tester';
+import { registerTesterScreens, TesterStoreManager, TEST_SCREEN } from '@tester/index';
 import { StoreProvider } from '../StoreProvider';
 import { populateIcons as makeIcons, type IconImageMaker } from './icons';
 
