@@ -13,7 +13,13 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: {
-      globals: { ...globals.browser, ...globals.node, __DEV__: 'readonly', __TESTER_INCLUDED__: 'readonly' },
+      globals: {
+        ...globals.browser,
+        ...globals.node,
+        __DEV__: 'readonly',
+        __TESTER_INCLUDED__: 'readonly',
+        __TESTER_DEMO_LOGIN__: 'readonly',
+      },
     },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {

@@ -16,34 +16,39 @@ export const sharedResolve = {
   mainFields: ['module', 'browser', 'main'],
 };
 
+/** The local account server's seeded user (servers/account/demoUser.ts); its settings override it. */
+export const LOCAL_DEMO_USER = { mobile: '13812345678', password: 'demo1234' };
+
 /**
  * The tester edition's build values: whether it is in the build at all (debug builds, or any build with
  * VITE_INCLUDE_TESTER=true), and in a debug build without a test login of its own, the local account server's
  * demo user.
  */
-async function testerDefines(mode: string): Promise<Record<string, string>> {
-  const env = { ...loadEnv(mode, root, 'VITE_'), ...process.env };
+export function testerDefines(
+  mode: string,
+  processEnv: NodeJS.ProcessEnv = process.env,
+): Record<string, string> {
+  const env = { ...loadEnv(mode, root, 'VITE_'), ...processEnv };
   const debug = (env.VITE_BUILD_VARIANT || 'debug') === 'debug';
   const defines: Record<string, string> = {
     __TESTER_INCLUDED__: JSON.stringify(debug || env.VITE_INCLUDE_TESTER === 'true'),
   };
-  if (debug && !env.VITE_TESTER_MOBILE && !env.VITE_TESTER_PASSWORD) {
-    const demo = await import('./servers/account/server');
-    defines['import.meta.env.VITE_TESTER_MOBILE'] = JSON.stringify(
-      env.DEMO_USER_MOBILE || demo.DEFAULT_DEMO_USER_MOBILE,
-    );
-    defines['import.meta.env.VITE_TESTER_PASSWORD'] = JSON.stringify(
-      env.DEMO_USER_PASSWORD || demo.DEFAULT_DEMO_USER_PASSWORD,
-    );
-  }
+  // kept out of `import.meta.env`, so that it stays in the tester's own chunk
+  const demoLogin = debug
+    ? {
+        mobile: env.DEMO_USER_MOBILE || LOCAL_DEMO_USER.mobile,
+        password: env.DEMO_USER_PASSWORD || LOCAL_DEMO_USER.password,
+      }
+    : null;
+  defines.__TESTER_DEMO_LOGIN__ = JSON.stringify(demoLogin);
   return defines;
 }
 
-export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
+export default defineConfig(({ mode }): UserConfig => ({
   root,
   resolve: sharedResolve,
   define: {
-    ...(await testerDefines(mode)),
+    ...testerDefines(mode),
     __DEV__: JSON.stringify(mode !== 'production'),
     // react-native-web's Animated reaches the host through `global`, which a browser does not have
     global: 'globalThis',

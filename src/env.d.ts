@@ -4,6 +4,8 @@
 declare const __DEV__: boolean;
 /** Whether the tester edition is part of this build (see vite.config.ts). */
 declare const __TESTER_INCLUDED__: boolean;
+/** A debug build's test login: the local account server's demo user (see vite.config.ts); null otherwise. */
+declare const __TESTER_DEMO_LOGIN__: { mobile: string; password: string } | null;
 
 interface ImportMetaEnv {
   readonly VITE_BUILD_VARIANT?: string;

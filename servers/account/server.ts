@@ -22,6 +22,7 @@ import {
   fail,
 } from './handlers';
 import { bannerSvg, cashierPage, customerServicePage, messagePage, paidPage, paymentPage } from './pages';
+import { DEFAULT_DEMO_USER_MOBILE, DEFAULT_DEMO_USER_PASSWORD } from './demoUser';
 import { drawPictureCode } from './pictureCode';
 import { sampleJson } from './sample';
 import { randomHex } from './secrets';
@@ -29,8 +30,7 @@ import { DEMO_ID_NUMBER, DEMO_REAL_NAME, seedBanners, seedDemoUser, seedNews } f
 import { maskMobile, parseYuan, toYuan } from './validation';
 
 export const DEFAULT_ACCOUNT_PORT = 8086;
-export const DEFAULT_DEMO_USER_MOBILE = '13812345678';
-export const DEFAULT_DEMO_USER_PASSWORD = 'demo1234';
+export { DEFAULT_DEMO_USER_MOBILE, DEFAULT_DEMO_USER_PASSWORD };
 export const DEFAULT_DEMO_WITHDRAW_PASSWORD = 'draw1234';
 export const DEFAULT_TRADE_SOCKET_URL = 'ws://127.0.0.1:6102';
 export const DEFAULT_HOTLINE = '400-820-6688';

@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Navigation, type NavigationApi, type StoreProviderComponent } from '@platform/navigation';
-import { TEST_SCREEN } from './screenIds';
+import { TEST_SCREEN } from './testScreenId';
 import type { TesterStoreSet } from './TesterStoreManager';
 
 export type { TesterStoreSet };

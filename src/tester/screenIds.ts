@@ -1,6 +1,7 @@
 // The tester edition's screen ids and its menu: 25 rows in order, each a label and the screen it pushes.
+import { TEST_SCREEN } from './testScreenId';
 
-export const TEST_SCREEN = 'test.TestScreen';
+export { TEST_SCREEN };
 export const ANIMATION_PLAY_SCREEN = 'test.AnimationPlayScreen';
 
 export interface MenuEntry {

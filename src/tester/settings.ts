@@ -1,6 +1,7 @@
-// The tester edition's build settings. The test login and the payee code are never written in the source: a
-// debug build gets the local account server's demo user from the build (vite.config.ts), others only what
-// their build settings give. The request probes' addresses default to the local account server.
+// The tester edition's build settings. The test login and the payee code are never written in the app's source:
+// they come from VITE_TESTER_MOBILE / VITE_TESTER_PASSWORD and VITE_TESTER_PAYEE_CODE; a debug build without a
+// test login of its own uses the local account server's demo user (vite.config.ts). The request probes'
+// addresses default to the local account server in debug builds.
 import { BuildConfig } from '@platform/device';
 import { Config } from '@lib/constants';
 
@@ -21,9 +22,16 @@ type Env = Partial<Record<string, string | boolean | undefined>>;
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 
-export function readTesterSettings(env: Env, variant: string, accountServer: string): TesterSettings {
-  const mobile = text(env.VITE_TESTER_MOBILE);
-  const password = text(env.VITE_TESTER_PASSWORD);
+export function readTesterSettings(
+  env: Env,
+  variant: string,
+  accountServer: string,
+  demoLogin: { mobile: string; password: string } | null = null,
+): TesterSettings {
+  const ownLogin = text(env.VITE_TESTER_MOBILE) !== null || text(env.VITE_TESTER_PASSWORD) !== null;
+  const fallback = variant === 'debug' && !ownLogin ? demoLogin : null;
+  const mobile = text(env.VITE_TESTER_MOBILE) ?? fallback?.mobile ?? null;
+  const password = text(env.VITE_TESTER_PASSWORD) ?? fallback?.password ?? null;
   const local = variant === 'debug' ? `${accountServer}/sample` : null;
   return {
     testLogin: mobile && password ? { mobile, password } : null,
@@ -44,5 +52,5 @@ export function testerSettings(): TesterSettings {
     VITE_TESTER_WEATHER_URL: import.meta.env.VITE_TESTER_WEATHER_URL,
     VITE_TESTER_SAMPLE_URL: import.meta.env.VITE_TESTER_SAMPLE_URL,
   };
-  return readTesterSettings(env, BuildConfig.BUILD_VARIANT, Config.api_domain);
+  return readTesterSettings(env, BuildConfig.BUILD_VARIANT, Config.api_domain, __TESTER_DEMO_LOGIN__);
 }
