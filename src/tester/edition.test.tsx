@@ -75,8 +75,18 @@ describe('the menu', () => {
     fireEvent.click(screen.getByText('Counter'));
     fireEvent.click(screen.getByText('Counter'));
     expect(navigator.pushed).toEqual([
-      { screen: 'test.TestCounterScreen', title: 'Counter', backButtonTitle: '', animationType: 'slide-horizontal' },
-      { screen: 'test.TestCounterScreen', title: 'Counter', backButtonTitle: '', animationType: 'slide-horizontal' },
+      {
+        screen: 'test.TestCounterScreen',
+        title: 'Counter',
+        backButtonTitle: '',
+        animationType: 'slide-horizontal',
+      },
+      {
+        screen: 'test.TestCounterScreen',
+        title: 'Counter',
+        backButtonTitle: '',
+        animationType: 'slide-horizontal',
+      },
     ]);
   });
 

@@ -61,7 +61,10 @@ export function asyncProbeDoubles(overrides: Partial<TestAsyncEnvironment> = {})
     prompt: (o) => prompts.push(o),
     debug: (v) => debug.push(v),
     delay: async () => undefined,
-    settings: { testLogin: { mobile: '13900000000', password: 'pw123456' }, weatherUrl: 'http://127.0.0.1:1/sample' },
+    settings: {
+      testLogin: { mobile: '13900000000', password: 'pw123456' },
+      weatherUrl: 'http://127.0.0.1:1/sample',
+    },
     ...overrides,
   };
   return { env, keyValue, protectedStore, variables, toasts, prompts, debug };
@@ -98,7 +101,11 @@ export function serviceDoubles(overrides: Partial<TesterServices> = {}) {
   return { services, debug, alerts };
 }
 
-export function renderProbe(ui: ReactElement, stores: Partial<TesterStoreSet> = {}, services?: TesterServices) {
+export function renderProbe(
+  ui: ReactElement,
+  stores: Partial<TesterStoreSet> = {},
+  services?: TesterServices,
+) {
   const given = services ?? serviceDoubles().services;
   return render(
     <StoreProvider store={stores}>

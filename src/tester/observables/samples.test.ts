@@ -155,13 +155,15 @@ describe('computed values with an equality that ignores changes while inactive',
       'computed: 20',
       'computed: 30',
     ]);
-    expect(lines.filter((l) => l.startsWith('observable:'))).toEqual([0, 1, 2, 3, 4, 5].map((n) => `observable: ${n}`));
+    expect(lines.filter((l) => l.startsWith('observable:'))).toEqual(
+      [0, 1, 2, 3, 4, 5].map((n) => `observable: ${n}`),
+    );
     run.dispose();
     expect(timers.live).toEqual([]);
   });
 
   it('the reaction created first logs first', () => {
-    const first = (runSample: typeof S.runComputedEqual) => {
+    const first = (runSample: (log: S.Log, timers: S.SampleTimers) => S.SampleRun<unknown>) => {
       const { lines, log } = recorder();
       runSample(log, manualIntervals()).dispose();
       return lines[0];

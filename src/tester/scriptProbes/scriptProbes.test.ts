@@ -16,9 +16,18 @@ describe('the list-utility probe', () => {
   it.each<[ArrayProbeAction[], number[]]>([
     [['primitive remove'], [5, 12, 8]],
     [['primitive removeOne'], [5, 12, 8, 44, 25]],
-    [['primitive remove', 'primitive removeOne'], [5, 12, 8]],
-    [['primitive removeOne', 'primitive removeOne', 'primitive removeOne'], [5, 12, 8]],
-    [['primitive removeOne', 'primitive removeOne'], [5, 12, 8, 25]],
+    [
+      ['primitive remove', 'primitive removeOne'],
+      [5, 12, 8],
+    ],
+    [
+      ['primitive removeOne', 'primitive removeOne', 'primitive removeOne'],
+      [5, 12, 8],
+    ],
+    [
+      ['primitive removeOne', 'primitive removeOne'],
+      [5, 12, 8, 25],
+    ],
   ])('numbers after %j: %j', (presses, expected) => {
     expect(numbersAfter(...presses)).toEqual(expected);
   });
@@ -73,7 +82,9 @@ describe('the request race', () => {
     const outcome = raceRequest(fetchImpl, 'http://127.0.0.1/sample/posts/1', 100);
     await vi.advanceTimersByTimeAsync(600);
     const got = await outcome;
-    expect(got.ok ? { ok: true, text: got.text } : { ok: false, message: got.error.message }).toEqual(expected);
+    expect(got.ok ? { ok: true, text: got.text } : { ok: false, message: got.error.message }).toEqual(
+      expected,
+    );
     expect(vi.getTimerCount()).toBe(0);
   });
 });

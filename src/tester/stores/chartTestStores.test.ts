@@ -37,7 +37,10 @@ describe('TestTimeLineStore', () => {
     const { store, canned } = make();
     const last = TIME_DAY_MINUTES - 1;
     expect(store.data.times).toHaveLength(330);
-    expect([store.data.times[0], store.data.times[last]]).toEqual(['2018-02-22 07:00:00', '2018-02-22 12:29:00']);
+    expect([store.data.times[0], store.data.times[last]]).toEqual([
+      '2018-02-22 07:00:00',
+      '2018-02-22 12:29:00',
+    ]);
     expect([store.data.timeLabels[0], store.data.timeLabels[last]]).toEqual(['07 : 00', '12 : 29']);
     expect(store.data.prices.slice(0, 9)).toEqual([
       1326.9, 1326.5, 1326.4, 1326.7, 1326.6, 1326.6, 1326.7, 1326.8, 1326.5,
@@ -51,16 +54,19 @@ describe('TestTimeLineStore', () => {
   it.each([
     [1, 0.2, 200],
     [10, 1.1, 1100],
-  ])('after %i reloads the last price is %f and the last volume %i above the canned ones', (ticks, up, more) => {
-    const { store, timers, canned } = make();
-    const last = TIME_DAY_MINUTES - 1;
-    for (let i = 0; i < ticks; i += 1) timers.tick(RELOAD_MS);
-    expect(store.data.prices[last]).toBeCloseTo(canned.prices[last] + up, 9);
-    expect(store.data.volumns[last]).toBe(canned.volumns[last] + more);
-    // every other minute stays as canned
-    expect(store.data.prices.slice(0, last)).toEqual(canned.prices.slice(0, last));
-    expect(store.isLoading).toBe(false);
-  });
+  ])(
+    'after %i reloads the last price is %f and the last volume %i above the canned ones',
+    (ticks, up, more) => {
+      const { store, timers, canned } = make();
+      const last = TIME_DAY_MINUTES - 1;
+      for (let i = 0; i < ticks; i += 1) timers.tick(RELOAD_MS);
+      expect(store.data.prices[last]).toBeCloseTo(canned.prices[last] + up, 9);
+      expect(store.data.volumns[last]).toBe(canned.volumns[last] + more);
+      // every other minute stays as canned
+      expect(store.data.prices.slice(0, last)).toEqual(canned.prices.slice(0, last));
+      expect(store.isLoading).toBe(false);
+    },
+  );
 
   it('tells its observers once per reload, and draws through the engine view-models', () => {
     const { store, timers } = make();
