@@ -106,10 +106,9 @@ test('the animation list opens the player on the chosen animation, playing', asy
 }) => {
   await openTester(page, baseUrl);
   await push(page, 'LottieAnimations', 'test.TestAnimations');
-  const names = await page
-    .getByTestId('animation-list')
-    .locator('[data-testid^="animation-"]')
-    .allTextContents();
+  const names = (
+    await page.getByTestId('animation-list').locator('[data-testid^="animation-"]').allTextContents()
+  ).map(withoutGlyphs);
   check(names.length === 31 && names[5] === 'dots', 'the list holds 31 animations, the sixth "dots"', names);
   await page.getByTestId('animation-dots').click();
   await top(page, 'test.AnimationPlayScreen').waitFor();
@@ -117,9 +116,13 @@ test('the animation list opens the player on the chosen animation, playing', asy
   await player.locator('svg').first().waitFor({ timeout: 10_000 });
   const circles = async () =>
     player.locator('svg g').evaluateAll((gs) => gs.map((g) => g.getAttribute('transform') ?? '').join('|'));
-  const first = await circles();
-  await page.waitForTimeout(300);
-  check((await circles()) !== first, 'the dots move without a tap');
+  // one loop of 1.5 s, sampled: the dots stand still for part of it
+  const seen = new Set<string>();
+  for (let i = 0; i < 8; i += 1) {
+    seen.add(await circles());
+    await page.waitForTimeout(200);
+  }
+  check(seen.size > 1, 'the dots move without a tap', seen.size);
   await shot('tester-animation-dots');
 });
 
