@@ -1,4 +1,4 @@
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import path from 'node:path';
 import { demoRateAccount } from './servers/trade/rateAccount';
 
@@ -16,6 +16,34 @@ export const sharedResolve = {
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   mainFields: ['module', 'browser', 'main'],
 };
+
+/** The local account server's seeded user (servers/account/demoUser.ts); its settings override it. */
+export const LOCAL_DEMO_USER = { mobile: '13812345678', password: 'demo1234' };
+
+/**
+ * The tester edition's build values: whether it is in the build at all (debug builds, or any build with
+ * VITE_INCLUDE_TESTER=true), and in a debug build without a test login of its own, the local account server's
+ * demo user.
+ */
+export function testerDefines(
+  mode: string,
+  processEnv: NodeJS.ProcessEnv = process.env,
+): Record<string, string> {
+  const env = { ...loadEnv(mode, root, 'VITE_'), ...processEnv };
+  const debug = (env.VITE_BUILD_VARIANT || 'debug') === 'debug';
+  const defines: Record<string, string> = {
+    __TESTER_INCLUDED__: JSON.stringify(debug || env.VITE_INCLUDE_TESTER === 'true'),
+  };
+  // kept out of `import.meta.env`, so that it stays in the tester's own chunk
+  const demoLogin = debug
+    ? {
+        mobile: env.DEMO_USER_MOBILE || LOCAL_DEMO_USER.mobile,
+        password: env.DEMO_USER_PASSWORD || LOCAL_DEMO_USER.password,
+      }
+    : null;
+  defines.__TESTER_DEMO_LOGIN__ = JSON.stringify(demoLogin);
+  return defines;
+}
 
 /**
  * A debug build talks to the local servers, so it logs the exchange-rate edition in with the local trade
@@ -38,6 +66,7 @@ const config = (mode: string): UserConfig => ({
   root,
   resolve: sharedResolve,
   define: {
+    ...testerDefines(mode),
     __DEV__: JSON.stringify(mode !== 'production'),
     // react-native-web's Animated reaches the host through `global`, which a browser does not have
     global: 'globalThis',

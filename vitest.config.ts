@@ -3,7 +3,7 @@ import { sharedResolve } from './vite.config';
 
 export default defineConfig({
   resolve: sharedResolve,
-  define: { __DEV__: 'true' },
+  define: { __DEV__: 'true', __TESTER_INCLUDED__: 'true', __TESTER_DEMO_LOGIN__: 'null' },
   test: {
     globals: true,
     environment: 'jsdom',

@@ -2,6 +2,10 @@
 /// <reference types="vite/client" />
 
 declare const __DEV__: boolean;
+/** Whether the tester edition is part of this build (see vite.config.ts). */
+declare const __TESTER_INCLUDED__: boolean;
+/** A debug build's test login: the local account server's demo user (see vite.config.ts); null otherwise. */
+declare const __TESTER_DEMO_LOGIN__: { mobile: string; password: string } | null;
 
 interface ImportMetaEnv {
   readonly VITE_BUILD_VARIANT?: string;
@@ -23,6 +27,13 @@ interface ImportMetaEnv {
   readonly VITE_RATE_PASSWORD?: string;
   readonly VITE_CURRENCY_SERVICE_TEL?: string;
   readonly VITE_WEBVIEW_SITE_URL?: string;
+  readonly VITE_INCLUDE_TESTER?: string;
+  readonly VITE_TESTER_MOBILE?: string;
+  readonly VITE_TESTER_PASSWORD?: string;
+  readonly VITE_TESTER_PAYEE_CODE?: string;
+  readonly VITE_TESTER_PAY_FUNCTION?: string;
+  readonly VITE_TESTER_WEATHER_URL?: string;
+  readonly VITE_TESTER_SAMPLE_URL?: string;
 }
 
 declare module '*.png' {

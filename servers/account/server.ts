@@ -22,14 +22,15 @@ import {
   fail,
 } from './handlers';
 import { bannerSvg, cashierPage, customerServicePage, messagePage, paidPage, paymentPage } from './pages';
+import { DEFAULT_DEMO_USER_MOBILE, DEFAULT_DEMO_USER_PASSWORD } from './demoUser';
 import { drawPictureCode } from './pictureCode';
+import { sampleJson } from './sample';
 import { randomHex } from './secrets';
 import { DEMO_ID_NUMBER, DEMO_REAL_NAME, seedBanners, seedDemoUser, seedNews } from './seed';
 import { maskMobile, parseYuan, toYuan } from './validation';
 
 export const DEFAULT_ACCOUNT_PORT = 8086;
-export const DEFAULT_DEMO_USER_MOBILE = '13812345678';
-export const DEFAULT_DEMO_USER_PASSWORD = 'demo1234';
+export { DEFAULT_DEMO_USER_MOBILE, DEFAULT_DEMO_USER_PASSWORD };
 export const DEFAULT_DEMO_WITHDRAW_PASSWORD = 'draw1234';
 export const DEFAULT_TRADE_SOCKET_URL = 'ws://127.0.0.1:6102';
 export const DEFAULT_HOTLINE = '400-820-6688';
@@ -316,6 +317,11 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
         ? state.newPictureCode(mobile)
         : String(Math.floor(Math.random() * 9000) + 1000);
       send(req, res, 200, 'image/png', drawPictureCode(code));
+      return true;
+    }
+    const sample = method === 'GET' ? sampleJson(path, query) : undefined;
+    if (sample !== undefined) {
+      send(req, res, 200, 'application/json; charset=utf-8', JSON.stringify(sample));
       return true;
     }
     const banner = /^images\/banner\/(\d+)\.svg$/.exec(path);

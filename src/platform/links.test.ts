@@ -1,4 +1,4 @@
-import { createFakeLinks, createLinks, isOpenableUrl } from './links';
+import { createFakeLinks, createLinks, installedSchemes, isOpenableUrl } from './links';
 
 describe('links', () => {
   it.each([
@@ -28,5 +28,24 @@ describe('links', () => {
     await fake.openURL('tel:1');
     await expect(fake.openURL('alipays://x')).rejects.toThrow();
     expect(fake.opened).toEqual(['tel:1']);
+  });
+
+  it.each([
+    ['https://example.com/', true],
+    ['tel:4008008800', false],
+    ['alipays://platformapi/startapp?saId=10000007', true],
+    ['ALIPAYS://platformapi/startapp', true],
+    ['weixin://dl/scan', false],
+    ['javascript:alert(1)', false],
+  ])('with only "alipays" installed, %s can be opened: %s', async (url, expected) => {
+    const opened: string[] = [];
+    const l = createLinks(
+      { openWindow: (u) => opened.push(u), handOver: (u) => opened.push(u) },
+      installedSchemes(['alipays']),
+    );
+    expect(await l.canOpenURL(url)).toBe(expected);
+    if (expected) await l.openURL(url);
+    else await expect(l.openURL(url)).rejects.toThrow('Unable to open URL');
+    expect(opened).toHaveLength(expected ? 1 : 0);
   });
 });

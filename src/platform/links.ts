@@ -39,14 +39,35 @@ const browserOpener: LinkOpener = {
   },
 };
 
-export function createLinks(opener: LinkOpener = browserOpener): LinksService {
+/**
+ * Whether a phone with apps for only these schemes (e.g. "alipays:") could open `url`: web pages always,
+ * any other scheme only when it is listed.
+ */
+export function installedSchemes(schemes: Iterable<string>): (url: string) => boolean {
+  const installed = new Set([...schemes].map((s) => (s.endsWith(':') ? s : `${s}:`).toLowerCase()));
+  return (url) => {
+    const u = parse(url);
+    return (
+      u !== null &&
+      !REFUSED_SCHEMES.has(u.protocol) &&
+      (WEB_SCHEMES.has(u.protocol) || installed.has(u.protocol))
+    );
+  };
+}
+
+/** `openable` decides canOpenURL and what openURL refuses (default: every scheme but the unsafe ones). */
+export function createLinks(
+  opener: LinkOpener = browserOpener,
+  openable: (url: string) => boolean = isOpenableUrl,
+): LinksService {
   return {
     async canOpenURL(url) {
-      return isOpenableUrl(url);
+      return openable(url);
     },
     async openURL(url) {
       const u = parse(url);
-      if (!u || REFUSED_SCHEMES.has(u.protocol)) throw new Error(`Unable to open URL: ${url}`);
+      if (!u || REFUSED_SCHEMES.has(u.protocol) || !openable(url))
+        throw new Error(`Unable to open URL: ${url}`);
       if (WEB_SCHEMES.has(u.protocol)) opener.openWindow(u.href);
       else opener.handOver(u.href);
     },
