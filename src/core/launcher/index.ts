@@ -170,6 +170,8 @@ export function createLauncher(options: LauncherOptions = {}): Launcher {
       navigation.startSingleScreenApp({
         screen: {
           screen: WEBVIEW_STATIC_SCREEN,
+          // Not shown: the nav bar is hidden.
+          title: 'Test',
           navigatorStyle: { ...NavigatorStyle.navigatorStyle, navBarHidden: true },
         },
         animationType: 'fade',

@@ -76,7 +76,10 @@ describe('launcher', () => {
       const { navigation, launcher } = setup();
       await launcher[method]();
       expect(navigation.registered.has(screenId)).toBe(true);
-      expect(navigation.apps[0]).toMatchObject({ kind: 'single', params: { screen: { screen: screenId } } });
+      expect(navigation.apps[0]).toMatchObject({
+        kind: 'single',
+        params: { screen: { screen: screenId, title: 'Test' }, animationType: 'fade' },
+      });
       expect(Layout.tabBarHeight).toBe(0);
       expect(Layout.contentHeight).toBe(layout.contentHeight + layout.tabBarHeight);
     },
