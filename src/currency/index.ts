@@ -3,7 +3,7 @@ export { CurrencyStore } from './CurrencyStore';
 export type { ActiveCurrency, CurrencyStoreOptions } from './CurrencyStore';
 export { CurrencyStoreManager, CurrencyStoreManagerService } from './CurrencyStoreManager';
 export type { CurrencyStoreSet } from './CurrencyStoreManager';
-export { registerCurrencyScreens } from './registerScreens';
+export { registerScreens } from './registerScreens';
 export { CURRENCY_SCREENS } from './screenIds';
 export {
   Colors as CurrencyColors,

@@ -7,7 +7,7 @@ import { CurrencyInfoDetailScreen } from './info/CurrencyInfoDetailScreen';
 import { CurrencyInfoScreen } from './info/CurrencyInfoScreen';
 import { CURRENCY_SCREENS } from './screenIds';
 
-export async function registerCurrencyScreens(
+export async function registerScreens(
   storeSet: CurrencyStoreSet,
   Provider?: StoreProviderComponent<CurrencyStoreSet>,
   navigation: Pick<NavigationApi, 'registerComponent'> = Navigation,

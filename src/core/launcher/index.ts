@@ -119,7 +119,7 @@ export function createLauncher(options: LauncherOptions = {}): Launcher {
         CurrencyNavigatorStyle,
         CurrencyStoreManager,
         CurrencyTabBarStyle,
-        registerCurrencyScreens,
+        registerScreens: registerCurrencyScreens,
       } = await import('@currency/index');
       const storeSet = { ...(await CurrencyStoreManager.configureStore()) };
       await registerCurrencyScreens(storeSet, StoreProvider, navigation);

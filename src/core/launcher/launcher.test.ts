@@ -123,7 +123,12 @@ describe('launcher', () => {
     expect(params.animationType).toBe('fade');
     // four screens, each with the edition's own store set
     const ids = [...navigation.registered.keys()].filter((id) => id.startsWith('tavik.orsel.Currency'));
-    expect(ids).toHaveLength(4);
+    expect(ids).toEqual([
+      'tavik.orsel.CurrencyScreen',
+      'tavik.orsel.CurrencyAccountScreen',
+      'tavik.orsel.CurrencyInfoScreen',
+      'tavik.orsel.CurrencyInfoDetailScreen',
+    ]);
     const store = navigation.registered.get('tavik.orsel.CurrencyScreen')?.store as Record<string, unknown>;
     expect(Object.keys(store)).toEqual(['CurrencyStore']);
     expect(Layout.tabBarHeight).toBe(layout.tabBarHeight);
