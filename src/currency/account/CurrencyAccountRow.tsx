@@ -21,7 +21,8 @@ export function CurrencyAccountRow({ name, icon, title, text, press }: CurrencyA
         </View>
         <Text style={styles.title}>{title}</Text>
       </View>
-      {text ? (
+      {/* An unset service number leaves an empty text, not a chevron. */}
+      {text !== undefined ? (
         <Text testID={`currency-account-text-${name}`}>{text}</Text>
       ) : (
         <Icon
