@@ -195,6 +195,14 @@ describe('CurrencyStore rate feed', () => {
     expect(text).not.toContain(btoa(PASSWORD));
   });
 
+  it('a password the login cannot encode is logged and nothing is sent', () => {
+    const { socket, log } = setup({ rateAccount: () => new RateAccount('100001', '汇率密码01') });
+    expect(() => socket!.open()).not.toThrow();
+    expect(socket!.sentJson()).toEqual([]);
+    expect(log.warn).toHaveBeenCalled();
+    expect(logged(log)).not.toContain('汇率密码01');
+  });
+
   it('a send on a connection that is gone is logged by name and dropped', () => {
     const { socket, log } = setup();
     socket!.open();

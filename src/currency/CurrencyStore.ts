@@ -168,7 +168,15 @@ export class CurrencyStore {
     this.send.setSocket(socket);
     socket.onopen = () => {
       this.logger.trace('onopen');
-      this.send.login(account.id, account.encodedPassword());
+      let password: string;
+      try {
+        password = account.encodedPassword();
+      } catch {
+        // Base64 takes one byte per character; the password itself stays out of the log.
+        this.logger.warn('rate feed: the rate password cannot be encoded; no login is sent');
+        return;
+      }
+      this.send.login(account.id, password);
     };
     socket.onmessage = (ev) => this.onFrame(ev.data, account);
     socket.onclose = (ev) => this.logger.info(`rate feed closed (${ev.code ?? ''})`);
