@@ -51,8 +51,9 @@ export const ApplyConfirmFee = observer(function ApplyConfirmFee() {
     <View style={styles.fee} testID="apply-confirm-fee">
       <Text style={styles.feeCaption}>操盘费用</Text>
       <View style={styles.feeRow}>
-        <Text style={styles.grey}>
-          账户余额 <Text style={styles.blue}>{`¥ ${store.balance ?? ''}`}</Text>
+        <Text style={styles.grey} testID="apply-confirm-balance">
+          {'账户余额  '}
+          <Text style={styles.blue}>{`¥ ${store.balance ?? ''}`}</Text>
         </Text>
         <Text style={{ color: verdictColor }} testID="apply-confirm-verdict">
           <Icon
@@ -64,8 +65,9 @@ export const ApplyConfirmFee = observer(function ApplyConfirmFee() {
         </Text>
       </View>
       <View style={styles.feeRow}>
-        <Text style={styles.grey}>
-          支付金额 <Text style={styles.blue}>{`¥ ${store.chooseDeposit ?? ''}`}</Text>
+        <Text style={styles.grey} testID="apply-confirm-amount">
+          {'支付金额  '}
+          <Text style={styles.blue}>{`¥ ${store.chooseDeposit ?? ''}`}</Text>
         </Text>
         <Text style={styles.grey}>操盘保证金</Text>
       </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { api } from '@lib/api/Api';
 import { Enum, Variables } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
 import { ApplyTradeStore, type PlanApi } from '@core/stores/plans/ApplyTradeStore';
@@ -7,6 +8,7 @@ import { createAccountDouble, createFakePlanApi, depositRow } from '@core/stores
 import { StoreProvider } from '@core/StoreProvider';
 import { ApplyConfirm } from './ApplyConfirm';
 import { ApplyDetail } from './ApplyDetail';
+import { ApplyEnd } from './ApplyEnd';
 import { ApplyRecordPage } from './ApplyRecordPage';
 import { ApplyResult } from './ApplyResult';
 import { PASSWORD_MASK } from './detail';
@@ -265,6 +267,21 @@ describe('the payment confirmation', () => {
     });
   });
 
+  it('the fee rows: the balance (none before its reply) and the amount after their labels', async () => {
+    const set = setUp();
+    set.store.getTradeParams();
+    await set.server.answer('getTradeParams', params());
+    set.store.submitApply(set.navigator);
+    set.show(<ApplyConfirm navigator={set.navigator} />);
+    const rows = () => [
+      screen.getByTestId('apply-confirm-balance').textContent,
+      screen.getByTestId('apply-confirm-amount').textContent,
+    ];
+    expect(rows()).toEqual(['账户余额  ¥ ', '支付金额  ¥ 3000']);
+    await act(() => set.server.answer('getApplyTradeInfo', { confirmInfo: { balance: 5000 } }));
+    expect(rows()).toEqual(['账户余额  ¥ 5000', '支付金额  ¥ 3000']);
+  });
+
   it('balance 2999 for 3000: "余额不足" and "立即充值", which opens the recharge with the deposit', async () => {
     const { server, navigator } = await confirm('2999');
     expect(screen.getByTestId('apply-confirm-verdict').textContent).toContain(' 余额不足');
@@ -295,5 +312,25 @@ describe('the payment result', () => {
     expect(navigator.pushed).toEqual([
       expect.objectContaining({ screen: Enum.screen.ApplyDetail, title: '方案', passProps: { vid: 'new1' } }),
     ]);
+  });
+});
+
+describe('the plan end', () => {
+  it('shows the rate of the reply, the coupon row and the two tips as written', async () => {
+    const rate = vi.spyOn(api, 'getBalanceRate').mockResolvedValue({ rate: 6.9 });
+    try {
+      const { show, navigator } = setUp();
+      show(<ApplyEnd navigator={navigator} />);
+      await screen.findByText('$ 1 = ¥ 6.9');
+      expect(rate).toHaveBeenCalledWith(2, 8);
+      expect(screen.getByText('无折扣卷')).toBeTruthy();
+      const tips = screen.getAllByText(/^\d\./).map((t) => t.textContent);
+      expect(tips).toEqual([
+        '1.  最系统将在下个交易日开盘终结。',
+        '2. 折扣券一般由澄岚期货交易平台活动发放，请大家多多关注。',
+      ]);
+    } finally {
+      rate.mockRestore();
+    }
   });
 });
