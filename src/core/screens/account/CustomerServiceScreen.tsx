@@ -15,7 +15,9 @@ export interface CustomerServiceScreenProps {
 
 export function CustomerServiceScreen({ navigator, isPushed = false }: CustomerServiceScreenProps) {
   useNavigatorButtons(navigator, { closeAccountCustomerService: () => navigator.pop() });
-  const uri = customerServiceUrl(Variables.account.mobile.value, Variables.account.name.value);
+  // The number item can outlive a login (a refused login, a failed load at start): a visitor sends none.
+  const phone = Variables.account.isLogged ? Variables.account.mobile.value : undefined;
+  const uri = customerServiceUrl(phone, Variables.account.name.value);
   return (
     <SafeAreaView styles={styles.screen} testID="customer-service">
       <WebViewTavik

@@ -283,13 +283,30 @@ describe('AccountFund', () => {
 });
 
 describe('CustomerServiceScreen', () => {
-  afterEach(() => Variables.account.mobile.setCached(undefined));
+  afterEach(() => {
+    Variables.account.mobile.setCached(undefined);
+    Variables.account.setIsLogged(false);
+  });
+
+  const pageAddress = () =>
+    (screen.getByTestId('customer-service').querySelector('iframe') as HTMLIFrameElement).getAttribute('src');
+
+  it.each<[boolean, string]>([
+    [true, '?phone=13812345678&userName='],
+    // a number kept from a refused login or a failed start is not the visitor's to send
+    [false, '?phone=&userName='],
+  ])('logged in %j: the page address ends in %j', (isLogged, query) => {
+    Variables.account.mobile.setCached('13812345678');
+    Variables.account.setIsLogged(isLogged);
+    renderAccount(<CustomerServiceScreen navigator={nav} />, account);
+    expect(pageAddress()?.endsWith(query)).toBe(true);
+  });
 
   it('tells the page the number; pushed, its back key and its close button pop it', () => {
     Variables.account.mobile.setCached('13812345678');
+    Variables.account.setIsLogged(true);
     renderAccount(<CustomerServiceScreen navigator={nav} isPushed />, account);
-    const frame = screen.getByTestId('customer-service').querySelector('iframe') as HTMLIFrameElement;
-    expect(frame.getAttribute('src')).toMatch(/\?phone=13812345678&userName=$/);
+    expect(pageAddress()).toMatch(/\?phone=13812345678&userName=$/);
     act(() => {
       pressBackKey();
     });
