@@ -353,10 +353,11 @@ test('fund details page through more than one page', async ({ page, baseUrl, sho
   await login(page, DEMO_MOBILE, DEMO_PASSWORD);
   const fund = await openRow(page, '资金明细', 'account.AccountFund');
   const rows = fund.locator('[data-testid="fund-row"]');
+  // the list asks for the next page by itself while its rows do not fill it, so more than ten may be there already
   await until(
     'the first page',
     () => rows.count(),
-    (n) => n === 10,
+    (n) => n >= 10,
   );
   const total = async () => {
     const read = (id: string) => fund.locator(`[data-testid="${id}"]`).innerText();
