@@ -47,6 +47,7 @@ function hasPrice(value: unknown): boolean {
   return typeof value === 'number' && value !== 0 && !Number.isNaN(value);
 }
 
+const READS_RECORD = new Set(['OnRspSubscribe', 'OnRspQryHistory', 'OnRtnQuote']);
 export class QuotationSocket {
   socket: SocketLike | null = null;
   isHeartBeating = false;
@@ -193,6 +194,11 @@ export class QuotationSocket {
 
   private dispatch(message: SocketMessage): void {
     const params = message.Parameters;
+    // no record in the content (a number, a boolean or a text): a handler that reads one has nothing to read
+    if (params === null && READS_RECORD.has(message.Method)) {
+      this.logger.error(`quotationSocket onmessage: ${message.Method} without a record`);
+      return;
+    }
     switch (message.Method) {
       case 'OnRspLogin': {
         this.sendQryCommodity(false);
