@@ -147,6 +147,22 @@ describe('QuotationSocket contract list', () => {
     expect(t.quotationStoreProcess.isLoading).toBe(false);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a refusal', { Code: 1, Message: '账号不存在' }, true],
+    ['a success', { Code: 0 }, false],
+    ['no code', {}, false],
+  ])('logs the login reply of %s', async (_name, reply, logged) => {
+    const t = build();
+    const warn = vi.spyOn(t.quotationSocket.logger, 'warn');
+    const result = t.quotationSocket.connectSocket();
+    const ws = t.factory.last()!;
+    ws.open();
+    ws.deliver({ Method: 'OnRspLogin', Parameters: reply });
+    await expect(result).resolves.toBe(LOGIN_SUCCESS);
+    const refusals = warn.mock.calls.filter((c) => String(c[0]).includes('OnRspLogin'));
+    expect(refusals).toEqual(logged ? [['quotationSocket OnRspLogin refused: ', reply]] : []);
+  });
+
   it.each([1, true, 'ok'])('logs in on a login reply whose Parameters is %j', async (content) => {
     const t = build();
     const result = t.quotationSocket.connectSocket();

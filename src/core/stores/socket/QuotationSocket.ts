@@ -201,6 +201,10 @@ export class QuotationSocket {
     }
     switch (message.Method) {
       case 'OnRspLogin': {
+        // Any reply counts as a login, as it always has; a refusal in it is kept in the log.
+        const code = (params as { Code?: unknown } | null)?.Code;
+        if (code !== undefined && code !== 0)
+          this.logger.warn('quotationSocket OnRspLogin refused: ', params);
         this.sendQryCommodity(false);
         this.reconnectStartDetail();
         const conn = this.connection;
