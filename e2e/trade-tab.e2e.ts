@@ -253,7 +253,10 @@ test('positions: a market buy fills, its profit follows the quotes; close, close
   check((await unreadableCells(orderTable)).length === 0, 'every cell of 委托 shows whole on one line', {
     cut: await unreadableCells(orderTable),
   });
-  await page.getByText(/^交易成功：/).first().waitFor({ state: 'detached', timeout: 5000 });
+  await page
+    .getByText(/^交易成功：/)
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 });
   await shot('trade-tab-orders');
   await listTab(page, '持仓');
 
