@@ -51,6 +51,13 @@ test('working orders: a limit order below the market rests, is modified twice-co
   }
   await confirmDialog(page, 'trade-submit-dialog');
   await toast(page, '提交成功,等待交易');
+  // the toast fades in, and out at the end of its time
+  const shown = page.locator('[role="alert"]').filter({ hasText: '提交成功,等待交易' });
+  const fading = (phase: string) =>
+    shown.and(page.locator(`[data-fade="${phase}"]`)).evaluate((el) => getComputedStyle(el).animationName);
+  check((await fading('in')) !== 'none', 'the toast fades in', await fading('in'));
+  check((await fading('out')) !== 'none', 'the toast fades out');
+  await shown.waitFor({ state: 'detached', timeout: 3000 });
   const rows = await until(
     'the order rests in 挂单',
     () => rowsOf(designates),
