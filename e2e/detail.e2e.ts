@@ -85,6 +85,15 @@ test('a tapped contract opens on the time-share page, and the other market pages
     'the last-quote bar is hidden on "盘口"',
   );
   check(await page.locator('[data-testid="trade-num"]').isVisible(), 'the quick order bar stays on "盘口"');
+  // every value shows whole: none is cut with an ellipsis
+  const cut = await page
+    .locator('[data-testid="handicap-row-value"]')
+    .evaluateAll((els) =>
+      els.filter((e) => e.scrollWidth > e.clientWidth + 0.5).map((e) => (e as HTMLElement).innerText),
+    );
+  check(cut.length === 0, 'the order-book values are readable', cut);
+  const change = await page.locator('[data-testid="handicap-row-value"]').nth(4).innerText();
+  check(/^[-+]?\d+(\.\d+)?\/[-+]?\d+\.\d{2}%$/.test(change), '涨跌 shows the change and its rate', change);
   await shot('detail-handicap');
 });
 

@@ -51,4 +51,8 @@ test('the drawer opens from the detail and its "开户" shows the about modal', 
     );
   check(!(await drawer.isVisible()) || (await drawer.boundingBox())!.x >= 390 - 1, 'the drawer has closed');
   await shot('drawer-about-modal');
+  // the steps of the picture further down
+  await about.evaluate((el) => el.scrollBy(0, 560));
+  await page.waitForTimeout(200);
+  await shot('drawer-about-steps');
 });

@@ -117,6 +117,26 @@ export function rowsOf(table: Locator): Promise<string[][]> {
   );
 }
 
+/** The cells of a table whose text does not show whole on one line: wider than its cell, or wrapped. */
+export function unreadableCells(table: Locator): Promise<string[]> {
+  return table.evaluate((root) =>
+    [...root.querySelectorAll('[data-testid^="accordion-row-"]')]
+      .filter((r) => /^accordion-row-\d+$/.test(r.getAttribute('data-testid') ?? ''))
+      .flatMap((r) => [...r.children] as HTMLElement[])
+      .filter((cell) => {
+        const text = cell.firstElementChild as HTMLElement | null;
+        if (!text || text.innerText.trim() === '') return false;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const lines = new Set([...range.getClientRects()].map((b) => Math.round(b.top))).size;
+        const box = range.getBoundingClientRect();
+        const cellBox = cell.getBoundingClientRect();
+        return lines > 1 || box.left < cellBox.left - 0.5 || box.right > cellBox.right + 0.5;
+      })
+      .map((cell) => cell.innerText.trim()),
+  );
+}
+
 /** The dialog on top of the page with this test id: its visible text, blanks removed. */
 export async function dialogText(page: Page, testID: string): Promise<string> {
   const d = page.locator(`[data-testid="${testID}"]`).last();

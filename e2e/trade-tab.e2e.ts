@@ -17,6 +17,7 @@ import {
   tradePane,
   tradeServer,
   typeOrderField,
+  unreadableCells,
   until,
 } from './trade-tab-app';
 
@@ -50,6 +51,13 @@ test('working orders: a limit order below the market rests, is modified twice-co
   }
   await confirmDialog(page, 'trade-submit-dialog');
   await toast(page, '提交成功,等待交易');
+  // the toast fades in, and out at the end of its time
+  const shown = page.locator('[role="alert"]').filter({ hasText: '提交成功,等待交易' });
+  const fading = (phase: string) =>
+    shown.and(page.locator(`[data-fade="${phase}"]`)).evaluate((el) => getComputedStyle(el).animationName);
+  check((await fading('in')) !== 'none', 'the toast fades in', await fading('in'));
+  check((await fading('out')) !== 'none', 'the toast fades out');
+  await shown.waitFor({ state: 'detached', timeout: 3000 });
   const rows = await until(
     'the order rests in 挂单',
     () => rowsOf(designates),
@@ -113,7 +121,11 @@ test('working orders: a limit order below the market rests, is modified twice-co
     (r) => r.length === 0,
   );
   await listTab(page, '委托');
-  const orders = await rowsOf(pane.locator('[data-testid="order-list"]'));
+  const orderTable = pane.locator('[data-testid="order-list"]');
+  const orders = await rowsOf(orderTable);
+  check((await unreadableCells(orderTable)).length === 0, 'every cell of 委托 shows whole on one line', {
+    cut: await unreadableCells(orderTable),
+  });
   check(
     orders[0]?.[1] === '已撤单' && orders[0]?.[6] === '1',
     'the order stays in 委托 as cancelled, its lots cancelled',
@@ -236,6 +248,24 @@ test('positions: a market buy fills, its profit follows the quotes; close, close
     20_000,
   );
   await shot('trade-tab-position');
+  // the filled order in 委托: its contract and "完全成交" show whole
+  await listTab(page, '委托');
+  const orderTable = pane.locator('[data-testid="order-list"]');
+  const filled = await until(
+    'the filled order shows in 委托',
+    () => rowsOf(orderTable),
+    (r) => r.some((row) => row[1] === '完全成交'),
+  );
+  check(filled[0]![0] === name, 'the order row names the contract', filled);
+  check((await unreadableCells(orderTable)).length === 0, 'every cell of 委托 shows whole on one line', {
+    cut: await unreadableCells(orderTable),
+  });
+  await page
+    .getByText(/^交易成功：/)
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 });
+  await shot('trade-tab-orders');
+  await listTab(page, '持仓');
 
   // close from the row
   await positions.locator('[data-testid="accordion-row-0"]').click();

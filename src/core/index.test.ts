@@ -1,6 +1,7 @@
 // bootup on a recording navigator: what it registers and shows, in which order, and the refresh.
 import { createRecordingNavigation, type TabBasedAppParams } from '@platform/navigation';
-import { createShell, editionAtLoad } from './index';
+import { createRecordingAlertPresenter, setAlertPresenter } from '@platform/errorHooks';
+import { createShell, editionAtLoad, main } from './index';
 import { createLauncher } from './launcher';
 import { ScreenVisibilityService } from './registry/ScreenVisibilityService';
 import { StoreManager } from './StoreManager';
@@ -110,5 +111,20 @@ describe('editionAtLoad', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     window.history.replaceState(null, '', address);
     expect(editionAtLoad()).toBe(name);
+  });
+});
+
+describe('main', () => {
+  it('shows the fatal alert when the first store set cannot be built, rather than a blank page', async () => {
+    const alerts = createRecordingAlertPresenter();
+    const restore = setAlertPresenter(alerts);
+    try {
+      await main(() => Promise.reject(new TypeError('a store failed')));
+      expect(
+        alerts.shown.map((a) => [a.title, a.message.includes('嚴重性: TypeError a store failed')]),
+      ).toEqual([['出現錯誤', true]]);
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,7 +1,7 @@
 // The app's entry: installs the global error handlers, fixes the edition name and runs `bootup`,
 // which builds a store set, registers the screens with it, starts the visibility hooks, shows the
 // start-progress screen and starts the start-up on its own.
-import { ErrorExceptionUtil } from '@lib/ErrorHandler';
+import { ErrorExceptionUtil, handleJSException } from '@lib/ErrorHandler';
 import { registerScreens as registerModalScreens } from '@lib/notices/registerScreens';
 import { debugOutput } from '@platform/debug';
 import { BuildConfig, buildEnv, pageQueryValue } from '@platform/device';
@@ -91,15 +91,15 @@ export function bootup(): Promise<void> {
   return shell.bootup();
 }
 
-/** What runs at load. */
-export async function main(): Promise<void> {
+/** What runs at load; `start` is the first bootup. */
+export async function main(start: () => Promise<void> = bootup): Promise<void> {
   ErrorExceptionUtil.jsNativeHandler();
   appName = editionAtLoad();
   try {
-    await bootup();
+    await start();
   } catch (e) {
-    // the store manager has reported it; nothing is shown without a store set
-    debugOutput(e);
+    // Without a store set no screen can show it: the fatal alert, rather than a blank page.
+    handleJSException(e, true);
   }
 }
 

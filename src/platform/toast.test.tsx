@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createFakeToastHost, createToastController, ToastHost, TOAST_SHORT_MS } from './toast';
+import {
+  createFakeToastHost,
+  createToastController,
+  ToastHost,
+  TOAST_FADE_MS,
+  TOAST_SHORT_MS,
+} from './toast';
 
 describe('toast controller', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -40,6 +46,51 @@ describe('toast controller', () => {
     expect(c.current()?.id).toBe(b);
     c.hide();
     expect(c.current()).toBeNull();
+  });
+});
+
+describe('an animated toast', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fades out within its time and is gone when its time is up', () => {
+    const c = createToastController();
+    const hidden = vi.fn();
+    c.show({ text: 'a', position: 0, duration: 2000, animation: true, onHidden: hidden });
+    vi.advanceTimersByTime(2000 - TOAST_FADE_MS - 1);
+    expect(c.current()?.leaving).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect([c.current()?.text, c.current()?.leaving, hidden.mock.calls.length]).toEqual(['a', true, 0]);
+    vi.advanceTimersByTime(TOAST_FADE_MS);
+    expect([c.current(), hidden.mock.calls.length]).toEqual([null, 1]);
+  });
+
+  it('fades out on a tap, but goes at once when hidden or replaced', () => {
+    const c = createToastController();
+    const tapped = c.show({ text: 'tapped', position: 0, duration: 5000, animation: true });
+    c.hide(tapped, true);
+    expect(c.current()?.leaving).toBe(true);
+    vi.advanceTimersByTime(TOAST_FADE_MS);
+    expect(c.current()).toBeNull();
+
+    const replaced = c.show({ text: 'old', position: 0, duration: 5000, animation: true });
+    c.hide(replaced);
+    expect(c.current()).toBeNull();
+    c.show({ text: 'old', position: 0, duration: 5000, animation: true });
+    c.show({ text: 'new', position: 0, duration: 5000, animation: true });
+    expect([c.current()?.text, c.current()?.leaving]).toEqual(['new', undefined]);
+  });
+
+  it('is drawn fading in, then fading out', () => {
+    const c = createToastController();
+    render(<ToastHost controller={c} />);
+    act(() => void c.show({ text: '提交成功', position: 0, duration: 2000, animation: true }));
+    const fade = () => screen.getByRole('alert').getAttribute('data-fade');
+    expect(fade()).toBe('in');
+    act(() => vi.advanceTimersByTime(2000 - TOAST_FADE_MS));
+    expect(fade()).toBe('out');
+    act(() => vi.advanceTimersByTime(TOAST_FADE_MS));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

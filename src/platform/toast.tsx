@@ -16,20 +16,29 @@ export interface ToastOptions {
   hideOnPress?: boolean;
   /** Default true. */
   shadow?: boolean;
+  /** Fades in when shown and out when its time is up or it is tapped. Default false. */
+  animation?: boolean;
   backgroundColor?: string;
   textColor?: string;
 }
 
 export const TOAST_SHORT_MS = 2000;
+/** How long an animated toast takes to fade in, and out at the end of its time. */
+export const TOAST_FADE_MS = 250;
 
 export interface ShownToast extends ToastOptions {
   id: number;
+  /** An animated toast on its way out. */
+  leaving?: boolean;
 }
 
 export interface ToastController {
   show(opts: ToastOptions): number;
-  /** Hides the toast with this id (if it is still shown), or whatever is shown. */
-  hide(id?: number): void;
+  /**
+   * Hides the toast with this id (if it is still shown), or whatever is shown: at once, or for an animated
+   * toast with `fade`, after it has faded out.
+   */
+  hide(id?: number, fade?: boolean): void;
   /** The toast on screen, if any. */
   current(): ShownToast | null;
   subscribe(fn: () => void): () => void;
@@ -38,6 +47,7 @@ export interface ToastController {
 export function createToastController(): ToastController {
   let current: ShownToast | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let fadeTimer: ReturnType<typeof setTimeout> | null = null;
   let nextId = 1;
   const listeners = new Set<() => void>();
   const notify = () => [...listeners].forEach((fn) => fn());
@@ -45,6 +55,8 @@ export function createToastController(): ToastController {
   function remove(): void {
     if (timer) clearTimeout(timer);
     timer = null;
+    if (fadeTimer) clearTimeout(fadeTimer);
+    fadeTimer = null;
     const gone = current;
     current = null;
     if (gone) {
@@ -53,22 +65,47 @@ export function createToastController(): ToastController {
     }
   }
 
+  /** Fades the shown toast out, then removes it. */
+  function leave(): void {
+    if (!current || current.leaving) return;
+    const id = current.id;
+    current = { ...current, leaving: true };
+    notify();
+    fadeTimer = setTimeout(() => {
+      fadeTimer = null;
+      if (current?.id === id) remove();
+    }, TOAST_FADE_MS);
+  }
+
   return {
     show(opts) {
       remove();
       const id = nextId++;
       current = { ...opts, id };
       const ms = opts.duration > 0 ? opts.duration : TOAST_SHORT_MS;
-      timer = setTimeout(() => {
-        timer = null;
-        if (current?.id === id) remove();
-      }, ms);
+      // an animated toast fades out within its time, so it is gone when its time is up
+      const fades = opts.animation === true && ms > 2 * TOAST_FADE_MS;
+      timer = setTimeout(
+        () => {
+          timer = null;
+          if (current?.id !== id) return;
+          if (fades) leave();
+          else remove();
+        },
+        fades ? ms - TOAST_FADE_MS : ms,
+      );
       notify();
       return id;
     },
-    hide(id) {
+    hide(id, fade = false) {
       if (!current || (id !== undefined && current.id !== id)) return;
-      remove();
+      if (fade && current.animation) {
+        if (timer) clearTimeout(timer);
+        timer = null;
+        leave();
+      } else {
+        remove();
+      }
     },
     current: () => current,
     subscribe(fn) {
@@ -93,15 +130,19 @@ export function ToastHost({ controller = toastHost }: { controller?: ToastContro
         : { justifyContent: 'center' as const };
   const onPress = () => {
     toast.onPress?.();
-    if (toast.hideOnPress !== false) controller.hide(toast.id);
+    if (toast.hideOnPress !== false) controller.hide(toast.id, true);
   };
   return (
     <View style={[styles.overlay, place]} testID="toast-host">
       <Pressable
+        // a new toast is a new view, which fades in afresh
+        key={toast.id}
         role="alert"
         onPress={onPress}
+        dataSet={toast.animation ? { fade: toast.leaving ? 'out' : 'in' } : undefined}
         style={[
           styles.toast,
+          toast.animation && (toast.leaving ? styles.fadeOut : styles.fadeIn),
           toast.shadow !== false && styles.shadow,
           toast.backgroundColor ? { backgroundColor: toast.backgroundColor } : null,
         ]}
@@ -138,6 +179,17 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
   },
   text: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  fadeIn: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationDuration: `${TOAST_FADE_MS}ms`,
+    animationTimingFunction: 'ease-out',
+  },
+  fadeOut: {
+    animationKeyframes: [{ from: { opacity: 1 }, to: { opacity: 0 } }],
+    animationDuration: `${TOAST_FADE_MS}ms`,
+    animationTimingFunction: 'ease-in',
+    animationFillMode: 'forwards',
+  },
 });
 
 // ---- test double ----

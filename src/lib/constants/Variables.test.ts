@@ -34,10 +34,17 @@ describe('Variables', () => {
     expect(keyValue.snapshot()).toEqual({ user_mobile: '13812345678' });
   });
 
-  it('caches a value the moment it is written', () => {
-    const { vars } = setup();
-    void vars.account.token.save('tok-2');
+  it('caches a value once storage holds it, and keeps the old one when the write fails', async () => {
+    const { vars, secure } = setup();
+    await vars.account.token.save('tok-1');
+    const pending = vars.account.token.save('tok-2');
+    expect(vars.account.token.value).toBe('tok-1');
+    await pending;
     expect(vars.account.token.value).toBe('tok-2');
+    secure.failWith(new Error('disk full'));
+    await expect(vars.account.token.save('tok-3')).rejects.toThrow('disk full');
+    await expect(vars.trade.save('8800123', 'tpw')).rejects.toThrow('disk full');
+    expect([vars.account.token.value, vars.trade.password.value]).toEqual(['tok-2', undefined]);
   });
 
   it('restores nothing without a saved token', async () => {

@@ -40,10 +40,10 @@ export class StorageEntry {
     return this.value;
   }
 
-  /** The cache changes at once, so a later reader sees what storage is about to hold. */
+  /** The cache takes the value once storage holds it: a failed write leaves nothing that looks saved. */
   async save(value: string): Promise<void> {
-    this.setCached(value);
     await this.store.setItem(this.key, value);
+    this.setCached(value);
   }
 
   async clear(): Promise<void> {

@@ -16,6 +16,7 @@ const tradeDirty = (n: string) => `交易资料有误，请联系客服(${n})`;
 
 export const message: Record<string, Entry> = {
   trade_login_success: '操盘连接成功',
+  trade_login_fail: '操盘连接失败，请稍后重试',
   trade_logout_success: '操盘退出',
   submit_order_success: '提交成功,等待交易',
   trade_success_info: tpl`交易成功：合约【${0}】,交易手数:【${1}】,交易价格:【${2}】`,

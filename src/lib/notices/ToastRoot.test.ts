@@ -28,6 +28,7 @@ describe('ToastRoot', () => {
       duration: 2000,
       hideOnPress: true,
       shadow: true,
+      animation: true,
     });
     vi.advanceTimersByTime(1999);
     expect(host.current()?.text).toBe('hello');

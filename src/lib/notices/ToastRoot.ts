@@ -24,6 +24,7 @@ export const ToastRoot = {
       duration: options.duration || TOAST_SHORT_MS,
       position: options.position || 0,
       shadow: true,
+      animation: true,
       hideOnPress: true,
       onHidden: () => {
         if (shownId === id) shownId = null;

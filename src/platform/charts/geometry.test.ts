@@ -162,6 +162,37 @@ describe('chart layout', () => {
     for (let i = 1; i < values.length; i += 1) expect(values[i] - values[i - 1]).toBeCloseTo(step, 6);
   });
 
+  it.each([
+    ['at the first candle', 30],
+    ['at the last candle', 60],
+  ])('keeps the x labels apart where an edge pushes one onto the next (%s)', (_name, end) => {
+    const days = Array.from(
+      { length: 60 },
+      (_, i) => `2026-${10 + Math.floor(i / 28)}-${String((i % 28) + 1).padStart(2, '0')}`,
+    );
+    const g = layoutChart(
+      {
+        ...line(days.map((_, i) => i)),
+        xAxis: { valueFormatter: days, textSize: 10, textColor: 'grey' },
+        visibleCount: 30,
+        end,
+      },
+      W,
+      H,
+    );
+    const xs = g.labels
+      .filter((l) => l.color === 'grey')
+      .map((l) => ({
+        left: l.x - (l.text.length * 6) / 2,
+        right: l.x + (l.text.length * 6) / 2,
+        text: l.text,
+      }));
+    expect(xs.length).toBeGreaterThan(2);
+    for (let i = 1; i < xs.length; i += 1) expect(xs[i]!.left).toBeGreaterThanOrEqual(xs[i - 1]!.right);
+    expect(xs[0]!.left).toBeGreaterThanOrEqual(0);
+    expect(xs.at(-1)!.right).toBeLessThanOrEqual(W);
+  });
+
   it('colours each bar by its own colour and draws a zero line', () => {
     const g = layoutChart(
       {

@@ -402,6 +402,8 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
       xAxis.granularityEnabled && typeof xAxis.granularity === 'number' ? Math.max(1, xAxis.granularity) : 1;
     const step = Math.max(granularity, Math.ceil((widest + 8) / slotWidth));
     let grid = '';
+    // a label kept inside the plot at an edge can land on its neighbour: the later one is left out
+    let keptRight = Number.NEGATIVE_INFINITY;
     for (let i = Math.ceil(first / step) * step; i <= Math.min(last, lastLabel); i += step) {
       const x = cx(i);
       if (xAxis.drawGridLines !== false) grid += `M${r1(x)} ${r1(plot.top)}V${r1(plot.bottom)}`;
@@ -409,6 +411,8 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
       const text = labelAt(i);
       const half = textWidth(text, xSize) / 2;
       const lx = Math.min(plot.right - half, Math.max(plot.left + half, x));
+      if (lx - half < keptRight + 4) continue;
+      keptRight = lx + half;
       const y = xPos === 'TOP' ? plot.top - 4 : plot.bottom + xSize + 2;
       out.push({ x: r1(lx), y: r1(y), text, color, size: xSize, anchor: 'middle' });
     }

@@ -287,11 +287,14 @@ export class AccountStore {
     const account = Variables.account;
     const token = text(reply.data?.token);
     const secret = text(reply.data?.secret);
-    // Issued in this order and not waited for; the cache holds the values at once.
+    // Issued in this order and not waited for; the run holds the token and secret at once, for the calls that
+    // follow, whether or not storage keeps them.
     this.save(account.token, token);
     this.save(account.secret, secret);
     this.save(account.password, text(account.password.value));
     this.save(account.mobile, text(account.mobile.value));
+    account.token.setCached(token);
+    account.secret.setCached(secret);
     this.setIsLogged(true);
     this.trackLoginEvent(text(account.mobile.value), true);
     // no trade login of an earlier user stays open

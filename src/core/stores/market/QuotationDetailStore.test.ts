@@ -49,6 +49,24 @@ describe('QuotationDetailStore', () => {
     expect([kStore.dotSize, kStore.klineType, kStore.data.times.length]).toEqual([3, 1440, 4]);
   });
 
+  it.each([7, -1, null, '5'])(
+    'refuses a history reply of the period %j and keeps the last good K series',
+    (type) => {
+      const { quotationDetailStore: detail, kStore } = build();
+      detail.start('CL1803');
+      detail.setChartHistory(history(0, minuteRows(3)));
+      detail.setChartHistory(history(5, minuteRows(4)));
+      const before = kStore.data.times.slice();
+      expect(() => detail.setChartHistory(history(type as number, minuteRows(2)))).toThrow(/period/);
+      expect([kStore.klineType, kStore.data.times]).toEqual([5, before]);
+      // and the quotes after it still reach the candles
+      expect(() =>
+        detail.updateChart(quote('CL', '1803', { LastPrice: 62, DateTimeStamp: '2018-02-22 09:40:00' })),
+      ).not.toThrow();
+      expect(kStore.data.times.every((t) => !String(t).includes('NaN'))).toBe(true);
+    },
+  );
+
   it('withholds quotes from the charts until the first history reply', () => {
     const stores = build();
     const { quotationDetailStore: detail, lightningStore, handicapTradeStore, timeStore } = stores;

@@ -23,6 +23,7 @@ const COLUMN_INDEX: Record<string, keyof typeof Enum.chartDataColumns> = {
   Volume: 'VolumeIndex',
 };
 
+const K_PERIODS = new Set<number>(Object.values(Enum.kTypes).map((k) => k.value));
 export class QuotationDetailStore {
   product: QuotationProduct | null = null;
   isPickerVisible = false;
@@ -145,6 +146,9 @@ export class QuotationDetailStore {
     const params = message.Parameters;
     if (!Array.isArray(params.ColumNames) || !Array.isArray(params.Data))
       throw new Error('history reply without columns or rows');
+    // a period the K series does not know would break every later candle: keep the last good series
+    if (params.HisQuoteType !== 0 && !K_PERIODS.has(params.HisQuoteType))
+      throw new Error(`history reply of an unknown period ${String(params.HisQuoteType)}`);
     this.setChartDataConfig(params.ColumNames);
     const dotSize = this.product ? this.product.dotSize : 2;
     if (params.HisQuoteType === 0) this.timeStore.start(message, dotSize);

@@ -147,6 +147,49 @@ describe('QuotationSocket contract list', () => {
     expect(t.quotationStoreProcess.isLoading).toBe(false);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a refusal', { Code: 1, Message: '账号不存在' }, true],
+    ['a success', { Code: 0 }, false],
+    ['no code', {}, false],
+  ])('logs the login reply of %s', async (_name, reply, logged) => {
+    const t = build();
+    const warn = vi.spyOn(t.quotationSocket.logger, 'warn');
+    const result = t.quotationSocket.connectSocket();
+    const ws = t.factory.last()!;
+    ws.open();
+    ws.deliver({ Method: 'OnRspLogin', Parameters: reply });
+    await expect(result).resolves.toBe(LOGIN_SUCCESS);
+    const refusals = warn.mock.calls.filter((c) => String(c[0]).includes('OnRspLogin'));
+    expect(refusals).toEqual(logged ? [['quotationSocket OnRspLogin refused: ', reply]] : []);
+  });
+
+  it.each([1, true, 'ok'])('logs in on a login reply whose Parameters is %j', async (content) => {
+    const t = build();
+    const result = t.quotationSocket.connectSocket();
+    const ws = t.factory.last()!;
+    ws.open();
+    ws.deliver({ Method: 'OnRspLogin', Parameters: content });
+    await expect(result).resolves.toBe(LOGIN_SUCCESS);
+    expect(sent(ws).map((f) => f.Method)).toEqual(['Login', 'QryCommodity']);
+  });
+
+  it.each([1, true, 'ok'])(
+    'counts a probe reply with Parameters %j, and drops records that are not one',
+    async (content) => {
+      const t = build();
+      const ws = await loggedIn(t);
+      t.quotationSocket.isHeartBeating = false;
+      t.quotationSocket.sendQryCommodity(true);
+      ws.deliver({ Method: 'OnRspQryCommodity', Parameters: content });
+      expect(t.quotationSocket.isHeartBeating).toBe(true);
+      t.quotationSocket.isHeartBeating = false;
+      for (const Method of ['OnRtnQuote', 'OnRspSubscribe', 'OnRspQryHistory'])
+        ws.deliver({ Method, Parameters: content });
+      // nothing read, no notice, no traffic
+      expect([t.quotationSocket.isHeartBeating, t.toast.mock.calls]).toEqual([false, []]);
+    },
+  );
+
   it('ends the loading state on an empty list', async () => {
     const t = build();
     await loggedIn(t, []);
@@ -241,6 +284,22 @@ describe('QuotationSocket quotes', () => {
     t.quotationSocket.startDetail('CL', '1803');
     ws.deliver({ Method: 'OnRspQryHistory', Parameters: { HisQuoteType: 0 } });
     expect(t.toast).toHaveBeenCalledWith('行情资料有误，不更新资料(03)．');
+  });
+
+  it('refuses a history reply of an unknown period with notice 03, and the quotes after it go on', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    t.quotationSocket.startDetail('CL', '1803');
+    ws.deliver({ Method: 'OnRspQryHistory', Parameters: history(1, minuteRows(3)).Parameters });
+    ws.deliver({ Method: 'OnRspQryHistory', Parameters: history(2, minuteRows(3)).Parameters });
+    expect(t.toast.mock.calls).toEqual([['行情资料有误，不更新资料(03)．']]);
+    for (let i = 0; i < 6; i += 1)
+      ws.deliver({
+        Method: 'OnRtnQuote',
+        Parameters: quote('CL', '1803', { LastPrice: 62 + i / 100, DateTimeStamp: `2018-02-22 09:4${i}:00` }),
+      });
+    expect(t.toast).toHaveBeenCalledTimes(1);
+    expect(t.kStore.klineType).toBe(1);
   });
 });
 

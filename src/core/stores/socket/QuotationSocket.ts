@@ -47,6 +47,7 @@ function hasPrice(value: unknown): boolean {
   return typeof value === 'number' && value !== 0 && !Number.isNaN(value);
 }
 
+const READS_RECORD = new Set(['OnRspSubscribe', 'OnRspQryHistory', 'OnRtnQuote']);
 export class QuotationSocket {
   socket: SocketLike | null = null;
   isHeartBeating = false;
@@ -193,8 +194,17 @@ export class QuotationSocket {
 
   private dispatch(message: SocketMessage): void {
     const params = message.Parameters;
+    // no record in the content (a number, a boolean or a text): a handler that reads one has nothing to read
+    if (params === null && READS_RECORD.has(message.Method)) {
+      this.logger.error(`quotationSocket onmessage: ${message.Method} without a record`);
+      return;
+    }
     switch (message.Method) {
       case 'OnRspLogin': {
+        // Any reply counts as a login, as it always has; a refusal in it is kept in the log.
+        const code = (params as { Code?: unknown } | null)?.Code;
+        if (code !== undefined && code !== 0)
+          this.logger.warn('quotationSocket OnRspLogin refused: ', params);
         this.sendQryCommodity(false);
         this.reconnectStartDetail();
         const conn = this.connection;

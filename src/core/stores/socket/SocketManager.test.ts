@@ -1,5 +1,6 @@
 // The supervisor's rules on a whole store set with fake sockets, network and foreground, under fake timers.
 import { Variables } from '@lib/constants';
+import { captureToasts } from '../trade/testing/tradeFixtures';
 import type { FakeSocket } from '@platform/websocket';
 import { StoreManager, type StoreSet } from '../../StoreManager';
 import {
@@ -295,15 +296,83 @@ describe('SocketManager: trade connection', () => {
   });
 
   it.each([
-    ['with network', true, 2],
-    ['without network', false, 1],
-  ])('a connection that closes before its login reply is restarted only %s', async (_name, online, count) => {
-    const r = await started({ savedTrade: true, online });
+    ['with network', true, 3],
+    ['without network', false, 2],
+  ])('a restart that closes before its login reply is restarted only %s', async (_name, online, count) => {
+    const r = await started({ savedTrade: true });
+    await loggedIn(r);
+    r.network.setConnected(online);
+    r.probe.status = online ? 200 : 503;
+    r.network.emit({ isConnected: online });
+    await settle();
+    expect(r.sm.isInternetConnected).toBe(online);
+    r.sm.restartTradeSocket('demo01', 'pw1');
+    await vi.advanceTimersByTimeAsync(1500);
+    trade(r, 1).open();
+    trade(r, 1).serverClose(1006, '');
+    await flush();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(r.tradeSockets.sockets).toHaveLength(count);
+  });
+
+  it('the first login with the saved account, closed before its reply, is not retried', async () => {
+    const r = await started({ savedTrade: true });
     r.set.QuotationDetailStore.start('CL1805');
     trade(r, 0).open();
     trade(r, 0).serverClose(1006, '');
     await flush();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(r.tradeSockets.sockets).toHaveLength(1);
+  });
+
+  describe('a login asked for in the form that gets no reply in 10 000 ms', () => {
+    let toasts: ReturnType<typeof captureToasts>;
+    beforeEach(() => (toasts = captureToasts()));
+    afterEach(() => toasts.restore());
+
+    const ask = (r: Rig, account: string) => {
+      r.set.TradeLoginModalStore.setIsSubmitted(true);
+      r.sm.eventEmitter.emit('tradeLoginModalStore', { account, password: 'pw2' });
+    };
+
+    it('as the first login: ends with a message, frees the button and is not retried', async () => {
+      const r = await started();
+      ask(r, 'new01');
+      trade(r, 0).open();
+      await vi.advanceTimersByTimeAsync(10000);
+      await flush();
+      expect(trade(r, 0).closedByClient).not.toBeNull();
+      expect(toasts.texts()).toEqual(['操盘连接失败，请稍后重试']);
+      expect(r.set.TradeLoginModalStore.isSubmitted).toBe(false);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(r.tradeSockets.sockets).toHaveLength(1);
+    });
+
+    it('as a switch to another account: the saved account is not logged back in', async () => {
+      const r = await started({ savedTrade: true });
+      await loggedIn(r);
+      ask(r, 'other02');
+      await vi.advanceTimersByTimeAsync(1500);
+      trade(r, 1).open();
+      expect(sentOf(trade(r, 1), 'Login')[0].Parameters.ClientNo).toBe('other02');
+      await vi.advanceTimersByTimeAsync(10000);
+      await flush();
+      expect(toasts.texts().at(-1)).toBe('操盘连接失败，请稍后重试');
+      expect(r.set.TradeLoginModalStore.isSubmitted).toBe(false);
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(r.tradeSockets.sockets).toHaveLength(2);
+    });
+  });
+
+  it('a restart of the active login that gets no reply is tried again with it', async () => {
+    const r = await started({ savedTrade: true });
+    await loggedIn(r);
+    r.sm.restartTradeSocket('demo01', 'pw1');
     await vi.advanceTimersByTimeAsync(1500);
-    expect(r.tradeSockets.sockets).toHaveLength(count);
+    trade(r, 1).open();
+    await vi.advanceTimersByTimeAsync(10000 + 1500);
+    expect(r.tradeSockets.sockets).toHaveLength(3);
+    trade(r, 2).open();
+    expect(sentOf(trade(r, 2), 'Login')[0].Parameters.ClientNo).toBe('demo01');
   });
 });

@@ -10,6 +10,7 @@ import EventEmitter from 'eventemitter3';
 import { Config, Enum, Variables } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
+import { ToastRoot } from '@lib/notices/ToastRoot';
 import { appState as platformAppState, network as platformNetwork } from '@platform/network';
 import type { AppStateService, AppStateStatus, NetworkService } from '@platform/network';
 import type { SocketLike } from '@platform/websocket';
@@ -122,6 +123,8 @@ export class SocketManager {
   private tradeConnecting = false;
   private quotationConnectTimeoutId: Timer | null = null;
   private tradeConnectTimeoutId: Timer | null = null;
+  /** The next trade start or restart is a login the user asked for in the form. */
+  private loginAsked = false;
 
   constructor(
     quotationSocket: SupervisedQuotationSocket,
@@ -355,12 +358,13 @@ export class SocketManager {
     password: string | null | undefined,
     onSuccess?: (() => void) | null,
   ): void {
+    const asked = this.takeLoginAsked();
     if (!account) return;
     this.clearTradeReconnect();
     // A connection left from an earlier attempt (refused, or closed) is replaced, not kept beside the new one.
     this.tradeAttempt += 1;
     this.closeQuietly(this.tradeSocket.socket, 'trade');
-    this.connectTrade(account, password ?? '', onSuccess);
+    this.connectTrade(account, password ?? '', onSuccess, asked);
   }
 
   restartTradeSocket(
@@ -368,6 +372,7 @@ export class SocketManager {
     password: string | null | undefined,
     onSuccess?: (() => void) | null,
   ): void {
+    const asked = this.takeLoginAsked();
     this.tradeSend.logout(savedAccount());
     this.clearTradeHeartbeat();
     this.clearTradeReconnect();
@@ -380,11 +385,22 @@ export class SocketManager {
     const pw = password ?? '';
     this.tradeReconnectTimeoutId = setTimeout(() => {
       this.tradeReconnectTimeoutId = null;
-      this.connectTrade(account, pw, onSuccess);
+      this.connectTrade(account, pw, onSuccess, asked);
     }, this.timings.socketReconnectTime);
   }
 
-  private connectTrade(account: string, password: string, onSuccess?: (() => void) | null): void {
+  private takeLoginAsked(): boolean {
+    const asked = this.loginAsked;
+    this.loginAsked = false;
+    return asked;
+  }
+
+  private connectTrade(
+    account: string,
+    password: string,
+    onSuccess: (() => void) | null | undefined,
+    asked: boolean,
+  ): void {
     const attempt = ++this.tradeAttempt;
     this.tradeConnecting = true;
     let settled = false;
@@ -394,10 +410,13 @@ export class SocketManager {
       this.tradeConnecting = false;
       this.clearTimer('tradeConnectTimeoutId');
       if (ok) this.onTradeSuccess(result as TradeConnectResult, account);
-      else this.onTradeFailure(result);
+      else this.onTradeFailure(result, account, asked);
     };
     this.tradeConnectTimeoutId = setTimeout(() => {
       this.tradeConnectTimeoutId = null;
+      if (settled || attempt !== this.tradeAttempt) return;
+      // the silent connection is given up; its close frees the login form's button
+      this.closeQuietly(this.tradeSocket.socket, 'trade');
       done({ msg: 'TradeSocket connect timeout' }, false);
     }, this.timings.connectTimeout);
     let pending: Promise<TradeConnectResult>;
@@ -420,16 +439,28 @@ export class SocketManager {
     this.tradeHeartbeat(false);
   }
 
-  private onTradeFailure(result: unknown): void {
+  /**
+   * A login the user asked for ends here, with a message: retrying it with the saved login would log a user who
+   * switches accounts back into the old one. Only the login that was last successful, while it is active, is
+   * restarted.
+   */
+  private onTradeFailure(result: unknown, account: string, asked: boolean): void {
     this.connectionScreenStore.setIsTradeSocketConnection(false);
+    const msg = reasonOf(result);
+    const refused = msg === Enum.tradeSocketConnectionMode.loginError;
+    // the trade client has shown a refusal's reason already
+    if (asked && !refused) ToastRoot.show(I18n.message('trade_login_fail'));
     if (!this.isInternetConnected) {
       this.logger.warn('connectTradeSocketError - 目前無網路連線 不重連');
       return;
     }
-    const msg = reasonOf(result);
-    if (msg === Enum.tradeSocketConnectionMode.loginError) {
+    if (refused) {
       // A refused login is the user's to fix: asking again with the same password would be refused again.
       this.logger.warn(`connectTradeSocketError - ${msg}`);
+      return;
+    }
+    if (asked || !Variables.trade.isLogged || account !== savedAccount()) {
+      this.logger.warn(`connectTradeSocketError - ${msg}, not retried`);
       return;
     }
     this.logger.warn(`connectTradeSocketError - ${msg}, restart`);
@@ -453,6 +484,7 @@ export class SocketManager {
   }
 
   private onTradeLoginEvent(event: TradeLoginEvent): void {
+    this.loginAsked = true;
     if (Variables.trade.isLogged)
       this.restartTradeSocket(event.account, event.password, event.onTradeLoginSuccess);
     else this.startTradeSocket(event.account, event.password, event.onTradeLoginSuccess);

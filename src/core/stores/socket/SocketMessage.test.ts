@@ -32,7 +32,16 @@ describe('SocketMessage', () => {
     expect(SocketMessage.parse('{"Method":"OnRspLogin","Parameters":{}}')?.Method).toBe('OnRspLogin');
   });
 
-  it.each(['not json', '[1,2]', '"text"', '{"Parameters":{}}', '{"Method":"X","Parameters":5}'])(
+  it.each([
+    ['a number', '{"Method":"OnRtnHeartBeat","Parameters":5}'],
+    ['true', '{"Method":"OnRtnHeartBeat","Parameters":true}'],
+    ['a text', '{"Method":"OnRspLogin","Parameters":"ok"}'],
+  ])('knows a message by its Method when its Parameters is %s, with no record to read', (_name, text) => {
+    const message = SocketMessage.parse(text);
+    expect([message?.Method, message?.Parameters]).toEqual([JSON.parse(text).Method, null]);
+  });
+
+  it.each(['not json', '[1,2]', '"text"', '{"Parameters":{}}', '{"Parameters":5}'])(
     'rejects the malformed frame %s',
     (text) => {
       expect(() => SocketMessage.parse(text)).toThrow();

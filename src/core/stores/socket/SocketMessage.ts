@@ -36,7 +36,9 @@ export class SocketMessage {
 
   /**
    * Reads an incoming frame. Throws on a frame that is not a JSON object with a text `Method`; gives null for a
-   * frame whose `Parameters` counts as absent, which the caller drops silently.
+   * frame whose `Parameters` counts as absent, which the caller drops silently. A message is known by its
+   * `Method`: content that is a number, a boolean or a text holds no record and is read as null, which the
+   * handlers that read no fields (a heartbeat) accept and the others refuse.
    */
   static parse(text: string): SocketMessage | null {
     const raw: unknown = JSON.parse(text);
@@ -45,8 +47,10 @@ export class SocketMessage {
     const { Method, Parameters } = raw as { Method?: unknown; Parameters?: unknown };
     if (isAbsentParameters(Parameters)) return null;
     if (typeof Method !== 'string') throw new Error('frame without a Method');
-    if (typeof Parameters !== 'object') throw new Error(`${Method}: Parameters is not an object or a list`);
-    return new SocketMessage(Method, Parameters as SocketParameters);
+    return new SocketMessage(
+      Method,
+      typeof Parameters === 'object' ? (Parameters as SocketParameters) : null,
+    );
   }
 }
 

@@ -13,6 +13,7 @@ import {
   modifyStopLossRequest,
   qryHisTradeRequest,
   TradePasswordError,
+  unreadableKeys,
   type TradeRequest,
 } from './TradeRequests';
 
@@ -109,7 +110,7 @@ const golden: Array<[string, TradeRequest, string]> = [
     '{"Method":"InsertCondition","Parameters":{"ExchangeNo":"NYMEX","CommodityNo":"CL","ContractNo":"1907","Num":2,"ConditionType":0,"PriceTriggerPonit":61.5,"CompareType":0,"TimeTriggerPoint":"","AB_BuyPoint":0,"AB_SellPoint":0,"OrderType":1,"Drection":0,"StopLossType":0,"StopLossDiff":0,"StopWinDiff":0,"AdditionFlag":1,"AdditionType":1,"AdditionPrice":60}}',
   ],
   [
-    'InsertCondition of a time condition; an unvalidated addition price goes out as 0',
+    'InsertCondition of a time condition without an addition',
     insertConditionRequest(
       'NYMEX',
       'CL',
@@ -128,7 +129,7 @@ const golden: Array<[string, TradeRequest, string]> = [
       0,
       0,
       99,
-      '',
+      0,
     ),
     '{"Method":"InsertCondition","Parameters":{"ExchangeNo":"NYMEX","CommodityNo":"CL","ContractNo":"1907","Num":1,"ConditionType":1,"PriceTriggerPonit":0,"CompareType":0,"TimeTriggerPoint":"2019-06-03 21:30:00","AB_BuyPoint":0,"AB_SellPoint":0,"OrderType":2,"Drection":1,"StopLossType":0,"StopLossDiff":0,"StopWinDiff":0,"AdditionFlag":0,"AdditionType":99,"AdditionPrice":0}}',
   ],
@@ -147,6 +148,19 @@ const golden: Array<[string, TradeRequest, string]> = [
 describe('trade request builders', () => {
   it.each(golden)('%s', (_name, req, frame) => {
     expect(frameOf(req)).toBe(frame);
+  });
+
+  it.each<[string, TradeRequest, string[]]>([
+    ['an empty price', insertOrderRequest('NYMEX', 'CL', '1907', 1, 0, 0, '', 0, 1), ['LimitPrice']],
+    ['a stray letter', modifyOrderRequest('S1', 'O1', 'NYMEX', 'CL', '1907', '2a', 0, '60', 0), ['OrderNum']],
+    [
+      'two unreadable values',
+      insertConditionRequest('NYMEX', 'CL', '1907', null, 0, 'x', 0, '', 0, 0, 1, 0, 0, 0, 0, 1, 1, '60'),
+      ['Num', 'PriceTriggerPonit'],
+    ],
+    ['nothing unreadable', insertOrderRequest('NYMEX', 'CL', '1907', '1', 0, 0, '60.5', 0, 1), []],
+  ])('names the numbers that do not read as numbers: %s', (_name, req, keys) => {
+    expect(unreadableKeys(req)).toEqual(keys);
   });
 
   it('encodes the password one byte per character and refuses what does not fit in one', () => {

@@ -51,12 +51,19 @@ export type ConditionValues = [
 export const EMPTY_CONDITION_VALUES: ConditionValues = [0, 0, 0, 0, '', 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
 
 /**
- * A numeric wire value. Callers validate lots and prices before they send; anything that still does not read
- * as a number (an unvalidated addition price left as "") goes out as 0 rather than as JSON null.
+ * A numeric wire value; NaN for one that does not read as a number, which makes the request one that is not
+ * sent (`unreadableKeys`): a price or a count must never go out as 0 or as JSON null.
  */
 export function wireNumber(value: NumberLike): number {
   const n = toNumber(value);
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) ? n : NaN;
+}
+
+/** The keys of a request whose numbers did not read as numbers; empty for a request that may go out. */
+export function unreadableKeys(req: TradeRequest): string[] {
+  return Object.entries(req.Parameters)
+    .filter(([, value]) => typeof value === 'number' && !Number.isFinite(value))
+    .map(([key]) => key);
 }
 
 function wireText(value: unknown): string {

@@ -1,7 +1,31 @@
 import { createFakeSocketFactory } from '@platform/websocket';
+import { captureToasts } from '../trade/testing/tradeFixtures';
 import { TradeSend } from './TradeSend';
 
 describe('TradeSend', () => {
+  it('refuses a request whose numbers do not read as numbers, with the trade error notice', () => {
+    const toasts = captureToasts();
+    try {
+      const ws = createFakeSocketFactory()('ws://one');
+      ws.open();
+      const send = new TradeSend({ settings: () => ({ isMock: 0, version: 3.3, source: 'kv_app' }) });
+      send.setSocket(ws);
+      const error = vi.spyOn(send.logger, 'error');
+      send.insertOrder('NYMEX', 'CL', '1907', '1', 0, 0, '', 0, 1);
+      send.modifyOrder('S1', 'O1', 'NYMEX', 'CL', '1907', 'x', 0, '60.5', 0);
+      expect(ws.sent).toEqual([]);
+      expect(toasts.texts()).toEqual(['交易错误', '交易错误']);
+      expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
+        'InsertOrder not sent: LimitPrice not a number',
+        'ModifyOrder not sent: OrderNum not a number',
+      ]);
+      send.insertOrder('NYMEX', 'CL', '1907', '1', 0, 0, '60.5', 0, 1);
+      expect(ws.sentJson().map((f) => (f as { Method: string }).Method)).toEqual(['InsertOrder']);
+    } finally {
+      toasts.restore();
+    }
+  });
+
   it('writes to the latest connection only, and drops what cannot be written', () => {
     const factory = createFakeSocketFactory();
     const send = new TradeSend({ settings: () => ({ isMock: 0, version: 3.3, source: 'kv_app' }) });

@@ -1,7 +1,9 @@
 // Writes the trade requests to the latest trade connection. It keeps no account state; a request that cannot
 // be written (no connection yet, or not open) is logged and dropped, never queued.
 import { Config, Enum } from '@lib/constants';
+import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
+import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { SocketLike } from '@platform/websocket';
 import {
   cancelOrderRequest,
@@ -14,6 +16,7 @@ import {
   modifyOrderRequest,
   modifyStopLossRequest,
   qryHisTradeRequest,
+  unreadableKeys,
   type ConditionValues,
   type NumberLike,
   type StopLossFields,
@@ -58,6 +61,13 @@ export class TradeSend {
   }
 
   private write(req: TradeRequest): void {
+    const unreadable = unreadableKeys(req);
+    if (unreadable.length > 0) {
+      // the names only: what was typed stays out of the log
+      this.logger.error(`${req.Method} not sent: ${unreadable.join(', ')} not a number`);
+      ToastRoot.show(I18n.message('trade_error'));
+      return;
+    }
     this.sendMessage(req.Method, JSON.stringify(req.Parameters));
   }
 

@@ -165,7 +165,7 @@ describe('TradeSocket dispatch', () => {
     s.reply(ws, 'OnRspInsertStopLoss', stopLossInfo({ Status: 4 }));
     s.reply(ws, 'OnRspInsertStopLoss', stopLossInfo({ StopLossNo: '1025', Status: 0 }));
     s.reply(ws, 'OnRtnHoldTotal', hold({ CommodityNo: 'ZZ' }));
-    s.reply(ws, 'OnRtnOrderState', orderInfo({ OrderID: 'unknown' }));
+    s.reply(ws, 'OnRtnOrderState', orderInfo({ OrderID: 'elsewhere', CommodityNo: 'ZZ' }));
     ws.deliver('{"Method":"OnRtnMoney","Parameters":{"CurrencyNo":');
     s.reply(ws, 'OnRtnSomethingElse', { a: 1 });
     s.reply(ws, 'OnRtnMoney', money({ TodayAmount: 2000 }));
@@ -204,6 +204,24 @@ describe('TradeSocket dispatch', () => {
     expect(s.tradeSocket.isHeartBeating).toBe(false);
     s.reply(ws, 'OnRtnHeartBeat', { Time: '2019-06-03 10:00:00' });
     expect(s.tradeSocket.isHeartBeating).toBe(true);
+  });
+
+  it.each([1, true, 'alive'])('a heartbeat whose Parameters is %j counts', async (content) => {
+    const s = setup();
+    const ws = await loggedIn(s);
+    for (const absent of [0, false, '']) s.reply(ws, 'OnRtnHeartBeat', absent);
+    expect(s.tradeSocket.isHeartBeating).toBe(false);
+    s.reply(ws, 'OnRtnHeartBeat', content);
+    expect(s.tradeSocket.isHeartBeating).toBe(true);
+  });
+
+  it('drops a record message whose Parameters is not a record, with no notice', async () => {
+    const s = setup();
+    const ws = await loggedIn(s);
+    toasts.shown.length = 0;
+    for (const Method of ['OnRtnMoney', 'OnRtnOrderState', 'OnError', 'OnRspQryStopLoss'])
+      s.reply(ws, Method, 7);
+    expect([toasts.texts(), s.events, s.tradeStore.orders.length]).toEqual([[], [], 0]);
   });
 
   it('a logout while a detail is open leaves the trade page and forgets the login', async () => {

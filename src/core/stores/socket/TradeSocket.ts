@@ -86,6 +86,9 @@ interface Connection {
 
 type Handler = (params: never) => void;
 
+/** The messages whose handling reads nothing of their content (the logout's code is only logged). */
+const READS_NO_FIELDS = new Set(['OnRtnHeartBeat', 'OnRspLogout']);
+
 export class TradeSocket {
   socket: SocketLike | null = null;
   isHeartBeating = false;
@@ -266,6 +269,11 @@ export class TradeSocket {
   };
 
   private dispatch(conn: Connection, method: string, params: never): void {
+    // no record in the content (a number, a boolean or a text): only a handler that reads no fields can act
+    if (params === null && !READS_NO_FIELDS.has(method)) {
+      this.logger.error(`onmessage: ${method} without a record`);
+      return;
+    }
     if (method === 'OnRspLogin') {
       this.onRspLogin(conn, params as TradeLoginReply);
       return;

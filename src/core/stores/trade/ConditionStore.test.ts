@@ -273,6 +273,20 @@ describe('ConditionStore editor', () => {
     });
   });
 
+  it('a time condition without an addition goes out whatever its unused addition price field holds', () => {
+    const { store, send } = setup([{ ...CL, last: undefined }]);
+    store.reset();
+    store.plusConditioModal();
+    store.setIsPriceTab(1);
+    expect(store.timeForm.additionPrice).toBeUndefined(); // no quote yet
+    store.timeForm.triggerTime = '2019-06-03 21:30:00';
+    store.confirmConditionEdit();
+    store.confirmConditionEditDialog();
+    expect(
+      send.frames().map((f) => [f.Method, f.Parameters.AdditionFlag, f.Parameters.AdditionPrice]),
+    ).toEqual([['InsertCondition', 0, 0]]);
+  });
+
   it('modifying a time condition offers only the time tab, ignores tab changes and sends ModifyCondition', () => {
     const { store, send } = setup();
     store.reset();

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, observableRef, observe } from 'mobx';
 import { Config, Enum } from '@lib/constants';
 import { ToastRoot } from '@lib/notices/ToastRoot';
+import { toNumber } from '@lib/utils/decimal';
 import { TradeUtil } from '@lib/utils/TradeUtil';
 import type { QuotationProduct } from '../market/QuotationProduct';
 import type { QuotationStore } from '../market/QuotationStore';
@@ -64,6 +65,10 @@ function textOf(value: number | string | undefined): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** The price of the additional condition; without one the field may be empty, and the wire still needs a number. */
+function unusedAsZero(additionType: number, additionPrice: string | undefined): string | number | undefined {
+  return additionType === NO_ADDITION && !Number.isFinite(toNumber(additionPrice)) ? 0 : additionPrice;
+}
 export class ConditionStore {
   readonly quotationStore: QuotationStore;
   readonly tradeSend: TradeSend;
@@ -462,7 +467,7 @@ export class ConditionStore {
       0,
       this.getFlag(f.additionType),
       f.additionType,
-      f.additionPrice,
+      unusedAsZero(f.additionType, f.additionPrice),
     ];
   }
 
@@ -483,7 +488,7 @@ export class ConditionStore {
       0,
       this.getFlag(f.additionType),
       f.additionType,
-      f.additionPrice,
+      unusedAsZero(f.additionType, f.additionPrice),
     ];
   }
 

@@ -20,6 +20,8 @@ describe('TradeLoginModalStore', () => {
     ['both empty', '', '', 'validateErrorAccount', '请输入帐户', '请输入密码'],
     ['a password only', '', 'pw', 'validateErrorAccount', '请输入帐户', undefined],
     ['a line break in the account', 'a\nb', 'pw', 'validateErrorAccount', '请输入帐户', undefined],
+    ['an account of blanks', '   ', 'pw', 'validateErrorAccount', '请输入帐户', undefined],
+    ['an account of a tab', '\t', 'pw', 'validateErrorAccount', '请输入帐户', undefined],
     ['no password', 'demo01', '', 'validateErrorPwd', undefined, '请输入密码'],
     [
       'a password beyond Latin-1',
@@ -60,6 +62,16 @@ describe('TradeLoginModalStore', () => {
     store.loginTrade();
     expect([submitted.length, store.isSubmitted]).toEqual([0, false]);
     expect(toasts.shown.map((t) => [t.text, t.position])).toEqual([[PASSWORD_CHARACTERS_MESSAGE, -60]]);
+  });
+
+  it('refuses an account of blanks with the field message instead of sending it empty', () => {
+    const { store, submitted } = setup();
+    store.account = '   ';
+    store.pwd = '123456';
+    store.setIsSubmitted(true);
+    store.loginTrade();
+    expect([submitted.length, store.isSubmitted]).toEqual([0, false]);
+    expect(toasts.texts()).toEqual(['请输入帐户']);
   });
 
   it('clear empties the form, which is then invalid', () => {

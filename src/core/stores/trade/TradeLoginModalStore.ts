@@ -37,6 +37,7 @@ export class TradeLoginModalStore {
       account: observable,
       pwd: observable,
       isSubmitted: observable,
+      sentAccount: computed,
       validateErrorAccount: computed,
       validateErrorPwd: computed,
       validateError: computed,
@@ -47,8 +48,16 @@ export class TradeLoginModalStore {
     });
   }
 
+  /** The account as it is sent: without any blank. */
+  get sentAccount(): string {
+    return this.account.replace(/\s/g, '');
+  }
+
   get validateErrorAccount(): string | undefined {
-    return passes(this.accountRule, this.account) ? undefined : this.accountRule.message;
+    // an account of blanks alone would go out empty
+    return passes(this.accountRule, this.sentAccount) && passes(this.accountRule, this.account)
+      ? undefined
+      : this.accountRule.message;
   }
 
   get validateErrorPwd(): string | undefined {
@@ -75,15 +84,20 @@ export class TradeLoginModalStore {
     this.isSubmitted = isSubmitted;
   }
 
-  /** A password the login cannot encode is refused here, with the reason, instead of going out mangled. */
+  /**
+   * An account of blanks, or a password the login cannot encode, is refused here with the reason instead of
+   * going out empty or mangled.
+   */
   loginTrade(): void {
-    if (!isLatin1(this.pwd)) {
+    const refusal =
+      this.validateErrorAccount ?? (isLatin1(this.pwd) ? undefined : PASSWORD_CHARACTERS_MESSAGE);
+    if (refusal !== undefined) {
       this.isSubmitted = false;
-      ToastRoot.show(PASSWORD_CHARACTERS_MESSAGE, { position: Config.toastRoot.position.bottom });
+      ToastRoot.show(refusal, { position: Config.toastRoot.position.bottom });
       return;
     }
     const payload: TradeLoginRequest = {
-      account: this.account.replace(/\s/g, ''),
+      account: this.sentAccount,
       password: this.pwd,
       onTradeLoginSuccess: this.onTradeLoginSuccess,
     };

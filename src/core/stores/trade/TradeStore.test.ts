@@ -267,7 +267,7 @@ describe('TradeStore orders, working orders and deals', () => {
     expect(store.designates).toHaveLength(0);
   });
 
-  it('filled and failed returns remove the row; unknown ids fail', () => {
+  it('filled and failed returns remove the row', () => {
     const { store } = setup();
     store.addDesignateAndOrder(orderInfo({ OrderID: 'f' }), false);
     store.addDesignateAndOrder(orderInfo({ OrderID: 'x' }), false);
@@ -275,12 +275,43 @@ describe('TradeStore orders, working orders and deals', () => {
     store.manageDesignateAndOrder(orderInfo({ OrderID: 'x', OrderStatus: 5, StatusMsg: '风控拒绝' }));
     expect(store.designates).toHaveLength(0);
     expect(toasts.texts()).toEqual(['交易失败:合约【CL1907】,原因【风控拒绝】']);
-    expect(() => store.manageDesignateAndOrder(orderInfo({ OrderID: 'nope' }))).toThrow();
-    // an order whose working row is already gone: the order is updated, then the failure
-    expect(() =>
-      store.manageDesignateAndOrder(orderInfo({ OrderID: 'f', OrderStatus: 2, TradeNum: 1 })),
-    ).toThrow();
-    expect(store.orders.find((o) => o.orderId === 'f')!.orderStatus).toBe('部分提交');
+  });
+
+  it('a state return of an order it does not hold adds it as a new one, and again at its next change', () => {
+    const { store } = setup();
+    store.addDesignateAndOrder(orderInfo({ OrderID: 'own', InsertDateTime: '2019-06-03 09:00:00' }), false);
+    // placed from another device: working, then partly filled
+    store.manageDesignateAndOrder(orderInfo({ OrderID: 'other', OrderNum: 3, OrderStatus: 1 }));
+    expect(store.orders.map((o) => [o.orderId, o.orderStatus])).toEqual([
+      ['other', '排队中'],
+      ['own', '排队中'],
+    ]);
+    store.manageDesignateAndOrder(orderInfo({ OrderID: 'other', OrderNum: 3, TradeNum: 1, OrderStatus: 2 }));
+    expect(store.orders.find((o) => o.orderId === 'other')).toMatchObject({
+      orderStatus: '部分提交',
+      tradeNum: 1,
+    });
+    expect(store.designates.map((d) => [d.orderId, d.designateNum])).toEqual([
+      ['other', 2],
+      ['own', 2],
+    ]);
+    // one that is already finished shows as an order only
+    store.manageDesignateAndOrder(orderInfo({ OrderID: 'done', OrderStatus: 3, TradeNum: 2 }));
+    expect(store.orders.find((o) => o.orderId === 'done')!.orderStatus).toBe('完全成交');
+    expect(store.designates.map((d) => d.orderId)).toEqual(['other', 'own']);
+    expect(toasts.texts()).toEqual([]);
+  });
+
+  it("a working order whose row went with its contract's others shows again at its next state return", () => {
+    const { store } = setup();
+    store.addDesignateAndOrder(orderInfo({ OrderID: 'a', InsertDateTime: '2019-06-03 09:00:00' }), false);
+    store.addDesignateAndOrder(orderInfo({ OrderID: 'b' }), false);
+    // a filled one with status 1 clears the contract's working rows, b's included
+    store.manageDesignateAndOrder(orderInfo({ OrderID: 'a', TradeNum: 2, OrderStatus: 1 }));
+    expect(store.designates).toHaveLength(0);
+    store.manageDesignateAndOrder(orderInfo({ OrderID: 'b', OrderNum: 2, TradeNum: 1, OrderStatus: 2 }));
+    expect(store.designates.map((d) => [d.orderId, d.designateNum])).toEqual([['b', 1]]);
+    expect(store.orders.find((o) => o.orderId === 'b')!.orderStatus).toBe('部分提交');
   });
 
   it('deals keep arrival order for equal times and show the price with the contract decimals', () => {
@@ -317,8 +348,9 @@ describe('TradeStore orders, working orders and deals', () => {
       store.holdPositions.size,
     ]).toEqual([0, 0, 0, 0, 0]);
     expect([store.orders.length, store.designates.length, store.deals.length]).toEqual([0, 0, 0]);
-    // the id look-up went with the rows
-    expect(() => store.manageDesignateAndOrder(orderInfo())).toThrow();
+    // the id look-up went with the rows: a later state return adds the order afresh
+    store.manageDesignateAndOrder(orderInfo());
+    expect([store.orders.length, store.designates.length]).toEqual([1, 1]);
   });
 });
 

@@ -404,7 +404,11 @@ export class TradeStore {
 
   manageDesignateAndOrder(info: OrderInfo): void {
     const order = this.ordersById.get(info.OrderID);
-    if (!order) throw new Error(`state return of an unknown order ${info.OrderID}`);
+    if (!order) {
+      // placed from another device, or after this login's query: it is new here
+      this.addDesignateAndOrder(info, true);
+      return;
+    }
     const product = this.requireProduct(info);
     this.updateOrder(order, info, product);
 
@@ -417,8 +421,9 @@ export class TradeStore {
         return;
       }
       const designate = this.designateList.find((d) => d.orderId === info.OrderID);
-      if (!designate) throw new Error(`state return of an unknown working order ${info.OrderID}`);
-      this.updateDesignate(designate, info, product, remaining);
+      // its row went with its contract's working orders, yet it still works: show it again
+      if (!designate) this.addDesignate(info, product, true);
+      else this.updateDesignate(designate, info, product, remaining);
       return;
     }
     if (status === STATUS.filled) {

@@ -21,13 +21,13 @@ export function captionParts(text: string): [string, string] | null {
   return chars.length === 2 ? [chars[0], chars[1]] : null;
 }
 
-export function HandicapRow({ data, productName, index, lastIndex }: HandicapRowProps) {
+export function HandicapRow({ data, productName: _productName, index, lastIndex }: HandicapRowProps) {
   const parts = captionParts(data.text);
-  // One contract's long prices need a wider value column.
-  const [captionFlex, valueFlex] = productName === 'HG1712' ? [1, 2] : [2, 3];
+  // The caption takes the width of its three characters and the value all the rest, so that a long value
+  // (the change with its rate) stays whole on a phone.
   return (
     <View style={[handicapRowStyles.row, index === lastIndex && Layout.handicapRowBottomStyle]}>
-      <Text style={[handicapRowStyles.text, styles.caption, { flex: captionFlex }]}>
+      <Text style={[handicapRowStyles.text, styles.caption]}>
         {parts ? (
           <>
             {parts[0]}
@@ -39,8 +39,9 @@ export function HandicapRow({ data, productName, index, lastIndex }: HandicapRow
         )}
       </Text>
       <Text
-        style={[handicapRowStyles.text, { flex: valueFlex, color: data.color ?? Colors.greyText }]}
+        style={[handicapRowStyles.text, styles.value, { color: data.color ?? Colors.greyText }]}
         numberOfLines={1}
+        testID="handicap-row-value"
       >
         {data.value == null ? '' : String(data.value)}
       </Text>
@@ -59,7 +60,13 @@ export const handicapRowStyles = StyleSheet.create({
   text: { ...Layout.handicapContentTextStyle, color: Colors.handicapTextColor },
 });
 
+const CAPTION_GAP = 8;
+
 const styles = StyleSheet.create({
-  caption: { color: Colors.handicapTextColor },
+  caption: {
+    color: Colors.handicapTextColor,
+    width: 3 * Layout.handicapContentTextStyle.fontSize + CAPTION_GAP,
+  },
+  value: { flex: 1, minWidth: 0 },
   filler: { color: Colors.bg },
 });

@@ -32,14 +32,16 @@ export function Marker({ header = 'Header', content = [], hide, units, xIndexSel
       <View style={styles.header}>
         <Text style={[styles.text, { color: Colors.greyText }]}>{header}</Text>
       </View>
-      {content.map((row) => (
-        <View key={row.text} style={styles.row}>
-          <Text style={styles.text}>{row.text}</Text>
-          <Text style={[styles.text, { color: row.color ?? Colors.white }]}>
-            {row.value == null ? '' : String(row.value)}
-          </Text>
-        </View>
-      ))}
+      {content.map((row) => {
+        // label and value both in the row's colour
+        const color = { color: row.color ?? Colors.white };
+        return (
+          <View key={row.text} style={styles.row}>
+            <Text style={[styles.text, color]}>{row.text}</Text>
+            <Text style={[styles.text, color]}>{row.value == null ? '' : String(row.value)}</Text>
+          </View>
+        );
+      })}
     </Pressable>
   );
 }

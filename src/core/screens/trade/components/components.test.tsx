@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Enum, Variables } from '@lib/constants';
 import { buildStores, quoted, renderWithStores, type TestStores } from '../../quotation/testing';
-import { markerSide } from './Marker';
+import { Marker, markerSide } from './Marker';
 import { orderDialogLines, TradeNum } from './TradeNum';
 import { PickerProduct } from './PickerProduct';
 
@@ -86,5 +86,32 @@ describe('markerSide', () => {
     [0, 40, 'right'],
   ] as const)('a point at %i of %i puts the popup on the %s', (x, units, side) => {
     expect(markerSide(x, units)).toBe(side);
+  });
+});
+
+describe('Marker', () => {
+  it('draws each row, label and value, in its colour, white without one, and hides on a tap', () => {
+    const hide = vi.fn();
+    render(
+      <Marker
+        header="10:05"
+        content={[
+          { text: '价格', value: '62.35', color: 'rgb(255, 0, 0)' },
+          { text: '成交量', value: 12 },
+        ]}
+        hide={hide}
+        units={40}
+        xIndexSelected={30}
+      />,
+    );
+    const colour = (text: string) => getComputedStyle(screen.getByText(text)).color;
+    expect(['价格', '62.35', '成交量', '12'].map(colour)).toEqual([
+      'rgb(255, 0, 0)',
+      'rgb(255, 0, 0)',
+      'rgb(255, 255, 255)',
+      'rgb(255, 255, 255)',
+    ]);
+    fireEvent.click(screen.getByTestId('chart-marker'));
+    expect(hide).toHaveBeenCalledOnce();
   });
 });

@@ -1,8 +1,9 @@
 // A table of cloud stop orders; pending rows expand to their operations.
 import { observer } from 'mobx-react';
-import { Enum, Layout } from '@lib/constants';
+import { Layout } from '@lib/constants';
 import { Accordion, AccordionItem } from '@lib/kit';
 import type { StopLoss } from '@core/stores/trade/rows/StopLoss';
+import { usesPadWidths } from '../tab/lists/columns';
 import { StopLossItemButtons } from './StopLossItemButtons';
 
 const COLUMNS: readonly { text: string; name: string; color?: string; width: number }[] = [
@@ -19,7 +20,7 @@ const COLUMNS: readonly { text: string; name: string; color?: string; width: num
 
 /** The columns at design widths; on a pad the condition column takes the width the others leave. */
 export function stopLossTable(layout: { deviceSize: string; screenWidth: number } = Layout) {
-  const isPad = layout.deviceSize === Enum.deviceSize.pad;
+  const isPad = usesPadWidths(layout);
   return {
     headers: COLUMNS.map((c) => ({
       text: c.text,

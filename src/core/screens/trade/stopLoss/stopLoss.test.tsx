@@ -6,7 +6,7 @@ import { captureToasts, hold, stopLossInfo } from '@core/stores/trade/testing/tr
 import { setupTradeScreens } from '../common/screenTesting';
 import { HoldPositionList } from '../tab/lists/HoldPositionList';
 import { stopLossOperations } from './StopLossItemButtons';
-import { StopLossList } from './StopLossList';
+import { StopLossList, stopLossTable } from './StopLossList';
 import { StopLossListModal } from './StopLossListModal';
 
 let toasts: ReturnType<typeof captureToasts>;
@@ -109,6 +109,16 @@ describe('stop-loss editor fields', () => {
     expect(setup.sent().map((f) => [f.Method, f.Parameters.StopLossType, f.Parameters.StopLossDiff])).toEqual(
       [['InsertStopLoss', Enum.stopLossType.stopLossDynamic.value, 0.25]],
     );
+  });
+});
+
+describe('stopLossTable', () => {
+  it.each([
+    ['a pad', 1024, 414],
+    ['a phone as tall as a pad', 390, 120],
+  ])('gives the condition column of %s its width', (_name, screenWidth, width) => {
+    const { headers } = stopLossTable({ deviceSize: 'pad', screenWidth });
+    expect(headers.find((h) => h.text === '触发条件')!.style.width).toBe(width);
   });
 });
 

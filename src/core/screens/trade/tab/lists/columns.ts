@@ -25,11 +25,19 @@ export interface TableLayout {
   keys: TableKey[];
 }
 
+/** Narrower than this, a window is a phone's whatever its height says: a tall phone gets the phone widths. */
+export const PAD_MIN_WIDTH = 600;
+
+/** Whether the tables take their pad widths: a pad's height class and a pad's width. */
+export function usesPadWidths(layout: { deviceSize: string; screenWidth: number }): boolean {
+  return layout.deviceSize === Enum.deviceSize.pad && layout.screenWidth >= PAD_MIN_WIDTH;
+}
+
 export function tableLayout(
   specs: readonly ColumnSpec[],
   layout: { deviceSize: string; screenWidth: number; normalize(size: number): number } = Layout,
 ): TableLayout {
-  const isPad = layout.deviceSize === Enum.deviceSize.pad;
+  const isPad = usesPadWidths(layout);
   const widthOf = (spec: ColumnSpec): number => {
     if (isPad && spec.padWidth !== undefined) {
       return typeof spec.padWidth === 'function'

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { captureToasts, HSI, CL, hold, JY, orderInfo } from '@core/stores/trade/testing/tradeFixtures';
 import { setupTradeScreens } from '../../common/screenTesting';
-import { designateColumns, holdPositionColumns, tableLayout } from './columns';
+import { designateColumns, holdPositionColumns, orderColumns, tableLayout } from './columns';
 import { DesignateList } from './DesignateList';
 import { HoldPositionList } from './HoldPositionList';
 import { OrderList } from './OrderList';
@@ -184,6 +184,17 @@ describe('tableLayout', () => {
   ])('%s widths of a %s screen', (_kind, deviceSize, specs, widths) => {
     const { headers } = tableLayout(specs, { deviceSize, screenWidth: 800, normalize: twice });
     expect(headers.map((h) => h.style.width)).toEqual(widths);
+  });
+
+  it('gives a phone as tall as a pad the phone widths, wide enough for a contract code and "完全成交"', () => {
+    const phone = {
+      deviceSize: 'pad',
+      screenWidth: 390,
+      normalize: (x: number) => Math.floor((x * 390) / 375),
+    };
+    expect(tableLayout(orderColumns, phone).headers.map((h) => h.style.width)).toEqual([
+      83, 83, 62, 83, 62, 62, 62, 156,
+    ]);
   });
 
   it('colours the direction and profit cells from their records', () => {

@@ -1,0 +1,62 @@
+import { createRecordingAlertPresenter, setAlertPresenter } from '@platform/errorHooks';
+import { startWeb, type WebApp } from './webStart';
+
+let alerts: ReturnType<typeof createRecordingAlertPresenter>;
+let restore: () => void;
+beforeEach(() => {
+  alerts = createRecordingAlertPresenter();
+  restore = setAlertPresenter(alerts);
+});
+afterEach(() => {
+  restore();
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+function steps(loadApp: () => Promise<WebApp>, installed = false) {
+  const done: string[] = [];
+  return {
+    done,
+    run: () =>
+      startWeb({
+        bootInstalledBundle: async () => installed,
+        loadApp: async () => {
+          done.push('load');
+          return loadApp();
+        },
+        mount: () => done.push('mount'),
+      }),
+  };
+}
+
+describe('startWeb', () => {
+  it('loads, mounts and runs the app', async () => {
+    const main = vi.fn(async () => undefined);
+    const s = steps(async () => ({ main }));
+    await s.run();
+    expect([s.done, main.mock.calls.length, alerts.shown]).toEqual([['load', 'mount'], 1, []]);
+  });
+
+  it('leaves the page to an installed update', async () => {
+    const s = steps(async () => ({ main: async () => undefined }), true);
+    await s.run();
+    expect(s.done).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong build variant', { VITE_BUILD_VARIANT: 'nightly' }, /unknown build variant "nightly"/],
+    ['a deployed build without its settings', { VITE_BUILD_VARIANT: 'production' }, /needs the setting/],
+  ])('shows the fatal alert for %s, which fails as the settings load', async (_name, env, text) => {
+    for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value);
+    vi.resetModules();
+    const s = steps(async () => {
+      const { Config } = await import('@lib/constants/Config');
+      return { main: async () => void Config };
+    });
+    await s.run();
+    expect(s.done).toEqual(['load']);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['出現錯誤']);
+    expect(alerts.shown[0]!.message).toMatch(text);
+    expect(alerts.shown[0]!.buttons.map((b) => b.text)).toEqual(['取消']);
+  });
+});

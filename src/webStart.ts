@@ -1,0 +1,32 @@
+// What the web page runs, in this order: the global error handlers, an installed update if there is one, and
+// then the app. The app's code is loaded only after the handlers are in place: its settings are read as it
+// loads, and a deployed build with a wrong variant or a missing setting fails right there, which must reach
+// the fatal alert rather than leave a blank page.
+import { ErrorExceptionUtil, handleJSException } from '@lib/ErrorHandler';
+
+export interface WebApp {
+  main(): Promise<void>;
+}
+
+export interface WebStartSteps {
+  /** Starts an installed update in place of this code; true when it did. */
+  bootInstalledBundle(): Promise<boolean>;
+  /** Loads the app's code. */
+  loadApp(): Promise<WebApp>;
+  /** Mounts the navigator into the page. */
+  mount(): void;
+}
+
+export async function startWeb(steps: WebStartSteps): Promise<void> {
+  ErrorExceptionUtil.jsNativeHandler();
+  if (await steps.bootInstalledBundle()) return;
+  let app: WebApp;
+  try {
+    app = await steps.loadApp();
+  } catch (e) {
+    handleJSException(e, true);
+    return;
+  }
+  steps.mount();
+  await app.main();
+}
