@@ -392,6 +392,12 @@ export class AccountState {
     return 'ok';
   }
 
+  /** Lets the next code for the mobile go at once, as if the resend wait had passed. */
+  endSmsWait(mobile: string, type: number, channel: CodeChannel): void {
+    const rec = this.lastSmsRecord(mobile, type, channel);
+    if (rec) rec.issuedAt = Math.min(rec.issuedAt, this.now() - SMS_RESEND_MS);
+  }
+
   expireSmsCode(mobile: string, type: number, channel: CodeChannel, uid?: string): void {
     const rec =
       uid === undefined

@@ -36,6 +36,14 @@ describe('withdrawal password', () => {
     expect(server.user(NEW)?.isSetWithdrawPwd).toBe(true);
     expect(await set('draw9999')).toMatchObject({ code: 6 });
   });
+
+  it('a second code waits 60 s, unless the test ends the wait', async () => {
+    const session = await server.register(NEW, 'login123');
+    expect((await sendSecurity(session, NEW, 2)).success).toBe(true);
+    expect(await sendSecurity(session, NEW, 2)).toMatchObject({ code: 5 });
+    server.endSmsWait(NEW, 2, 'security');
+    expect((await sendSecurity(session, NEW, 2)).success).toBe(true);
+  });
 });
 
 describe('phone change', () => {

@@ -114,6 +114,8 @@ export interface AccountServerHandle {
   lastSmsCode(mobile: string, type: 1 | 2, channel?: CodeChannel): string | undefined;
   /** Lets an SMS code run out, as if its lifetime had passed. */
   expireSmsCode(mobile: string, type: 1 | 2, channel?: CodeChannel): void;
+  /** Lets the next SMS code for a mobile go at once, as if the 60 s resend wait had passed. */
+  endSmsWait(mobile: string, type: 1 | 2, channel?: CodeChannel): void;
   user(mobile: string): UserView | undefined;
   plans(mobile: string): PlanView[];
 
@@ -498,6 +500,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     pictureCode: (mobile) => state.pictureCode(mobile),
     lastSmsCode: (mobile, type, channel = 'public') => state.lastSmsCode(mobile, type, channel),
     expireSmsCode: (mobile, type, channel = 'public') => state.expireSmsCode(mobile, type, channel),
+    endSmsWait: (mobile, type, channel = 'public') => state.endSmsWait(mobile, type, channel),
     user(mobile) {
       const u = state.userByMobile(mobile);
       if (!u) return undefined;

@@ -87,6 +87,8 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // lets the input shrink to what the picture leaves, instead of pushing the picture out of the box
+    minWidth: 0,
     height: 32,
     marginRight: 8,
     paddingHorizontal: 6,

@@ -3,8 +3,8 @@
 import { observer } from 'mobx-react';
 import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
-import { Config, Enum } from '@lib/constants';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, Config, Enum } from '@lib/constants';
 import {
   Dialog,
   DisplayUnderline,
@@ -92,6 +92,7 @@ function LoginModalView({ navigator, mobileFromStore, pwdFromStore }: LoginModal
           label=""
           isButton
           buttonText="忘记密码"
+          buttonColor={Colors.lightBlue}
           onButtonPress={toResetPassword}
           isButtomBorder={false}
           isBottomMargin={false}
@@ -109,9 +110,12 @@ function LoginModalView({ navigator, mobileFromStore, pwdFromStore }: LoginModal
           testID="login-image-dialog"
           visible={accountStore.isLoginImageDialogVisible}
           header="请先输入图形验证码"
+          height={180}
           renderContent={() => (
             <FieldProvider form={form}>
-              <ImageVerification />
+              <View style={pictureStyles.row}>
+                <ImageVerification />
+              </View>
             </FieldProvider>
           )}
           onConfirm={confirmPictureCode}
@@ -127,3 +131,5 @@ export const LoginModal = Object.assign(composeKeyboard(observer(LoginModalView)
 });
 
 const styles = accountFormStyles;
+
+const pictureStyles = StyleSheet.create({ row: { height: 60, width: '100%' } });

@@ -10,6 +10,8 @@ export interface DisplayInputButtonProps {
   label?: string;
   buttonText?: string;
   onButtonPress?: () => void;
+  /** The button's text colour (dark blue by default). */
+  buttonColor?: string;
   isButtomBorder?: boolean;
   isBottomMargin?: boolean;
   wrapperHeight?: number;
@@ -48,12 +50,12 @@ function DisplayFrame({
   );
 }
 
-function RowButton({ text, onPress }: { text?: string; onPress?: () => void }) {
+function RowButton({ text, onPress, color }: { text?: string; onPress?: () => void; color?: string }) {
   return (
     <ButtonCommon
       text={text}
       onPress={onPress}
-      color={Colors.darkBlue}
+      color={color ?? Colors.darkBlue}
       textStyle={Layout.fontNormal}
       style={styles.rowButton}
     />
@@ -72,17 +74,17 @@ export function DisplayInputButton(props: DisplayInputButtonProps) {
         style={styles.transparent}
         testID="withdrawPwd"
       />
-      <RowButton text={props.buttonText} onPress={props.onButtonPress} />
+      <RowButton text={props.buttonText} onPress={props.onButtonPress} color={props.buttonColor} />
     </DisplayFrame>
   );
 }
 
 export function DisplayUnderline(props: DisplayUnderlineProps) {
-  const { isButton = false, text, buttonText, onButtonPress } = props;
+  const { isButton = false, text, buttonText, onButtonPress, buttonColor } = props;
   return (
     <DisplayFrame {...props}>
       {isButton ? (
-        <RowButton text={buttonText} onPress={onButtonPress} />
+        <RowButton text={buttonText} onPress={onButtonPress} color={buttonColor} />
       ) : (
         <Text style={styles.text}>{text}</Text>
       )}
