@@ -262,6 +262,34 @@ describe('a successful login', () => {
   });
 });
 
+describe('what the log hears', () => {
+  it('no line of the store or the client carries a password, picture code, token or secret', async () => {
+    resetUserRunTime();
+    const { store } = makeStore();
+    const lines: string[] = [];
+    for (const level of ['trace', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(store.logger, level).mockImplementation((message, ...values) => {
+        lines.push([typeof message === 'function' ? message() : message, ...values.map(String)].join(' '));
+      });
+    }
+    server.on('login', refused(2, '手机号码或密码错误', { num: 3 }));
+    await store.login(MOBILE, 'Wrong9876');
+    server.on('login', refused(6, '冻结', { num: 6, date: 600 }));
+    await store.loginImageVerify(MOBILE, 'Wrong9876', '4821');
+    server.on('login', ok({ token: 'tok-SECRET-1', secret: 'sec-SECRET-2' }));
+    answerUserData(server);
+    server.on('user/withdraw/bank_list', refused(99, '请先登录'));
+    await store.login(MOBILE, 'Right9876');
+    await settle();
+    store.logout();
+    const heard = [...lines, ...server.logLines].join('\n');
+    expect(heard).toContain('login');
+    for (const secret of ['Wrong9876', 'Right9876', '4821', 'tok-SECRET-1', 'sec-SECRET-2']) {
+      expect(heard).not.toContain(secret);
+    }
+  });
+});
+
 describe('the logout', () => {
   it('clears the login everywhere, logs out the trade login, resets the data and announces it, calling nobody', async () => {
     const saved = resetUserRunTime({

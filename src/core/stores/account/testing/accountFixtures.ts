@@ -44,6 +44,8 @@ export interface FakeAccountServer {
   paths(): string[];
   requests: HttpRequest[];
   toasts(): string[];
+  /** Every line the client wrote, with its values. */
+  logLines: string[];
 }
 
 export function createFakeAccountServer(): FakeAccountServer {
@@ -57,6 +59,8 @@ export function createFakeAccountServer(): FakeAccountServer {
   });
   const toast = vi.fn<(text: string, options?: ToastRootOptions) => void>();
   const prompt = vi.fn<(options: ModalOptions) => unknown>(() => undefined);
+  const logLines: string[] = [];
+  const line = (message: string, ...values: unknown[]) => logLines.push([message, ...values].join(' '));
   const api = new Api(http, {
     config: {
       api_domain: API_DOMAIN,
@@ -66,7 +70,7 @@ export function createFakeAccountServer(): FakeAccountServer {
     },
     toast,
     prompt,
-    logger: { info: () => undefined, warn: () => undefined, error: () => undefined },
+    logger: { info: line, warn: line, error: line },
   });
   const pathOf = (req: HttpRequest) => req.url.slice(API_DOMAIN.length + 1);
   return {
@@ -79,6 +83,7 @@ export function createFakeAccountServer(): FakeAccountServer {
     calls: (path) => http.requests.filter((r) => pathOf(r) === path).map((r) => r.params ?? {}),
     paths: () => http.requests.map(pathOf),
     toasts: () => toast.mock.calls.map(([text]) => text),
+    logLines,
   };
 }
 
