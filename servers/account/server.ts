@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { DEFAULT_CONTRACTS } from '../market/feed';
 import { DEFAULT_DEMO_ACCOUNT, DEFAULT_DEMO_PASSWORD } from '../trade/server';
 import {
@@ -72,6 +72,10 @@ export interface AccountServerOptions {
   now?: () => number;
   /** Access lines: method, path and reply code only, never parameters. Silent by default. */
   log?: (line: string) => void;
+  /** Time a connection may take to send its request headers (default 10 s); slower ones are dropped. */
+  headersTimeoutMs?: number;
+  /** Login names whose wrong passwords are remembered, and as many locks (10 000 each by default). */
+  loginGuardLimit?: number;
 }
 
 export interface UserView {
@@ -117,6 +121,8 @@ export interface AccountServerHandle {
   user(mobile: string): UserView | undefined;
   plans(mobile: string): PlanView[];
 
+  /** Login names the guard holds (wrong passwords and locks); bounded by `loginGuardLimit`. */
+  loginGuardSize(): number;
   /** Locks a login name so that the next login answers code 6 with this `date`. */
   setLock(mobile: string, secondsLeft: number): void;
   /** Credits a balance, as a finished payment on the payment page does. */
@@ -198,6 +204,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     sharedTradeAccount: tradeAccount,
     onTradeAccount: options.onTradeAccount,
     onWarning: log,
+    loginGuardLimit: options.loginGuardLimit,
   });
   state.planOpening = options.planOpening ?? 'instant';
 
@@ -281,6 +288,8 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       'Content-Type': type,
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
+      // The payment pages carry order numbers in their links: they go to no other site.
+      'Referrer-Policy': 'no-referrer',
       'Content-Length': Buffer.byteLength(body),
     });
     res.end(body);
@@ -331,11 +340,16 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       else send(req, res, 404, 'text/plain; charset=utf-8', 'not found');
       return true;
     }
-    if (path === 'app/appPayinfo' && method === 'GET') {
+    if (path === 'app/appPayinfo' && (method === 'GET' || method === 'POST')) {
+      // The page charges the logged-in user only: its token and secret come as headers (as on user/ paths) or,
+      // from a web view that cannot set headers, as fields of a posted form; never in the address.
+      const form = method === 'POST' ? await readForm(req) : new URLSearchParams();
+      const credential = (name: 'token' | 'secret') => String(req.headers[name] ?? form.get(name) ?? '');
+      const user = state.authenticate(credential('token'), credential('secret'));
       const mobile = (query.get('mobile') ?? '').trim();
       const amount = parseYuan((query.get('money') ?? '').trim());
-      const user = state.userByMobile(mobile);
-      if (!user) html(req, res, messagePage('充值方式', '用户不存在，请先登录'));
+      // Whatever the number, a caller that is not its user gets the same answer.
+      if (!user || user.mobile !== mobile) html(req, res, messagePage('充值方式', '请先登录'));
       else if (!amount.ok || amount.fen < 1000 || amount.fen > 999_999_900)
         html(req, res, messagePage('充值方式', '充值金额有误'));
       else {
@@ -451,12 +465,35 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     log(`POST /${path} -> ${reply.code}`);
   }
 
+  const headersTimeout = options.headersTimeoutMs ?? 10_000;
+  // A client that sends its request slowly, or never, must not hold a connection for long: a new connection
+  // has this long for the headers of its first request; a kept-alive one the idle time Node allows, then this.
+  const headerTimers = new Map<Socket, NodeJS.Timeout>();
+  const awaitHeaders = (socket: Socket, ms: number) => {
+    clearTimeout(headerTimers.get(socket));
+    headerTimers.set(
+      socket,
+      setTimeout(() => socket.destroy(), ms),
+    );
+  };
   const server = http.createServer((req, res) => {
+    clearTimeout(headerTimers.get(req.socket));
+    res.once('finish', () => {
+      if (!req.socket.destroyed) awaitHeaders(req.socket, server.keepAliveTimeout + headersTimeout);
+    });
     onRequest(req, res).catch((err: unknown) => {
       // A fault in one request is answered as a refusal; the server keeps running.
       log(`request failed: ${err instanceof Error ? err.name : 'error'}`);
       if (!res.headersSent && !res.destroyed)
         sendJson(req, res, 200, fail(SERVER_ERROR_CODE, '系统繁忙，请稍后再试'));
+    });
+  });
+
+  server.on('connection', (socket: Socket) => {
+    awaitHeaders(socket, headersTimeout);
+    socket.once('close', () => {
+      clearTimeout(headerTimers.get(socket));
+      headerTimers.delete(socket);
     });
   });
 
@@ -489,6 +526,8 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      for (const timer of headerTimers.values()) clearTimeout(timer);
+      headerTimers.clear();
       return new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
@@ -536,6 +575,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       }));
     },
 
+    loginGuardSize: () => state.loginGuardSize(),
     setLock: (mobile, secondsLeft) => state.setLock(mobile, secondsLeft),
     credit(mobile, yuan, remark = '在线充值') {
       state.addFund(userOf(mobile), Math.round(yuan * 100), remark);
