@@ -1,6 +1,7 @@
 // The app's one settings record: defaults, version, review-switch block and the server addresses of the
 // build variant. Built once at load; only start-up rewrites tradeSocket.url.
 import { BuildConfig, buildEnv, type BuildConfigValues } from '@platform/device';
+import { APP_VERSION } from './version';
 
 export interface TradeSocketSettings {
   url: string;
@@ -60,7 +61,7 @@ export type ConfigRecord = ConfigDefaults & Partial<ServerTable>;
 /** The settings record the app runs with: always with its servers. */
 export type AppConfig = ConfigDefaults & ServerTable;
 
-export const APP_VERSION = '1.0.5';
+export { APP_VERSION };
 
 export type ConfigEnv = Partial<Record<string, string | boolean | undefined>>;
 
