@@ -3,6 +3,7 @@
 // failure raises `isTimeout` and the start-progress screen offers a refresh (a new store set).
 import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
 import { Config, Enum, Variables } from '@lib/constants';
+import { BUILT_IN_TRADE_URL, TRADE_HOSTS, tradeAddressProblem } from '@lib/constants/tradeHosts';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
 import { api as defaultApi } from '@lib/api/Api';
@@ -66,28 +67,6 @@ export function createInternetCheck(options: InternetCheckOptions = {}): Interne
       }
     },
   };
-}
-
-// ---- the trade server's address ----
-
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
-/**
- * Whether the address the account server reports may carry the trade password: a ws:// or wss:// address,
- * and outside the debug build only wss:// (plain ws:// only to this machine). Returns the reason when not.
- */
-export function tradeSocketUrlProblem(address: unknown, buildVariant: string): string | null {
-  if (typeof address !== 'string' || address.trim() === '') return 'is empty';
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return 'is not an address';
-  }
-  if (url.protocol === 'wss:') return null;
-  if (url.protocol !== 'ws:') return `has the scheme ${url.protocol}`;
-  if (buildVariant === 'debug' || LOOPBACK.test(url.hostname)) return null;
-  return 'is not encrypted';
 }
 
 // ---- the store ----
@@ -316,10 +295,13 @@ export class StartProgressStore {
     });
   }
 
-  /** Takes the reported address only when it is a safe one for the trade password; else keeps the build's. */
+  /** Takes the reported address only when trade logins may go there; else keeps the build's. */
   private applyTradeSocketUrl(address: unknown): void {
-    const variant = this.options.buildVariant ?? BuildConfig.BUILD_VARIANT;
-    const problem = tradeSocketUrlProblem(address, variant);
+    const problem = tradeAddressProblem(address, {
+      variant: this.options.buildVariant ?? BuildConfig.BUILD_VARIANT,
+      hosts: TRADE_HOSTS,
+      builtIn: BUILT_IN_TRADE_URL,
+    });
     if (problem) {
       this.logger.warn(`tradeSocket url ${String(address)} ${problem}; keeping ${Config.tradeSocket.url}`);
       return;
