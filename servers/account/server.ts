@@ -22,6 +22,7 @@ import {
   fail,
 } from './handlers';
 import { bannerSvg, cashierPage, customerServicePage, messagePage, paidPage, paymentPage } from './pages';
+import { SecretLedger } from '../shared/secretLedger';
 import { DEFAULT_DEMO_USER_MOBILE, DEFAULT_DEMO_USER_PASSWORD } from './demoUser';
 import { drawPictureCode } from './pictureCode';
 import { sampleJson } from './sample';
@@ -110,6 +111,8 @@ export interface AccountServerHandle {
   port: number;
   url: string;
   demoMobile: string;
+  /** Digests of every password, code, token, secret, card and ID number seen or issued, for leak checks. */
+  readonly secrets: SecretLedger;
   close(): Promise<void>;
 
   /** The picture code currently valid for a mobile (the latest drawn). */
@@ -180,6 +183,25 @@ function take<T>(map: Map<string, Counted<T>>, path: string): T | undefined {
   return entry.value;
 }
 
+/** Parameters whose values are secrets (`card` is a card number or, when certifying, an ID number). */
+const SECRET_PARAMS = ['password', 'withdrawPwd', 'card'];
+const CODE_PARAMS = ['code', 'oldCode', 'newCode', 'yzm'];
+const ISSUED_KEYS = new Set(['token', 'secret', 'tranPassword']);
+
+function noteSecrets(ledger: SecretLedger, query: URLSearchParams): void {
+  for (const name of SECRET_PARAMS) ledger.note(query.get(name));
+  for (const name of CODE_PARAMS) ledger.note(query.get(name), 'code');
+}
+
+/** Tokens, secrets and trade passwords a reply hands out. */
+function noteIssued(ledger: SecretLedger, data: unknown, depth = 0): void {
+  if (data === null || typeof data !== 'object' || depth > 4) return;
+  for (const [key, value] of Object.entries(data)) {
+    if (ISSUED_KEYS.has(key)) ledger.note(value);
+    else noteIssued(ledger, value, depth + 1);
+  }
+}
+
 function normalPath(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/+$/, '');
 }
@@ -220,16 +242,21 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     idPepper: randomHex(16),
   };
 
+  const secrets = new SecretLedger();
   const demoMobile = options.demoMobile ?? (env.DEMO_USER_MOBILE || DEFAULT_DEMO_USER_MOBILE);
   if (options.seedDemo !== false) {
-    await seedDemoUser(ctx, {
+    const demo = {
       mobile: demoMobile,
       password: options.demoPassword ?? (env.DEMO_USER_PASSWORD || DEFAULT_DEMO_USER_PASSWORD),
       withdrawPassword:
         options.demoWithdrawPassword ?? (env.DEMO_WITHDRAW_PASSWORD || DEFAULT_DEMO_WITHDRAW_PASSWORD),
       tradeAccount,
-    });
+    };
+    await seedDemoUser(ctx, demo);
+    for (const value of [demo.password, demo.withdrawPassword, DEMO_ID_NUMBER]) secrets.note(value);
+    for (const card of state.userByMobile(demoMobile)?.cards ?? []) secrets.note(card.card);
   }
+  secrets.notePassword(tradeAccount.password);
 
   let codesAsText = false;
   const delays = new Map<string, Counted<number>>();
@@ -459,7 +486,9 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       get: (name) => (url.searchParams.get(name) ?? '').trim(),
       raw: (name) => url.searchParams.get(name) ?? '',
     };
+    noteSecrets(secrets, url.searchParams);
     const reply = await handler(ctx, params, user);
+    noteIssued(secrets, reply.data);
     if (res.destroyed) return;
     sendJson(req, res, 200, reply);
     log(`POST /${path} -> ${reply.code}`);
@@ -523,6 +552,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     port,
     url: `http://127.0.0.1:${port}`,
     demoMobile,
+    secrets,
     close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

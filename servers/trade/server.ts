@@ -6,6 +6,7 @@ import { generateHistory } from './history';
 import { decodeFrame, encodeFrame, isRecord } from '../shared/frame';
 import { listenPeers, Peer, type PeerLimits } from '../shared/peers';
 import { ReceivedLog } from '../shared/received';
+import { SecretLedger } from '../shared/secretLedger';
 import { LoginGuard, type LoginLimits } from './LoginGuard';
 import { ERROR_TOAST_CODE, formatDateTime, type HisDealState } from './records';
 import {
@@ -92,6 +93,8 @@ export interface TradeServerHandle {
   feed: PriceFeed;
   /** The seeded demo account's number, the default target of the seeding controls. */
   demoAccount: string;
+  /** Digests of the accounts' passwords (and their Base64 forms), for leak checks. */
+  readonly secrets: SecretLedger;
   close(): Promise<void>;
   /** Stops (true, the default) or resumes (false) the heartbeats. */
   stopHeartbeats(on?: boolean): void;
@@ -238,6 +241,8 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
   });
 
   const configs = options.accounts ?? defaultAccounts();
+  const secrets = new SecretLedger();
+  for (const config of configs) secrets.notePassword(config.password);
   const isDefault = options.accounts === undefined;
   configs.forEach((config, index) => {
     const money =
@@ -460,6 +465,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     url: `ws://127.0.0.1:${port}`,
     feed,
     demoAccount,
+    secrets,
     received,
     async close() {
       if (closed) return;

@@ -20,10 +20,19 @@ export interface ServerTable {
   api_recharge_url: string;
 }
 
+/**
+ * 99 writes nothing. A debug build takes the level the browser tests put on the page before it loads
+ * (`__APP_LOG_LEVEL__`), so that everything the app would log can be checked for secrets.
+ */
+function startLogLevel(): number {
+  const set = (globalThis as { __APP_LOG_LEVEL__?: unknown }).__APP_LOG_LEVEL__;
+  return BuildConfig.BUILD_VARIANT === 'debug' && typeof set === 'number' && Number.isInteger(set) ? set : 99;
+}
+
 const defaults = {
   theme: 'DarkBlue',
   locale: 'zh-cn',
-  logLevel: 99,
+  logLevel: startLogLevel(),
   logShowTime: true,
   mock: false,
 
