@@ -26,8 +26,10 @@ const RUN = /[A-Za-z0-9+/_-]{4,200}/g;
 const SEPARATORS = /[+/_-]/;
 /** A short number alone: a price, a volume, a time, or a password only where one is named. */
 const SHORT_NUMBER = /^\d{1,12}$/;
-// Where a number is named as a password or a code.
-const PASSWORD_CONTEXT = /(pass(word)?|pwd)\W{0,12}$/i;
+// A number that is a quantity, a price, a time or a count: market data, never a secret. Any other number
+// equal to a secret is one (trade passwords are often six digits).
+const FIGURE_CONTEXT =
+  /(volume|price|qty|num|amount|time|stamp|rate|money|balance|profit|deposit|diff|count|size|total|point|line|id|no|code)\d*\W{0,4}$/i;
 const CODE_CONTEXT = /(?:code|yzm|sms)\w*\W{0,6}(\d{4,8})(?!\d)/gi;
 // A mainland ID number: 17 digits and a check character.
 const ID_NUMBER = /(?<![0-9A-Za-z])\d{17}[\dXx](?![0-9A-Za-z])/g;
@@ -61,7 +63,9 @@ export function secretsIn(text: string, known: SecretKnowledge[], stored = false
       const pieces = new Set([run, ...run.split(SEPARATORS).filter((p) => p.length >= 4)]);
       for (const piece of pieces) {
         const short = SHORT_NUMBER.test(piece);
-        if (short && !stored && !PASSWORD_CONTEXT.test(variant.slice(0, m.index))) continue;
+        const before = variant.slice(0, m.index);
+        const decimal = before.endsWith('.') || variant[m.index + run.length] === '.';
+        if (short && !stored && (decimal || FIGURE_CONTEXT.test(before))) continue;
         if (known.some((k) => k.isSecret(piece))) found.add('a password, token, secret, card or ID number');
         if (stored && short && known.some((k) => k.isCode(piece))) found.add('an SMS code');
       }
