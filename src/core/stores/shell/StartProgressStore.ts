@@ -3,13 +3,13 @@
 // failure raises `isTimeout` and the start-progress screen offers a refresh (a new store set).
 import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
 import { Config, Enum, Variables } from '@lib/constants';
-import { BUILT_IN_TRADE_URL, TRADE_HOSTS, tradeAddressProblem } from '@lib/constants/tradeHosts';
+import { tradeAddressProblem, tradeHostRuleOf } from '@lib/utils/tradeHosts';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
 import { api as defaultApi } from '@lib/api/Api';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import { showModal, type ModalOptions } from '@lib/notices/modal';
-import { BuildConfig } from '@platform/device';
+import { BuildConfig, buildEnv } from '@platform/device';
 import { http as platformHttp, type HttpTransport } from '@platform/http';
 import { network as platformNetwork, type NetworkService } from '@platform/network';
 import type { CodePushStore } from './CodePushStore';
@@ -297,11 +297,15 @@ export class StartProgressStore {
 
   /** Takes the reported address only when trade logins may go there; else keeps the build's. */
   private applyTradeSocketUrl(address: unknown): void {
-    const problem = tradeAddressProblem(address, {
-      variant: this.options.buildVariant ?? BuildConfig.BUILD_VARIANT,
-      hosts: TRADE_HOSTS,
-      builtIn: BUILT_IN_TRADE_URL,
-    });
+    const env = buildEnv();
+    const problem = tradeAddressProblem(
+      address,
+      tradeHostRuleOf(
+        this.options.buildVariant ?? BuildConfig.BUILD_VARIANT,
+        env.VITE_TRADE_HOSTS as string | undefined,
+        env.VITE_TRADE_SOCKET_URL as string | undefined,
+      ),
+    );
     if (problem) {
       this.logger.warn(`tradeSocket url ${String(address)} ${problem}; keeping ${Config.tradeSocket.url}`);
       return;
