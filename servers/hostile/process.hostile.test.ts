@@ -11,6 +11,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from '../shared/frame';
 import { TestSocket } from '../shared/testSocket';
 import { DEFAULT_DEMO_ACCOUNT, DEFAULT_DEMO_PASSWORD } from '../trade/server';
+import type { WebSocket } from 'ws';
+import { openRaw } from './clients';
 import { bigFrame } from './frames';
 import { HostileReport } from './report';
 
@@ -61,13 +63,16 @@ async function open(port: number): Promise<TestSocket> {
   return socket;
 }
 
+/** Flooding clients: they read what comes back without looking at it, so the test's own process stays free. */
+const floods: WebSocket[] = [];
+
 async function flood(port: number, frames: string[], connections: number): Promise<void> {
   await Promise.all(
     Array.from({ length: connections }, async () => {
-      const socket = await open(port);
-      socket.ws.on('error', () => undefined);
-      for (const f of frames) socket.sendRaw(f);
-      await new Promise<void>((resolve) => socket.ws.send('', () => resolve()));
+      const ws = await openRaw(`ws://127.0.0.1:${port}`);
+      floods.push(ws);
+      for (const f of frames) ws.send(f);
+      await new Promise<void>((resolve) => ws.send('', () => resolve()));
     }),
   );
 }
@@ -87,6 +92,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   for (const s of sockets.splice(0)) s.ws.terminate();
+  for (const ws of floods.splice(0)) ws.terminate();
   if (!exited) {
     const gone = new Promise((resolve) => child.once('exit', resolve));
     child.send({ kind: 'stop' });
@@ -164,7 +170,7 @@ describe('the servers of one process under floods', () => {
       await stillServed();
     });
     await report.probe('the heap after the floods', 1, 'within 20 % of before', async () => {
-      for (const s of sockets.splice(2)) s.ws.terminate();
+      for (const ws of floods.splice(0)) ws.terminate();
       await new Promise((resolve) => setTimeout(resolve, 200));
       const after = await heapUsed();
       expect(after / before).toBeLessThan(1.2);
