@@ -284,16 +284,12 @@ test('a deposit opens the payment page with the amount', async ({ page, baseUrl,
   await deposit.locator('[data-testid="deposit-submit"]').click();
   const pay = screenOf(page, 'account.AccountDepositWebView');
   await pay.waitFor();
-  const src = (await pay.locator('iframe').getAttribute('src')) ?? '';
-  check(
-    src.endsWith(`/app/appPayinfo?mobile=${DEMO_MOBILE}&money=100`),
-    'the payment page gets the amount',
-    src,
-  );
-  await page
+  // The page is posted the login's token, so it charges this user, and shows the amount.
+  const amountShown = await page
     .frameLocator('[data-testid="screen:account.AccountDepositWebView"] iframe')
-    .locator('body')
-    .waitFor();
+    .locator('.amount')
+    .innerText();
+  check(/^¥\s*100\.00$/.test(amountShown.trim()), 'the payment page gets the amount', amountShown);
   await shot('account-payment-page');
 });
 

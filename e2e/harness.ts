@@ -4,6 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import type { LocalServers } from '../servers/launch';
+import type { SecretScan } from './secretScan';
+
+/** The app's log level during the browser tests: every line, so that the scan sees all of them. */
+export const E2E_LOG_LEVEL = 0;
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS = path.resolve(path.dirname(new URL(import.meta.url).pathname), 'artifacts');
@@ -124,21 +128,49 @@ export interface RunResult {
   ms: number;
 }
 
+/** What the test left in the browser's storage, and the lines the harness wrote about it, for the scan. */
+async function keepForScan(
+  scan: SecretScan,
+  where: string,
+  context: BrowserContext,
+  page: Page,
+  problems: string[],
+): Promise<void> {
+  for (const line of problems) scan.log(`${where}: harness`, line);
+  const state = await context.storageState().catch(() => null);
+  for (const origin of state?.origins ?? []) {
+    for (const { name, value } of origin.localStorage)
+      scan.stored(`${where}: storage ${origin.origin}`, name, value);
+  }
+  for (const c of state?.cookies ?? []) scan.stored(`${where}: cookie ${c.domain}`, c.name, c.value);
+  const session = await page
+    .evaluate(() => Object.entries(sessionStorage))
+    .catch(() => [] as Array<[string, string]>);
+  for (const [name, value] of session) scan.stored(`${where}: session storage`, name, value);
+}
+
 /** Runs one test in a fresh browser profile; fails on a thrown error, a console error or a failed request. */
 export async function runOne(
   t: E2ETest,
-  env: { executablePath: string; baseUrl: string; servers: LocalServers | null },
+  env: { executablePath: string; baseUrl: string; servers: LocalServers | null; scan?: SecretScan },
 ): Promise<RunResult> {
   const started = Date.now();
   const { context, dir } = await openContext(env.executablePath);
+  await context.addInitScript((level: number) => {
+    (globalThis as { __APP_LOG_LEVEL__?: number }).__APP_LOG_LEVEL__ = level;
+  }, E2E_LOG_LEVEL);
   const page = context.pages()[0] ?? (await context.newPage());
   const allowed: RegExp[] = [];
   const problems: string[] = [];
   const isAllowed = (text: string) => allowed.some((re) => re.test(text));
+  const where = `${t.file} › ${t.name}`;
+  let lines = 0;
   page.on('console', (msg) => {
+    env.scan?.log(`${where}: console ${msg.type()} line ${(lines += 1)}`, msg.text());
     if (msg.type() === 'error' && !isAllowed(msg.text())) problems.push(`console error: ${msg.text()}`);
   });
   page.on('pageerror', (err) => {
+    env.scan?.log(`${where}: page error`, err.stack ?? err.message);
     if (!isAllowed(String(err))) problems.push(`page error: ${err.message}`);
   });
   page.on('requestfailed', (req) => {
@@ -176,6 +208,7 @@ export async function runOne(
   } finally {
     clearTimeout(timer);
   }
+  if (env.scan) await keepForScan(env.scan, where, context, page, problems);
   let screenshot: string | undefined;
   if (error) {
     screenshot = path.join(ARTIFACTS, `FAILED-${slug(t.file)}-${slug(t.name)}.png`);

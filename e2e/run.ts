@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { registry, runOne, setCurrentFile } from './harness';
+import { SecretScan, type SecretKnowledge } from './secretScan';
 import { serveStatic } from '../scripts/serve';
 import type { LocalServers } from '../servers/launch';
 
@@ -45,8 +46,9 @@ async function main(): Promise<number> {
 
   let passed = 0;
   let failed = 0;
+  const scan = new SecretScan();
   for (const t of tests) {
-    const r = await runOne(t, { executablePath, baseUrl: web.url, servers });
+    const r = await runOne(t, { executablePath, baseUrl: web.url, servers, scan });
     if (r.ok) {
       passed += 1;
       console.log(`  ✓ ${t.file} › ${t.name} (${r.ms} ms)`);
@@ -55,6 +57,18 @@ async function main(): Promise<number> {
       console.log(`  ✗ ${t.file} › ${t.name} (${r.ms} ms)\n${r.error?.replace(/^/gm, '      ')}`);
       if (r.screenshot) console.log(`      screenshot: ${path.relative(root, r.screenshot)}`);
     }
+  }
+  // Whatever the tests did, no secret may be in a log line or in the browser's storage.
+  const known: SecretKnowledge[] = [];
+  for (const ledger of [servers?.account?.secrets, servers?.trade?.secrets]) if (ledger) known.push(ledger);
+  const findings = scan.findings(known);
+  if (findings.length === 0) {
+    passed += 1;
+    console.log(`  ✓ secret scan: ${scan.size} log lines and stored entries, none holds a secret`);
+  } else {
+    failed += 1;
+    console.log(`  ✗ secret scan: ${findings.length} secrets in logs or storage`);
+    for (const f of findings) console.log(`      ${f.what} in ${f.where}`);
   }
   await web.close();
   await servers?.close();

@@ -1,11 +1,12 @@
 // Starts the local market-data, trade and account servers on their ports (or the given ones).
 // Used by `npm run servers`, `npm start` and the browser tests.
 import { pathToFileURL } from 'node:url';
+import type { SecretLedger } from './shared/secretLedger';
 
 export interface LocalServers {
   market?: { port: number; close(): Promise<void> };
-  trade?: { port: number; close(): Promise<void> };
-  account?: { port: number; close(): Promise<void> };
+  trade?: { port: number; secrets: SecretLedger; close(): Promise<void> };
+  account?: { port: number; secrets: SecretLedger; close(): Promise<void> };
   close(): Promise<void>;
 }
 

@@ -1,16 +1,21 @@
-// The web entry: the error handlers first, then an installed over-the-air bundle if there is one, else the
-// navigator with the toast overlay and the trading edition's entry.
+// The web entry: the error handlers first, then an installed over-the-air bundle if there is one (and this build
+// may start it), else the navigator with the toast overlay and the trading edition's entry.
+import { APP_VERSION } from '@lib/constants/version';
 import { Navigation } from '@platform/navigation';
 import { ToastHost } from '@platform/toast';
-import { bootInstalledBundle } from '@platform/update';
+import { bootInstalledBundle, setUpdateBuild, type UpdateBuild } from '@platform/update';
 import { startWeb } from './webStart';
+
+// The code this build carries is labelled with its version; an update must be newer than that.
+const build: UpdateBuild = { appVersion: APP_VERSION, builtInLabel: APP_VERSION };
+setUpdateBuild(build);
 
 if (window.location.hash === '#kit') {
   // The kit page of the browser tests, in place of the app.
   void import('@lib/kit/demo').then((kit) => kit.mountKitDemo(document.getElementById('root')));
 } else {
   void startWeb({
-    bootInstalledBundle,
+    bootInstalledBundle: () => bootInstalledBundle({ build }),
     loadApp: () => import('./core'),
     mount: () => Navigation.mount({ overlay: <ToastHost /> }),
   });

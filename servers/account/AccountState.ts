@@ -117,7 +117,7 @@ export type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong';
 
 export type CodeChannel = 'public' | 'security';
 
-interface LoginGuard {
+export interface LoginGuard {
   fails: number;
   lockedUntil: number;
 }
@@ -167,13 +167,21 @@ export interface AccountStateOptions {
   sharedTradeAccount: { account: string; password: string };
   onTradeAccount?: (notice: TradeAccountNotice) => void | Promise<void>;
   onWarning?: (text: string) => void;
+  /** Login names whose failures are remembered, and as many locks (10 000 each by default). */
+  loginGuardLimit?: number;
 }
 
 export class AccountState {
   readonly users = new Map<string, UserRecord>();
   private readonly byMobile = new Map<string, string>();
   private readonly sessions = new Map<string, Session>();
-  private readonly loginGuards = new Map<string, LoginGuard>();
+  /** Wrong passwords of names that are not locked, oldest first. */
+  private readonly loginFails = new Map<string, number>();
+  /** Locked names and when their lock ends, in the order they were locked. */
+  private readonly loginLocks = new Map<string, number>();
+  private readonly loginLockFails = new Map<string, number>();
+  private readonly loginTurns = new Map<string, Promise<void>>();
+  private readonly loginGuardLimit: number;
   private readonly pictureCodes = new Map<string, CodeRecord>();
   private readonly smsCodes = new Map<string, CodeRecord>();
   readonly plans = new Map<string, PlanRecord>();
@@ -196,6 +204,7 @@ export class AccountState {
     this.onTradeAccount = options.onTradeAccount;
     this.sharedTradeAccount = options.sharedTradeAccount;
     this.onWarning = options.onWarning ?? (() => undefined);
+    this.loginGuardLimit = options.loginGuardLimit ?? 10_000;
   }
 
   nowSeconds(): number {
@@ -240,7 +249,7 @@ export class AccountState {
 
   changeMobile(user: UserRecord, mobile: string): void {
     this.byMobile.delete(user.mobile);
-    this.loginGuards.delete(user.mobile);
+    this.clearLoginGuard(user.mobile);
     user.mobile = mobile;
     this.byMobile.set(mobile, user.uid);
   }
@@ -275,27 +284,76 @@ export class AccountState {
 
   // ---- login guard
 
+  /** Runs `check` after the checks of the same login name that came before it. */
+  inLoginTurn<T>(loginName: string, check: () => Promise<T>): Promise<T> {
+    const before = this.loginTurns.get(loginName) ?? Promise.resolve();
+    const mine = before.then(check, check);
+    const settled = mine.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.loginTurns.set(loginName, settled);
+    void settled.then(() => {
+      if (this.loginTurns.get(loginName) === settled) this.loginTurns.delete(loginName);
+    });
+    return mine;
+  }
+
+  /** Failures and lock of a login name; a name without failures is not stored. */
   loginGuard(loginName: string): LoginGuard {
-    let guard = this.loginGuards.get(loginName);
-    if (!guard) {
-      guard = { fails: 0, lockedUntil: 0 };
-      this.loginGuards.set(loginName, guard);
+    const lockedUntil = this.loginLocks.get(loginName);
+    if (lockedUntil !== undefined) {
+      if (lockedUntil > this.now())
+        return { fails: this.loginLockFails.get(loginName) ?? LOGIN_FAILS_BEFORE_LOCK + 1, lockedUntil };
+      // The lock ran out: the name starts again.
+      this.loginLocks.delete(loginName);
+      this.loginLockFails.delete(loginName);
     }
-    if (guard.lockedUntil && guard.lockedUntil <= this.now()) {
-      guard.fails = 0;
-      guard.lockedUntil = 0;
+    return { fails: this.loginFails.get(loginName) ?? 0, lockedUntil: 0 };
+  }
+
+  /** Counts one wrong password; past the limit the name locks. */
+  loginFailed(loginName: string): LoginGuard {
+    const fails = this.loginGuard(loginName).fails + 1;
+    this.loginFails.delete(loginName);
+    if (fails > LOGIN_FAILS_BEFORE_LOCK) {
+      this.lockLogin(loginName, fails, this.now() + LOGIN_LOCK_MS);
+      return { fails, lockedUntil: this.now() + LOGIN_LOCK_MS };
     }
-    return guard;
+    // Re-inserted, so that the oldest failures are the first to be forgotten when the table is full.
+    this.loginFails.set(loginName, fails);
+    if (this.loginFails.size > this.loginGuardLimit)
+      this.loginFails.delete(this.loginFails.keys().next().value as string);
+    return { fails, lockedUntil: 0 };
   }
 
   clearLoginGuard(loginName: string): void {
-    this.loginGuards.delete(loginName);
+    this.loginFails.delete(loginName);
+    this.loginLocks.delete(loginName);
+    this.loginLockFails.delete(loginName);
   }
 
   setLock(loginName: string, secondsLeft: number): void {
-    const guard = this.loginGuard(loginName);
-    guard.fails = Math.max(guard.fails, LOGIN_FAILS_BEFORE_LOCK + 1);
-    guard.lockedUntil = this.now() + secondsLeft * SECOND;
+    const fails = Math.max(this.loginGuard(loginName).fails, LOGIN_FAILS_BEFORE_LOCK + 1);
+    this.loginFails.delete(loginName);
+    this.lockLogin(loginName, fails, this.now() + secondsLeft * SECOND);
+  }
+
+  /** Names the guard holds, failures and locks together (bounded). */
+  loginGuardSize(): number {
+    return this.loginFails.size + this.loginLocks.size;
+  }
+
+  private lockLogin(loginName: string, fails: number, until: number): void {
+    this.loginLocks.delete(loginName);
+    this.loginLocks.set(loginName, until);
+    this.loginLockFails.set(loginName, fails);
+    // Locks are kept apart from mere failures, so a flood of new names cannot push a lock out early.
+    if (this.loginLocks.size > this.loginGuardLimit) {
+      const oldest = this.loginLocks.keys().next().value as string;
+      this.loginLocks.delete(oldest);
+      this.loginLockFails.delete(oldest);
+    }
   }
 
   // ---- codes

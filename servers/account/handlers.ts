@@ -1,7 +1,6 @@
 import {
   ADD_BOND_MIN_FEN,
   CERTIFY_ATTEMPTS,
-  LOGIN_FAILS_BEFORE_LOCK,
   LOGIN_FAILS_BEFORE_PICTURE,
   LOGIN_LOCK_MS,
   MAX_CARDS,
@@ -14,7 +13,7 @@ import {
   type UserRecord,
 } from './AccountState';
 import { BANKS, DEPOSIT_OPTIONS, PRODUCTS, bankByAbbreviation, depositOption, lotLimits } from './catalogue';
-import { hashPassword, randomHex, sha256, verifyPassword } from './secrets';
+import { hashPassword, randomHex, sha256, verifyPassword, waitLikeAPasswordCheck } from './secrets';
 import {
   isCardNumber,
   isChineseName,
@@ -81,14 +80,6 @@ export function fail(code: number, message: string, data: unknown = null): Reply
   return { success: false, message, code, data };
 }
 
-// Unknown login names are checked against a throw-away hash, so that a reply's timing does not tell which
-// numbers are registered.
-let dummyHash: Promise<string> | undefined;
-function throwAwayHash(): Promise<string> {
-  dummyHash ??= hashPassword('not-a-password-0');
-  return dummyHash;
-}
-
 function intParam(text: string, min: number, max: number): number | null {
   if (!/^\d{1,9}$/.test(text)) return null;
   const n = Number(text);
@@ -97,32 +88,40 @@ function intParam(text: string, min: number, max: number): number | null {
 
 // ---- login and registration
 
-const login: Handler = async ({ state }, p) => {
+const login: Handler = ({ state }, p) => {
   const loginName = p.get('loginName');
   const password = p.raw('password');
   if (!loginName || !password) return fail(2, '请输入手机号码和密码', { num: 0 });
-  const guard = state.loginGuard(loginName);
-  if (guard.lockedUntil > state.now()) {
-    return fail(6, LOCK_MESSAGE, {
-      num: guard.fails,
-      date: Math.ceil((guard.lockedUntil - state.now()) / SECOND),
-    });
-  }
-  if (guard.fails > LOGIN_FAILS_BEFORE_PICTURE && state.checkPictureCode(loginName, p.get('code')) !== 'ok') {
-    return fail(4, '图形验证码错误', { num: guard.fails });
-  }
-  const user = state.userByMobile(loginName);
-  const good = await verifyPassword(password, user?.passwordHash ?? (await throwAwayHash()));
-  if (!user || !good) {
-    guard.fails += 1;
-    if (guard.fails > LOGIN_FAILS_BEFORE_LOCK) {
-      guard.lockedUntil = state.now() + LOGIN_LOCK_MS;
-      return fail(6, LOCK_MESSAGE, { num: guard.fails, date: LOGIN_LOCK_MS / SECOND });
+  // One login of a name at a time: parallel guesses would otherwise all pass the guard before the first
+  // failure is counted.
+  return state.inLoginTurn(loginName, async () => {
+    const guard = state.loginGuard(loginName);
+    if (guard.lockedUntil > state.now()) {
+      return fail(6, LOCK_MESSAGE, {
+        num: guard.fails,
+        date: Math.ceil((guard.lockedUntil - state.now()) / SECOND),
+      });
     }
-    return fail(2, '手机号码或密码错误', { num: guard.fails });
-  }
-  state.clearLoginGuard(loginName);
-  return ok(state.openSession(user), '登录成功');
+    if (
+      guard.fails > LOGIN_FAILS_BEFORE_PICTURE &&
+      state.checkPictureCode(loginName, p.get('code')) !== 'ok'
+    ) {
+      return fail(4, '图形验证码错误', { num: guard.fails });
+    }
+    const user = state.userByMobile(loginName);
+    // An unknown name takes as long as a wrong password, so the reply does not tell which numbers exist.
+    const good = user
+      ? await verifyPassword(password, user.passwordHash)
+      : (await waitLikeAPasswordCheck(), false);
+    if (!user || !good) {
+      const failed = state.loginFailed(loginName);
+      if (failed.lockedUntil > 0)
+        return fail(6, LOCK_MESSAGE, { num: failed.fails, date: LOGIN_LOCK_MS / SECOND });
+      return fail(2, '手机号码或密码错误', { num: failed.fails });
+    }
+    state.clearLoginGuard(loginName);
+    return ok(state.openSession(user), '登录成功');
+  });
 };
 
 const sms: Handler = ({ state }, p) => {
@@ -188,8 +187,9 @@ const resetPassword: Handler = async ({ state }, p) => {
   if (check === 'expired') return fail(5, '验证码已失效，请重新获取');
   if (check !== 'ok') return fail(3, '验证码错误');
   user.passwordHash = await hashPassword(password);
-  // Proving the number by SMS also lifts a lock from wrong passwords.
+  // Proving the number by SMS also lifts a lock from wrong passwords; logins made with the old password end.
   state.clearLoginGuard(user.mobile);
+  state.revokeSessions(user.uid);
   return ok(null, '密码重置成功');
 };
 

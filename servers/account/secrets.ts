@@ -15,13 +15,27 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
+/** How long a password check takes here, measured on the last ones (queueing included). */
+let typicalCheckMs = 0;
+
 export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
   if (!stored) return false;
   const [kind, saltHex, keyHex] = stored.split('$');
   if (kind !== 'scrypt' || !saltHex || !keyHex) return false;
   const expected = Buffer.from(keyHex, 'hex');
+  const started = performance.now();
   const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'));
+  const took = performance.now() - started;
+  typicalCheckMs = typicalCheckMs === 0 ? took : typicalCheckMs * 0.8 + took * 0.2;
   return expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+/**
+ * Waits about as long as a password check takes, without doing one: a login name without a password answers
+ * in the same time as a wrong password, and a flood of such names costs no hashing that real logins wait for.
+ */
+export function waitLikeAPasswordCheck(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, typicalCheckMs || 40));
 }
 
 export function sha256(text: string): Buffer {

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { DEFAULT_CONTRACTS } from '../market/feed';
 import { DEFAULT_DEMO_ACCOUNT, DEFAULT_DEMO_PASSWORD } from '../trade/server';
 import {
@@ -22,6 +22,7 @@ import {
   fail,
 } from './handlers';
 import { bannerSvg, cashierPage, customerServicePage, messagePage, paidPage, paymentPage } from './pages';
+import { SecretLedger } from '../shared/secretLedger';
 import { DEFAULT_DEMO_USER_MOBILE, DEFAULT_DEMO_USER_PASSWORD } from './demoUser';
 import { drawPictureCode } from './pictureCode';
 import { sampleJson } from './sample';
@@ -72,6 +73,10 @@ export interface AccountServerOptions {
   now?: () => number;
   /** Access lines: method, path and reply code only, never parameters. Silent by default. */
   log?: (line: string) => void;
+  /** Time a connection may take to send its request headers (default 10 s); slower ones are dropped. */
+  headersTimeoutMs?: number;
+  /** Login names whose wrong passwords are remembered, and as many locks (10 000 each by default). */
+  loginGuardLimit?: number;
 }
 
 export interface UserView {
@@ -106,6 +111,8 @@ export interface AccountServerHandle {
   port: number;
   url: string;
   demoMobile: string;
+  /** Digests of every password, code, token, secret, card and ID number seen or issued, for leak checks. */
+  readonly secrets: SecretLedger;
   close(): Promise<void>;
 
   /** The picture code currently valid for a mobile (the latest drawn). */
@@ -119,6 +126,8 @@ export interface AccountServerHandle {
   user(mobile: string): UserView | undefined;
   plans(mobile: string): PlanView[];
 
+  /** Login names the guard holds (wrong passwords and locks); bounded by `loginGuardLimit`. */
+  loginGuardSize(): number;
   /** Locks a login name so that the next login answers code 6 with this `date`. */
   setLock(mobile: string, secondsLeft: number): void;
   /** Credits a balance, as a finished payment on the payment page does. */
@@ -176,6 +185,25 @@ function take<T>(map: Map<string, Counted<T>>, path: string): T | undefined {
   return entry.value;
 }
 
+/** Parameters whose values are secrets (`card` is a card number or, when certifying, an ID number). */
+const SECRET_PARAMS = ['password', 'withdrawPwd', 'card'];
+const CODE_PARAMS = ['code', 'oldCode', 'newCode', 'yzm'];
+const ISSUED_KEYS = new Set(['token', 'secret', 'tranPassword']);
+
+function noteSecrets(ledger: SecretLedger, query: URLSearchParams): void {
+  for (const name of SECRET_PARAMS) ledger.note(query.get(name));
+  for (const name of CODE_PARAMS) ledger.note(query.get(name), 'code');
+}
+
+/** Tokens, secrets and trade passwords a reply hands out. */
+function noteIssued(ledger: SecretLedger, data: unknown, depth = 0): void {
+  if (data === null || typeof data !== 'object' || depth > 4) return;
+  for (const [key, value] of Object.entries(data)) {
+    if (ISSUED_KEYS.has(key)) ledger.note(value);
+    else noteIssued(ledger, value, depth + 1);
+  }
+}
+
 function normalPath(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/+$/, '');
 }
@@ -200,6 +228,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     sharedTradeAccount: tradeAccount,
     onTradeAccount: options.onTradeAccount,
     onWarning: log,
+    loginGuardLimit: options.loginGuardLimit,
   });
   state.planOpening = options.planOpening ?? 'instant';
 
@@ -215,16 +244,21 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     idPepper: randomHex(16),
   };
 
+  const secrets = new SecretLedger();
   const demoMobile = options.demoMobile ?? (env.DEMO_USER_MOBILE || DEFAULT_DEMO_USER_MOBILE);
   if (options.seedDemo !== false) {
-    await seedDemoUser(ctx, {
+    const demo = {
       mobile: demoMobile,
       password: options.demoPassword ?? (env.DEMO_USER_PASSWORD || DEFAULT_DEMO_USER_PASSWORD),
       withdrawPassword:
         options.demoWithdrawPassword ?? (env.DEMO_WITHDRAW_PASSWORD || DEFAULT_DEMO_WITHDRAW_PASSWORD),
       tradeAccount,
-    });
+    };
+    await seedDemoUser(ctx, demo);
+    for (const value of [demo.password, demo.withdrawPassword, DEMO_ID_NUMBER]) secrets.note(value);
+    for (const card of state.userByMobile(demoMobile)?.cards ?? []) secrets.note(card.card);
   }
+  secrets.notePassword(tradeAccount.password);
 
   let codesAsText = false;
   const delays = new Map<string, Counted<number>>();
@@ -283,6 +317,8 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       'Content-Type': type,
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
+      // The payment pages carry order numbers in their links: they go to no other site.
+      'Referrer-Policy': 'no-referrer',
       'Content-Length': Buffer.byteLength(body),
     });
     res.end(body);
@@ -333,11 +369,16 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       else send(req, res, 404, 'text/plain; charset=utf-8', 'not found');
       return true;
     }
-    if (path === 'app/appPayinfo' && method === 'GET') {
+    if (path === 'app/appPayinfo' && (method === 'GET' || method === 'POST')) {
+      // The page charges the logged-in user only: its token and secret come as headers (as on user/ paths) or,
+      // from a web view that cannot set headers, as fields of a posted form; never in the address.
+      const form = method === 'POST' ? await readForm(req) : new URLSearchParams();
+      const credential = (name: 'token' | 'secret') => String(req.headers[name] ?? form.get(name) ?? '');
+      const user = state.authenticate(credential('token'), credential('secret'));
       const mobile = (query.get('mobile') ?? '').trim();
       const amount = parseYuan((query.get('money') ?? '').trim());
-      const user = state.userByMobile(mobile);
-      if (!user) html(req, res, messagePage('充值方式', '用户不存在，请先登录'));
+      // Whatever the number, a caller that is not its user gets the same answer.
+      if (!user || user.mobile !== mobile) html(req, res, messagePage('充值方式', '请先登录'));
       else if (!amount.ok || amount.fen < 1000 || amount.fen > 999_999_900)
         html(req, res, messagePage('充值方式', '充值金额有误'));
       else {
@@ -447,18 +488,43 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       get: (name) => (url.searchParams.get(name) ?? '').trim(),
       raw: (name) => url.searchParams.get(name) ?? '',
     };
+    noteSecrets(secrets, url.searchParams);
     const reply = await handler(ctx, params, user);
+    noteIssued(secrets, reply.data);
     if (res.destroyed) return;
     sendJson(req, res, 200, reply);
     log(`POST /${path} -> ${reply.code}`);
   }
 
+  const headersTimeout = options.headersTimeoutMs ?? 10_000;
+  // A client that sends its request slowly, or never, must not hold a connection for long: a new connection
+  // has this long for the headers of its first request; a kept-alive one the idle time Node allows, then this.
+  const headerTimers = new Map<Socket, NodeJS.Timeout>();
+  const awaitHeaders = (socket: Socket, ms: number) => {
+    clearTimeout(headerTimers.get(socket));
+    headerTimers.set(
+      socket,
+      setTimeout(() => socket.destroy(), ms),
+    );
+  };
   const server = http.createServer((req, res) => {
+    clearTimeout(headerTimers.get(req.socket));
+    res.once('finish', () => {
+      if (!req.socket.destroyed) awaitHeaders(req.socket, server.keepAliveTimeout + headersTimeout);
+    });
     onRequest(req, res).catch((err: unknown) => {
       // A fault in one request is answered as a refusal; the server keeps running.
       log(`request failed: ${err instanceof Error ? err.name : 'error'}`);
       if (!res.headersSent && !res.destroyed)
         sendJson(req, res, 200, fail(SERVER_ERROR_CODE, '系统繁忙，请稍后再试'));
+    });
+  });
+
+  server.on('connection', (socket: Socket) => {
+    awaitHeaders(socket, headersTimeout);
+    socket.once('close', () => {
+      clearTimeout(headerTimers.get(socket));
+      headerTimers.delete(socket);
     });
   });
 
@@ -488,9 +554,12 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     port,
     url: `http://127.0.0.1:${port}`,
     demoMobile,
+    secrets,
     close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      for (const timer of headerTimers.values()) clearTimeout(timer);
+      headerTimers.clear();
       return new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
@@ -539,6 +608,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       }));
     },
 
+    loginGuardSize: () => state.loginGuardSize(),
     setLock: (mobile, secondsLeft) => state.setLock(mobile, secondsLeft),
     credit(mobile, yuan, remark = '在线充值') {
       state.addFund(userOf(mobile), Math.round(yuan * 100), remark);

@@ -191,7 +191,10 @@ describe('pictures and pages', () => {
   });
 
   it('pays through the payment page: an "alipay" link, then the cashier credits the balance once', async () => {
-    const res = await fetch(`${server.url}/app/appPayinfo?mobile=${server.demoMobile}&money=600.00`);
+    const session = await server.login(server.demoMobile, DEMO_PASSWORD);
+    const res = await fetch(`${server.url}/app/appPayinfo?mobile=${server.demoMobile}&money=600.00`, {
+      headers: { ...session },
+    });
     const page = await res.text();
     const href = /href="([^"]*alipay[^"]*)"/.exec(page)?.[1] as string;
     expect(href).toBeTruthy();

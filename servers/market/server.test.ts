@@ -92,7 +92,7 @@ describe('market server exchange', () => {
     // the password is never kept in the clear
     expect(server.received[0]).toMatchObject({
       method: 'Login',
-      parameters: { UserName: 'u', PassWord: '*******' },
+      parameters: { UserName: 'u', PassWord: '***' },
     });
     expect(server.received.at(-1)?.malformed).toBe('Subscribe of an unknown contract');
   });

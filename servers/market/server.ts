@@ -1,7 +1,9 @@
 // Local market-data server: the WebSocket protocol the app's quotation client speaks, fed by a PriceFeed,
 // with switches that tests use to break it on purpose. Listens on 127.0.0.1 only.
-import { WebSocketServer, WebSocket } from 'ws';
+import { WebSocket, type RawData } from 'ws';
 import { decodeFrame, encodeFrame, isRecord } from '../shared/frame';
+import { listenPeers, Peer, type PeerLimits } from '../shared/peers';
+import { ReceivedLog } from '../shared/received';
 import { HISTORY_COLUMNS, PriceFeed, type ContractSpec, type Quote, type QuoteInput } from './feed';
 
 export const DEFAULT_MARKET_PORT = 9002;
@@ -20,6 +22,10 @@ export interface MarketServerOptions {
   maxBufferedBytes?: number;
   /** Frames kept in `received` (default 10 000; older ones are dropped). */
   receivedLimit?: number;
+  /** Bytes of frames kept in `received` (default 1 MiB). */
+  receivedBytes?: number;
+  /** Request budget, back-pressure, handshake time and ping of each connection. */
+  limits?: PeerLimits;
 }
 
 export interface ReceivedFrame {
@@ -75,10 +81,18 @@ export interface MarketServerHandle {
 interface Connection {
   id: number;
   ws: WebSocket;
+  peer: Peer;
   loggedIn: boolean;
   /** `QryCommodity` requests since the last login: the first is the list, the rest are heartbeat probes. */
   commodityQueries: number;
   subscriptions: Set<string>;
+}
+
+const KNOWN_METHODS: ReadonlySet<string> = new Set(['Login', 'QryCommodity', 'Subscribe', 'QryHistory']);
+
+function frameSize(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((n, d) => n + d.length, 0);
+  return data instanceof ArrayBuffer ? data.byteLength : data.length;
 }
 
 const keyOf = (commodityNo: string, contractNo: string) => `${commodityNo}${contractNo}`;
@@ -98,12 +112,6 @@ function commodityItem(spec: ContractSpec) {
   };
 }
 
-function maskSecrets(method: string, parameters: unknown): unknown {
-  if (method !== 'Login' || !isRecord(parameters) || typeof parameters.PassWord !== 'string')
-    return parameters;
-  return { ...parameters, PassWord: '*'.repeat(parameters.PassWord.length) };
-}
-
 export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServerHandle> {
   const ownsFeed = !options.feed;
   const feed =
@@ -115,23 +123,23 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       now: options.now,
     });
   const maxBuffered = options.maxBufferedBytes ?? 16 * 1024 * 1024;
-  const receivedLimit = options.receivedLimit ?? 10_000;
+  const log = new ReceivedLog<ReceivedFrame>({
+    limit: options.receivedLimit ?? 10_000,
+    maxBytes: options.receivedBytes ?? 1024 * 1024,
+    knownMethods: KNOWN_METHODS,
+  });
 
-  const wss = new WebSocketServer({
-    host: '127.0.0.1',
+  const listener = await listenPeers({
     port: options.port ?? DEFAULT_MARKET_PORT,
     maxPayload: 1 << 20,
+    limits: options.limits,
   });
-  await new Promise<void>((resolve, reject) => {
-    wss.once('listening', () => resolve());
-    wss.once('error', reject);
-  });
-  wss.on('error', (err) => console.error('market server error:', err));
+  const { wss } = listener;
 
   const connections = new Set<Connection>();
   const subscribers = new Map<string, Set<Connection>>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const received: ReceivedFrame[] = [];
+  const received = log.entries;
   let nextId = 1;
   let silent = false;
   let probesAnswered = true;
@@ -139,14 +147,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
   let quotesSent = 0;
   let quotesSkipped = 0;
 
-  const record = (entry: ReceivedFrame) => {
-    received.push(entry);
-    if (received.length > receivedLimit) received.splice(0, received.length - receivedLimit);
-  };
-
-  const write = (conn: Connection, text: string) => {
-    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(text);
-  };
+  const write = (conn: Connection, text: string) => conn.peer.send(text);
 
   const reply = (conn: Connection, method: string, parameters: unknown) => {
     if (silent) return;
@@ -219,43 +220,52 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     },
   };
 
+  const onMessage = (conn: Connection, data: RawData, isBinary: boolean, admission: 'serve' | 'refuse') => {
+    const at = Date.now();
+    const size = frameSize(data);
+    // This protocol has no refusal message: a request over the budget is only noted.
+    if (admission === 'refuse') {
+      log.add({ at, connection: conn.id }, { malformed: 'over the request budget' }, size);
+      return;
+    }
+    if (isBinary) {
+      log.add({ at, connection: conn.id }, { malformed: 'binary frame' }, size);
+      return;
+    }
+    const decoded = decodeFrame(data);
+    if (!decoded.ok) {
+      log.add({ at, connection: conn.id }, { malformed: decoded.reason }, size);
+      return;
+    }
+    const { Method, Parameters } = decoded.frame;
+    const entry = log.add({ at, connection: conn.id }, { method: Method, parameters: Parameters }, size);
+    if (silent) return;
+    const handler = Object.hasOwn(handlers, Method) ? handlers[Method] : undefined;
+    if (!handler) return;
+    try {
+      const problem = handler(conn, Parameters);
+      if (problem) entry.malformed = problem;
+    } catch (err) {
+      entry.malformed = 'request failed';
+      console.error('market server request failed:', err);
+    }
+  };
+
   wss.on('connection', (ws) => {
+    const id = nextId++;
     const conn: Connection = {
-      id: nextId++,
+      id,
       ws,
+      peer: new Peer(
+        ws,
+        (data, isBinary, admission) => onMessage(conn, data, isBinary, admission),
+        options.limits,
+      ),
       loggedIn: false,
       commodityQueries: 0,
       subscriptions: new Set(),
     };
     connections.add(conn);
-    ws.on('message', (data) => {
-      const decoded = decodeFrame(data);
-      if (!decoded.ok) {
-        record({ at: Date.now(), connection: conn.id, malformed: decoded.reason });
-        return;
-      }
-      const { Method, Parameters } = decoded.frame;
-      const entry: ReceivedFrame = {
-        at: Date.now(),
-        connection: conn.id,
-        method: Method,
-        parameters: maskSecrets(Method, Parameters),
-      };
-      record(entry);
-      if (silent) return;
-      const handler = Object.hasOwn(handlers, Method) ? handlers[Method] : undefined;
-      if (!handler) {
-        entry.malformed = 'unknown Method';
-        return;
-      }
-      try {
-        const problem = handler(conn, Parameters);
-        if (problem) entry.malformed = problem;
-      } catch (err) {
-        entry.malformed = 'request failed';
-        console.error('market server request failed:', err);
-      }
-    });
     ws.on('error', () => {
       // a broken client socket only ends that connection
     });
@@ -264,6 +274,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       connections.delete(conn);
     });
   });
+  listener.watch(() => [...connections].map((c) => c.peer));
 
   const unlisten = feed.onQuote((quote: Quote) => {
     if (silent) return;
@@ -272,19 +283,14 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     const text = encodeFrame('OnRtnQuote', quote);
     for (const conn of set) {
       if (conn.ws.readyState !== WebSocket.OPEN) continue;
-      if (conn.ws.bufferedAmount > maxBuffered) {
-        quotesSkipped += 1;
-        continue;
-      }
-      conn.ws.send(text);
-      quotesSent += 1;
+      if (conn.peer.offer(text, maxBuffered)) quotesSent += 1;
+      else quotesSkipped += 1;
     }
   });
 
   feed.start();
 
-  const address = wss.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_MARKET_PORT);
+  const { port } = listener;
 
   const malformedFrame = (conn: Connection, kind: MalformedKind): string => {
     switch (kind) {
@@ -316,8 +322,8 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       if (ownsFeed) feed.stop();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      for (const conn of connections) conn.ws.terminate();
-      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      for (const conn of connections) conn.peer.dispose();
+      await listener.close();
     },
     pauseQuotes: () => feed.pause(),
     resumeQuotes: () => feed.resume(),
@@ -360,7 +366,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       })),
     received,
     clearReceived() {
-      received.length = 0;
+      log.clear();
     },
     delayNextReply(ms) {
       nextReplyDelay = Math.max(0, ms);

@@ -49,6 +49,8 @@ export interface AccountState {
   money: Map<string, MoneyState>;
   positions: Map<string, PositionState>;
   orders: OrderState[];
+  /** `OrderRef`s of the orders taken, so that a retried request is not placed twice. */
+  orderRefs: Set<string>;
   trades: TradeState[];
   history: HisDealState[];
   stops: StopLossState[];
@@ -244,6 +246,7 @@ export class TradeEngine {
       money: new Map(),
       positions: new Map(),
       orders: [],
+      orderRefs: new Set(),
       trades: [],
       history: [],
       stops: [],
@@ -333,8 +336,11 @@ export class TradeEngine {
 
   // ---- orders
 
-  insertOrder(acc: AccountState, p: Params): void {
-    this.placeOrder(acc, {
+  /** An error text when the request repeats the `OrderRef` of an order already taken. */
+  insertOrder(acc: AccountState, p: Params): string | undefined {
+    const ref = toText(p.OrderRef);
+    if (ref !== '' && acc.orderRefs.has(ref)) return `重复的委托:OrderRef【${ref.slice(0, 40)}】已提交`;
+    const order = this.placeOrder(acc, {
       CommodityNo: toText(p.CommodityNo),
       ContractNo: toText(p.ContractNo),
       ExchangeNo: toText(p.ExchangeNo),
@@ -343,11 +349,13 @@ export class TradeEngine {
       PriceType: toNumber(p.PriceType),
       LimitPrice: toNumber(p.LimitPrice),
       TriggerPrice: toNumber(p.TriggerPrice),
-      OrderRef: toText(p.OrderRef),
+      OrderRef: ref.slice(0, 64),
     });
+    if (order.OrderStatus !== OrderStatus.failed && ref !== '') acc.orderRefs.add(ref);
+    return undefined;
   }
 
-  /** Records an order, replies `OnRspOrderInsert`, then matches it. Failed orders reply status 5 only. */
+  /** Records an order, replies `OnRspOrderInsert`, then matches it. Refused orders reply status 5 and are not kept. */
   private placeOrder(acc: AccountState, req: PlaceRequest): OrderState {
     const now = this.now();
     const seq = ++this.orderSeq;
@@ -369,7 +377,6 @@ export class TradeEngine {
       OrderRef: req.OrderRef,
       openLots: 0,
     };
-    acc.orders.push(order);
 
     const refusal = this.validateOrder(acc, order, req);
     if (refusal) {
@@ -378,6 +385,7 @@ export class TradeEngine {
       this.push(acc.account, 'OnRspOrderInsert', orderInfo(order));
       return order;
     }
+    acc.orders.push(order);
     const spec = this.spec(order)!;
     if (order.OrderPriceType === 1) {
       // Keep the price the client computed when it is usable; else the best opposite price.
@@ -623,8 +631,11 @@ export class TradeEngine {
     }
     if (!Number.isFinite(stop.HoldAvgPrice)) stop.HoldAvgPrice = 0;
     stop.Status = valid ? TriggerStatus.running : TriggerStatus.insertFailed;
-    acc.stops.push(stop);
-    if (valid) this.arm(stop);
+    // Refused stop orders are not kept: the client lists none of them.
+    if (valid) {
+      acc.stops.push(stop);
+      this.arm(stop);
+    }
     this.push(acc.account, 'OnRspInsertStopLoss', stopLossInfo(stop));
   }
 

@@ -148,6 +148,7 @@ export function orderInfo(o: OrderState) {
     OrderSysID: o.OrderSysID,
     TriggerPrice: o.TriggerPrice,
     StatusMsg: o.StatusMsg,
+    OrderRef: o.OrderRef,
   };
 }
 

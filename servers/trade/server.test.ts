@@ -21,6 +21,7 @@ const ORDER_KEYS = [
   'OrderSysID',
   'TriggerPrice',
   'StatusMsg',
+  'OrderRef',
 ];
 const TRADE_KEYS = [
   'CommodityNo',
@@ -138,7 +139,10 @@ function quote(last: number, extra: Omit<QuoteInput, 'CommodityNo'> = {}) {
   return feed.push({ CommodityNo: 'CL', LastPrice: last, ...extra });
 }
 
+let refs = 0;
 function order(fields: P): P {
+  // The clock stands still, so each request gets a reference of its own as the app's would.
+  refs += 1;
   return {
     ExchangeNo: 'NYMEX',
     CommodityNo: 'CL',
@@ -148,7 +152,7 @@ function order(fields: P): P {
     PriceType: 1,
     LimitPrice: 0,
     TriggerPrice: 0,
-    OrderRef: String(clock.getTime()),
+    OrderRef: String(clock.getTime() + refs),
     ...fields,
   };
 }
@@ -823,7 +827,7 @@ describe('faults and controls', () => {
     expect(params(await sock.next('OnRspOrderInsert')).OrderStatus).toBe(5);
     sock.send('QryAccount', { ClientNo: 't1' });
     expect(params(await sock.next('OnRspQryAccount')).CurrencyNo).toBe('USD');
-    expect(server.received.some((r) => r.raw === 'not json')).toBe(true);
+    expect(server.received.some((r) => r.malformed === 'not JSON')).toBe(true);
   });
 
   it('beats after login until stopped, and sends errors, malformed frames and drops on demand', async () => {

@@ -1,9 +1,13 @@
 // Local trade server: the trade WebSocket protocol over the shared price feed, on 127.0.0.1.
 // Every frame is {"Method","Parameters"}; lists go out one record per message.
-import { WebSocketServer, WebSocket, type RawData } from 'ws';
+import { WebSocket, type RawData } from 'ws';
 import { PriceFeed, type ContractSpec } from '../market/feed';
 import { generateHistory } from './history';
 import { decodeFrame, encodeFrame, isRecord } from '../shared/frame';
+import { listenPeers, Peer, type PeerLimits } from '../shared/peers';
+import { ReceivedLog } from '../shared/received';
+import { SecretLedger } from '../shared/secretLedger';
+import { LoginGuard, type LoginLimits } from './LoginGuard';
 import { ERROR_TOAST_CODE, formatDateTime, type HisDealState } from './records';
 import {
   TradeEngine,
@@ -49,8 +53,14 @@ export interface TradeServerOptions {
   /** The server's clock (tests pin it). */
   now?: () => Date;
   marginRate?: number;
-  /** Largest number of received frames kept in `received`. */
+  /** Largest number of received frames kept in `received` (default 2 000). */
   receivedLimit?: number;
+  /** Bytes of frames kept in `received` (default 1 MiB). */
+  receivedBytes?: number;
+  /** Request budget, back-pressure, handshake time and ping of each connection. */
+  limits?: PeerLimits;
+  /** Refused logins, per account and per connection, that lock further logins for a while. */
+  loginLimits?: LoginLimits;
 }
 
 export interface ReceivedFrame {
@@ -58,10 +68,10 @@ export interface ReceivedFrame {
   at: string;
   /** The request's `Method`, or undefined for a frame that was not a request. */
   method?: string;
-  /** The request's `Parameters`, with `PassWord` masked. */
+  /** The request's `Parameters` (known requests only), with secrets masked. */
   parameters?: unknown;
-  /** The raw text of a malformed frame (cut to 200 characters). */
-  raw?: string;
+  /** Why the frame was not a usable request; absent for a well-formed one. */
+  malformed?: string;
 }
 
 export interface AccountSnapshot {
@@ -83,6 +93,8 @@ export interface TradeServerHandle {
   feed: PriceFeed;
   /** The seeded demo account's number, the default target of the seeding controls. */
   demoAccount: string;
+  /** Digests of the accounts' passwords (and their Base64 forms), for leak checks. */
+  readonly secrets: SecretLedger;
   close(): Promise<void>;
   /** Stops (true, the default) or resumes (false) the heartbeats. */
   stopHeartbeats(on?: boolean): void;
@@ -117,6 +129,7 @@ export interface TradeServerHandle {
 interface Session {
   id: number;
   ws: WebSocket;
+  peer: Peer;
   account?: string;
 }
 
@@ -128,6 +141,24 @@ const QUERY_METHODS = [
   'QryStopLoss',
   'QryCondition',
 ] as const;
+const KNOWN_METHODS: ReadonlySet<string> = new Set([
+  'Login',
+  'Logout',
+  'QryHisTrade',
+  'InsertOrder',
+  'CancelOrder',
+  'ModifyOrder',
+  'InsertStopLoss',
+  'ModifyStopLoss',
+  'InsertCondition',
+  'ModifyCondition',
+  ...QUERY_METHODS,
+]);
+
+function frameSize(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((n, d) => n + d.length, 0);
+  return data instanceof ArrayBuffer ? data.byteLength : data.length;
+}
 
 function defaultMoney(specs: ContractSpec[]): Record<string, number> {
   const amounts: Record<string, number> = {
@@ -179,17 +210,20 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
   const feed = options.feed ?? new PriceFeed();
   const now = options.now ?? (() => new Date());
   const heartbeatMs = options.heartbeatMs ?? 3000;
-  const receivedLimit = options.receivedLimit ?? 2000;
   const sessions = new Set<Session>();
   let nextSessionId = 0;
   let heartbeatsStopped = false;
   let refuseLogin: string | undefined;
-  const received: ReceivedFrame[] = [];
+  const log = new ReceivedLog<ReceivedFrame>({
+    limit: options.receivedLimit ?? 2000,
+    maxBytes: options.receivedBytes ?? 1024 * 1024,
+    knownMethods: KNOWN_METHODS,
+  });
+  const received = log.entries;
+  const loginGuard = new LoginGuard(now, options.loginLimits);
 
-  const send = (session: Session, method: string, params: unknown) => {
-    if (session.ws.readyState !== WebSocket.OPEN) return;
-    session.ws.send(encodeFrame(method, params));
-  };
+  const send = (session: Session, method: string, params: unknown) =>
+    session.peer.send(encodeFrame(method, params));
   const sendAll = (session: Session, messages: Message[]) => {
     for (const [method, params] of messages) send(session, method, params);
   };
@@ -207,6 +241,8 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
   });
 
   const configs = options.accounts ?? defaultAccounts();
+  const secrets = new SecretLedger();
+  for (const config of configs) secrets.notePassword(config.password);
   const isDefault = options.accounts === undefined;
   configs.forEach((config, index) => {
     const money =
@@ -233,10 +269,11 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     return acc;
   };
 
-  const record = (session: Session, entry: Omit<ReceivedFrame, 'connection' | 'at'>) => {
-    received.push({ connection: session.id, at: formatDateTime(now()), ...entry });
-    if (received.length > receivedLimit) received.splice(0, received.length - receivedLimit);
-  };
+  const record = (
+    session: Session,
+    request: { method?: string; parameters?: unknown; malformed?: string },
+    size: number,
+  ) => log.add({ connection: session.id, at: formatDateTime(now()) }, request, size);
 
   /** The session's account, when the request may act on it; otherwise the client is told why. */
   const loggedIn = (session: Session, params: Params, checkClientNo: boolean): AccountState | undefined => {
@@ -252,23 +289,26 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     return acc;
   };
 
+  const refuse = (session: Session, message: string) => {
+    session.account = undefined;
+    send(session, 'OnRspLogin', { Code: 1, Message: message, ForceLine: 0, InitBalance: 0 });
+  };
+
   const handleLogin = (session: Session, params: Params) => {
-    const account = toText(params.ClientNo);
+    const account = toText(params.ClientNo).slice(0, 64);
     const password = typeof params.PassWord === 'string' ? params.PassWord : '';
     const refusal = refuseLogin;
     refuseLogin = undefined;
-    const acc = refusal === undefined ? engine.authenticate(account, password) : undefined;
+    if (refusal !== undefined) return refuse(session, refusal);
+    // A locked account or connection is refused before the password is looked at, so guessing gains nothing.
+    const locked = loginGuard.locked(account, session.id);
+    if (locked) return refuse(session, locked);
+    const acc = engine.authenticate(account, password);
     if (!acc) {
-      session.account = undefined;
       // One message for an unknown account and a wrong password.
-      send(session, 'OnRspLogin', {
-        Code: 1,
-        Message: refusal ?? '账号或密码错误',
-        ForceLine: 0,
-        InitBalance: 0,
-      });
-      return;
+      return refuse(session, loginGuard.failed(account, session.id) ?? '账号或密码错误');
     }
+    loginGuard.succeeded(account, session.id);
     session.account = acc.account;
     send(session, 'OnRspLogin', engine.loginReply(acc));
   };
@@ -330,42 +370,53 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     }
   };
 
-  const onFrame = (session: Session, data: RawData, isBinary: boolean) => {
+  const onFrame = (session: Session, data: RawData, isBinary: boolean, admission: 'serve' | 'refuse') => {
+    const size = frameSize(data);
+    if (admission === 'refuse') {
+      record(session, { malformed: 'over the request budget' }, size);
+      return toast(session, '请求过于频繁，请稍后再试');
+    }
     const decoded = isBinary ? undefined : decodeFrame(data);
     if (!decoded?.ok || !isRecord(decoded.frame.Parameters)) {
       const method = decoded?.ok ? decoded.frame.Method : undefined;
-      record(session, { method, raw: isBinary ? '(binary)' : data.toString().slice(0, 200) });
+      const reason = isBinary ? 'binary frame' : decoded?.ok ? 'Parameters not an object' : decoded?.reason;
+      record(session, { method, malformed: reason }, size);
       return toast(session, '请求格式错误');
     }
     const { Method: method, Parameters: params } = decoded.frame;
-    const logged = 'PassWord' in params ? { ...params, PassWord: '***' } : params;
-    record(session, { method, parameters: logged });
+    record(session, { method, parameters: params }, size);
     try {
       dispatch(session, method, params);
     } catch (err) {
       // A request the book cannot take must not bring the server down.
-      console.error('trade server: request failed', method, err);
+      console.error('trade server: request failed', method.slice(0, 40), err);
       toast(session, '服务器处理请求失败');
     }
   };
 
-  const wss = new WebSocketServer({
-    host: '127.0.0.1',
+  const listener = await listenPeers({
     port: options.port ?? DEFAULT_TRADE_PORT,
     maxPayload: 64 * 1024,
+    limits: options.limits,
   });
-  await new Promise<void>((resolve, reject) => {
-    wss.once('listening', () => resolve());
-    wss.once('error', reject);
-  });
-  wss.on('error', (err) => console.error('trade server:', err));
-  wss.on('connection', (ws) => {
-    const session: Session = { id: ++nextSessionId, ws };
+  listener.wss.on('connection', (ws) => {
+    const session: Session = {
+      id: ++nextSessionId,
+      ws,
+      peer: new Peer(
+        ws,
+        (data, isBinary, admission) => onFrame(session, data, isBinary, admission),
+        options.limits,
+      ),
+    };
     sessions.add(session);
-    ws.on('message', (data, isBinary) => onFrame(session, data, isBinary));
-    ws.on('close', () => sessions.delete(session));
+    ws.on('close', () => {
+      sessions.delete(session);
+      loginGuard.forget(session.id);
+    });
     ws.on('error', () => sessions.delete(session));
   });
+  listener.watch(() => [...sessions].map((s) => s.peer));
 
   const unsubscribe = feed.onQuote((quote) => {
     try {
@@ -388,8 +439,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     }
   }, options.conditionCheckMs ?? 1000);
 
-  const address = wss.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_TRADE_PORT);
+  const { port } = listener;
 
   const snapshot = (name?: string): AccountSnapshot => {
     const acc = accountOf(name);
@@ -415,6 +465,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     url: `ws://127.0.0.1:${port}`,
     feed,
     demoAccount,
+    secrets,
     received,
     async close() {
       if (closed) return;
@@ -423,9 +474,9 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
       clearInterval(conditionTimer);
       unsubscribe();
       if (ownFeed) feed.stop();
-      for (const s of sessions) s.ws.terminate();
+      for (const s of sessions) s.peer.dispose();
       sessions.clear();
-      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await listener.close();
     },
     stopHeartbeats(on = true) {
       heartbeatsStopped = on;
@@ -466,7 +517,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
       return n;
     },
     clearReceived() {
-      received.length = 0;
+      log.clear();
     },
     snapshot,
     addAccount: (config) => addRunTimeAccount(engine, config, feed.contracts),

@@ -1,7 +1,7 @@
 // The exchange-rate edition's build settings: the trade account that reads the rates, the service telephone
 // number of the account page, and the trade hosts the rate account may log in to.
 import { Config } from '@lib/constants';
-import { parseTradeHosts, type TradeHostRule } from '@lib/utils/tradeHosts';
+import { tradeHostRuleOf, type TradeHostRule } from '@lib/utils/tradeHosts';
 import { BuildConfig, buildEnv } from '@platform/device';
 
 type Env = Partial<Record<string, string | boolean | undefined>>;
@@ -50,21 +50,9 @@ export function readServiceTel(env: Env): string {
   return text(env, 'VITE_CURRENCY_SERVICE_TEL');
 }
 
-/**
- * Where the rate account may log in: `VITE_TRADE_HOSTS`, or, when that lists nothing, the host of the
- * build's own trade address.
- */
+/** Where the rate account may log in: the hosts of `VITE_TRADE_HOSTS` and of the build's own trade address. */
 export function readTradeHostRule(env: Env, variant: string): TradeHostRule {
-  let allowedHosts = parseTradeHosts(text(env, 'VITE_TRADE_HOSTS'));
-  if (allowedHosts.length === 0) {
-    try {
-      const own = new URL(text(env, 'VITE_TRADE_SOCKET_URL'));
-      allowedHosts = parseTradeHosts(own.hostname);
-    } catch {
-      // no own address: nothing is allowed
-    }
-  }
-  return { variant, allowedHosts };
+  return tradeHostRuleOf(variant, text(env, 'VITE_TRADE_HOSTS'), text(env, 'VITE_TRADE_SOCKET_URL'));
 }
 
 export const CurrencySettings = {

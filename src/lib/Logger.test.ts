@@ -14,7 +14,7 @@ vi.mock('@platform/debug', () => ({
 
 import { Colors } from './constants/Colors';
 import { Config } from './constants/Config';
-import { Logger, LogLevel, mask, maskParams, maskUrl } from './Logger';
+import { Logger, LogLevel, mask, maskParams, maskRecord, maskText, maskUrl } from './Logger';
 
 class TradeSocket {}
 
@@ -133,9 +133,78 @@ describe('Logger', () => {
     );
     expect(output.lines.at(-1)?.[0]).toBe('http://x/user/withdraw/handle?card=****2233&withdrawPwd=****');
   });
+
+  it('masks secrets in the records it prints, in JSON inside its text, and in the raw failure line', () => {
+    Config.logShowTime = false;
+    const log = new Logger('TradeSocket', LogLevel.TRACE);
+    log.info('login', { ClientNo: 'demo01', PassWord: 'MTIzNDU2', nested: [{ token: 'abc', Code: 0 }] });
+    expect(output.lines[0]?.[0]).toBe(
+      'TradeSocket - Info - login {"ClientNo":"demo01","PassWord":"****","nested":[{"token":"****","Code":0}]}',
+    );
+    log.warn('frame {"Method":"Login","Parameters":{"ClientNo":"demo01","PassWord":"MTIzNDU2"}}');
+    expect(output.lines[1]?.[0]).toBe(
+      'TradeSocket - Warn - frame {"Method":"Login","Parameters":{"ClientNo":"demo01","PassWord":"****"}}',
+    );
+    const failure = {
+      config: { url: 'http://h/login?password=pw', params: { password: 'pw', secret: 's' } },
+    };
+    log.error('request failed', failure);
+    expect(JSON.stringify(output.lines.slice(2))).not.toMatch(/"pw"|password=pw|"s"/);
+    expect(output.lines[3]?.[0]).toEqual({
+      config: { url: 'http://h/login?password=****', params: { password: '****', secret: '****' } },
+    });
+    const err = new Error('refused: http://h/login?loginName=1&password=hunter2');
+    log.error('login failed', err);
+    expect(String(output.lines.at(-1)?.[0])).toBe('Error: refused: http://h/login?loginName=1&password=****');
+  });
 });
 
 describe('masking', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'secrets at any depth',
+      { user: { password: 'a', withdrawPwd: 'b', list: [{ secret: 'c', token: 'd' }] }, mobile: '138' },
+      {
+        user: { password: '****', withdrawPwd: '****', list: [{ secret: '****', token: '****' }] },
+        mobile: '138',
+      },
+    ],
+    [
+      'SMS codes, but not a numeric status code',
+      { code: 2, smsCode: '4821', yzm: '1234', newCode: '1', oldCode: '2', message: 'ok' },
+      { code: 2, smsCode: '****', yzm: '****', newCode: '****', oldCode: '****', message: 'ok' },
+    ],
+    ['a code given as text', { code: '482913' }, { code: '****' }],
+    [
+      'cards and ID numbers by their last four',
+      { card: '6222020200112233', idCard: '110105194912310021' },
+      { card: '****2233', idCard: '****0021' },
+    ],
+    ['addresses in values', { url: 'http://h/p?token=t&x=1' }, { url: 'http://h/p?token=****&x=1' }],
+    ['plain values', [1, 'two', null, true], [1, 'two', null, true]],
+    [
+      'contract codes',
+      { ContractCode: 'CL1907', CommodityNo: 'CL' },
+      { ContractCode: 'CL1907', CommodityNo: 'CL' },
+    ],
+  ])('maskRecord: %s', (_label, input, expected) => {
+    expect(maskRecord(input)).toEqual(expected);
+  });
+
+  it('maskRecord survives a circular record', () => {
+    const a: Record<string, unknown> = { password: 'x' };
+    a.self = a;
+    expect(maskRecord(a)).toEqual({ password: '****', self: '[circular]' });
+  });
+
+  it.each([
+    ['{"password":"x","code":3}', '{"password":"****","code":3}'],
+    ['{"token" : "abc", "card":"6222020200112233"}', '{"token" : "****", "card":"****2233"}'],
+    ['{"ContractCode":"CL1907"}', '{"ContractCode":"CL1907"}'],
+  ])('maskText %s', (input, expected) => {
+    expect(maskText(input)).toBe(expected);
+  });
+
   it.each([
     ['http://h/p?token=abc&secret=def&mobile=138', 'http://h/p?token=****&secret=****&mobile=138'],
     ['http://h/sms?mobile=138&yzm=1234&type=1', 'http://h/sms?mobile=138&yzm=****&type=1'],

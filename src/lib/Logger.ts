@@ -67,16 +67,73 @@ export function maskParams(params: Record<string, unknown>): Record<string, unkn
   return out;
 }
 
+// Keys of a record whose values are secrets. In records a numeric `code` is a reply's status, not an SMS code.
+const RECORD_SECRET_KEY = /pass(word)?|pwd|token|secret|yzm|verification|sms|^(new|old|verify)?code$/i;
+const MAX_DEPTH = 8;
+
+function maskEntry(key: string, value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (value === undefined || value === null || value === '') return value;
+  if (NUMBER_KEY.test(key) && (typeof value === 'string' || typeof value === 'number')) return mask(value, 4);
+  if (RECORD_SECRET_KEY.test(key) && !(/code$/i.test(key) && typeof value === 'number')) return mask(value);
+  return maskRecord(value, depth + 1, seen);
+}
+
+/** A copy of a value whose secret entries, at any depth, are masked (cards and IDs keep their last four). */
+export function maskRecord(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Error) return { name: value.name, message: maskText(value.message) };
+  if (seen.has(value)) return '[circular]';
+  if (depth >= MAX_DEPTH) return '[nested]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => maskRecord(v, depth + 1, seen));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = maskEntry(k, v, depth, seen);
+  return out;
+}
+
+/** `"key": value` pairs of JSON written inside a text, with secret values masked. */
+function maskJsonPairs(text: string): string {
+  return text.replace(
+    /"([^"\\]{1,60})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g,
+    (whole, key: string, colon: string, raw: string) => {
+      const value: unknown = raw.startsWith('"') ? raw.slice(1, -1) : Number(raw);
+      const masked = maskEntry(key, value, MAX_DEPTH, new WeakSet());
+      if (masked === value) return whole;
+      return `"${key}"${colon}"${String(masked)}"`;
+    },
+  );
+}
+
+/** A text with the secrets of its addresses and of the JSON inside it masked. */
+export function maskText(text: string): string {
+  return maskJsonPairs(maskUrl(text));
+}
+
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (value === undefined) return 'undefined';
   try {
-    const json = JSON.stringify(value);
+    const json = JSON.stringify(maskRecord(value));
     return json === undefined ? String(value) : json;
   } catch {
     return String(value);
   }
+}
+
+/** A failure value as the raw line shows it: an error whole, unless its text held a secret; a record masked. */
+function rawOf(value: unknown): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (value instanceof Error) {
+    const message = maskText(value.message);
+    if (message === value.message) return value;
+    const copy = new Error(message);
+    copy.name = value.name;
+    copy.stack = value.stack === undefined ? undefined : maskText(value.stack);
+    return copy;
+  }
+  return maskRecord(value);
 }
 
 export type LoggerOwner = string | { readonly name: string };
@@ -120,13 +177,13 @@ export class Logger {
     if (this.level > LogLevel.ERROR) return;
     const text = this.write(Level.ERROR, message, values);
     if (values.length === 0) debugOutput(text);
-    else if (values.length === 1) debugOutput(typeof values[0] === 'string' ? maskUrl(values[0]) : values[0]);
-    else debugOutput(values.map((v) => (typeof v === 'string' ? maskUrl(v) : v)));
+    else if (values.length === 1) debugOutput(rawOf(values[0]));
+    else debugOutput(values.map(rawOf));
   }
 
   private write(level: { text: string; color: string }, message: LogMessage, values: unknown[]): string {
     const built = typeof message === 'function' ? message() : message;
-    const text = maskUrl(values.length === 0 ? built : [built, ...values.map(textOf)].join(' '));
+    const text = maskText(values.length === 0 ? built : [built, ...values.map(textOf)].join(' '));
     const parts = [this.name, level.text];
     if (Config.logShowTime) parts.push(dayjs().format(TIME_FORMAT));
     parts.push(text);

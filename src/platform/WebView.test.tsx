@@ -31,6 +31,52 @@ describe('WebView', () => {
     });
   });
 
+  it('posts a source given with a body into the frame, never into its address', () => {
+    const submitted: Array<{ action: string; target: string; method: string; fields: string[][] }> = [];
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (
+      this: HTMLFormElement,
+    ) {
+      submitted.push({
+        action: this.action,
+        target: this.target,
+        method: this.method,
+        fields: [...this.querySelectorAll('input')].map((i) => [i.name, i.value]),
+      });
+    });
+    const states: WebViewNavigation[] = [];
+    const { container } = render(
+      <WebView
+        source={{
+          uri: 'https://pay.example/app/appPayinfo?mobile=1&money=2',
+          method: 'POST',
+          body: 'token=t&secret=s%26',
+        }}
+        onNavigationStateChange={(s) => states.push(s)}
+      />,
+    );
+    const frame = frameOf(container);
+    expect(frame.hasAttribute('src')).toBe(false);
+    expect(submitted).toEqual([
+      {
+        action: 'https://pay.example/app/appPayinfo?mobile=1&money=2',
+        target: frame.name,
+        method: 'post',
+        fields: [
+          ['token', 't'],
+          ['secret', 's&'],
+        ],
+      },
+    ]);
+    expect(frame.name).not.toBe('');
+    // The form is gone from the page once sent.
+    expect(document.querySelector('form')).toBeNull();
+    expect(states[0]).toMatchObject({
+      url: 'https://pay.example/app/appPayinfo?mobile=1&money=2',
+      loading: true,
+    });
+    submit.mockRestore();
+  });
+
   it('hands link clicks in the page to onShouldStartLoadWithRequest, which can stop them', () => {
     const asked: string[] = [];
     const { container } = render(

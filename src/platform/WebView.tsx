@@ -1,7 +1,7 @@
 // The web view. Web: an iframe. Pages of the app's own origin are fully observed (address, title,
 // history, link clicks); pages of another origin only report that they loaded, and the browser
 // keeps their history to itself, so for them canGoBack stays false.
-import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useId, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface WebViewNavigation {
@@ -25,7 +25,12 @@ export interface WebViewHandle {
   stopLoading(): void;
 }
 
-export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+/**
+ * An address (fetched with GET, or with POST and a form-encoded `body`, as a page that takes a login's
+ * token in its body wants), or markup.
+ */
+export type WebViewSource =
+  { uri: string; method?: 'GET' | 'POST'; body?: string } | { html: string; baseUrl?: string };
 
 export interface WebViewProps {
   source: WebViewSource;
@@ -83,6 +88,28 @@ function frameDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+/** Loads `url` into the frame named `target` with a POST of the form-encoded `body`. */
+function postTo(target: string, url: string, body: string): void {
+  const form = document.createElement('form');
+  form.method = 'POST';
+  form.action = url;
+  form.target = target;
+  form.style.display = 'none';
+  for (const [name, value] of new URLSearchParams(body)) {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    form.appendChild(input);
+  }
+  document.body.appendChild(form);
+  try {
+    form.submit();
+  } finally {
+    form.remove();
+  }
+}
+
 export function WebView(props: WebViewProps) {
   const { source, style, testID, ref } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -91,6 +118,9 @@ export function WebView(props: WebViewProps) {
   latest.current = props;
 
   const sourceUri = 'uri' in source ? source.uri : null;
+  // A posted page is loaded by a form aimed at the frame; its body never goes into an address.
+  const postBody = 'uri' in source && source.method === 'POST' ? (source.body ?? '') : null;
+  const frameName = useId();
   const html = 'html' in source ? source.html : null;
   const baseUrl = 'html' in source ? (source.baseUrl ?? 'about:srcdoc') : '';
 
@@ -138,7 +168,8 @@ export function WebView(props: WebViewProps) {
     nav.current = { stack: [], index: -1, readable: false, loading: false, title: '', url: '' };
     if (!allowed) return;
     startLoad(sourceUri !== null ? absolute(sourceUri) : baseUrl);
-  }, [sourceUri, html, baseUrl, allowed, startLoad]);
+    if (sourceUri !== null && postBody !== null) postTo(frameName, sourceUri, postBody);
+  }, [sourceUri, postBody, frameName, html, baseUrl, allowed, startLoad]);
 
   const onClickInPage = useCallback(
     (ev: MouseEvent) => {
@@ -211,8 +242,10 @@ export function WebView(props: WebViewProps) {
         try {
           el.contentWindow?.location.reload();
         } catch {
-          // Another origin: load the address again.
-          if (sourceUri !== null) el.src = sourceUri;
+          // Another origin: load the address again, posted again when it was posted.
+          if (sourceUri === null) return;
+          if (postBody !== null) postTo(frameName, sourceUri, postBody);
+          else el.src = sourceUri;
         }
       },
       stopLoading() {
@@ -223,7 +256,7 @@ export function WebView(props: WebViewProps) {
         }
       },
     }),
-    [state, sourceUri],
+    [state, sourceUri, postBody, frameName],
   );
 
   return (
@@ -232,7 +265,8 @@ export function WebView(props: WebViewProps) {
         <iframe
           ref={frame}
           title={testID ?? 'web view'}
-          src={sourceUri ?? undefined}
+          name={frameName}
+          src={postBody === null ? (sourceUri ?? undefined) : undefined}
           srcDoc={html ?? undefined}
           // Markup handed in as text is of unknown origin: it runs scripts but gets no access to the app.
           sandbox={html !== null ? 'allow-scripts allow-forms allow-popups' : undefined}

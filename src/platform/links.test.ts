@@ -5,9 +5,20 @@ describe('links', () => {
     ['tel:4008008800', true],
     ['https://pay.example/app/appPayinfo?mobile=1&money=2', true],
     ['alipays://platformapi/startapp?saId=10000007&qrcode=x', true],
+    ['alipay://platformapi/startapp?appId=20000067', true],
+    ['HTTPS://Example.com/', true],
+    ['http://pay.example/app/alipay/cashier', false],
     ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
+    ['blob:https://app.example/1', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['sms:10086?body=x', false],
+    ['mailto:a@example.com', false],
+    ['weixin://dl/business', false],
     ['not a url', false],
+    ['', false],
   ])('canOpen %s -> %s', async (url, expected) => {
     expect(isOpenableUrl(url)).toBe(expected);
     expect(await createLinks({ openWindow: () => {}, handOver: () => {} }).canOpenURL(url)).toBe(expected);
@@ -21,8 +32,15 @@ describe('links', () => {
     });
     await l.openURL('https://example.com/a');
     await l.openURL('tel:4008008800');
-    await expect(l.openURL('javascript:alert(1)')).rejects.toThrow('Unable to open URL');
-    expect(opened).toEqual(['window https://example.com/a', 'app tel:4008008800']);
+    await l.openURL('alipays://platformapi/startapp?saId=10000007');
+    for (const refused of ['javascript:alert(1)', 'http://example.com/a', 'intent://x#Intent;end']) {
+      await expect(l.openURL(refused)).rejects.toThrow('Unable to open URL');
+    }
+    expect(opened).toEqual([
+      'window https://example.com/a',
+      'app tel:4008008800',
+      'app alipays://platformapi/startapp?saId=10000007',
+    ]);
 
     const fake = createFakeLinks((u) => u.startsWith('tel:'));
     await fake.openURL('tel:1');

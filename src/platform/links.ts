@@ -5,9 +5,11 @@ export interface LinksService {
   openURL(url: string): Promise<void>;
 }
 
-// Schemes that would run or read something in the app's own page are never opened from a link.
-const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:', 'about:']);
-const WEB_SCHEMES = new Set(['http:', 'https:']);
+// Only these leave the app: the dialer, encrypted web pages and the payment app. Any other scheme could run
+// something in the app's own page, or hand an address to whatever app claims it.
+const PAYMENT_APP_SCHEMES = ['alipay:', 'alipays:'];
+const ALLOWED_SCHEMES = new Set(['tel:', 'https:', ...PAYMENT_APP_SCHEMES]);
+const WEB_SCHEMES = new Set(['https:']);
 
 function parse(url: string): URL | null {
   try {
@@ -17,10 +19,10 @@ function parse(url: string): URL | null {
   }
 }
 
-/** Whether `url` is an absolute address of a scheme the app hands over (web pages, tel:, app links). */
+/** Whether `url` is an absolute address of a scheme the app hands over (tel:, https:, the payment app). */
 export function isOpenableUrl(url: string): boolean {
   const u = parse(url);
-  return u !== null && !REFUSED_SCHEMES.has(u.protocol);
+  return u !== null && ALLOWED_SCHEMES.has(u.protocol);
 }
 
 export interface LinkOpener {
@@ -41,7 +43,7 @@ const browserOpener: LinkOpener = {
 
 /**
  * Whether a phone with apps for only these schemes (e.g. "alipays:") could open `url`: web pages always,
- * any other scheme only when it is listed.
+ * any other allowed scheme only when it is listed.
  */
 export function installedSchemes(schemes: Iterable<string>): (url: string) => boolean {
   const installed = new Set([...schemes].map((s) => (s.endsWith(':') ? s : `${s}:`).toLowerCase()));
@@ -49,25 +51,25 @@ export function installedSchemes(schemes: Iterable<string>): (url: string) => bo
     const u = parse(url);
     return (
       u !== null &&
-      !REFUSED_SCHEMES.has(u.protocol) &&
+      ALLOWED_SCHEMES.has(u.protocol) &&
       (WEB_SCHEMES.has(u.protocol) || installed.has(u.protocol))
     );
   };
 }
 
-/** `openable` decides canOpenURL and what openURL refuses (default: every scheme but the unsafe ones). */
+/** `openable` decides canOpenURL and what openURL refuses besides the schemes never opened. */
 export function createLinks(
   opener: LinkOpener = browserOpener,
   openable: (url: string) => boolean = isOpenableUrl,
 ): LinksService {
   return {
     async canOpenURL(url) {
-      return openable(url);
+      return isOpenableUrl(url) && openable(url);
     },
     async openURL(url) {
       const u = parse(url);
-      if (!u || REFUSED_SCHEMES.has(u.protocol) || !openable(url))
-        throw new Error(`Unable to open URL: ${url}`);
+      if (!u || !ALLOWED_SCHEMES.has(u.protocol) || !openable(url))
+        throw new Error(`Unable to open URL: ${u?.protocol ?? 'no scheme'}`);
       if (WEB_SCHEMES.has(u.protocol)) opener.openWindow(u.href);
       else opener.handOver(u.href);
     },

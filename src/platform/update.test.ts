@@ -6,51 +6,102 @@ import {
   FAILED_KEY,
   INSTALLED_KEY,
   InstallMode,
+  isNewerLabel,
+  signedText,
   SyncStatus,
   type DownloadProgress,
+  type UpdateBuild,
 } from './update';
 
+process.env.TZ = 'Asia/Shanghai';
+
 const MANIFEST_URL = 'https://updates.example/app/manifest.json';
+const BUNDLE_URL = 'https://updates.example/app/b/index.js';
 const BUNDLE = new TextEncoder().encode('console.log("new bundle");'.repeat(200));
+const SWAPPED = new TextEncoder().encode('console.log("somebody else");'.repeat(200));
+const BUILD: UpdateBuild = { appVersion: '1.0.5', builtInLabel: '1.0.5' };
+
+const subtle = globalThis.crypto.subtle;
+const b64 = (bytes: ArrayBuffer | Uint8Array) => btoa(String.fromCharCode(...new Uint8Array(bytes)));
+
+async function keyPair() {
+  const pair = await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
+  return { privateKey: pair.privateKey, publicKey: b64(await subtle.exportKey('spki', pair.publicKey)) };
+}
+
+let signer: CryptoKeyPair['privateKey'];
+let publicKey: string;
+let otherSigner: CryptoKeyPair['privateKey'];
+
+beforeAll(async () => {
+  ({ privateKey: signer, publicKey } = await keyPair());
+  ({ privateKey: otherSigner } = await keyPair());
+});
 
 async function sri(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
-  const d = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-  return 'sha256-' + btoa(String.fromCharCode(...d));
+  return 'sha256-' + b64(await subtle.digest('SHA-256', bytes));
+}
+
+/** A manifest for `bundle`, signed by `key` (the deployment's by default). */
+async function manifest(
+  fields: { label?: string; appVersion?: string; url?: string; bundle?: Uint8Array<ArrayBuffer> } = {},
+  key = signer,
+) {
+  const m = {
+    label: fields.label ?? '1.0.5-1',
+    appVersion: fields.appVersion ?? BUILD.appVersion,
+    url: fields.url ?? 'b/index.js',
+    integrity: await sri(fields.bundle ?? BUNDLE),
+  };
+  const signature = await subtle.sign(
+    { name: 'ECDSA', hash: 'SHA-256' },
+    key,
+    new TextEncoder().encode(signedText(m)),
+  );
+  return { ...m, signature: b64(signature) };
 }
 
 /** A fetch serving the manifest and the bundle (in chunks, to see progress), recording each address. */
-function server(manifest: unknown, bundle: Uint8Array<ArrayBuffer> = BUNDLE) {
+function server(body: unknown, bundle: Uint8Array<ArrayBuffer> = BUNDLE) {
   const fetched: string[] = [];
   const fetchImpl = (async (input: string | URL | Request) => {
     const url = String(input);
     fetched.push(url);
-    if (url === MANIFEST_URL)
-      return new Response(typeof manifest === 'string' ? manifest : JSON.stringify(manifest));
-    if (url === 'https://updates.example/app/b/index.js') {
+    if (url.endsWith('/manifest.json'))
+      return new Response(typeof body === 'string' ? body : JSON.stringify(body));
+    if (url.endsWith('/b/index.js')) {
       const half = Math.floor(bundle.length / 2);
-      const body = new ReadableStream<Uint8Array>({
+      const stream = new ReadableStream<Uint8Array>({
         start(c) {
           c.enqueue(bundle.slice(0, half));
           c.enqueue(bundle.slice(half));
           c.close();
         },
       });
-      return new Response(body, { headers: { 'content-length': String(bundle.length) } });
+      return new Response(stream, { headers: { 'content-length': String(bundle.length) } });
     }
     return new Response('', { status: 404 });
   }) as typeof fetch;
   return { fetched, fetchImpl };
 }
 
-async function runSync(
-  manifest: unknown,
-  opts: { installed?: Record<string, string>; manifestUrl?: string } = {},
-) {
-  const { fetched, fetchImpl } = server(manifest);
+interface SyncCase {
+  installed?: Record<string, string>;
+  manifestUrl?: string;
+  key?: string | null;
+  bundle?: Uint8Array<ArrayBuffer>;
+  allowHttp?: boolean;
+}
+
+async function runSync(body: unknown, opts: SyncCase = {}) {
+  const { fetched, fetchImpl } = server(body, opts.bundle);
   const storage = createMemoryStorage(opts.installed);
   const reload = vi.fn();
   const service = createWebUpdateService({
     manifestUrl: 'manifestUrl' in opts ? opts.manifestUrl : MANIFEST_URL,
+    publicKey: opts.key === null ? undefined : (opts.key ?? publicKey),
+    build: BUILD,
+    allowHttp: opts.allowHttp,
     storage,
     fetchImpl,
     reload,
@@ -63,8 +114,20 @@ async function runSync(
     (p) => progress.push(p),
   );
   await new Promise((r) => setTimeout(r, 0));
-  return { result, statuses, progress, storage, reload, fetched };
+  // What the next start runs: the installed bundle, or (false) the built-in code.
+  const booted = await bootInstalledBundle({
+    build: BUILD,
+    publicKey,
+    storage,
+    allowHttp: opts.allowHttp ?? false,
+  });
+  return { result, statuses, progress, storage, reload, fetched, booted };
 }
+
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>).__appInstalledBundle;
+  document.head.querySelectorAll('script').forEach((s) => s.remove());
+});
 
 describe('web update service', () => {
   // Failures are written to the debug output; keep the test log readable.
@@ -75,72 +138,95 @@ describe('web update service', () => {
     vi.restoreAllMocks();
   });
 
-  it('with no address configured reports up to date and fetches nothing', async () => {
-    const r = await runSync({}, { manifestUrl: undefined });
-    expect(r.result).toBe(SyncStatus.UP_TO_DATE);
-    expect(r.statuses).toEqual([SyncStatus.UP_TO_DATE]);
-    expect(r.fetched).toEqual([]);
-  });
-
-  it('installs a new bundle whose hash matches, reporting progress, then reloads', async () => {
-    const integrity = await sri(BUNDLE);
-    const r = await runSync({ label: 'v2', url: 'b/index.js', integrity });
+  it('installs a newer bundle signed with the build key, reporting progress, then reloads and boots it', async () => {
+    const m = await manifest();
+    const r = await runSync(m);
     expect(r.statuses).toEqual([
       SyncStatus.CHECKING_FOR_UPDATE,
       SyncStatus.DOWNLOADING_PACKAGE,
       SyncStatus.INSTALLING_UPDATE,
       SyncStatus.UPDATE_INSTALLED,
     ]);
-    expect(r.result).toBe(SyncStatus.UPDATE_INSTALLED);
     expect(r.progress.map((p) => p.receivedBytes)).toEqual([Math.floor(BUNDLE.length / 2), BUNDLE.length]);
-    expect(r.progress.every((p) => p.totalBytes === BUNDLE.length)).toBe(true);
-    expect(JSON.parse(r.storage.snapshot()[INSTALLED_KEY])).toEqual({
-      label: 'v2',
-      url: 'https://updates.example/app/b/index.js',
-      integrity,
-      appVersion: '',
-    });
+    expect(JSON.parse(r.storage.snapshot()[INSTALLED_KEY])).toEqual({ ...m, url: BUNDLE_URL });
     expect(r.reload).toHaveBeenCalledTimes(1);
+    expect(r.booted).toBe(true);
+    const script = document.head.querySelector('script')!;
+    expect([script.src, script.integrity]).toEqual([BUNDLE_URL, m.integrity]);
   });
 
-  it('refuses a bundle whose hash does not match: nothing installed, no reload', async () => {
-    const integrity = await sri(new TextEncoder().encode('other bytes'));
-    const r = await runSync({ label: 'v2', url: 'b/index.js', integrity });
-    expect(r.statuses).toEqual([
-      SyncStatus.CHECKING_FOR_UPDATE,
-      SyncStatus.DOWNLOADING_PACKAGE,
-      SyncStatus.UNKNOWN_ERROR,
-    ]);
-    expect(r.result).toBe(SyncStatus.UNKNOWN_ERROR);
-    expect(r.storage.snapshot()).toEqual({});
-    expect(r.reload).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['not JSON', '<html>'],
-    ['no integrity', { label: 'v2', url: 'b/index.js' }],
-    ['a non-sha256 integrity', { label: 'v2', url: 'b/index.js', integrity: 'md5-abc' }],
-    ['no label', { url: 'b/index.js', integrity: 'sha256-' + 'A'.repeat(43) + '=' }],
-    ['a missing bundle', { label: 'v2', url: 'gone.js', integrity: 'sha256-' + 'A'.repeat(43) + '=' }],
+  it.each<[string, () => Promise<unknown>, SyncCase, number]>([
+    ['a signature by another key', () => manifest({}, otherSigner), {}, SyncStatus.UNKNOWN_ERROR],
     [
-      'a script address',
-      { label: 'v2', url: 'javascript:alert(1)', integrity: 'sha256-' + 'A'.repeat(43) + '=' },
+      'a swapped bundle whose hash the manifest carries',
+      async () => ({ ...(await manifest({ bundle: SWAPPED })), signature: (await manifest()).signature }),
+      { bundle: SWAPPED },
+      SyncStatus.UNKNOWN_ERROR,
     ],
-  ])('reports an unknown error for %s', async (_label, manifest) => {
-    const r = await runSync(manifest);
-    expect(r.result).toBe(SyncStatus.UNKNOWN_ERROR);
-    expect(r.statuses.at(-1)).toBe(SyncStatus.UNKNOWN_ERROR);
+    [
+      'a signed label changed afterwards',
+      async () => ({ ...(await manifest()), label: '9.9.9' }),
+      {},
+      SyncStatus.UNKNOWN_ERROR,
+    ],
+    [
+      'an http manifest address',
+      () => manifest(),
+      { manifestUrl: 'http://updates.example/app/manifest.json' },
+      SyncStatus.UNKNOWN_ERROR,
+    ],
+    [
+      'an http bundle address',
+      () => manifest({ url: 'http://updates.example/app/b/index.js' }),
+      {},
+      SyncStatus.UNKNOWN_ERROR,
+    ],
+    ['an older label', () => manifest({ label: '1.0.4-9' }), {}, SyncStatus.UP_TO_DATE],
+    ['the build label itself', () => manifest({ label: '1.0.5' }), {}, SyncStatus.UP_TO_DATE],
+    ['another app version', () => manifest({ appVersion: '1.0.4' }), {}, SyncStatus.UP_TO_DATE],
+    ['a build without a public key', () => manifest(), { key: null }, SyncStatus.UP_TO_DATE],
+    ['a key that is not one', () => manifest(), { key: 'bm90IGEga2V5' }, SyncStatus.UNKNOWN_ERROR],
+    [
+      'no signature',
+      async () => ({ ...(await manifest()), signature: undefined }),
+      {},
+      SyncStatus.UNKNOWN_ERROR,
+    ],
+    ['not JSON', async () => '<html>', {}, SyncStatus.UNKNOWN_ERROR],
+  ])('refuses %s: nothing installed, the built-in code starts', async (_label, make, opts, status) => {
+    const r = await runSync(await make(), opts);
+    expect(r.result).toBe(status);
+    expect(r.statuses.at(-1)).toBe(status);
     expect(r.storage.snapshot()).toEqual({});
     expect(r.reload).not.toHaveBeenCalled();
+    expect(r.booted).toBe(false);
+    expect(r.fetched).not.toContain(BUNDLE_URL.replace('https', 'http'));
   });
 
-  it('is up to date when the installed label matches, or the label once failed to start', async () => {
-    const integrity = await sri(BUNDLE);
-    const installed = {
-      [INSTALLED_KEY]: JSON.stringify({ label: 'v2', url: 'https://u/x.js', integrity, appVersion: '' }),
-    };
-    for (const state of [installed, { [FAILED_KEY]: 'v2' }]) {
-      const r = await runSync({ label: 'v2', url: 'b/index.js', integrity }, { installed: state });
+  it('fetches nothing with no address, or over http outside debug', async () => {
+    expect((await runSync({}, { manifestUrl: undefined })).fetched).toEqual([]);
+    expect((await runSync({}, { manifestUrl: 'http://updates.example/app/manifest.json' })).fetched).toEqual(
+      [],
+    );
+  });
+
+  it('takes plain http in a debug build', async () => {
+    const r = await runSync(await manifest(), {
+      manifestUrl: 'http://127.0.0.1:8090/app/manifest.json',
+      allowHttp: true,
+    });
+    expect(r.result).toBe(SyncStatus.UPDATE_INSTALLED);
+    expect(r.booted).toBe(true);
+  });
+
+  it('is up to date when the installed label is as new, or the label once failed to start', async () => {
+    const m = await manifest();
+    const states: Array<Record<string, string>> = [
+      { [INSTALLED_KEY]: JSON.stringify({ ...m, url: BUNDLE_URL }) },
+      { [FAILED_KEY]: m.label },
+    ];
+    for (const state of states) {
+      const r = await runSync(m, { installed: state });
       expect(r.statuses).toEqual([SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.UP_TO_DATE]);
       expect(r.fetched).toEqual([MANIFEST_URL]);
     }
@@ -155,6 +241,8 @@ describe('web update service', () => {
     }) as typeof fetch;
     const service = createWebUpdateService({
       manifestUrl: MANIFEST_URL,
+      publicKey,
+      build: BUILD,
       storage: createMemoryStorage(),
       fetchImpl,
     });
@@ -168,38 +256,74 @@ describe('web update service', () => {
 });
 
 describe('bootInstalledBundle', () => {
-  afterEach(() => {
-    delete (globalThis as Record<string, unknown>).__appInstalledBundle;
-    document.head.querySelectorAll('script').forEach((s) => s.remove());
+  const record = async (fields: Parameters<typeof manifest>[0] = {}, key = signer) => ({
+    ...(await manifest(fields, key)),
+    url: BUNDLE_URL,
   });
 
-  it('starts nothing without a record for this app version', async () => {
-    const integrity = 'sha256-' + 'A'.repeat(43) + '=';
-    const other = {
-      [INSTALLED_KEY]: JSON.stringify({ label: 'v2', url: 'https://u/x.js', integrity, appVersion: '1.0.4' }),
-    };
-    expect(await bootInstalledBundle({ storage: createMemoryStorage(), appVersion: '1.0.5' })).toBe(false);
-    expect(await bootInstalledBundle({ storage: createMemoryStorage(other), appVersion: '1.0.5' })).toBe(
-      false,
-    );
+  it.each<[string, () => Promise<object>, Partial<{ build: UpdateBuild; publicKey?: string }>]>([
+    ['a label no newer than the build', () => record({ label: '1.0.5' }), {}],
+    ['an older label', () => record({ label: '1.0.4-2' }), {}],
+    [
+      'a build that moved past it',
+      () => record({ label: '1.0.5-1' }),
+      { build: { appVersion: '1.0.5', builtInLabel: '1.0.5-2' } },
+    ],
+    ['another app version', () => record({ appVersion: '1.0.4', label: '1.0.5-1' }), {}],
+    ['a signature by another key', () => record({}, otherSigner), {}],
+    [
+      'a record changed after install',
+      async () => ({ ...(await record()), integrity: await sri(SWAPPED) }),
+      {},
+    ],
+    [
+      'an http address',
+      async () => ({ ...(await record()), url: 'http://updates.example/app/b/index.js' }),
+      {},
+    ],
+    ['a build without a public key', () => record(), { publicKey: '' }],
+  ])('removes %s and starts the built-in code', async (_label, make, opts) => {
+    const storage = createMemoryStorage({ [INSTALLED_KEY]: JSON.stringify(await make()) });
+    const booted = await bootInstalledBundle({ build: BUILD, publicKey, storage, allowHttp: false, ...opts });
+    expect(booted).toBe(false);
+    expect(storage.snapshot()).toEqual({});
     expect(document.head.querySelector('script')).toBeNull();
   });
 
-  it('loads the recorded bundle with its integrity, and rolls back when it fails to load', async () => {
-    const integrity = 'sha256-' + 'B'.repeat(43) + '=';
-    const storage = createMemoryStorage({
-      [INSTALLED_KEY]: JSON.stringify({ label: 'v2', url: 'https://u/x.js', integrity, appVersion: '1.0.5' }),
-    });
+  it('starts nothing before the entry names its build', async () => {
+    const storage = createMemoryStorage({ [INSTALLED_KEY]: JSON.stringify(await record()) });
+    expect(await bootInstalledBundle({ publicKey, storage })).toBe(false);
+    expect(document.head.querySelector('script')).toBeNull();
+  });
+
+  it('loads the recorded bundle with its integrity once, and rolls back when it fails to load', async () => {
+    const r = await record();
+    const storage = createMemoryStorage({ [INSTALLED_KEY]: JSON.stringify(r) });
     const reload = vi.fn();
-    expect(await bootInstalledBundle({ storage, appVersion: '1.0.5', reload })).toBe(true);
+    expect(await bootInstalledBundle({ build: BUILD, publicKey, storage, reload })).toBe(true);
     const script = document.head.querySelector('script')!;
-    expect([script.src, script.integrity, script.type]).toEqual(['https://u/x.js', integrity, 'module']);
+    expect([script.src, script.integrity, script.type]).toEqual([BUNDLE_URL, r.integrity, 'module']);
     // The bundle itself calls it again at its start: it must run, not load itself once more.
-    expect(await bootInstalledBundle({ storage, appVersion: '1.0.5' })).toBe(false);
+    expect(await bootInstalledBundle({ build: BUILD, publicKey, storage })).toBe(false);
 
     script.dispatchEvent(new Event('error'));
     await vi.waitFor(() => expect(reload).toHaveBeenCalled());
-    expect(storage.snapshot()).toEqual({ [FAILED_KEY]: 'v2' });
+    expect(storage.snapshot()).toEqual({ [FAILED_KEY]: r.label });
+  });
+});
+
+describe('isNewerLabel', () => {
+  it.each([
+    ['1.0.5-1', '1.0.5', true],
+    ['1.0.5', '1.0.5', false],
+    ['1.0.5', '1.0.5-1', false],
+    ['1.0.10', '1.0.9', true],
+    ['1.1.0', '1.0.99-3', true],
+    ['2', '1.9.9', true],
+    ['v2', 'v10', false],
+    ['beta', '1.0.5', false],
+  ])('%s after %s: %s', (a, b, newer) => {
+    expect(isNewerLabel(a, b)).toBe(newer);
   });
 });
 

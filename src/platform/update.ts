@@ -1,12 +1,19 @@
 // Over-the-air update of the app's code.
 //
 // Web: a manifest at a configured address (VITE_UPDATE_MANIFEST_URL) names the current bundle:
-//   { "label": "1.0.5-3", "url": "bundle/index.js", "integrity": "sha256-<base64>", "size": 123456 }
-// (`url` relative to the manifest; optional `appVersion`: the app build it is meant for). A bundle
-// with a new label is downloaded, its SHA-256 checked against `integrity`, and only then recorded as
-// installed; the page then reloads, and `bootInstalledBundle` (called first thing by the entry)
-// starts the recorded bundle through a script tag that carries the same integrity, so the browser
-// checks it again at every start. A bundle that fails to start is rolled back and not tried again.
+//   { "label": "1.0.5-3", "appVersion": "1.0.5", "url": "bundle/index.js",
+//     "integrity": "sha256-<base64>", "signature": "<base64>", "size": 123456 }
+// (`url` relative to the manifest). `signature` is an ECDSA P-256 / SHA-256 signature, made with the
+// deployment's private key (`npm run sign-update`), of the label, the app version and the integrity together;
+// it is checked against the build's public key (VITE_UPDATE_PUBLIC_KEY). Without that key nothing is ever
+// installed, so whoever answers the manifest address cannot put code into the app. Outside debug builds
+// manifest and bundle come over https only. A bundle is installed only when its label is newer than the one
+// running, its bytes hash to `integrity` and the signature holds; the page then reloads, and
+// `bootInstalledBundle` (called first thing by the entry) checks the record again against the build's version,
+// label and key before it starts the bundle through a script tag that carries the same integrity. A bundle
+// no newer than the build itself, of another app version, or unsigned, is removed and the built-in code runs.
+// A bundle that fails to start is rolled back and not tried again.
+import { BuildConfig, buildEnv } from './device';
 import { debugOutput } from './debug';
 import { storage as defaultStorage, type KeyValueStorage } from './storage';
 
@@ -51,36 +58,74 @@ export interface UpdateService {
   ): Promise<SyncStatus>;
 }
 
+/** The build the code runs in: an update must be meant for its version and newer than its own label. */
+export interface UpdateBuild {
+  appVersion: string;
+  builtInLabel: string;
+}
+
 export interface UpdateManifest {
   label: string;
+  appVersion: string;
   url: string;
   integrity: string;
+  signature: string;
   size?: number;
-  appVersion?: string;
 }
 
 export interface InstalledBundle {
   label: string;
+  appVersion: string;
   url: string;
   integrity: string;
-  appVersion: string;
+  signature: string;
 }
 
 export const INSTALLED_KEY = 'update_installed_bundle';
 export const FAILED_KEY = 'update_failed_label';
 const SRI = /^sha256-([A-Za-z0-9+/]{43}=)$/;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const SIGNATURE_ALGORITHM = { name: 'ECDSA', hash: 'SHA-256' } as const;
+const KEY_ALGORITHM = { name: 'ECDSA', namedCurve: 'P-256' } as const;
+
+/** The text a signature covers: the label, the app version and the bundle's hash, together. */
+export function signedText(m: { label: string; appVersion: string; integrity: string }): string {
+  return ['update', m.label, m.appVersion, m.integrity].join('\n');
+}
+
+/** Numbers of a label ("1.0.5-3" -> 1, 0, 5, 3); none when it holds no number. */
+function labelNumbers(label: string): number[] {
+  return label
+    .split(/[^0-9]+/)
+    .filter((part) => part !== '')
+    .map(Number);
+}
+
+/** Whether label `a` comes after label `b` ("1.0.5-3" after "1.0.5", "1.0.10" after "1.0.9"). */
+export function isNewerLabel(a: string, b: string): boolean {
+  const x = labelNumbers(a);
+  const y = labelNumbers(b);
+  if (x.length === 0) return false;
+  for (let i = 0; i < Math.max(x.length, y.length); i += 1) {
+    const d = (x[i] ?? -1) - (y[i] ?? -1);
+    if (d !== 0) return d > 0;
+  }
+  return false;
+}
 
 function parseManifest(data: unknown): UpdateManifest {
   const m = data as Partial<UpdateManifest> | null;
   if (!m || typeof m !== 'object') throw new Error('update manifest is not an object');
   if (typeof m.label !== 'string' || m.label === '') throw new Error('update manifest has no label');
+  if (typeof m.appVersion !== 'string' || m.appVersion === '')
+    throw new Error('update manifest has no appVersion');
   if (typeof m.url !== 'string' || m.url === '') throw new Error('update manifest has no url');
   if (typeof m.integrity !== 'string' || !SRI.test(m.integrity))
     throw new Error('update manifest has no sha256 integrity');
+  if (typeof m.signature !== 'string' || !BASE64.test(m.signature))
+    throw new Error('update manifest has no signature');
   if (m.size !== undefined && (typeof m.size !== 'number' || !(m.size >= 0)))
     throw new Error('update manifest size is invalid');
-  if (m.appVersion !== undefined && typeof m.appVersion !== 'string')
-    throw new Error('update manifest appVersion is invalid');
   return m as UpdateManifest;
 }
 
@@ -88,6 +133,13 @@ function base64(bytes: ArrayBuffer): string {
   let s = '';
   new Uint8Array(bytes).forEach((b) => (s += String.fromCharCode(b)));
   return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i += 1) out[i] = raw.charCodeAt(i);
+  return out;
 }
 
 /** Whether `bytes` hash to the SRI value `integrity` ("sha256-<base64>"). */
@@ -101,12 +153,41 @@ export async function verifyIntegrity(
   return base64(await subtle.digest('SHA-256', bytes)) === m[1];
 }
 
+/**
+ * Whether `signature` (base64, the 64-byte r || s form WebCrypto makes) is the signature of `signedText(m)`
+ * under `publicKey` (base64 SPKI, or PEM). Any unreadable key or signature counts as no.
+ */
+export async function verifySignature(
+  m: { label: string; appVersion: string; integrity: string; signature: string },
+  publicKey: string,
+  subtle: SubtleCrypto,
+): Promise<boolean> {
+  try {
+    const der = fromBase64(publicKey.replace(/-----[^-]+-----/g, '').replace(/\s+/g, ''));
+    const key = await subtle.importKey('spki', der, KEY_ALGORITHM, false, ['verify']);
+    const data = new TextEncoder().encode(signedText(m));
+    return await subtle.verify(SIGNATURE_ALGORITHM, key, fromBase64(m.signature), data);
+  } catch {
+    return false;
+  }
+}
+
+function isAllowedAddress(url: string, allowHttp: boolean): boolean {
+  try {
+    const scheme = new URL(url).protocol;
+    return scheme === 'https:' || (allowHttp && scheme === 'http:');
+  } catch {
+    return false;
+  }
+}
+
 async function readInstalled(store: KeyValueStorage): Promise<InstalledBundle | null> {
   const raw = await store.getItem(INSTALLED_KEY);
   if (!raw) return null;
   try {
     const r = JSON.parse(raw) as InstalledBundle;
-    return typeof r.label === 'string' && typeof r.url === 'string' && SRI.test(r.integrity) ? r : null;
+    const texts = [r.label, r.appVersion, r.url, r.signature].every((v) => typeof v === 'string');
+    return texts && SRI.test(r.integrity) ? r : null;
   } catch {
     return null;
   }
@@ -114,10 +195,12 @@ async function readInstalled(store: KeyValueStorage): Promise<InstalledBundle | 
 
 export interface WebUpdateOptions {
   manifestUrl?: string;
-  /** The app build's version; an installed bundle of another build is not started. */
-  appVersion?: string;
-  /** Label of the bundle the build itself carries. */
-  builtInLabel?: string;
+  /** Base64 SPKI (or PEM) of the key updates are signed with; without one nothing is installed. */
+  publicKey?: string;
+  /** The build running; without it nothing is installed, as no update can be shown to be newer. */
+  build?: UpdateBuild;
+  /** Plain http for the manifest and the bundle; debug builds only. */
+  allowHttp?: boolean;
   storage?: KeyValueStorage;
   fetchImpl?: typeof fetch;
   subtle?: () => SubtleCrypto;
@@ -127,13 +210,14 @@ export interface WebUpdateOptions {
 
 export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateService {
   const store = options.storage ?? defaultStorage;
-  const appVersion = options.appVersion ?? '';
   const timeoutMs = options.timeoutMs ?? 60000;
   const subtle = options.subtle ?? (() => globalThis.crypto.subtle);
   const reload = options.reload ?? (() => window.location.reload());
+  const allowHttp = options.allowHttp ?? false;
   let running = false;
 
   async function fetchWithTimeout(url: string): Promise<Response> {
+    if (!isAllowedAddress(url, allowHttp)) throw new Error(`update address must be https: ${url}`);
     const doFetch = options.fetchImpl ?? globalThis.fetch;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -184,20 +268,31 @@ export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateSe
     report: (s: SyncStatus) => void,
     onProgress: (p: DownloadProgress) => void,
   ) {
-    const manifestUrl = options.manifestUrl;
+    const { manifestUrl, publicKey, build } = options;
     if (!manifestUrl) return SyncStatus.UP_TO_DATE;
+    if (!publicKey || !build) {
+      debugOutput('update: no public key or build version configured; no update is installed');
+      return SyncStatus.UP_TO_DATE;
+    }
     report(SyncStatus.CHECKING_FOR_UPDATE);
     const manifestRes = await fetchWithTimeout(manifestUrl);
     const manifest = parseManifest(JSON.parse(await manifestRes.text()));
-    if (manifest.appVersion && appVersion && manifest.appVersion !== appVersion) return SyncStatus.UP_TO_DATE;
+    if (manifest.appVersion !== build.appVersion) return SyncStatus.UP_TO_DATE;
     const installed = await readInstalled(store);
     const currentLabel =
-      installed && installed.appVersion === appVersion ? installed.label : (options.builtInLabel ?? '');
-    if (manifest.label === currentLabel) return SyncStatus.UP_TO_DATE;
+      installed &&
+      installed.appVersion === build.appVersion &&
+      isNewerLabel(installed.label, build.builtInLabel)
+        ? installed.label
+        : build.builtInLabel;
+    // Only a newer label: an old signed bundle cannot be offered again to roll a fix back.
+    if (!isNewerLabel(manifest.label, currentLabel)) return SyncStatus.UP_TO_DATE;
     // A bundle that could not start once is not installed again.
     if (manifest.label === (await store.getItem(FAILED_KEY))) return SyncStatus.UP_TO_DATE;
+    if (!(await verifySignature(manifest, publicKey, subtle()))) {
+      throw new Error(`update ${manifest.label} is not signed with the build's key`);
+    }
     const bundleUrl = new URL(manifest.url, new URL(manifestUrl, globalThis.location?.href)).href;
-    if (!/^https?:/.test(bundleUrl)) throw new Error('update bundle address must be http(s)');
 
     report(SyncStatus.DOWNLOADING_PACKAGE);
     const bytes = await download(bundleUrl, manifest.size, onProgress);
@@ -208,9 +303,10 @@ export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateSe
     report(SyncStatus.INSTALLING_UPDATE);
     const record: InstalledBundle = {
       label: manifest.label,
+      appVersion: manifest.appVersion,
       url: bundleUrl,
       integrity: manifest.integrity,
-      appVersion,
+      signature: manifest.signature,
     };
     await store.setItem(INSTALLED_KEY, JSON.stringify(record));
     report(SyncStatus.UPDATE_INSTALLED);
@@ -248,31 +344,76 @@ export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateSe
   };
 }
 
-function manifestSetting(): string | undefined {
-  const env = import.meta.env as { VITE_UPDATE_MANIFEST_URL?: string } | undefined;
-  return env?.VITE_UPDATE_MANIFEST_URL || undefined;
+/** The update settings of this build: where the manifest is, the key updates are signed with, http or not. */
+function buildSettings(): Pick<WebUpdateOptions, 'manifestUrl' | 'publicKey' | 'allowHttp'> {
+  const env = buildEnv();
+  const text = (name: string) => {
+    const v = env[name];
+    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+  };
+  return {
+    manifestUrl: text('VITE_UPDATE_MANIFEST_URL'),
+    publicKey: text('VITE_UPDATE_PUBLIC_KEY'),
+    allowHttp: BuildConfig.BUILD_VARIANT === 'debug',
+  };
 }
 
-export const updateService: UpdateService = createWebUpdateService({ manifestUrl: manifestSetting() });
+let runningBuild: UpdateBuild | undefined;
+let defaultService: UpdateService | undefined;
+
+/** The entry names the build it runs in, before anything syncs; until then nothing is installed. */
+export function setUpdateBuild(build: UpdateBuild): void {
+  runningBuild = build;
+  defaultService = undefined;
+}
+
+/** The update service of this build, made at its first sync. */
+export const updateService: UpdateService = {
+  sync(options, onStatus, onProgress) {
+    defaultService ??= createWebUpdateService({ ...buildSettings(), build: runningBuild });
+    return defaultService.sync(options, onStatus, onProgress);
+  },
+};
 
 const BOOT_MARK = '__appInstalledBundle';
 
 export interface BootOptions {
+  /** The build running; without it no installed bundle is started. */
+  build?: UpdateBuild;
+  /** Default: this build's VITE_UPDATE_PUBLIC_KEY. */
+  publicKey?: string;
+  /** Default: this build's (debug builds only). */
+  allowHttp?: boolean;
   storage?: KeyValueStorage;
-  appVersion?: string;
+  subtle?: () => SubtleCrypto;
   reload?: () => void;
 }
 
 /**
  * Called first by the entry. Resolves true when it has started an installed bundle in place of the
- * built-in one (the entry then stops); false when the built-in code should run.
+ * built-in one (the entry then stops); false when the built-in code should run. A recorded bundle that
+ * this build must not start (another app version, a label no newer than the build's, no key or a
+ * signature that fails, an address that is not https) is removed.
  */
 export async function bootInstalledBundle(opts: BootOptions = {}): Promise<boolean> {
   const g = globalThis as Record<string, unknown>;
-  if (g[BOOT_MARK] || typeof document === 'undefined') return false;
+  if (g[BOOT_MARK] || typeof document === 'undefined' || !opts.build) return false;
   const store = opts.storage ?? defaultStorage;
   const record = await readInstalled(store);
-  if (!record || record.appVersion !== (opts.appVersion ?? '')) return false;
+  if (!record) return false;
+  const settings = buildSettings();
+  const publicKey = opts.publicKey ?? settings.publicKey;
+  const subtle = opts.subtle ?? (() => globalThis.crypto.subtle);
+  const startable =
+    record.appVersion === opts.build.appVersion &&
+    isNewerLabel(record.label, opts.build.builtInLabel) &&
+    isAllowedAddress(record.url, opts.allowHttp ?? settings.allowHttp ?? false) &&
+    publicKey !== undefined &&
+    (await verifySignature(record, publicKey, subtle()));
+  if (!startable) {
+    await store.removeItem(INSTALLED_KEY);
+    return false;
+  }
   g[BOOT_MARK] = record.label;
   const script = document.createElement('script');
   script.type = 'module';

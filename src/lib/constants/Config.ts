@@ -1,6 +1,7 @@
 // The app's one settings record: defaults, version, review-switch block and the server addresses of the
 // build variant. Built once at load; only start-up rewrites tradeSocket.url.
 import { BuildConfig, buildEnv, type BuildConfigValues } from '@platform/device';
+import { APP_VERSION } from './version';
 
 export interface TradeSocketSettings {
   url: string;
@@ -19,10 +20,19 @@ export interface ServerTable {
   api_recharge_url: string;
 }
 
+/**
+ * 99 writes nothing. A debug build takes the level the browser tests put on the page before it loads
+ * (`__APP_LOG_LEVEL__`), so that everything the app would log can be checked for secrets.
+ */
+function startLogLevel(): number {
+  const set = (globalThis as { __APP_LOG_LEVEL__?: unknown }).__APP_LOG_LEVEL__;
+  return BuildConfig.BUILD_VARIANT === 'debug' && typeof set === 'number' && Number.isInteger(set) ? set : 99;
+}
+
 const defaults = {
   theme: 'DarkBlue',
   locale: 'zh-cn',
-  logLevel: 99,
+  logLevel: startLogLevel(),
   logShowTime: true,
   mock: false,
 
@@ -60,7 +70,7 @@ export type ConfigRecord = ConfigDefaults & Partial<ServerTable>;
 /** The settings record the app runs with: always with its servers. */
 export type AppConfig = ConfigDefaults & ServerTable;
 
-export const APP_VERSION = '1.0.5';
+export { APP_VERSION };
 
 export type ConfigEnv = Partial<Record<string, string | boolean | undefined>>;
 

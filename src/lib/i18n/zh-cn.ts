@@ -21,6 +21,7 @@ export const message: Record<string, Entry> = {
   submit_order_success: '提交成功,等待交易',
   trade_success_info: tpl`交易成功：合约【${0}】,交易手数:【${1}】,交易价格:【${2}】`,
   trade_error: '交易错误',
+  trade_not_sent: '交易连接已断开，委托未发送，请重新登录后再试',
 
   please_input_correct_num: '请输入正确的手数',
   please_input_correct_price: '请输入正确的价格',

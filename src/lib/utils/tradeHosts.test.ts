@@ -1,4 +1,4 @@
-import { parseTradeHosts, tradeAddressProblem } from './tradeHosts';
+import { parseTradeHosts, tradeAddressProblem, tradeHostRuleOf } from './tradeHosts';
 
 describe('parseTradeHosts', () => {
   it.each([
@@ -31,6 +31,9 @@ describe('tradeAddressProblem', () => {
     [deployed, 'wss://alt.example.com:8443', 'is not an allowed trade host'],
     [deployed, 'wss://evil.example.net', 'is not an allowed trade host'],
     [deployed, 'wss://trade.example.com.evil.net', 'is not an allowed trade host'],
+    [deployed, 'wss://trade.example.com@evil.example.net', 'is not an allowed trade host'],
+    [debug, 'ws://127.0.0.1.evil.example:6102', 'is not this machine (debug builds use loopback only)'],
+    [deployed, 'javascript:alert(1)', 'has the scheme javascript:'],
     [deployed, 'ws://trade.example.com', 'is not encrypted'],
     [deployed, 'ws://127.0.0.1:6102', 'is not an allowed trade host'],
     [{ variant: 'staging', allowedHosts: ['127.0.0.1'] }, 'ws://127.0.0.1:6102', null],
@@ -42,5 +45,26 @@ describe('tradeAddressProblem', () => {
     [deployed, undefined, 'is empty'],
   ] as const)('%j: %s -> %j', (rule, address, problem) => {
     expect(tradeAddressProblem(address, rule)).toBe(problem);
+  });
+});
+
+describe('tradeHostRuleOf', () => {
+  it.each([
+    ['trade2.example.com', 'wss://trade.example.com:6102', ['trade2.example.com', 'trade.example.com']],
+    [undefined, 'wss://Trade.example.com', ['trade.example.com']],
+    ['a.example, b.example:7000', undefined, ['a.example', 'b.example:7000']],
+    [undefined, 'not an address', []],
+  ])('%j and the own address %j allow %j', (hosts, own, allowed) => {
+    expect(tradeHostRuleOf('production', hosts, own)).toEqual({
+      variant: 'production',
+      allowedHosts: allowed,
+    });
+  });
+
+  it("keeps the build's own trade host allowed beside its list", () => {
+    const rule = tradeHostRuleOf('production', 'trade2.example.com', 'wss://trade.example.com:6102');
+    expect(tradeAddressProblem('wss://trade.example.com:6102', rule)).toBeNull();
+    expect(tradeAddressProblem('wss://trade2.example.com', rule)).toBeNull();
+    expect(tradeAddressProblem('wss://trade3.example.com', rule)).toBe('is not an allowed trade host');
   });
 });

@@ -1,5 +1,6 @@
 // Which trade servers may receive a trade login (an account and its Base64 password). A debug build talks to
-// this machine only; a deployed build to the hosts it lists, over wss:// (plain ws:// only to this machine).
+// this machine only; a deployed build to the hosts it lists and the host of its own trade address, over wss://
+// (plain ws:// only to this machine). Every client that sends a trade login checks the address here.
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -46,4 +47,19 @@ export function tradeAddressProblem(address: unknown, rule: TradeHostRule): stri
     return 'is not an allowed trade host';
   }
   return null;
+}
+
+/** A build's rule: the hosts its list names, and always the host of its own trade address. */
+export function tradeHostRuleOf(
+  variant: string,
+  hosts: string | undefined | null,
+  ownAddress: string | undefined | null,
+): TradeHostRule {
+  const allowedHosts = parseTradeHosts(hosts);
+  try {
+    if (ownAddress) allowedHosts.push(new URL(ownAddress).hostname.toLowerCase());
+  } catch {
+    // no own address: only the listed hosts
+  }
+  return { variant, allowedHosts };
 }

@@ -31,7 +31,16 @@ export function AccountDepositWebView({ navigator, money }: AccountDepositWebVie
         <WebView
           ref={page}
           testID="deposit-page"
-          source={{ uri: paymentPageUrl(Variables.account.mobile.value, money) }}
+          // The page charges the logged-in user only: the login's token and secret go in the posted body,
+          // never in the address.
+          source={{
+            uri: paymentPageUrl(Variables.account.mobile.value, money),
+            method: 'POST',
+            body: new URLSearchParams({
+              token: Variables.account.token.value ?? '',
+              secret: Variables.account.secret.value ?? '',
+            }).toString(),
+          }}
           javaScriptEnabled
           domStorageEnabled
           // A money page never mixes in content sent in clear.

@@ -12,7 +12,7 @@ import {
   resetRunTime,
   type FakeEnvironmentOptions,
 } from '../../StoreManager.fixtures';
-import { createInternetCheck, tradeSocketUrlProblem } from './StartProgressStore';
+import { createInternetCheck } from './StartProgressStore';
 
 async function setup(options: FakeEnvironmentOptions = {}, saved?: Parameters<typeof resetRunTime>[0]) {
   resetRunTime(saved);
@@ -189,30 +189,27 @@ describe('StartProgressStore start-up', () => {
     expect(t.launcher.launchEdition).toHaveBeenCalledOnce();
   });
 
-  it("keeps the build's trade address when the reported one is not safe for the trade password", async () => {
-    const t = await setup({ api: { tradeSocketInfo: async () => ({ socketUrl: 'http://evil.example/' }) } });
+  it.each(['http://evil.example/', 'ws://evil.example:6102', 'wss://evil.example/trade'])(
+    "warns of a reported trade address %s off this machine and keeps the build's",
+    async (socketUrl) => {
+      const t = await setup({ api: { tradeSocketInfo: async () => ({ socketUrl }) } });
+      const warn = vi.spyOn(t.store.logger, 'warn');
+      const before = Config.tradeSocket.url;
+      t.manager.start();
+      await settle();
+      expect(t.store.loadExchange).toBe(true);
+      expect(Config.tradeSocket.url).toBe(before);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`keeping ${before}`));
+    },
+  );
+
+  it('takes a reported trade address on this machine', async () => {
+    const t = await setup({ api: { tradeSocketInfo: async () => ({ socketUrl: 'ws://127.0.0.1:7102' }) } });
     const before = Config.tradeSocket.url;
     t.manager.start();
     await settle();
-    expect(t.store.loadExchange).toBe(true);
-    expect(Config.tradeSocket.url).toBe(before);
-  });
-});
-
-describe('trade address check', () => {
-  it.each([
-    ['wss://trade.example.com:6102', 'production', null],
-    ['ws://trade.example.com:6102', 'debug', null],
-    ['ws://trade.example.com:6102', 'production', 'is not encrypted'],
-    ['ws://127.0.0.1:6102', 'production', null],
-    ['ws://localhost:6102', 'staging', null],
-    ['https://trade.example.com', 'debug', 'has the scheme https:'],
-    ['javascript:alert(1)', 'debug', 'has the scheme javascript:'],
-    ['not an address', 'debug', 'is not an address'],
-    ['', 'debug', 'is empty'],
-    [undefined, 'debug', 'is empty'],
-  ])('%j in %s: %j', (address, variant, problem) => {
-    expect(tradeSocketUrlProblem(address, variant)).toBe(problem);
+    expect(Config.tradeSocket.url).toBe('ws://127.0.0.1:7102');
+    Config.tradeSocket.url = before;
   });
 });
 

@@ -3,12 +3,13 @@
 // failure raises `isTimeout` and the start-progress screen offers a refresh (a new store set).
 import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
 import { Config, Enum, Variables } from '@lib/constants';
+import { tradeAddressProblem, tradeHostRuleOf } from '@lib/utils/tradeHosts';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
 import { api as defaultApi } from '@lib/api/Api';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import { showModal, type ModalOptions } from '@lib/notices/modal';
-import { BuildConfig } from '@platform/device';
+import { BuildConfig, buildEnv } from '@platform/device';
 import { http as platformHttp, type HttpTransport } from '@platform/http';
 import { network as platformNetwork, type NetworkService } from '@platform/network';
 import type { CodePushStore } from './CodePushStore';
@@ -66,28 +67,6 @@ export function createInternetCheck(options: InternetCheckOptions = {}): Interne
       }
     },
   };
-}
-
-// ---- the trade server's address ----
-
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
-/**
- * Whether the address the account server reports may carry the trade password: a ws:// or wss:// address,
- * and outside the debug build only wss:// (plain ws:// only to this machine). Returns the reason when not.
- */
-export function tradeSocketUrlProblem(address: unknown, buildVariant: string): string | null {
-  if (typeof address !== 'string' || address.trim() === '') return 'is empty';
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return 'is not an address';
-  }
-  if (url.protocol === 'wss:') return null;
-  if (url.protocol !== 'ws:') return `has the scheme ${url.protocol}`;
-  if (buildVariant === 'debug' || LOOPBACK.test(url.hostname)) return null;
-  return 'is not encrypted';
 }
 
 // ---- the store ----
@@ -316,10 +295,17 @@ export class StartProgressStore {
     });
   }
 
-  /** Takes the reported address only when it is a safe one for the trade password; else keeps the build's. */
+  /** Takes the reported address only when trade logins may go there; else keeps the build's. */
   private applyTradeSocketUrl(address: unknown): void {
-    const variant = this.options.buildVariant ?? BuildConfig.BUILD_VARIANT;
-    const problem = tradeSocketUrlProblem(address, variant);
+    const env = buildEnv();
+    const problem = tradeAddressProblem(
+      address,
+      tradeHostRuleOf(
+        this.options.buildVariant ?? BuildConfig.BUILD_VARIANT,
+        env.VITE_TRADE_HOSTS as string | undefined,
+        env.VITE_TRADE_SOCKET_URL as string | undefined,
+      ),
+    );
     if (problem) {
       this.logger.warn(`tradeSocket url ${String(address)} ${problem}; keeping ${Config.tradeSocket.url}`);
       return;

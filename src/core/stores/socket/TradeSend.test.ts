@@ -53,4 +53,33 @@ describe('TradeSend', () => {
       'sendMessage QryOrder dropped: ',
     ]);
   });
+
+  it.each<[string, (send: TradeSend) => void]>([
+    ['an order', (s) => s.insertOrder('NYMEX', 'CL', '2702', 1, 0, 1, 70, 0, 1)],
+    ['a cancel', (s) => s.cancelOrder('sys', '1', 'NYMEX', 'CL', '2702', 1, 0, 70)],
+  ])(
+    'tells the user of %s it could not send, and sends nothing once a connection opens',
+    (_label, request) => {
+      const factory = createFakeSocketFactory();
+      const toast = vi.fn();
+      const send = new TradeSend({ toast });
+      vi.spyOn(send.logger, 'error').mockImplementation(() => undefined);
+      const ws = factory('ws://trade');
+      send.setSocket(ws);
+      request(send);
+      expect(toast).toHaveBeenCalledExactlyOnceWith('交易连接已断开，委托未发送，请重新登录后再试');
+      ws.open();
+      send.qryAccount('a');
+      expect(ws.sentJson().map((f) => (f as { Method: string }).Method)).toEqual(['QryAccount']);
+    },
+  );
+
+  it('says nothing of a query or a logout it could not send', () => {
+    const toast = vi.fn();
+    const send = new TradeSend({ toast });
+    vi.spyOn(send.logger, 'error').mockImplementation(() => undefined);
+    send.qryAccount('a');
+    send.logout('a');
+    expect(toast).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,6 @@
 // Writes the trade requests to the latest trade connection. It keeps no account state; a request that cannot
-// be written (no connection yet, or not open) is logged and dropped, never queued.
+// be written (no connection yet, or not open) is logged and dropped, never queued: an order sent later, on a
+// connection the user no longer sees, could be one they no longer want. The user is told of a dropped order.
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
@@ -27,18 +28,33 @@ import { SocketMessage } from './SocketMessage';
 
 const OPEN = 1;
 
+/** Requests a user makes by hand: when one cannot go out, they must know it did not. */
+const ORDER_METHODS: ReadonlySet<string> = new Set([
+  'InsertOrder',
+  'CancelOrder',
+  'ModifyOrder',
+  'InsertStopLoss',
+  'ModifyStopLoss',
+  'InsertCondition',
+  'ModifyCondition',
+]);
+
 export interface TradeSendOptions {
   /** The login's `IsMock`, `Version` and `Source`; the `tradeSocket` settings by default. */
   settings?: () => TradeLoginSettings;
+  /** Shows a notice; the app's toast by default. */
+  toast?: (text: string) => void;
 }
 
 export class TradeSend {
   socket: SocketLike | null = null;
   readonly logger = new Logger('TradeSend');
   private readonly settings: () => TradeLoginSettings;
+  private readonly toast: (text: string) => void;
 
   constructor(options: TradeSendOptions = {}) {
     this.settings = options.settings ?? (() => Config.tradeSocket);
+    this.toast = options.toast ?? ((text) => ToastRoot.show(text));
   }
 
   setSocket(socket: SocketLike | null): void {
@@ -57,6 +73,7 @@ export class TradeSend {
     } catch (e) {
       // The method name only: a login frame carries the encoded password.
       this.logger.error(`sendMessage ${method} dropped: `, e);
+      if (ORDER_METHODS.has(method)) this.toast(I18n.message('trade_not_sent'));
     }
   }
 

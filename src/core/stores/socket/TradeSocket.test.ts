@@ -186,6 +186,30 @@ describe('TradeSocket dispatch', () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ['no content', {}],
+    ['no contract', { ...tradeInfo(), ContractCode: '' }],
+    ['no commodity', { ...tradeInfo(), CommodityNo: undefined }],
+    ['lots as text', { ...tradeInfo(), TradeNum: 'many' }],
+    ['no lots', { ...tradeInfo(), TradeNum: 0 }],
+    ['half a lot', { ...tradeInfo(), TradeNum: 0.5 }],
+    ['a price as text', { ...tradeInfo(), TradePrice: 'not a price' }],
+    ['no direction', { ...tradeInfo(), Drection: 7 }],
+    ['a list', [tradeInfo()]],
+  ])('drops a fill with %s: logged, no deal, no notice', async (_label, fill) => {
+    const s = setup();
+    const ws = await loggedIn(s);
+    const warn = vi.spyOn(s.tradeSocket.logger, 'warn');
+    toasts.shown.length = 0;
+    s.reply(ws, 'OnRtnOrderTraded', fill);
+    expect(s.tradeStore.deals).toHaveLength(0);
+    expect(toasts.texts()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^onRtnOrderTraded: dropped a fill that /));
+    // The connection goes on: a good fill after it is taken.
+    s.reply(ws, 'OnRtnOrderTraded', tradeInfo());
+    expect(s.tradeStore.deals).toHaveLength(1);
+  });
+
   it('OnError 2129931 only shows its message; any other code asks the supervisor to restart', async () => {
     const s = setup();
     const error = vi.spyOn(s.tradeSocket.logger, 'error');

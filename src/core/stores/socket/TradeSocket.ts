@@ -33,6 +33,25 @@ import { readFrame } from './SocketMessage';
 import { encodeTradePassword } from './TradeRequests';
 import type { TradeSend } from './TradeSend';
 
+const isText = (v: unknown): boolean => typeof v === 'string' && v.trim() !== '';
+const numberOf = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+
+/** Why a fill record cannot be taken, or null when it can. */
+export function fillProblem(info: unknown): string | null {
+  if (info === null || typeof info !== 'object') return 'has no content';
+  const t = info as Record<string, unknown>;
+  for (const key of ['CommodityNo', 'ContractNo', 'ContractCode', 'TradeDateTime'] as const) {
+    if (!isText(t[key])) return `has no ${key}`;
+  }
+  if (!isText(t.OrderID) && typeof t.OrderID !== 'number') return 'has no OrderID';
+  const lots = numberOf(t.TradeNum);
+  if (!Number.isInteger(lots) || lots <= 0) return 'has no lots';
+  if (!Number.isFinite(numberOf(t.TradePrice))) return 'has no price';
+  if (t.Drection !== 0 && t.Drection !== 1) return 'has no direction';
+  return null;
+}
+
 const { loginSuccess: LOGIN_SUCCESS, loginError: LOGIN_ERROR, close: CLOSE } = Enum.tradeSocketConnectionMode;
 
 export interface TradeConnectResult {
@@ -439,6 +458,12 @@ export class TradeSocket {
   }
 
   onRtnOrderTraded(info: TradeInfo): void {
+    // A fill the app cannot read is no fill to report: a success notice with empty fields would be a lie.
+    const problem = fillProblem(info);
+    if (problem) {
+      this.logger.warn(`onRtnOrderTraded: dropped a fill that ${problem}`);
+      return;
+    }
     this.guarded('onRtnOrderTraded', () => {
       this.tradeStore.addDeal(info);
       ToastRoot.show(I18n.message('trade_success_info', info.ContractCode, info.TradeNum, info.TradePrice));

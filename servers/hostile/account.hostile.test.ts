@@ -1,0 +1,330 @@
+// @vitest-environment node
+// Hostile inputs against the account server: no user call without the user's own live token, no file, script
+// or redirect from any address, no answer to foreign pages, no login queued behind a flood of wrong ones, and
+// no money without the user's token.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HANDLERS } from '../account/handlers';
+import { DEMO_PASSWORD, startTestServer, type Session, type TestServer } from '../account/testing';
+import { eventually, halfOpen } from './clients';
+import { HostileReport } from './report';
+
+process.env.TZ = 'Asia/Shanghai';
+
+const report = new HostileReport('account');
+const GUARD_LIMIT = 100;
+let server: TestServer;
+
+/** Every parameter name the interface reads. */
+const PARAMETERS = [
+  'addBond',
+  'address',
+  'appVersions',
+  'bank',
+  'bankId',
+  'businessType',
+  'card',
+  'channel',
+  'city',
+  'code',
+  'id',
+  'loginName',
+  'mobile',
+  'money',
+  'name',
+  'newCode',
+  'oldCode',
+  'pageIndex',
+  'parentGeneralizeId',
+  'password',
+  'prov',
+  'size',
+  'traderBond',
+  'type',
+  'withdrawPwd',
+  'yzm',
+];
+const SCRIPT = '<script>alert(1)</script>';
+const HOSTILE_VALUES = [
+  '../../../../etc/passwd',
+  '..%2f..%2fetc%2fpasswd',
+  SCRIPT,
+  '"><img src=x onerror=alert(1)>',
+  "' OR 1=1 --",
+  '\u0000',
+  'x'.repeat(300),
+];
+
+const USER_PATHS = Object.keys(HANDLERS).filter((p) => p.startsWith('user/'));
+
+async function raw(path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${server.url}/${path}`, { redirect: 'manual', ...init });
+}
+
+/** A public call still answers: the server serves others. */
+async function served(): Promise<void> {
+  expect(await server.post('hotline')).toMatchObject({ success: true, code: 1 });
+}
+
+beforeAll(async () => {
+  server = await startTestServer({ headersTimeoutMs: 400, loginGuardLimit: GUARD_LIMIT });
+});
+
+afterAll(async () => {
+  await server.close();
+  report.print();
+});
+
+describe('user calls', () => {
+  it('are refused without a token, with a made-up one, and with a token ended by a password reset', async () => {
+    const session = await server.login(server.demoMobile, DEMO_PASSWORD);
+    const cases: Array<[string, Session | undefined]> = [
+      ['no token', undefined],
+      ['made-up token', { token: 'a'.repeat(48), secret: 'b'.repeat(48) }],
+      ['token with a wrong secret', { token: session.token, secret: 'b'.repeat(48) }],
+    ];
+    for (const [label, credentials] of cases) {
+      await report.probe(`user/* with ${label}`, USER_PATHS.length, 'code 99 everywhere', async () => {
+        for (const path of USER_PATHS)
+          expect([path, (await server.post(path, { id: '1' }, credentials)).code]).toEqual([path, 99]);
+      });
+    }
+    await report.probe(
+      'user/* after a password reset',
+      USER_PATHS.length,
+      'the old token is dead',
+      async () => {
+        expect((await server.post('user/getbalancerate', { businessType: 4 }, session)).success).toBe(true);
+        await server.post('sms', { mobile: server.demoMobile, type: 2 });
+        const code = server.lastSmsCode(server.demoMobile, 2) as string;
+        expect(
+          await server.post('reset_password', { mobile: server.demoMobile, password: 'new12345', code }),
+        ).toMatchObject({ success: true });
+        for (const path of USER_PATHS)
+          expect([path, (await server.post(path, { id: '1' }, session)).code]).toEqual([path, 99]);
+        await server.login(server.demoMobile, 'new12345');
+      },
+    );
+  });
+
+  it("reach nothing of another user with a user's own token", async () => {
+    await report.probe("another user's plans and cards", 5, 'refused as unknown', async () => {
+      const owner = server.demoMobile;
+      const plan = server.plans(owner)[0]!.id;
+      const card = server.user(owner)!.cards[0]!.bankId;
+      const stranger = await server.register('13900000007');
+      const replies = await Promise.all([
+        server.post('user/ftrade/details', { id: plan }, stranger),
+        server.post('user/ftrade/getFstTradeDetail', { id: plan }, stranger),
+        server.post('user/ftrade/addbond', { id: plan, addBond: 500 }, stranger),
+        server.post('user/withdraw/set_default_bank', { bankId: card }, stranger),
+        server.post('user/withdraw/del_bank', { bankId: card }, stranger),
+      ]);
+      expect(replies.map((r) => r.code)).toEqual([3, 3, 3, 3, 3]);
+      expect(server.user(owner)!.cards.map((c) => c.bankId)).toContain(card);
+    });
+  });
+});
+
+describe('addresses and parameters', () => {
+  it('answer traversal and script text in every parameter of every call with an envelope', async () => {
+    const session = await server.login(server.demoMobile, 'new12345');
+    const paths = Object.keys(HANDLERS).filter((p) => p !== 'login' && p !== 'reset_password');
+    await report.probe(
+      'traversal and script text in every parameter',
+      paths.length * HOSTILE_VALUES.length,
+      'JSON envelope, no server fault',
+      async () => {
+        for (const value of HOSTILE_VALUES) {
+          const query = new URLSearchParams(PARAMETERS.map((name) => [name, value]));
+          for (const path of paths) {
+            const res = await raw(`${path}?${query}`, { method: 'POST', headers: { ...session } });
+            expect([path, res.status, res.headers.get('content-type')]).toEqual([
+              path,
+              200,
+              'application/json; charset=utf-8',
+            ]);
+            const body = (await res.json()) as { code: number };
+            expect([path, body.code]).not.toEqual([path, 500]);
+          }
+        }
+      },
+    );
+  });
+
+  it('serve no file, no unescaped script and no redirect from any page address', async () => {
+    const pages = [
+      '../../../../etc/passwd',
+      '%2e%2e/%2e%2e/etc/passwd',
+      'images/banner/../../server.ts',
+      'images/banner/..%2f..%2fserver.ts',
+      'images/banner/1.svg%00.ts',
+      '//evil.example/',
+      '/\\evil.example',
+      `customerService?phone=${encodeURIComponent(SCRIPT)}&userName=${encodeURIComponent(SCRIPT)}`,
+      `app/appPayinfo?mobile=${encodeURIComponent(SCRIPT)}&money=${encodeURIComponent(SCRIPT)}`,
+      `app/alipay/cashier?order=${encodeURIComponent(SCRIPT)}`,
+      `sendImageCode?mobile=${encodeURIComponent(SCRIPT)}`,
+    ];
+    await report.probe(
+      'traversal, script and redirects in page addresses',
+      pages.length,
+      'no file, no script, no 3xx',
+      async () => {
+        for (const page of pages) {
+          const res = await raw(page);
+          const text = Buffer.from(await res.arrayBuffer()).toString('latin1');
+          expect([page, res.status >= 300 && res.status < 400]).toEqual([page, false]);
+          expect(res.headers.get('location')).toBeNull();
+          expect(text).not.toContain('root:x:0:0');
+          expect(text).not.toContain('startAccountServer');
+          expect(text).not.toContain(SCRIPT);
+        }
+      },
+    );
+  });
+
+  it('gives no cross-origin answer to foreign pages', async () => {
+    const origins = [
+      'https://evil.example',
+      'http://127.0.0.1.evil.example',
+      'null',
+      'http://localhost.evil:8080',
+    ];
+    await report.probe('foreign origins', origins.length * 2, 'no CORS headers', async () => {
+      for (const origin of origins) {
+        const pre = await raw('login', {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+        const post = await raw('hotline', { method: 'POST', headers: { origin } });
+        expect([
+          origin,
+          pre.headers.get('access-control-allow-origin'),
+          post.headers.get('access-control-allow-origin'),
+        ]).toEqual([origin, null, null]);
+      }
+    });
+  });
+
+  it('take oversized and odd requests without a fault', async () => {
+    await report.probe('an address of 1 MB', 1, 'refused (431), others served', async () => {
+      const res = await raw(`hotline?pad=${'x'.repeat(1_000_000)}`, { method: 'POST' });
+      expect(res.status).toBe(431);
+      await served();
+    });
+    await report.probe('a body of 16 MB', 1, 'read and ignored', async () => {
+      const res = await raw('app/alipay/pay', { method: 'POST', body: `order=${'x'.repeat(16_000_000)}` });
+      expect(res.status).toBe(404);
+      expect(await server.post('hotline')).toMatchObject({ success: true });
+    });
+    await report.probe('repeated parameters and bad percent-encoding', 3, 'an envelope', async () => {
+      for (const query of [
+        'loginName=1&loginName=2&password=%',
+        'loginName=%E0%A4%A&password=%zz',
+        'type[]=1&type[__proto__]=2',
+      ]) {
+        const res = await raw(`login?${query}`, { method: 'POST' });
+        expect([query, res.status]).toEqual([query, 200]);
+        expect(((await res.json()) as { code: number }).code).not.toBe(500);
+      }
+    });
+  });
+});
+
+describe('logins under attack', () => {
+  it('answer a genuine login while 2 000 wrong ones are running', async () => {
+    const wrong = Array.from({ length: 2000 }, (_, i) =>
+      server.post('login', { loginName: `137${String(i).padStart(8, '0')}`, password: 'wrong123' }),
+    );
+    await report.probe(
+      '2 000 wrong logins of other names, then a genuine one',
+      2001,
+      "the genuine one inside the app's time-out",
+      async () => {
+        const started = performance.now();
+        const genuine = await server.post('login', { loginName: server.demoMobile, password: 'new12345' });
+        expect(genuine.success).toBe(true);
+        // The app gives up after 10 s; queued behind 2 000 password hashes the login took twice that.
+        expect(performance.now() - started).toBeLessThan(5000);
+        const replies = await Promise.all(wrong);
+        expect(replies.every((r) => r.code === 2)).toBe(true);
+      },
+    );
+    await report.probe('the guard table after them', 2000, `at most ${GUARD_LIMIT} names kept`, async () => {
+      expect(server.loginGuardSize()).toBeLessThanOrEqual(GUARD_LIMIT);
+    });
+  });
+
+  it('count parallel wrong logins of one name one by one', async () => {
+    const name = '13900000007';
+    await report.probe(
+      '200 parallel wrong logins of one name',
+      200,
+      'three counted, the rest need the picture code',
+      async () => {
+        const replies = await Promise.all(
+          Array.from({ length: 200 }, () => server.post('login', { loginName: name, password: 'wrong123' })),
+        );
+        expect(replies.filter((r) => r.code === 2).map((r) => (r.data as { num: number }).num)).toEqual([
+          1, 2, 3,
+        ]);
+        expect(replies.filter((r) => r.code === 4)).toHaveLength(197);
+      },
+    );
+  });
+
+  it('drop connections that never finish their request', async () => {
+    await report.probe(
+      'unfinished requests',
+      50,
+      'dropped after the header time, others served',
+      async () => {
+        const open = await halfOpen(server.port, 50, 'POST /login HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+        await served();
+        await Promise.all(open.map((s) => s.closed));
+      },
+    );
+    await report.probe('500 requests at once', 500, 'all answered', async () => {
+      const replies = await Promise.all(Array.from({ length: 500 }, () => server.post('judgeShow')));
+      expect(replies.every((r) => r.success)).toBe(true);
+    });
+  });
+});
+
+describe('the payment stand-in', () => {
+  const pay = (mobile: string, headers: Record<string, string> = {}) =>
+    raw(`app/appPayinfo?mobile=${mobile}&money=100.00`, { headers }).then((r) => r.text());
+
+  it('charges nobody without their token and tells no number from another', async () => {
+    const session = await server.login(server.demoMobile, 'new12345');
+    await report.probe(
+      "payment page without the user's token",
+      4,
+      'the same answer for every number',
+      async () => {
+        const pages = await Promise.all([
+          pay(server.demoMobile),
+          pay('13900000099'),
+          pay('13900000099', { ...session }),
+          pay(server.demoMobile, { token: session.token, secret: 'x' }),
+        ]);
+        expect(new Set(pages).size).toBe(1);
+        expect(pages[0]).toContain('请先登录');
+        expect(pages[0]).not.toContain('alipay');
+      },
+    );
+    await report.probe('payment page with the token, then a double payment', 2, 'credited once', async () => {
+      const before = server.user(server.demoMobile)!.balance;
+      const form = new URLSearchParams({ token: session.token, secret: session.secret });
+      const page = await (
+        await raw(`app/appPayinfo?mobile=${server.demoMobile}&money=100.00`, { method: 'POST', body: form })
+      ).text();
+      const order = /cashier\?order=([0-9a-f]+)/.exec(page)?.[1] as string;
+      expect(order).toMatch(/^[0-9a-f]{24}$/);
+      const confirm = () => raw('app/alipay/pay', { method: 'POST', body: new URLSearchParams({ order }) });
+      await Promise.all([confirm(), confirm()]);
+      await eventually(() => server.user(server.demoMobile)!.balance === before + 100, 2000, 'credited');
+      expect(server.user(server.demoMobile)!.balance).toBe(before + 100);
+    });
+  });
+});

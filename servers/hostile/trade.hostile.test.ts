@@ -1,0 +1,443 @@
+// @vitest-environment node
+// Hostile inputs against the trade server: bad frames get a notice and no fault, one account cannot reach
+// another's orders, a retried order is placed once, password guessing locks, and the server serves its other
+// clients throughout.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { PriceFeed } from '../market/feed';
+import type { Frame } from '../shared/frame';
+import { TestSocket } from '../shared/testSocket';
+import { startTradeServer, type TradeServerHandle } from '../trade/server';
+import { closed, eventually, halfOpen, openRaw, sendBadUtf8, sendFrame, UPGRADE_START } from './clients';
+import { bigFrame, catalogue, type HostileFrame } from './frames';
+import { HostileReport } from './report';
+
+process.env.TZ = 'Asia/Shanghai';
+
+type P = Record<string, unknown>;
+const report = new HostileReport('trade');
+const BURST = 200;
+const LOCK_MS = 10 * 60_000;
+const b64 = (password: string) => Buffer.from(password, 'latin1').toString('base64');
+const params = (f: Frame) => f.Parameters as P;
+
+let clock: Date;
+let server: TradeServerHandle;
+const sockets: TestSocket[] = [];
+
+async function connect(): Promise<TestSocket> {
+  const socket = await TestSocket.open(server.url);
+  sockets.push(socket);
+  return socket;
+}
+
+async function login(socket: TestSocket, account: string, password: string): Promise<P> {
+  socket.send('Login', {
+    ClientNo: account,
+    PassWord: b64(password),
+    IsMock: 1,
+    Version: '3.3',
+    Source: 'kv_app',
+  });
+  return params(await socket.next('OnRspLogin', undefined, 2000));
+}
+
+async function session(account = 't1', password = 'pw1'): Promise<TestSocket> {
+  const socket = await connect();
+  expect((await login(socket, account, password)).Code).toBe(0);
+  return socket;
+}
+
+/** Another client logs in and gets its money: the server still serves others. */
+async function served(): Promise<void> {
+  const socket = await session('t2', 'pw2');
+  socket.send('QryAccount', { ClientNo: 't2' });
+  expect(params(await socket.next('OnRspQryAccount', undefined, 2000)).CurrencyNo).toBeTruthy();
+  await socket.close();
+}
+
+/** Replies that show a request broke something inside the server. */
+const faults = (socket: TestSocket) =>
+  socket
+    .all('OnError')
+    .filter((f) => params(f).Message === '服务器处理请求失败' || params(f).Code !== 2129931);
+
+let refs = 0;
+function order(fields: P = {}): P {
+  refs += 1;
+  return {
+    ExchangeNo: 'NYMEX',
+    CommodityNo: 'CL',
+    ContractNo: '2702',
+    OrderNum: 1,
+    Drection: 0,
+    PriceType: 1,
+    LimitPrice: 0,
+    TriggerPrice: 0,
+    OrderRef: `ref-${refs}`,
+    ...fields,
+  };
+}
+
+beforeAll(async () => {
+  clock = new Date(2026, 0, 15, 10, 0, 0);
+  const feed = new PriceFeed({ now: () => clock, historyMinutes: 5, historyDays: 2, tickMs: 60_000 });
+  server = await startTradeServer({
+    port: 0,
+    feed,
+    now: () => clock,
+    accounts: [
+      { account: 't1', password: 'pw1', money: { USD: 10_000_000 } },
+      { account: 't2', password: 'pw2', money: { USD: 10_000_000 } },
+      { account: 'probe', password: 'never-guessed' },
+      { account: 'guarded', password: 'never-guessed' },
+    ],
+    heartbeatMs: 60_000,
+    limits: { requestBurst: BURST, requestsPerSecond: 50, pingMs: 500, handshakeMs: 300 },
+    loginLimits: { attempts: 5, lockMs: LOCK_MS },
+  });
+});
+
+afterAll(async () => {
+  for (const s of sockets.splice(0)) s.ws.terminate();
+  await server.close();
+  report.print();
+});
+
+const LOGIN = { ClientNo: 'probe', PassWord: b64('guess'), IsMock: 1, Version: '3.3', Source: 'kv_app' };
+const SAMPLES: Record<string, P> = {
+  QryOrder: { ClientNo: 't1' },
+  QryHisTrade: { ClientNo: 't1', BeginTime: '2026-01-01 00:00:00', EndTime: '2026-01-16 00:00:00' },
+  InsertOrder: order(),
+  CancelOrder: {
+    OrderSysID: 'x',
+    OrderID: '1',
+    ExchangeNo: 'NYMEX',
+    CommodityNo: 'CL',
+    ContractNo: '2702',
+    OrderNum: 1,
+    Drection: 0,
+    OrderPrice: 70,
+  },
+  ModifyOrder: {
+    OrderSysID: 'x',
+    OrderID: '1',
+    ExchangeNo: 'NYMEX',
+    CommodityNo: 'CL',
+    ContractNo: '2702',
+    OrderNum: 2,
+    Drection: 0,
+    OrderPrice: 70,
+    TriggerPrice: 0,
+  },
+  InsertStopLoss: {
+    ExchangeNo: 'NYMEX',
+    CommodityNo: 'CL',
+    ContractNo: '2702',
+    Num: 1,
+    StopLossType: 0,
+    StopLossDiff: 1,
+    HoldAvgPrice: 70,
+    HoldDrection: 0,
+    OrderType: 1,
+    StopLossPrice: 60,
+  },
+  ModifyStopLoss: {
+    ModifyFlag: 0,
+    StopLossNo: '1001',
+    Num: 1,
+    StopLossType: 0,
+    OrderType: 1,
+    StopLossDiff: 1,
+    StopLossPrice: 60,
+  },
+  InsertCondition: {
+    ExchangeNo: 'NYMEX',
+    CommodityNo: 'CL',
+    ContractNo: '2702',
+    Num: 1,
+    ConditionType: 0,
+    PriceTriggerPonit: 1,
+    CompareType: 1,
+    TimeTriggerPoint: '',
+    AB_BuyPoint: 0,
+    AB_SellPoint: 0,
+    OrderType: 1,
+    Drection: 0,
+    StopLossType: 0,
+    StopLossDiff: 0,
+    StopWinDiff: 0,
+    AdditionFlag: 0,
+    AdditionType: 99,
+    AdditionPrice: 0,
+  },
+  ModifyCondition: {
+    ConditionNo: 'COND_1',
+    ModifyFlag: 2,
+    Num: 0,
+    ConditionType: 0,
+    PriceTriggerPonit: 0,
+    CompareType: 0,
+    TimeTriggerPoint: '',
+    AB_BuyPoint: 0,
+    AB_SellPoint: 0,
+    OrderType: 0,
+    Drection: 0,
+    StopLossType: 0,
+    StopLossDiff: 0,
+    StopWinDiff: 0,
+    AdditionFlag: 0,
+    AdditionType: 0,
+    AdditionPrice: 0,
+  },
+};
+
+describe('trade server against hostile frames', () => {
+  it.each(Object.entries(SAMPLES))(
+    'answers every bad %s frame without a fault and keeps the session',
+    async (method, sample) => {
+      const byKind = new Map<string, HostileFrame[]>();
+      for (const f of catalogue(method, sample)) byKind.set(f.kind, [...(byKind.get(f.kind) ?? []), f]);
+      for (const [kind, group] of byKind) {
+        await report.probe(
+          `${kind} (${method})`,
+          group.length,
+          'a reply or notice, no fault, session kept',
+          async () => {
+            const socket = await session();
+            for (const f of group) sendFrame(socket.ws, f);
+            socket.send('QryAccount', { ClientNo: 't1' });
+            await socket.next('OnRspQryAccount', undefined, 3000);
+            expect(faults(socket)).toEqual([]);
+            expect(socket.ws.readyState).toBe(WebSocket.OPEN);
+            await socket.close();
+          },
+        );
+      }
+      await served();
+    },
+  );
+
+  it('answers every bad Login frame with a refusal, and keeps no password in its record', async () => {
+    const frames = catalogue('Login', LOGIN);
+    await report.probe(
+      'bad Login frames',
+      frames.length,
+      'refused, no fault, nothing of a password kept',
+      async () => {
+        const socket = await connect();
+        for (const f of frames) sendFrame(socket.ws, f);
+        socket.send('QryAccount', { ClientNo: 't1' });
+        await socket.next('OnError', (f) => params(f).Message === '请先登录交易账户', 3000);
+        expect(faults(socket)).toEqual([]);
+        expect(socket.all('OnRspLogin').every((f) => params(f).Code !== 0)).toBe(true);
+        const record = JSON.stringify(server.received);
+        for (const secret of ['MTIzNDU2', b64('guess'), b64('pw1'), b64('pw2')])
+          expect(record).not.toContain(secret);
+        expect(
+          server.received
+            .filter((r) => r.malformed === 'unknown Method')
+            .every((r) => r.parameters === undefined),
+        ).toBe(true);
+        await served();
+      },
+    );
+  });
+
+  it('closes a connection on bad UTF-8 (1007) and on frames of 1 MB and 16 MB (1009)', async () => {
+    await report.probe('bad UTF-8 text frame', 1, 'closed with 1007, others served', async () => {
+      const ws = await openRaw(server.url);
+      sendBadUtf8(ws);
+      expect(await closed(ws)).toBe(1007);
+      await served();
+    });
+    for (const [label, size] of [
+      ['frame of 1 MB', 1_000_000],
+      ['frame of 16 MB', 16_000_000],
+    ] as const) {
+      await report.probe(label, 1, 'closed with 1009, others served', async () => {
+        const ws = await openRaw(server.url);
+        ws.send(bigFrame('InsertOrder', size));
+        expect(await closed(ws)).toBe(1009);
+        await served();
+      });
+    }
+  });
+
+  it('answers the budget of a 10 000-frame burst, tells the client once, then closes it; others are served', async () => {
+    await report.probe(
+      '10 000 QryAccount in one burst',
+      10_000,
+      'the budget answered, one notice, closed 1008',
+      async () => {
+        const flood = await session();
+        const request = JSON.stringify({ Method: 'QryAccount', Parameters: { ClientNo: 't1' } });
+        for (let i = 0; i < 10_000; i += 1) flood.sendRaw(request);
+        await served();
+        expect((await flood.closed).code).toBe(1008);
+        const answered = flood.all('OnRspQryAccount').length;
+        expect(answered).toBeGreaterThan(0);
+        expect(answered).toBeLessThanOrEqual(BURST + 20);
+        expect(flood.all('OnError').map((f) => params(f).Message)).toEqual(['请求过于频繁，请稍后再试']);
+      },
+    );
+  });
+
+  it('serves 500 connections at once and lets them all go', async () => {
+    await report.probe('500 connections', 500, 'each logged in, all released', async () => {
+      const before = server.connectionCount();
+      const many = await Promise.all(Array.from({ length: 500 }, () => TestSocket.open(server.url)));
+      for (const s of many) s.send('Login', { ...LOGIN, ClientNo: 't1', PassWord: b64('pw1') });
+      const replies = await Promise.all(many.map((s) => s.next('OnRspLogin', undefined, 5000)));
+      expect(replies.every((f) => params(f).Code === 0)).toBe(true);
+      await Promise.all(many.map((s) => s.close()));
+      await eventually(() => server.connectionCount() <= before, 3000, 'connections released');
+    });
+  });
+
+  it('drops unfinished handshakes and peers that stop answering pings', async () => {
+    await report.probe('unfinished handshakes', 50, 'dropped after the handshake time', async () => {
+      const open = await halfOpen(server.port, 50, UPGRADE_START);
+      await served();
+      await Promise.all(open.map((s) => s.closed));
+    });
+    await report.probe('logged-in peers ignoring pings', 10, 'dropped after an unanswered ping', async () => {
+      const silent = await Promise.all(
+        Array.from({ length: 10 }, () => openRaw(server.url, { autoPong: false })),
+      );
+      for (const ws of silent)
+        ws.send(
+          JSON.stringify({ Method: 'Login', Parameters: { ...LOGIN, ClientNo: 't1', PassWord: b64('pw1') } }),
+        );
+      expect((await Promise.all(silent.map(closed))).every((c) => c === 1006)).toBe(true);
+      await served();
+    });
+  });
+});
+
+describe('trade server between accounts', () => {
+  it("neither shows nor touches another account's orders", async () => {
+    await report.probe(
+      "queries, cancels and modifies of another account's order",
+      4,
+      'no effect on it',
+      async () => {
+        const owner = await session('t1', 'pw1');
+        const last = server.feed.last('CL')!.LastPrice as number;
+        owner.send('InsertOrder', order({ PriceType: 0, LimitPrice: Math.round(last * 0.95 * 100) / 100 }));
+        const placed = params(await owner.next('OnRspOrderInsert'));
+        expect(placed.OrderStatus).toBe(1);
+
+        const other = await session('t2', 'pw2');
+        const target = {
+          OrderSysID: placed.OrderSysID,
+          OrderID: placed.OrderID,
+          ExchangeNo: 'NYMEX',
+          CommodityNo: 'CL',
+          ContractNo: '2702',
+          Drection: 0,
+        };
+        other.send('CancelOrder', { ...target, OrderNum: 1, OrderPrice: placed.OrderPrice });
+        other.send('ModifyOrder', { ...target, OrderNum: 5, OrderPrice: placed.OrderPrice, TriggerPrice: 0 });
+        other.send('QryOrder', { ClientNo: 't1' });
+        other.send('QryOrder', { ClientNo: 't2' });
+        other.send('QryAccount', { ClientNo: 't2' });
+        await other.next('OnRspQryAccount');
+        expect(other.all('OnError').map((f) => params(f).Message)).toEqual([
+          '撤单失败:订单不存在',
+          '改单失败:订单不存在',
+          '账户不一致',
+        ]);
+        expect(other.all('OnRspQryOrder').map((f) => params(f).OrderID)).not.toContain(placed.OrderID);
+        expect(server.snapshot('t1').orders.find((o) => o.OrderID === placed.OrderID)).toMatchObject({
+          OrderStatus: 1,
+          OrderNum: 1,
+        });
+      },
+    );
+  });
+
+  it('places an order once however often its OrderRef comes, and echoes the OrderRef', async () => {
+    await report.probe(
+      'repeated OrderRef',
+      3,
+      'one order and one fill; repeats refused with a notice',
+      async () => {
+        const before = server.snapshot('t2').trades.length;
+        const first = await session('t2', 'pw2');
+        const request = order({ OrderRef: 'retry-1' });
+        first.send('InsertOrder', request);
+        expect(params(await first.next('OnRspOrderInsert'))).toMatchObject({ OrderRef: 'retry-1' });
+        first.send('InsertOrder', request);
+        expect(params(await first.next('OnError'))).toEqual({
+          Code: 2129931,
+          Message: '重复的委托:OrderRef【retry-1】已提交',
+        });
+        // The retry after a lost connection is refused just the same.
+        first.ws.terminate();
+        const again = await session('t2', 'pw2');
+        again.send('InsertOrder', request);
+        expect(params(await again.next('OnError')).Message).toContain('retry-1');
+        expect(server.snapshot('t2').trades.length - before).toBe(1);
+        expect(server.snapshot('t2').orders.filter((o) => o.OrderRef === 'retry-1')).toHaveLength(1);
+        // References belong to one account.
+        const owner = await session('t1', 'pw1');
+        owner.send('InsertOrder', request);
+        expect(params(await owner.next('OnRspOrderInsert')).OrderRef).toBe('retry-1');
+      },
+    );
+  });
+
+  it('keeps no refused order', async () => {
+    await report.probe('refused orders and stop orders', 180, 'none kept', async () => {
+      const socket = await session('t2', 'pw2');
+      const kept = server.snapshot('t2').orders.length;
+      for (let i = 0; i < 90; i += 1) socket.send('InsertOrder', order({ OrderNum: 0 }));
+      for (let i = 0; i < 90; i += 1) socket.send('InsertStopLoss', { ...SAMPLES.InsertStopLoss, Num: 0 });
+      await socket.until(() => socket.all('OnRspInsertStopLoss').length === 90);
+      expect(socket.all('OnRspOrderInsert').every((f) => params(f).OrderStatus === 5)).toBe(true);
+      expect(server.snapshot('t2').orders).toHaveLength(kept);
+      expect(server.snapshot('t2').stops).toHaveLength(0);
+    });
+  });
+});
+
+describe('trade login guessing', () => {
+  it('locks an account after five refusals, whatever the connection, until the lock ends', async () => {
+    await report.probe(
+      'guessing one account over many connections',
+      6,
+      'locked after 5, even for the right password',
+      async () => {
+        for (let i = 0; i < 5; i += 1) {
+          const socket = await connect();
+          expect((await login(socket, 'guarded', `guess-${i}`)).Message).toBe(
+            i < 4 ? '账号或密码错误' : '登录失败次数过多，请10分钟后再试',
+          );
+          await socket.close();
+        }
+        const socket = await connect();
+        expect(await login(socket, 'guarded', 'never-guessed')).toMatchObject({
+          Code: 1,
+          Message: '登录失败次数过多，请10分钟后再试',
+        });
+        clock = new Date(clock.getTime() + LOCK_MS + 1000);
+        expect((await login(socket, 'guarded', 'never-guessed')).Code).toBe(0);
+      },
+    );
+  });
+
+  it('locks a connection after five refusals, whatever the account', async () => {
+    await report.probe(
+      'guessing many accounts over one connection',
+      6,
+      'that connection locked, others log in',
+      async () => {
+        const socket = await connect();
+        for (let i = 0; i < 5; i += 1) expect((await login(socket, `nobody-${i}`, 'pw1')).Code).toBe(1);
+        expect((await login(socket, 't1', 'pw1')).Message).toBe('登录失败次数过多，请10分钟后再试');
+        await session('t1', 'pw1');
+      },
+    );
+  });
+});
