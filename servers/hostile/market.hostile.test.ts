@@ -15,6 +15,7 @@ process.env.TZ = 'Asia/Shanghai';
 const report = new HostileReport('market');
 const PING_MS = 500;
 const BURST = 200;
+const RATE = 50;
 let server: MarketServerHandle;
 const sockets: TestSocket[] = [];
 
@@ -38,7 +39,7 @@ beforeAll(async () => {
     port: 0,
     seed: 3,
     now: () => clock,
-    limits: { requestBurst: BURST, requestsPerSecond: 50, pingMs: PING_MS, handshakeMs: 300 },
+    limits: { requestBurst: BURST, requestsPerSecond: RATE, pingMs: PING_MS, handshakeMs: 300 },
   });
   server.setRate(0);
 });
@@ -131,18 +132,20 @@ describe('market server against hostile frames', () => {
     await report.probe(
       '10 000 QryHistory in one burst',
       10_000,
-      `at most ${BURST} answered, closed 1008, others served`,
+      'the budget answered, closed 1008, others served',
       async () => {
         const flood = await TestSocket.open(server.url);
         sockets.push(flood);
         const request = JSON.stringify({ Method: 'QryHistory', Parameters: SAMPLES.QryHistory });
+        const started = performance.now();
         for (let i = 0; i < 10_000; i += 1) flood.sendRaw(request);
         await served();
         expect((await flood.closed).code).toBe(1008);
+        const seconds = (performance.now() - started) / 1000;
         const answered = flood.all('OnRspQryHistory').length;
         expect(answered).toBeGreaterThan(0);
         // the burst, and what the budget gave back while the frames came in
-        expect(answered).toBeLessThanOrEqual(BURST + 20);
+        expect(answered).toBeLessThanOrEqual(BURST + Math.ceil(RATE * seconds) + 1);
       },
     );
   });

@@ -17,6 +17,7 @@ process.env.TZ = 'Asia/Shanghai';
 type P = Record<string, unknown>;
 const report = new HostileReport('trade');
 const BURST = 200;
+const RATE = 50;
 const LOCK_MS = 10 * 60_000;
 const b64 = (password: string) => Buffer.from(password, 'latin1').toString('base64');
 const params = (f: Frame) => f.Parameters as P;
@@ -93,7 +94,7 @@ beforeAll(async () => {
       { account: 'guarded', password: 'never-guessed' },
     ],
     heartbeatMs: 60_000,
-    limits: { requestBurst: BURST, requestsPerSecond: 50, pingMs: 500, handshakeMs: 300 },
+    limits: { requestBurst: BURST, requestsPerSecond: RATE, pingMs: 500, handshakeMs: 300 },
     loginLimits: { attempts: 5, lockMs: LOCK_MS },
   });
 });
@@ -272,12 +273,15 @@ describe('trade server against hostile frames', () => {
       async () => {
         const flood = await session();
         const request = JSON.stringify({ Method: 'QryAccount', Parameters: { ClientNo: 't1' } });
+        const started = performance.now();
         for (let i = 0; i < 10_000; i += 1) flood.sendRaw(request);
         await served();
         expect((await flood.closed).code).toBe(1008);
+        const seconds = (performance.now() - started) / 1000;
         const answered = flood.all('OnRspQryAccount').length;
         expect(answered).toBeGreaterThan(0);
-        expect(answered).toBeLessThanOrEqual(BURST + 20);
+        // the burst, and what the budget gave back while the frames came in
+        expect(answered).toBeLessThanOrEqual(BURST + Math.ceil(RATE * seconds) + 1);
         expect(flood.all('OnError').map((f) => params(f).Message)).toEqual(['请求过于频繁，请稍后再试']);
       },
     );
