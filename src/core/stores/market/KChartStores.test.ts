@@ -1,8 +1,7 @@
 import { Colors, Enum } from '@lib/constants';
 import { KStore } from './KStore';
 import { candleRate } from '@lib/chartModels/KIndicatorStore';
-import { history, minuteRows } from '../testing/fixtures';
-import { useFixtureColumns } from '../testing/chartSetup';
+import { history, minuteRows, useFixtureColumns } from '@core/testing/marketRecords';
 
 beforeAll(useFixtureColumns);
 

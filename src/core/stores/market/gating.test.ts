@@ -7,8 +7,14 @@ import { LightningStore } from './LightningStore';
 import { QuotationProduct } from './QuotationProduct';
 import { TimeStore } from './TimeStore';
 import { ChartUtil } from '@lib/utils/ChartUtil';
-import { commodity, history, minuteRows, quote } from '../testing/fixtures';
-import { manualTimers, useFixtureColumns } from '../testing/chartSetup';
+import {
+  commodity,
+  history,
+  minuteRows,
+  quote,
+  manualTimers,
+  useFixtureColumns,
+} from '@core/testing/marketRecords';
 
 beforeAll(useFixtureColumns);
 

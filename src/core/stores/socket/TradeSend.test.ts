@@ -1,5 +1,5 @@
 import { createFakeSocketFactory } from '@platform/websocket';
-import { captureToasts } from '../trade/testing/tradeFixtures';
+import { captureToasts } from '@core/testing/tradeRecords';
 import { TradeSend } from './TradeSend';
 
 describe('TradeSend', () => {

@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 import { Colors, Enum } from '../../constants';
 import { KStore } from '@core/stores/market/KStore';
 import { TimeStore } from '@core/stores/market/TimeStore';
-import { history, minuteRows } from '@core/stores/testing/fixtures';
-import { manualTimers, useFixtureColumns } from '@core/stores/testing/chartSetup';
+import { history, manualTimers, minuteRows, useFixtureColumns } from '@core/testing/marketRecords';
 import {
   ChartMarker,
   KChart,

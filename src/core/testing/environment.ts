@@ -1,13 +1,14 @@
-// Doubles for the shell's tests: a store environment of fakes (sockets, network, foreground, HTTP, account
-// server, update service, launcher) and a clean run-time state.
+// The doubles of the store environment (fake sockets, network, foreground, HTTP, account server, update
+// service, launcher, toast and prompt), the server side of the two logins, and a clean run-time state.
 import { runInAction } from 'mobx';
+import { vi } from 'vitest';
 import { Config, Variables } from '@lib/constants';
 import { createFakeHttp, type HttpRequest, type HttpResponse } from '@platform/http';
 import { createFakeAppState, createFakeNetwork } from '@platform/network';
 import { createMemoryStorage, type MemoryStorage } from '@platform/storage';
 import { createFakeUpdateService, SyncStatus, type FakeUpdateStep } from '@platform/update';
 import { createFakeSocketFactory, type FakeSocket } from '@platform/websocket';
-import type { StoreEnvironment } from './StoreManager';
+import type { StoreEnvironment } from '@core/StoreManager';
 
 const BUILD_TRADE_URL = Config.tradeSocket.url;
 
