@@ -7,11 +7,7 @@ import { StoreProvider } from '@core/StoreProvider';
 import { AccountStore } from '@core/stores/account/AccountStore';
 import { AccountWithdrawPwdStore } from '@core/stores/account/AccountWithdrawPwdStore';
 import { RegisterStore } from '@core/stores/account/RegisterStore';
-import {
-  createFakeAccountServer,
-  recordingLogout,
-  resetUserRunTime,
-} from '@core/stores/account/testing/accountFixtures';
+import { createFakeAccountServer, recordingLogout, resetUserRunTime } from '@core/testing/accountServer';
 
 export function setupAccountScreens() {
   resetUserRunTime();
