@@ -40,7 +40,14 @@ describe('TradeNum', () => {
     expect(insert).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('trade-order-dialog-confirm'));
     expect(insert).toHaveBeenCalledTimes(1);
-    expect(insert.mock.calls[0].slice(0, 5)).toEqual(['NYMEX', 'CL', '1801', '3', 1]);
+    const [{ contract, orderNum, direction }] = insert.mock.calls[0];
+    expect([contract.exchangeNo, contract.commodityNo, contract.contractNo, orderNum, direction]).toEqual([
+      'NYMEX',
+      'CL',
+      '1801',
+      '3',
+      1,
+    ]);
     expect(screen.queryByTestId('trade-order-dialog')).toBeNull();
   });
 
