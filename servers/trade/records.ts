@@ -1,6 +1,15 @@
 // Trade server state and the wire records built from it. The builders fix the key order the
 // client's records carry, misspellings included (`Drection`, `PriceTriggerPonit`, `TriggedTime`).
 
+import type {
+  AccountMoney,
+  ConditionInfo,
+  HisTradeInfo,
+  HoldTotal,
+  OrderInfo,
+  StopLossInfo,
+  TradeInfo,
+} from '@lib/wire/trade';
 import { formatLocal, parseLocal } from '../shared/frame';
 
 export const ERROR_TOAST_CODE = 2129931;
@@ -132,7 +141,7 @@ export function contractCode(commodityNo: string, contractNo: string): string {
   return commodityNo + contractNo;
 }
 
-export function orderInfo(o: OrderState) {
+export function orderInfo(o: OrderState): OrderInfo {
   return {
     CommodityNo: o.CommodityNo,
     ContractNo: o.ContractNo,
@@ -152,7 +161,7 @@ export function orderInfo(o: OrderState) {
   };
 }
 
-export function tradeInfo(t: TradeState) {
+export function tradeInfo(t: TradeState): TradeInfo {
   return {
     CommodityNo: t.CommodityNo,
     ContractNo: t.ContractNo,
@@ -165,7 +174,7 @@ export function tradeInfo(t: TradeState) {
   };
 }
 
-export function accountMoney(m: MoneyState, deposit: number, frozen: number) {
+export function accountMoney(m: MoneyState, deposit: number, frozen: number): AccountMoney {
   return {
     CurrencyNo: m.CurrencyNo,
     CurrencyRate: m.CurrencyRate,
@@ -177,7 +186,7 @@ export function accountMoney(m: MoneyState, deposit: number, frozen: number) {
   };
 }
 
-export function holdTotal(p: PositionState, dotSize: number) {
+export function holdTotal(p: PositionState, dotSize: number): HoldTotal {
   const flat = p.net === 0;
   return {
     CommodityNo: p.CommodityNo,
@@ -188,7 +197,7 @@ export function holdTotal(p: PositionState, dotSize: number) {
   };
 }
 
-export function hisTradeInfo(d: HisDealState) {
+export function hisTradeInfo(d: HisDealState): HisTradeInfo {
   return {
     ContractCode: d.ContractCode,
     ExchangeNo: d.ExchangeNo,
@@ -201,7 +210,7 @@ export function hisTradeInfo(d: HisDealState) {
   };
 }
 
-export function stopLossInfo(s: StopLossState) {
+export function stopLossInfo(s: StopLossState): StopLossInfo {
   return {
     StopLossNo: s.StopLossNo,
     CommodityNo: s.CommodityNo,
@@ -217,7 +226,7 @@ export function stopLossInfo(s: StopLossState) {
   };
 }
 
-export function conditionInfo(c: ConditionState) {
+export function conditionInfo(c: ConditionState): ConditionInfo {
   return {
     ConditionNo: c.ConditionNo,
     CommodityNo: c.CommodityNo,
