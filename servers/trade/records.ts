@@ -57,84 +57,27 @@ export interface PositionState {
   lastDrection: number;
 }
 
-export interface OrderState {
-  OrderID: string;
-  OrderSysID: string;
-  CommodityNo: string;
-  ContractNo: string;
+export interface OrderState extends Omit<OrderInfo, 'ContractCode' | 'StatusMsg'> {
   ExchangeNo: string;
-  Drection: number;
-  OrderPrice: number;
-  OrderPriceType: number;
-  OrderStatus: number;
-  OrderNum: number;
-  TradeNum: number;
-  InsertDateTime: string;
-  TriggerPrice: number;
   StatusMsg: string;
   OrderRef: string;
   /** Lots that open exposure (beyond what closes the opposite position); they hold frozen margin. */
   openLots: number;
 }
 
-export interface TradeState {
-  CommodityNo: string;
-  ContractNo: string;
-  Drection: number;
-  TradePrice: number;
-  TradeNum: number;
-  TradeDateTime: string;
-  OrderID: string;
-}
+export type TradeState = Omit<TradeInfo, 'ContractCode'>;
 
-export interface HisDealState {
-  ContractCode: string;
-  ExchangeNo: string;
-  CurrencyNo: string;
-  Drection: number;
-  TradePrice: number;
-  TradeNum: number;
-  TradeFee: number;
-  TradeDateTime: string;
-}
+export type HisDealState = HisTradeInfo;
 
-export interface StopLossState {
-  StopLossNo: string;
-  CommodityNo: string;
-  ContractNo: string;
+export interface StopLossState extends StopLossInfo {
   ExchangeNo: string;
-  Status: number;
-  StopLossType: number;
-  HoldDrection: number;
-  Num: number;
-  StopLossPrice: number;
-  StopLossDiff: number;
-  OrderType: number;
-  InsertDateTime: string;
   HoldAvgPrice: number;
   /** Best price since a trailing stop was armed; undefined until the first price. */
   best?: number;
 }
 
-export interface ConditionState {
-  ConditionNo: string;
-  CommodityNo: string;
-  ContractNo: string;
+export interface ConditionState extends ConditionInfo {
   ExchangeNo: string;
-  Status: number;
-  StatusMsg: string;
-  ConditionType: number;
-  CompareType: number;
-  PriceTriggerPonit: number;
-  TimeTriggerPoint: string;
-  AdditionFlag: number;
-  AdditionType: number;
-  AdditionPrice: number;
-  Drection: number;
-  OrderType: number;
-  Num: number;
-  InsertDateTime: string;
-  TriggedTime: string;
 }
 
 export function contractCode(commodityNo: string, contractNo: string): string {
