@@ -58,11 +58,11 @@ function observe(stores: TestStores): (() => void)[] {
       const { kChartStore: c, kBarStore: b, analysisChartsStore: a, indicatorStore: i } = kStore;
       void [
         kStore.isLoading,
-        c.ma,
+        c.chart,
         c.xAxis,
         c.yAxis,
         c.currentSelected,
-        b.maVol,
+        b.chart,
         b.xAxis,
         b.yAxis,
         b.currentSelected,

@@ -5,6 +5,7 @@ import { createRecordingNavigator } from '@platform/navigation';
 import { captureToasts, hold, stopLossInfo } from '@core/testing/tradeRecords';
 import { createTestStores, tradeScreenOptions } from '@core/testing/testStores';
 import { HoldPositionList } from '../tab/lists/HoldPositionList';
+import { StopFormPanel } from './StopFormPanel';
 import { stopLossOperations } from './StopLossItemButtons';
 import { StopLossList, stopLossTable } from './StopLossList';
 import { StopLossListModal } from './StopLossListModal';
@@ -167,5 +168,23 @@ describe('StopLossListModal', () => {
 
     act(() => navigator.pressButton('closeStopLoss'));
     expect(navigator.dismissed).toHaveLength(1);
+  });
+});
+
+describe('StopFormPanel', () => {
+  it.each([
+    ['loss', 'stop-loss', 'stopLoss', '止损委托价：市价', true],
+    ['win', 'stop-win', 'stopWin', '止盈委托价：市价', false],
+  ] as const)('the %s tab edits its own form only, with its own note', (kind, id, name, note, withKind) => {
+    const stores = createTestStores(tradeScreenOptions());
+    const hold = stores.TradeHoldPositionStore;
+    const both = () => ({ ...hold.stopLossForm, ...hold.stopWinForm });
+    const before = both();
+    stores.render(<StopFormPanel kind={kind} />);
+    fireEvent.change(screen.getByTestId(`${id}-price`), { target: { value: '61.5' } });
+    fireEvent.change(screen.getByTestId(`${id}-num`), { target: { value: '2' } });
+    expect(both()).toEqual({ ...before, [`${name}Price`]: '61.5', [`${name}Num`]: '2' });
+    expect(screen.getByTestId(`${id}-form`).textContent).toContain(note);
+    expect(screen.queryByTestId('stop-loss-kind') !== null).toBe(withKind);
   });
 });

@@ -216,3 +216,58 @@ describe('tableLayout', () => {
     ]);
   });
 });
+
+describe('the footer that acts on all the rows', () => {
+  type Stores = ReturnType<typeof createTestStores>;
+  const cases: Array<{
+    table: string;
+    List: typeof HoldPositionList;
+    title: string;
+    dialog: string;
+    addTwo(s: Stores): void;
+    isDialogVisible(s: Stores): boolean;
+    sent: string[];
+  }> = [
+    {
+      table: 'positions',
+      List: HoldPositionList,
+      title: '全部平仓',
+      dialog: 'all-close-dialog',
+      addTwo: (s) => {
+        s.TradeStore.manageHold(hold({ HoldNum: 1 }));
+        s.TradeStore.manageHold(hold({ CommodityNo: 'HSI', HoldNum: 2, HoldAvgPrice: 340 }));
+      },
+      isDialogVisible: (s) => s.TradeHoldPositionStore.isAllCloseHoldDialogVisible,
+      sent: ['InsertOrder', 'InsertOrder'],
+    },
+    {
+      table: 'working orders',
+      List: DesignateList,
+      title: '全部撤单',
+      dialog: 'all-cancel-dialog',
+      addTwo: (s) => {
+        s.TradeStore.addDesignateAndOrder(orderInfo({ OrderID: 'O1' }), true);
+        s.TradeStore.addDesignateAndOrder(orderInfo({ OrderID: 'O2', OrderSysID: 'S2' }), true);
+      },
+      isDialogVisible: (s) => s.TradeDesignateStore.isAllCancelDesignateDialogVisible,
+      sent: ['CancelOrder', 'CancelOrder'],
+    },
+  ];
+
+  it.each(cases)(
+    '$table: "$title" asks "确认$title", then acts once on every row; the dialog goes with the table',
+    ({ List, title, dialog, addTwo, isDialogVisible, sent }) => {
+      const stores = createTestStores(tradeScreenOptions());
+      act(() => addTwo(stores));
+      const view = stores.render(<List />);
+      fireEvent.click(screen.getByText(title));
+      expect(within(screen.getByTestId(dialog)).getByText(`确认${title}`)).toBeTruthy();
+      fireEvent.click(screen.getByTestId(`${dialog}-confirm`));
+      expect(stores.sent().map((f) => f.Method)).toEqual(sent);
+      fireEvent.click(screen.getByText(title));
+      expect(isDialogVisible(stores)).toBe(true);
+      view.unmount();
+      expect(isDialogVisible(stores)).toBe(false);
+    },
+  );
+});
