@@ -5,7 +5,7 @@ import { createNavigation, createRecordingNavigator } from '@platform/navigation
 import { deferred, ok, refused } from '@core/testing/accountServer';
 import { StoreProvider } from '@core/StoreProvider';
 import { LoginModal } from './LoginModal';
-import { inputsOf, setupAccountScreens } from './testing';
+import { inputsOf, setupAccountScreens } from '@core/testing/accountScreens';
 
 const MOBILE = '13812345678';
 

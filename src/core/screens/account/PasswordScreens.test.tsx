@@ -6,7 +6,7 @@ import { LoginPwdResetStore } from '@core/stores/account/LoginPwdResetStore';
 import { ok } from '@core/testing/accountServer';
 import { AccountLoginPwd } from './AccountLoginPwd';
 import { AccountWithdrawPwd } from './AccountWithdrawPwd';
-import { inputsOf, setupAccountScreens } from './testing';
+import { inputsOf, setupAccountScreens } from '@core/testing/accountScreens';
 
 const MOBILE = '13812345678';
 

@@ -5,7 +5,7 @@ import { createRecordingNavigator } from '@platform/navigation';
 import { ok } from '@core/testing/accountServer';
 import { RegisterConfirmPwd } from './RegisterConfirmPwd';
 import { RegisterModal } from './RegisterModal';
-import { inputsOf, setupAccountScreens } from './testing';
+import { inputsOf, setupAccountScreens } from '@core/testing/accountScreens';
 
 const MOBILE = '13900001111';
 
