@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The market-data client against the local market-data server: login, contract list, subscriptions, live
 // quotes into the records and the list, and a detail with its history and live updates.
-import { startMarketServer, type MarketServerHandle } from '../../../../servers/market/server';
+import { startMarketServer, type MarketServerHandle } from '@servers/market/server';
 import { Enum } from '@lib/constants';
 import { createNodeWebSocket } from '@platform/websocket.node';
 import { createTestStores, type TestStores } from '@core/testing/testStores';

@@ -2,8 +2,8 @@
 // The supervisor against the local market-data and trade servers, for the faults users meet: the market-data
 // server drops every connection, goes silent, or is away for a while; the trade server drops its connections;
 // a trade login is refused. Timings are shortened; the rules are the app's.
-import { startMarketServer, type MarketServerHandle } from '../../../../servers/market/server';
-import { startTradeServer, type TradeServerHandle } from '../../../../servers/trade/server';
+import { startMarketServer, type MarketServerHandle } from '@servers/market/server';
+import { startTradeServer, type TradeServerHandle } from '@servers/trade/server';
 import { reaction } from 'mobx';
 import { Variables } from '@lib/constants';
 import { createNodeWebSocket } from '@platform/websocket.node';

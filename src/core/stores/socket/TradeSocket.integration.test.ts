@@ -3,9 +3,9 @@
 // market-data server: the stores see the same prices that the orders are matched on.
 import { Enum, Variables } from '@lib/constants';
 import { createNodeWebSocket } from '@platform/websocket.node';
-import { PriceFeed } from '../../../../servers/market/feed';
-import { startMarketServer, type MarketServerHandle } from '../../../../servers/market/server';
-import { startTradeServer, type TradeServerHandle } from '../../../../servers/trade/server';
+import { PriceFeed } from '@servers/market/feed';
+import { startMarketServer, type MarketServerHandle } from '@servers/market/server';
+import { startTradeServer, type TradeServerHandle } from '@servers/trade/server';
 import EventEmitter from 'eventemitter3';
 import { captureToasts, resetTradeVariables } from '@core/testing/tradeRecords';
 import { createTestStores, type TestStores } from '@core/testing/testStores';

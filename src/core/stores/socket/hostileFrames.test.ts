@@ -3,8 +3,8 @@
 import EventEmitter from 'eventemitter3';
 import { Variables } from '@lib/constants';
 import type { FakeSocket } from '@platform/websocket';
-import { catalogue, type HostileFrame } from '../../../../servers/hostile/frames';
-import { HostileReport } from '../../../../servers/hostile/report';
+import { catalogue, type HostileFrame } from '@servers/hostile/frames';
+import { HostileReport } from '@servers/hostile/report';
 import { commodity, history, manualTimers, minuteRows, quote } from '@core/testing/marketRecords';
 import { createTestStores } from '@core/testing/testStores';
 import {
