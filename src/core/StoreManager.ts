@@ -7,7 +7,12 @@ import type { HttpTransport } from '@platform/http';
 import type { AppStateService, NetworkService } from '@platform/network';
 import type { UpdateService } from '@platform/update';
 import type { WebSocketFactory } from '@platform/websocket';
-import type { ModalOptions } from '@lib/notices/modal';
+import type {
+  ImageVerificationOptions,
+  ImageVerificationResult,
+  ModalAnswer,
+  ModalOptions,
+} from '@lib/notices/modal';
 import { CodePushStore } from './stores/shell/CodePushStore';
 import { ConditionStore } from './stores/trade/ConditionStore';
 import { ConnectionScreenStore } from './stores/shell/ConnectionScreenStore';
@@ -78,7 +83,9 @@ export interface StoreEnvironment {
   /** Shows a passing notice. */
   toast?: (text: string) => void;
   /** Shows a modal question. */
-  prompt?: (options: ModalOptions) => unknown;
+  prompt?: (options: ModalOptions) => Promise<ModalAnswer>;
+  /** Asks for the picture code before an SMS code is sent. */
+  pictureCode?: (options: ImageVerificationOptions) => Promise<ImageVerificationResult>;
   /** The edition launched after the start, read when the start completes. */
   appName?: () => string;
   /** Runs the whole start again on a new store set (the start screen's refresh). */
@@ -115,7 +122,12 @@ function buildStoreSet(env: StoreEnvironment) {
   const tradeHoldPositionStore = new TradeHoldPositionStore(quotationStore, tradeStore, tradeSend);
   const tradeDesignateStore = new TradeDesignateStore(quotationStore, tradeStore, tradeSend);
   const drawerTradeStore = new DrawerTradeStore(tradeSend, workbenchDetailStore);
-  const registerStore = new RegisterStore({ api: env.api, toast: env.toast });
+  const registerStore = new RegisterStore({
+    api: env.api,
+    toast: env.toast,
+    showImageVerification: env.pictureCode,
+    showModal: env.prompt,
+  });
   const stopLossStore = new StopLossStore(quotationStore, tradeSend, tradeHoldPositionStore);
   const historyTradeStore = new HistoryTradeStore(tradeSend);
   const conditionStore = new ConditionStore(quotationStore, tradeSend);

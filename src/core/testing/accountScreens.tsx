@@ -1,40 +1,29 @@
-// For the account screens' tests: the account, registration and withdrawal-password stores over a fake
-// account server, and a render inside the store provider.
-import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+// For the account screens' tests: the store set over a fake account server, whose picture-code prompt answers
+// from a list the test fills, and whose questions are answered "ok".
 import type { ImageVerificationResult } from '@lib/notices/modal';
-import { StoreProvider } from '@core/StoreProvider';
-import { AccountStore } from '@core/stores/account/AccountStore';
-import { AccountWithdrawPwdStore } from '@core/stores/account/AccountWithdrawPwdStore';
-import { RegisterStore } from '@core/stores/account/RegisterStore';
-import { createFakeAccountServer, recordingLogout, resetUserRunTime } from '@core/testing/accountServer';
+import { createFakeAccountServer, resetUserRunTime } from './accountServer';
+import { createTestStores } from './testStores';
 
 export function setupAccountScreens() {
   resetUserRunTime();
   const server = createFakeAccountServer();
-  const accountStore = new AccountStore(recordingLogout(), { api: server.api, toast: server.toast });
   /** The answers of the picture-code prompt, in turn. */
   const pictures: ImageVerificationResult[] = [];
   const askPicture = vi.fn(
     async (): Promise<ImageVerificationResult> => pictures.shift() ?? { res: 'cancel', imageCode: '' },
   );
-  const registerStore = new RegisterStore({
-    api: server.api,
-    toast: server.toast,
-    showImageVerification: askPicture,
-    showModal: async () => 'ok',
+  const stores = createTestStores({
+    env: { api: server.api, toast: server.toast, pictureCode: askPicture, prompt: async () => 'ok' },
   });
-  const withdrawPwdStore = new AccountWithdrawPwdStore(accountStore, {
-    api: server.api,
-    toast: server.toast,
-  });
-  const stores = {
-    AccountStore: accountStore,
-    RegisterStore: registerStore,
-    AccountWithdrawPwdStore: withdrawPwdStore,
+  return {
+    server,
+    accountStore: stores.AccountStore,
+    registerStore: stores.RegisterStore,
+    withdrawPwdStore: stores.AccountWithdrawPwdStore,
+    pictures,
+    askPicture,
+    renderScreen: stores.render,
   };
-  const renderScreen = (ui: ReactElement) => render(<StoreProvider store={stores}>{ui}</StoreProvider>);
-  return { server, accountStore, registerStore, withdrawPwdStore, pictures, askPicture, renderScreen };
 }
 
 /** The text inputs of a rendered screen, in their order. */
