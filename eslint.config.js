@@ -7,6 +7,44 @@ import globals from 'globals';
 
 const editions = ['./src/core', './src/currency', './src/tester', './src/webviewstatic'];
 
+/**
+ * Imports only go downward: platform <- lib <- the editions; the development pages (src/dev) stand on top and
+ * nothing ships them; the servers share only the wire types. Tests may also drive the local servers.
+ */
+function importZones({ tests }) {
+  const servers = tests ? [] : ['./servers'];
+  return [
+    {
+      target: './src/platform',
+      from: ['./src/lib', ...editions, './src/dev', ...servers],
+      message: 'src/platform is the bottom layer: it imports nothing of the app.',
+    },
+    {
+      target: './src/lib',
+      from: [...editions, './src/dev', ...servers],
+      message: 'src/lib is the foundation: it imports no edition.',
+    },
+    {
+      target: ['./src/currency', './src/tester', './src/webviewstatic'],
+      from: ['./src/core'],
+      message: 'A side edition stands on src/lib and src/platform, not on the trading edition.',
+    },
+    {
+      target: editions,
+      from: ['./src/dev', ...servers],
+      message: 'The development pages are not part of any edition.',
+    },
+    {
+      target: './servers',
+      from: './src',
+      except: ['./lib/wire'],
+      message: 'The local servers share only the wire types (src/lib/wire) with the app.',
+    },
+  ];
+}
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'bench/results/**', '.tmp/**'] },
   js.configs.recommended,
@@ -28,46 +66,13 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // Imports only go downward: platform <- lib <- the editions; the servers share only the wire types.
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/platform',
-              from: ['./src/lib', ...editions, './servers'],
-              message: 'src/platform is the bottom layer: it imports nothing of the app.',
-            },
-            {
-              target: './src/lib',
-              from: [...editions, './servers'],
-              message: 'src/lib is the foundation: it imports no edition.',
-            },
-            {
-              target: ['./src/currency', './src/tester', './src/webviewstatic'],
-              from: ['./src/core'],
-              message: 'A side edition stands on src/lib and src/platform, not on the trading edition.',
-            },
-            {
-              target: './servers',
-              from: './src',
-              except: ['./lib/wire'],
-              message: 'The local servers share only the wire types (src/lib/wire) with the app.',
-            },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: importZones({ tests: false }) }],
     },
   },
   {
-    // Tests may drive the real local servers.
-    files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': 'off' },
-  },
-  {
-    // Still to move out of the foundation: the kit page and the kit's store lookup.
-    files: ['src/lib/kit/demo/**', 'src/lib/kit/storeSet.ts'],
-    rules: { 'import-x/no-restricted-paths': 'off' },
+    // Tests and their support may drive the real local servers.
+    files: TESTS,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: importZones({ tests: true }) }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'servers/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],

@@ -8,10 +8,12 @@ export const sharedResolve = {
   alias: [
     { find: /^react-native$/, replacement: path.join(root, 'src/platform/react-native-shim.ts') },
     // one alias per area of src, so no import climbs far (tsconfig.json names the same paths)
-    ...['platform', 'lib', 'core', 'currency', 'tester', 'webviewstatic'].map((area) => ({
+    ...['platform', 'lib', 'core', 'currency', 'tester', 'webviewstatic', 'dev'].map((area) => ({
       find: new RegExp(`^@${area}/`),
       replacement: path.join(root, `src/${area}/`),
     })),
+    // the local servers, which the integration tests start
+    { find: /^@servers\//, replacement: path.join(root, 'servers/') },
   ],
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   mainFields: ['module', 'browser', 'main'],

@@ -1,8 +1,9 @@
-// The chart views on the kit page (#kit, section "图表") in Chromium at phone size: a tap on a chart selects
+// The chart views on the kit page (src/dev/kit, section "图表") in Chromium at phone size: a tap on a chart selects
 // the point under it and shows the crosshair's popup, the indicator panel moves on to the next indicator, and
 // a drag scrolls the time-share charts sideways together.
 import type { Page } from 'playwright-core';
 import { test } from './harness';
+import { KIT_PAGE, servePage } from './pages';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
@@ -18,12 +19,8 @@ async function box(page: Page, id: string) {
 
 const labels = (page: Page, id: string) => byId(page, id).locator('text').allTextContents();
 
-test('the chart views select on a tap, show the popup and scroll by a drag', async ({
-  page,
-  baseUrl,
-  shot,
-}) => {
-  await page.goto(`${baseUrl}/#kit`);
+test('the chart views select on a tap, show the popup and scroll by a drag', async ({ page, shot }) => {
+  await page.goto(`${(await servePage(KIT_PAGE)).url}/`);
   await byId(page, 'kit-sections-tab-3').click();
   await byId(page, 'k-chart-analysis')
     .locator('path')

@@ -1,9 +1,10 @@
-// The UI kit on its test page (the web entry under #kit), at phone size: each section drawn, and the
+// The UI kit on its test page (src/dev/kit, a page of its own), at phone size: each section drawn, and the
 // behaviours a finger meets — the throttled button, the form errors and submit, the code countdown,
 // pickers, the one expanded table row that stays on screen while the table scrolls, dialogs and the
 // back key.
 import type { Page } from 'playwright-core';
 import { test } from './harness';
+import { KIT_PAGE, servePage } from './pages';
 
 interface KitLog {
   presses: number;
@@ -42,15 +43,10 @@ async function section(page: Page, index: number) {
   await page.waitForTimeout(150);
 }
 
-test('the kit page draws every control at phone size and they behave', async ({
-  page,
-  baseUrl,
-  shot,
-  allow,
-}) => {
+test('the kit page draws every control at phone size and they behave', async ({ page, shot, allow }) => {
   // the picture code comes from the account server, which the test may run without
   allow(/sendImageCode/);
-  await page.goto(`${baseUrl}/#kit`);
+  await page.goto(`${(await servePage(KIT_PAGE)).url}/`);
   await byId(page, 'kit-page').waitFor({ timeout: 15_000 });
   await page.evaluate('document.fonts.ready');
 

@@ -1,42 +1,10 @@
 // The screen navigator in a real browser at phone size: the bars, the tab bar, push and pop, the drawer,
 // a modal, a transparent prompt and the back key, on the navigator's demo page.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { test, VIEWPORT } from './harness';
-import { serveStatic, type StaticServer } from '../scripts/serve';
-import { sharedResolve } from '../vite.config';
+import { servePage } from './pages';
 
-const here = path.dirname(new URL(import.meta.url).pathname);
-const demoRoot = path.resolve(here, '../src/platform/navigation/demo');
-
-let served: Promise<StaticServer> | null = null;
-
-/** Builds the demo page once for this file and serves it. */
-function demo(): Promise<StaticServer> {
-  served ??= (async () => {
-    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nav-demo-'));
-    await build({
-      configFile: false,
-      root: demoRoot,
-      base: './',
-      logLevel: 'error',
-      resolve: sharedResolve,
-      define: {
-        __DEV__: 'false',
-        'process.env.NODE_ENV': JSON.stringify('production'),
-        global: 'globalThis',
-      },
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-    });
-    const server = await serveStatic({ dir: outDir, port: 0 });
-    process.once('exit', () => fs.rmSync(outDir, { recursive: true, force: true }));
-    return server;
-  })();
-  return served;
-}
+const demo = () => servePage('src/platform/navigation/demo');
 
 function check(ok: boolean, what: string, detail?: unknown): void {
   if (!ok) throw new Error(detail === undefined ? what : `${what}: ${JSON.stringify(detail)}`);

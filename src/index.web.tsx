@@ -10,13 +10,8 @@ import { startWeb } from './webStart';
 const build: UpdateBuild = { appVersion: APP_VERSION, builtInLabel: APP_VERSION };
 setUpdateBuild(build);
 
-if (window.location.hash === '#kit') {
-  // The kit page of the browser tests, in place of the app.
-  void import('@lib/kit/demo').then((kit) => kit.mountKitDemo(document.getElementById('root')));
-} else {
-  void startWeb({
-    bootInstalledBundle: () => bootInstalledBundle({ build }),
-    loadApp: () => import('./core'),
-    mount: () => Navigation.mount({ overlay: <ToastHost /> }),
-  });
-}
+void startWeb({
+  bootInstalledBundle: () => bootInstalledBundle({ build }),
+  loadApp: () => import('./core'),
+  mount: () => Navigation.mount({ overlay: <ToastHost /> }),
+});

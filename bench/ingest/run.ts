@@ -4,29 +4,31 @@ import './env';
 // the cost of one quote of the detail contract with a 1 000-minute time-share against a 100-minute one.
 // Run: node --import tsx bench/ingest/run.ts
 import { autorun } from 'mobx';
-import { createMarketStores, type MarketStores } from '../../src/core/stores/market/createMarketStores';
-import { createFakeSocketFactory, type FakeSocket } from '../../src/platform/websocket';
+import type { TestStores } from '@core/testing/testStores';
+import type { FakeSocket } from '@platform/websocket';
 import { record, type Recording } from './record';
 
 const QUOTES = 40_000;
 const ROUNDS = 7;
 const noTimers = { setInterval: () => 0, clearInterval: () => {} };
 
+let testStores: typeof import('@core/testing/testStores');
+
 interface Bench {
-  stores: MarketStores;
+  stores: TestStores;
   ws: FakeSocket;
   disposers: (() => void)[];
 }
 
 /** Reads every member a mounted screen would draw, as an observer component would. */
-function observe(stores: MarketStores): (() => void)[] {
+function observe(stores: TestStores): (() => void)[] {
   const {
-    quotationStoreProcess: list,
-    timeStore,
-    kStore,
-    lightningStore,
-    handicapTradeStore,
-    quotationDetailStore,
+    QuotationStoreProcess: list,
+    TimeStore: timeStore,
+    KStore: kStore,
+    LightningStore: lightningStore,
+    HandicapTradeStore: handicapTradeStore,
+    QuotationDetailStore: quotationDetailStore,
   } = stores;
   const out: (() => void)[] = [];
   out.push(
@@ -56,11 +58,11 @@ function observe(stores: MarketStores): (() => void)[] {
       const { kChartStore: c, kBarStore: b, analysisChartsStore: a, indicatorStore: i } = kStore;
       void [
         kStore.isLoading,
-        c.ma,
+        c.chart,
         c.xAxis,
         c.yAxis,
         c.currentSelected,
-        b.maVol,
+        b.chart,
         b.xAxis,
         b.yAxis,
         b.currentSelected,
@@ -104,21 +106,16 @@ function observe(stores: MarketStores): (() => void)[] {
 
 /** A logged-in client with the list shown and the detail open on the time-share page, history loaded. */
 function setUp(rec: Recording, timeShareHistory = rec.timeShareHistory): Bench {
-  const factory = createFakeSocketFactory();
-  const stores = createMarketStores({
-    socketFactory: factory,
-    url: () => 'ws://bench',
-    toast: () => {},
-    timers: noTimers,
-  });
-  void stores.quotationSocket.connectSocket();
+  const stores = testStores.createTestStores({ env: { quotationUrl: () => 'ws://bench', timers: noTimers } });
+  const factory = stores.fake.quotationSockets;
+  void stores.QuotationSocket.connectSocket();
   const ws = factory.last()!;
   ws.open();
   ws.deliver('{"Method":"OnRspLogin","Parameters":{}}');
   ws.deliver(rec.commodityList);
-  const detail = stores.quotationDetailStore;
+  const detail = stores.QuotationDetailStore;
   detail.setDetailCurrentTab(2);
-  stores.quotationSocket.startDetail(rec.detail.commodityNo, rec.detail.contractNo);
+  stores.QuotationSocket.startDetail(rec.detail.commodityNo, rec.detail.contractNo);
   ws.deliver(timeShareHistory);
   ws.deliver(rec.kHistory);
   const disposers = observe(stores);
@@ -155,6 +152,8 @@ function cutHistory(text: string, rows: number): string {
 }
 
 async function main(): Promise<void> {
+  // after ./env, so that the set's modules resolve as in the web build
+  testStores = await import('@core/testing/testStores');
   const rec = await record(QUOTES);
   const frames = rec.quotes;
   const detailPrefix = `"CommodityNo":"${rec.detail.commodityNo}","ContractNo":"${rec.detail.contractNo}"`;
@@ -172,7 +171,7 @@ async function main(): Promise<void> {
   }
   const engineRate = (frames.length / median(engine)) * 1000;
   const parseRate = (frames.length / median(parse)) * 1000;
-  const applied = bench.stores.quotationStore.products.filter((p) => p.lastPrice !== undefined).length;
+  const applied = bench.stores.QuotationStore.products.filter((p) => p.lastPrice !== undefined).length;
   bench.disposers.forEach((d) => d());
 
   // Figure 2: one detail-contract quote with a 1 000-minute against a 100-minute time-share.
@@ -188,8 +187,8 @@ async function main(): Promise<void> {
     tLong.push(feed(long, burst));
     tShort.push(feed(short, burst));
   }
-  const minutesLong = long.stores.timeStore.data.times.length;
-  const minutesShort = short.stores.timeStore.data.times.length;
+  const minutesLong = long.stores.TimeStore.data.times.length;
+  const minutesShort = short.stores.TimeStore.data.times.length;
   const usLong = (median(tLong) / burst.length) * 1000;
   const usShort = (median(tShort) / burst.length) * 1000;
 

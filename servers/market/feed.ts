@@ -1,70 +1,17 @@
 // Simulated price feed shared by the local market-data and trade servers, so that orders, stop-loss and
 // condition orders trigger on exactly the prices the app shows. All prices are kept as whole tick counts
 // and only turned into numbers on the way out, so they always sit on the tick grid.
+import type { CommodityRecord, QuoteRecord } from '@lib/wire/market';
 import { formatLocal, parseLocal } from '../shared/frame';
 
-export interface ContractSpec {
-  CommodityName: string;
-  CommodityNo: string;
-  MainContract: string;
-  DotSize: number;
-  ExchangeNo: string;
-  MiniTikeSize: number;
-  /** Money value of one tick for one lot, in `CurrencyNo`. */
-  ContractSize: number;
-  CurrencyNo: string;
-  /** 0: not offered in the contract list; missing counts as offered. */
-  IsUsed?: number;
+/** A contract as the list offers it, and the previous settlement its simulation starts from. */
+export interface ContractSpec extends CommodityRecord {
   /** Previous settlement the simulation starts from (server-side only; not sent in the list). */
   PreSettlePrice?: number;
 }
 
-export interface Quote {
-  CommodityNo: string;
-  ContractNo: string;
-  ExchangeNo: string;
-  DateTimeStamp: string;
-  LastPrice: number;
-  LastVolume: number;
-  TotalVolume: number;
-  PreSettlePrice: number;
-  ChangeValue: number;
-  ChangeRate: number;
-  OpenPrice: number;
-  HighPrice: number;
-  LowPrice: number;
-  Position: number;
-  PrePosition: number;
-  AskPrice1: number;
-  AskPrice2: number;
-  AskPrice3: number;
-  AskPrice4: number;
-  AskPrice5: number;
-  AskQty1: number;
-  AskQty2: number;
-  AskQty3: number;
-  AskQty4: number;
-  AskQty5: number;
-  BidPrice1: number;
-  BidPrice2: number;
-  BidPrice3: number;
-  BidPrice4: number;
-  BidPrice5: number;
-  BidQty1: number;
-  BidQty2: number;
-  BidQty3: number;
-  BidQty4: number;
-  BidQty5: number;
-  AveragePrice: number;
-  ClosingPrice: number;
-  PreClosingPrice: number;
-  SettlePrice: number;
-  LimitUpPrice: number;
-  LimitDownPrice: number;
-  TotalAskQty: number;
-  TotalBidQty: number;
-  TotalTurnover: number;
-}
+/** A quote as the server sends it. */
+export type Quote = QuoteRecord;
 
 export type QuoteInput = Partial<Quote> & { CommodityNo: string };
 

@@ -1,6 +1,15 @@
 // Trade server state and the wire records built from it. The builders fix the key order the
 // client's records carry, misspellings included (`Drection`, `PriceTriggerPonit`, `TriggedTime`).
 
+import type {
+  AccountMoney,
+  ConditionInfo,
+  HisTradeInfo,
+  HoldTotal,
+  OrderInfo,
+  StopLossInfo,
+  TradeInfo,
+} from '@lib/wire/trade';
 import { formatLocal, parseLocal } from '../shared/frame';
 
 export const ERROR_TOAST_CODE = 2129931;
@@ -48,91 +57,34 @@ export interface PositionState {
   lastDrection: number;
 }
 
-export interface OrderState {
-  OrderID: string;
-  OrderSysID: string;
-  CommodityNo: string;
-  ContractNo: string;
+export interface OrderState extends Omit<OrderInfo, 'ContractCode' | 'StatusMsg'> {
   ExchangeNo: string;
-  Drection: number;
-  OrderPrice: number;
-  OrderPriceType: number;
-  OrderStatus: number;
-  OrderNum: number;
-  TradeNum: number;
-  InsertDateTime: string;
-  TriggerPrice: number;
   StatusMsg: string;
   OrderRef: string;
   /** Lots that open exposure (beyond what closes the opposite position); they hold frozen margin. */
   openLots: number;
 }
 
-export interface TradeState {
-  CommodityNo: string;
-  ContractNo: string;
-  Drection: number;
-  TradePrice: number;
-  TradeNum: number;
-  TradeDateTime: string;
-  OrderID: string;
-}
+export type TradeState = Omit<TradeInfo, 'ContractCode'>;
 
-export interface HisDealState {
-  ContractCode: string;
-  ExchangeNo: string;
-  CurrencyNo: string;
-  Drection: number;
-  TradePrice: number;
-  TradeNum: number;
-  TradeFee: number;
-  TradeDateTime: string;
-}
+export type HisDealState = HisTradeInfo;
 
-export interface StopLossState {
-  StopLossNo: string;
-  CommodityNo: string;
-  ContractNo: string;
+export interface StopLossState extends StopLossInfo {
   ExchangeNo: string;
-  Status: number;
-  StopLossType: number;
-  HoldDrection: number;
-  Num: number;
-  StopLossPrice: number;
-  StopLossDiff: number;
-  OrderType: number;
-  InsertDateTime: string;
   HoldAvgPrice: number;
   /** Best price since a trailing stop was armed; undefined until the first price. */
   best?: number;
 }
 
-export interface ConditionState {
-  ConditionNo: string;
-  CommodityNo: string;
-  ContractNo: string;
+export interface ConditionState extends ConditionInfo {
   ExchangeNo: string;
-  Status: number;
-  StatusMsg: string;
-  ConditionType: number;
-  CompareType: number;
-  PriceTriggerPonit: number;
-  TimeTriggerPoint: string;
-  AdditionFlag: number;
-  AdditionType: number;
-  AdditionPrice: number;
-  Drection: number;
-  OrderType: number;
-  Num: number;
-  InsertDateTime: string;
-  TriggedTime: string;
 }
 
 export function contractCode(commodityNo: string, contractNo: string): string {
   return commodityNo + contractNo;
 }
 
-export function orderInfo(o: OrderState) {
+export function orderInfo(o: OrderState): OrderInfo {
   return {
     CommodityNo: o.CommodityNo,
     ContractNo: o.ContractNo,
@@ -152,7 +104,7 @@ export function orderInfo(o: OrderState) {
   };
 }
 
-export function tradeInfo(t: TradeState) {
+export function tradeInfo(t: TradeState): TradeInfo {
   return {
     CommodityNo: t.CommodityNo,
     ContractNo: t.ContractNo,
@@ -165,7 +117,7 @@ export function tradeInfo(t: TradeState) {
   };
 }
 
-export function accountMoney(m: MoneyState, deposit: number, frozen: number) {
+export function accountMoney(m: MoneyState, deposit: number, frozen: number): AccountMoney {
   return {
     CurrencyNo: m.CurrencyNo,
     CurrencyRate: m.CurrencyRate,
@@ -177,7 +129,7 @@ export function accountMoney(m: MoneyState, deposit: number, frozen: number) {
   };
 }
 
-export function holdTotal(p: PositionState, dotSize: number) {
+export function holdTotal(p: PositionState, dotSize: number): HoldTotal {
   const flat = p.net === 0;
   return {
     CommodityNo: p.CommodityNo,
@@ -188,7 +140,7 @@ export function holdTotal(p: PositionState, dotSize: number) {
   };
 }
 
-export function hisTradeInfo(d: HisDealState) {
+export function hisTradeInfo(d: HisDealState): HisTradeInfo {
   return {
     ContractCode: d.ContractCode,
     ExchangeNo: d.ExchangeNo,
@@ -201,7 +153,7 @@ export function hisTradeInfo(d: HisDealState) {
   };
 }
 
-export function stopLossInfo(s: StopLossState) {
+export function stopLossInfo(s: StopLossState): StopLossInfo {
   return {
     StopLossNo: s.StopLossNo,
     CommodityNo: s.CommodityNo,
@@ -217,7 +169,7 @@ export function stopLossInfo(s: StopLossState) {
   };
 }
 
-export function conditionInfo(c: ConditionState) {
+export function conditionInfo(c: ConditionState): ConditionInfo {
   return {
     ConditionNo: c.ConditionNo,
     CommodityNo: c.CommodityNo,

@@ -1,6 +1,7 @@
 // Local trade server: the trade WebSocket protocol over the shared price feed, on 127.0.0.1.
 // Every frame is {"Method","Parameters"}; lists go out one record per message.
 import { WebSocket, type RawData } from 'ws';
+import type { AccountMoney } from '@lib/wire/trade';
 import { PriceFeed, type ContractSpec } from '../market/feed';
 import { generateHistory } from './history';
 import { decodeFrame, encodeFrame, isRecord } from '../shared/frame';
@@ -78,7 +79,7 @@ export interface AccountSnapshot {
   account: string;
   initBalance: number;
   forceLine: number;
-  money: Array<Record<string, unknown>>;
+  money: AccountMoney[];
   positions: Array<{ CommodityNo: string; ContractNo: string; net: number; avg: number }>;
   orders: Array<Record<string, unknown>>;
   trades: Array<Record<string, unknown>>;

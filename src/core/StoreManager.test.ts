@@ -1,7 +1,42 @@
 // The store set: its 30 keys in their order, the wiring the start relies on, and a failing build.
 import { Variables } from '@lib/constants';
-import { StoreManager, STORE_ORDER } from './StoreManager';
-import { createFakeEnvironment, flush, resetRunTime } from './StoreManager.fixtures';
+import { createMemoryStorage } from '@platform/storage';
+import { StoreManager, type StoreSet } from './StoreManager';
+import { createFakeEnvironment, flush, resetRunTime } from './testing/environment';
+
+/** The set's keys in their build order: a store comes after those it takes. */
+const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
+  'QuotationStoreProcess',
+  'QuotationStore',
+  'TimeStore',
+  'KStore',
+  'LightningStore',
+  'HandicapTradeStore',
+  'QuotationDetailStore',
+  'TradeSend',
+  'WorkbenchDetailStore',
+  'TradeNumStore',
+  'TradeOptionStore',
+  'TradeStore',
+  'TradeHoldPositionStore',
+  'TradeDesignateStore',
+  'DrawerTradeStore',
+  'RegisterStore',
+  'StopLossStore',
+  'HistoryTradeStore',
+  'ConditionStore',
+  'informationStoreList',
+  'AccountStore',
+  'ApplyTradeStore',
+  'AccountWithdrawPwdStore',
+  'TradeLoginModalStore',
+  'QuotationSocket',
+  'TradeSocket',
+  'ConnectionScreenStore',
+  'SocketManager',
+  'CodePushStore',
+  'StartProgressStore',
+];
 
 describe('StoreManager', () => {
   beforeEach(() => {
@@ -23,7 +58,7 @@ describe('StoreManager', () => {
 
   it('wires collaborators by constructor and the supervisor hands its emitter out; nothing connects', async () => {
     const fake = createFakeEnvironment();
-    const set = await new StoreManager(fake.env).createStores();
+    const set = new StoreManager(fake.env).createStores();
     const sm = set.SocketManager;
     expect(sm.quotationSocket).toBe(set.QuotationSocket);
     expect(sm.tradeSocket).toBe(set.TradeSocket);
@@ -46,21 +81,22 @@ describe('StoreManager', () => {
   it('each set is new: a second build runs every constructor again and stops the earlier blink timer', async () => {
     const fake = createFakeEnvironment();
     const manager = new StoreManager(fake.env);
-    const first = await manager.createStores();
+    const first = manager.createStores();
     const dispose = vi.spyOn(first.TimeStore.timeChartStore, 'dispose');
-    const second = await manager.createStores();
+    const second = manager.createStores();
     expect(dispose).toHaveBeenCalledOnce();
     for (const key of STORE_ORDER) expect(second[key]).not.toBe(first[key]);
     expect(manager.startProgressStore).toBe(second.StartProgressStore);
   });
 
-  it('the account store restores a saved user login and loads the balance, bank options and cards', async () => {
-    resetRunTime({
-      keyValue: { user_mobile: '13812345678' },
-      protected: { user_token: 't0k', user_secret: 's3c' },
-    });
+  it('the account store restores a user login saved in the environment storage and loads the balance, bank options and cards', async () => {
     const fake = createFakeEnvironment();
-    const set = await new StoreManager(fake.env).createStores();
+    fake.env.storage = {
+      keyValue: createMemoryStorage({ user_mobile: '13812345678' }),
+      protected: createMemoryStorage({ user_token: 't0k', user_secret: 's3c' }),
+    };
+    const set = new StoreManager(fake.env).createStores();
+    expect(Variables.storage).toBe(fake.env.storage);
     await set.AccountStore.startup;
     await flush();
     expect(Variables.account.isLogged).toBe(true);

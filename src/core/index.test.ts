@@ -5,7 +5,7 @@ import { createShell, editionAtLoad, main } from './index';
 import { createLauncher } from './launcher';
 import { ScreenVisibilityService } from './registry/ScreenVisibilityService';
 import { StoreManager } from './StoreManager';
-import { acceptQuotationLogin, createFakeEnvironment, resetRunTime } from './StoreManager.fixtures';
+import { acceptQuotationLogin, createFakeEnvironment, resetRunTime } from './testing/environment';
 import { StoreProvider } from './StoreProvider';
 
 function setup(online = true) {

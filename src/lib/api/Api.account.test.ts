@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Mock } from 'vitest';
-import { startAccountServer } from '../../../servers/account/server';
-import type { AccountServerHandle } from '../../../servers/account/server';
+import { startAccountServer } from '@servers/account/server';
+import type { AccountServerHandle } from '@servers/account/server';
 import { createFetchHttp } from '@platform/http';
 import { Api, ApiError } from './Api';
 import type { ApiCredentials, BalanceRateData, LoginData } from './Api';

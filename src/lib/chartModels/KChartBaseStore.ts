@@ -73,19 +73,34 @@ export class KChartBaseStore {
     return this.analysisTypes[this.selectCount % this.analysisTypes.length];
   }
 
+  /** The chart of the type shown, as the chart view draws it. */
+  get currentChart(): unknown {
+    return this.chartOf(this.currentType);
+  }
+
   get currentSelected(): LegendData | null {
     return this.gated.get('currentSelected', () => this.legend());
   }
 
   private legend(): LegendData | null {
     const type = this.currentType;
-    const series = (this as unknown as Record<string, unknown>)[`${type}Data`] as IndicatorSeries | undefined;
+    const series = this.seriesOf(type);
     if (!series) return null;
     const x = this.xIndexSelected;
     return {
       name: type,
       selectedArr: Object.keys(series).map((name) => ({ name, value: x == null ? null : series[name][x] })),
     };
+  }
+
+  /** The chart of a type: by default the member named after it. */
+  protected chartOf(type: string): unknown {
+    return (this as unknown as Record<string, unknown>)[type];
+  }
+
+  /** The lines of a type, which the legend reads at the selection: by default the member `<type>Data`. */
+  protected seriesOf(type: string): IndicatorSeries | undefined {
+    return (this as unknown as Record<string, unknown>)[`${type}Data`] as IndicatorSeries | undefined;
   }
 
   setIsActive(flag: boolean): void {

@@ -3,8 +3,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Enum } from '@lib/constants';
 import { AnalysisChartsStore } from '@lib/chartModels/AnalysisChartsStore';
-import { KBarStore } from '@lib/chartModels/KBarStore';
-import { KChartStore } from '@lib/chartModels/KChartStore';
+import {
+  CANDLE_CHART,
+  KSeriesChartStore,
+  VOLUME_CHART,
+  type CandleSeries,
+  type VolumeSeries,
+} from '@lib/chartModels/KSeriesChartStore';
 import { KData, type Candle } from '@lib/chartModels/KData';
 import { KIndicatorStore, type KHost } from '@lib/chartModels/KIndicatorStore';
 import type { KeyValueStorage } from '@platform/storage';
@@ -58,8 +63,8 @@ export class TestKStore {
   /** No value until a reply has been loaded. */
   dotSize: number | undefined = undefined;
   readonly indicatorStore: KIndicatorStore;
-  readonly kChartStore: KChartStore;
-  readonly kBarStore: KBarStore;
+  readonly kChartStore: KSeriesChartStore<CandleSeries>;
+  readonly kBarStore: KSeriesChartStore<VolumeSeries>;
   readonly analysisChartsStore: AnalysisChartsStore;
   private readonly storage: KeyValueStorage;
   private readonly random: () => number;
@@ -78,8 +83,8 @@ export class TestKStore {
     // The view-models draw nothing before the first reply, so they never read the missing decimals.
     const host = this as unknown as KHost;
     this.indicatorStore = new KIndicatorStore(host);
-    this.kChartStore = new KChartStore(host, this.indicatorStore);
-    this.kBarStore = new KBarStore(host, this.indicatorStore);
+    this.kChartStore = new KSeriesChartStore(host, this.indicatorStore, CANDLE_CHART);
+    this.kBarStore = new KSeriesChartStore(host, this.indicatorStore, VOLUME_CHART);
     this.analysisChartsStore = new AnalysisChartsStore(host, this.indicatorStore);
     this.setIsActive(true);
   }

@@ -2,10 +2,10 @@
 // picture-code dialog, and where its links and close button lead.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createNavigation, createRecordingNavigator } from '@platform/navigation';
-import { deferred, ok, refused } from '@core/stores/account/testing/accountFixtures';
+import { deferred, ok, refused } from '@core/testing/accountServer';
 import { StoreProvider } from '@core/StoreProvider';
 import { LoginModal } from './LoginModal';
-import { inputsOf, setupAccountScreens } from './testing';
+import { inputsOf, setupAccountScreens } from '@core/testing/accountScreens';
 
 const MOBILE = '13812345678';
 

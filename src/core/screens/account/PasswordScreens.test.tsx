@@ -3,10 +3,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { createRecordingNavigator } from '@platform/navigation';
 import { LoginPwdResetStore } from '@core/stores/account/LoginPwdResetStore';
-import { ok } from '@core/stores/account/testing/accountFixtures';
+import { ok } from '@core/testing/accountServer';
 import { AccountLoginPwd } from './AccountLoginPwd';
 import { AccountWithdrawPwd } from './AccountWithdrawPwd';
-import { inputsOf, setupAccountScreens } from './testing';
+import { inputsOf, setupAccountScreens } from '@core/testing/accountScreens';
 
 const MOBILE = '13812345678';
 

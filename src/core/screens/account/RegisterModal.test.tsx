@@ -2,10 +2,10 @@
 // login modal, the close button, and the password step's check before it registers.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRecordingNavigator } from '@platform/navigation';
-import { ok } from '@core/stores/account/testing/accountFixtures';
+import { ok } from '@core/testing/accountServer';
 import { RegisterConfirmPwd } from './RegisterConfirmPwd';
 import { RegisterModal } from './RegisterModal';
-import { inputsOf, setupAccountScreens } from './testing';
+import { inputsOf, setupAccountScreens } from '@core/testing/accountScreens';
 
 const MOBILE = '13900001111';
 

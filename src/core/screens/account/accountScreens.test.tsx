@@ -13,7 +13,7 @@ import { accountScreens } from './accountScreens';
 import { AccountWithdraw, WITHDRAW_HELP_LINES } from './AccountWithdraw';
 import { BankCardTile } from './BankCardTile';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
-import { MENU, accountDouble, card, renderAccount, type AccountDouble } from './moneyTesting';
+import { MENU, accountDouble, card, renderAccount, type AccountDouble } from '@core/testing/accountDouble';
 
 let toasts: FakeToastHost;
 let restoreToasts: () => void;

@@ -4,7 +4,7 @@ import { api } from '@lib/api/Api';
 import { Enum, Variables } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
 import { ApplyTradeStore, type PlanApi } from '@core/stores/plans/ApplyTradeStore';
-import { createAccountDouble, createFakePlanApi, depositRow } from '@core/stores/plans/testing';
+import { createAccountDouble, createFakePlanApi, depositRow } from '@core/testing/planServer';
 import { StoreProvider } from '@core/StoreProvider';
 import { ApplyConfirm } from './ApplyConfirm';
 import { ApplyDetail } from './ApplyDetail';

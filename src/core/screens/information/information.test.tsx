@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Layout } from '@lib/constants';
-import { InformationStoreList, type NewsPageReply } from '@core/stores/news/InformationStoreList';
-import { StoreProvider } from '@core/StoreProvider';
+import type { NewsPageReply } from '@core/stores/news/InformationStoreList';
+import { createTestStores } from '@core/testing/testStores';
 import { InformationRow, informationText } from './InformationRow';
 import { InformationScreen } from './InformationScreen';
 
@@ -49,12 +49,9 @@ describe('InformationScreen', () => {
           answer = resolve;
         }),
     );
-    const list = InformationStoreList.create({}, { api: { getLiveInformation }, logger: { warn: vi.fn() } });
-    render(
-      <StoreProvider store={{ informationStoreList: list }}>
-        <InformationScreen />
-      </StoreProvider>,
-    );
+    const stores = createTestStores({ env: { newsApi: { getLiveInformation } } });
+    const list = stores.informationStoreList;
+    stores.render(<InformationScreen />);
     return { list, getLiveInformation, answer: (reply: NewsPageReply) => answer(reply) };
   }
 

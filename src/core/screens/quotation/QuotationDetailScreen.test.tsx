@@ -5,7 +5,7 @@ import { Enum, Variables } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
 import { QuotationDetailHeader } from './QuotationDetailHeader';
 import { QuotationDetailScreen } from './QuotationDetailScreen';
-import { buildStores, quoted, renderWithStores, type TestStores } from './testing';
+import { createTestStores, quoted, type TestStores } from '@core/testing/testStores';
 
 const tab = (label: string) =>
   [...screen.getByTestId('detail-tabs').querySelectorAll('*')].find(
@@ -21,7 +21,7 @@ describe('QuotationDetailScreen', () => {
   let stores: TestStores;
   beforeEach(() => {
     vi.useFakeTimers();
-    stores = buildStores();
+    stores = createTestStores();
     quoted(stores, 'CL', '1801', { LastPrice: 71.5 });
   });
   afterEach(() => {
@@ -34,10 +34,7 @@ describe('QuotationDetailScreen', () => {
 
   function open() {
     const nav = createRecordingNavigator();
-    const view = renderWithStores(
-      stores,
-      <QuotationDetailScreen navigator={nav} commodityNo="CL" contractNo="1801" />,
-    );
+    const view = stores.render(<QuotationDetailScreen navigator={nav} commodityNo="CL" contractNo="1801" />);
     act(() => void vi.advanceTimersByTime(0));
     return { nav, view };
   }
@@ -128,9 +125,9 @@ describe('QuotationDetailScreen', () => {
 
 describe('QuotationDetailHeader', () => {
   it('names the detail contract, reads "行情圖表" without one, and opens the picker', () => {
-    const stores = buildStores();
+    const stores = createTestStores();
     quoted(stores, 'CL', '1801');
-    renderWithStores(stores, <QuotationDetailHeader />);
+    stores.render(<QuotationDetailHeader />);
     expect(screen.getByTestId('detail-header').textContent).toContain('行情圖表');
     act(() => stores.QuotationDetailStore.start('CL1801'));
     expect(screen.getByTestId('detail-header').textContent).toContain('CL名 CL1801');

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Colors, Enum, Variables } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
 import { QuotationScreen } from './QuotationScreen';
-import { buildStores, quoted, renderWithStores, type TestStores } from './testing';
+import { createTestStores, quoted, type TestStores } from '@core/testing/testStores';
 
 const colorOf = (el: HTMLElement) => getComputedStyle(el).color;
 
 describe('QuotationScreen', () => {
   let stores: TestStores;
   beforeEach(() => {
-    stores = buildStores();
+    stores = createTestStores();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -22,7 +22,7 @@ describe('QuotationScreen', () => {
 
   it('shows only the loading indicator until the contract list has arrived', () => {
     const nav = createRecordingNavigator();
-    renderWithStores(stores, <QuotationScreen navigator={nav} />);
+    stores.render(<QuotationScreen navigator={nav} />);
     expect(screen.getByTestId('quotation-loading')).toBeTruthy();
     expect(screen.queryByTestId('quotation-header')).toBeNull();
     expect(screen.queryByTestId('focused-bar')).toBeNull();
@@ -37,7 +37,7 @@ describe('QuotationScreen', () => {
     quoted(stores, 'CL', '1801', { LastPrice: 99 });
     quoted(stores, 'GC', '1802', { LastPrice: 101 });
     quoted(stores, 'SI', '1803', { LastPrice: 100 });
-    renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
+    stores.render(<QuotationScreen navigator={createRecordingNavigator()} />);
     const expected: Record<string, string> = { CL1801: Colors.green, GC1802: Colors.red, SI1803: Colors.red };
     for (const [name, colour] of Object.entries(expected)) {
       const row = screen.getByTestId(`quotation-row-${name}`);
@@ -54,7 +54,7 @@ describe('QuotationScreen', () => {
     quoted(stores, 'CL', '1801', { LastPrice: 70 });
     quoted(stores, 'NG', '1801', { LastPrice: 0, AskPrice1: 0, BidPrice1: 0 });
     const nav = createRecordingNavigator();
-    renderWithStores(stores, <QuotationScreen navigator={nav} />);
+    stores.render(<QuotationScreen navigator={nav} />);
     fireEvent.click(screen.getByTestId('quotation-press-NG1801'));
     expect(nav.pushed).toHaveLength(0);
 
@@ -85,7 +85,7 @@ describe('QuotationScreen', () => {
     quoted(stores, 'CL', '1801');
     quoted(stores, 'GC', '1802');
     const nav = createRecordingNavigator();
-    renderWithStores(stores, <QuotationScreen navigator={nav} />);
+    stores.render(<QuotationScreen navigator={nav} />);
     act(() => nav.pressButton('search'));
     const input = screen.getByPlaceholderText('合约名称/代码');
     fireEvent.change(input, { target: { value: 'gc' } });
@@ -99,7 +99,7 @@ describe('QuotationScreen', () => {
   it('opens the about modal from the question button', () => {
     quoted(stores, 'CL', '1801');
     const nav = createRecordingNavigator();
-    renderWithStores(stores, <QuotationScreen navigator={nav} />);
+    stores.render(<QuotationScreen navigator={nav} />);
     act(() => nav.pressButton('question'));
     expect(nav.shown[0]).toMatchObject({ screen: Enum.screen.QuotationAboutModal, title: '关于' });
     expect(nav.shown[0].navigatorButtons?.leftButtons?.map((b) => b.id)).toEqual(['closeAbout']);
@@ -108,7 +108,7 @@ describe('QuotationScreen', () => {
   it('sorts through the header: three presses cycle a column, another column resets it', () => {
     quoted(stores, 'CL', '1801');
     const sort = vi.spyOn(stores.QuotationStoreProcess, 'sort');
-    renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
+    stores.render(<QuotationScreen navigator={createRecordingNavigator()} />);
     const header = screen.getByTestId('quotation-header');
     const press = (label: string) =>
       fireEvent.click(
@@ -132,7 +132,7 @@ describe('QuotationScreen', () => {
 
   it('fills the focused grid with the focused contracts, oldest first', () => {
     for (const no of ['CL', 'GC', 'SI', 'HG']) quoted(stores, no, '1801');
-    renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
+    stores.render(<QuotationScreen navigator={createRecordingNavigator()} />);
     act(() => stores.QuotationStoreProcess.focusProduct('HG1801'));
     fireEvent.click(screen.getByTestId('focused-bar'));
     const cells = [

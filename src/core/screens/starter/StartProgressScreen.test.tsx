@@ -1,20 +1,14 @@
 // What the start-progress screen shows for the start's states.
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StoreManager, type StoreSet } from '../../StoreManager';
-import { createFakeEnvironment, resetRunTime } from '../../StoreManager.fixtures';
-import { StoreProvider } from '../../StoreProvider';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { resetRunTime } from '@core/testing/environment';
+import { createTestStores } from '@core/testing/testStores';
 import { StartProgressScreen } from './StartProgressScreen';
 
 async function mount() {
   resetRunTime();
-  const fake = createFakeEnvironment();
-  const set: StoreSet = await new StoreManager(fake.env).createStores();
-  render(
-    <StoreProvider store={set}>
-      <StartProgressScreen />
-    </StoreProvider>,
-  );
-  return { fake, set };
+  const set = createTestStores();
+  set.render(<StartProgressScreen />);
+  return { fake: set.fake, set };
 }
 
 describe('StartProgressScreen', () => {

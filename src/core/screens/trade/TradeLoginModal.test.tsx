@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Variables } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
-import { buildStores, renderWithStores, type TestStores } from '../quotation/testing';
+import { createTestStores, type TestStores } from '@core/testing/testStores';
 import { TradeLoginModal } from './TradeLoginModal';
 
 describe('TradeLoginModal', () => {
   let stores: TestStores;
   beforeEach(() => {
-    stores = buildStores();
+    stores = createTestStores();
   });
   afterEach(() => {
     Variables.trade.account.setCached(undefined);
@@ -21,23 +21,20 @@ describe('TradeLoginModal', () => {
   it('shows a funded plan’s account even when another trade login is saved', () => {
     Variables.trade.account.setCached('saved01');
     Variables.trade.password.setCached('savedpw');
-    renderWithStores(
-      stores,
-      <TradeLoginModal navigator={createRecordingNavigator()} account="plan01" pwd="planpw" />,
-    );
+    stores.render(<TradeLoginModal navigator={createRecordingNavigator()} account="plan01" pwd="planpw" />);
     expect(inputs().map((i) => i.value)).toEqual(['plan01', 'planpw']);
   });
 
   it('shows the saved trade login, else what the store holds', () => {
     Variables.trade.account.setCached('saved01');
     Variables.trade.password.setCached('savedpw');
-    const first = renderWithStores(stores, <TradeLoginModal navigator={createRecordingNavigator()} />);
+    const first = stores.render(<TradeLoginModal navigator={createRecordingNavigator()} />);
     expect(inputs().map((i) => i.value)).toEqual(['saved01', 'savedpw']);
     first.unmount();
     Variables.trade.account.setCached(undefined);
     Variables.trade.password.setCached(undefined);
     act(() => stores.TradeLoginModalStore.clear());
-    renderWithStores(stores, <TradeLoginModal navigator={createRecordingNavigator()} />);
+    stores.render(<TradeLoginModal navigator={createRecordingNavigator()} />);
     expect(inputs().map((i) => i.value)).toEqual(['', '']);
   });
 
@@ -45,8 +42,7 @@ describe('TradeLoginModal', () => {
     const onTradeLoginSuccess = vi.fn();
     const emit = vi.fn();
     stores.TradeLoginModalStore.setEventEmitter({ emit });
-    renderWithStores(
-      stores,
+    stores.render(
       <TradeLoginModal navigator={createRecordingNavigator()} onTradeLoginSuccess={onTradeLoginSuccess} />,
     );
     expect(stores.TradeLoginModalStore.onTradeLoginSuccess).toBe(onTradeLoginSuccess);
@@ -67,7 +63,7 @@ describe('TradeLoginModal', () => {
   it('clears a request left pending by an earlier opening, and closes on its close button', () => {
     stores.TradeLoginModalStore.setIsSubmitted(true);
     const nav = createRecordingNavigator();
-    renderWithStores(stores, <TradeLoginModal navigator={nav} />);
+    stores.render(<TradeLoginModal navigator={nav} />);
     expect(stores.TradeLoginModalStore.isSubmitted).toBe(false);
     act(() => nav.pressButton('closeTradeLogin'));
     expect(nav.dismissed).toHaveLength(1);

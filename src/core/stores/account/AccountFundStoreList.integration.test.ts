@@ -3,7 +3,7 @@
 // all asks once and is done, and the demo user's movements page to their end.
 import { createFetchHttp } from '@platform/http';
 import { Api, type ApiCredentials } from '@lib/api/Api';
-import { startTestServer, type TestServer } from '../../../../servers/account/testing';
+import { startTestServer, type TestServer } from '@servers/account/testing';
 import { AccountFundStoreList } from './AccountFundStoreList';
 
 let server: TestServer;

@@ -14,7 +14,7 @@ import {
   resetUserRunTime,
   settle,
   type FakeAccountServer,
-} from './testing/accountFixtures';
+} from '@core/testing/accountServer';
 
 const MOBILE = '13812345678';
 const PASSWORD = 'demo1234';

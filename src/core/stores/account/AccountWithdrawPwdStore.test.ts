@@ -10,7 +10,7 @@ import {
   resetUserRunTime,
   settle,
   type FakeAccountServer,
-} from './testing/accountFixtures';
+} from '@core/testing/accountServer';
 
 const MOBILE = '13812345678';
 

@@ -11,7 +11,7 @@ import {
   resetUserRunTime,
   settle,
   type FakeAccountServer,
-} from './testing/accountFixtures';
+} from '@core/testing/accountServer';
 
 const MOBILE = '13900001111';
 

@@ -1,7 +1,7 @@
 import { Colors } from '@lib/constants';
 import { HandicapTradeStore } from './HandicapTradeStore';
 import { QuotationProduct } from './QuotationProduct';
-import { commodity, quote } from '../testing/fixtures';
+import { commodity, quote } from '@core/testing/marketRecords';
 
 const rise = Colors.getColorText(1);
 const fall = Colors.getColorText(-1);

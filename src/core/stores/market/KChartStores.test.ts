@@ -1,8 +1,7 @@
 import { Colors, Enum } from '@lib/constants';
 import { KStore } from './KStore';
 import { candleRate } from '@lib/chartModels/KIndicatorStore';
-import { history, minuteRows } from '../testing/fixtures';
-import { useFixtureColumns } from '../testing/chartSetup';
+import { history, minuteRows, useFixtureColumns } from '@core/testing/marketRecords';
 
 beforeAll(useFixtureColumns);
 
@@ -16,23 +15,23 @@ function withCandles(n: number, type = 1) {
 
 const labels = (sets: { label: string }[]) => sets.map((s) => s.label);
 
-describe('KChartStore', () => {
+describe('KSeriesChartStore of the candles', () => {
   it.each([
     [40, ['MA5', 'MA10', 'MA20', 'MA30']],
     [30, ['MA5', 'MA10', 'MA20']],
     [5, []],
   ])('with %s candles draws the lines %j', (n, expected) => {
     const { kChartStore } = withCandles(n);
-    expect(labels(kChartStore.ma.lineData.dataSets)).toEqual(expected);
-    expect(kChartStore.ma.candleData.dataSets[0].values.length).toBe(n);
+    expect(labels(kChartStore.chart.lineData.dataSets)).toEqual(expected);
+    expect(kChartStore.chart.candleData.dataSets[0].values.length).toBe(n);
   });
 
   it('starts MA30 at index 30 and colours each line from its legend entry', () => {
     const { kChartStore } = withCandles(40);
-    const ma30 = kChartStore.ma.lineData.dataSets[3];
+    const ma30 = kChartStore.chart.lineData.dataSets[3];
     expect(ma30.values.findIndex((v) => v != null)).toBe(30);
     expect(ma30.config).toMatchObject({ color: Enum.ma.ma30.color, axisDependency: 'LEFT' });
-    expect(kChartStore.ma.candleData.dataSets[0].config).toMatchObject({
+    expect(kChartStore.chart.candleData.dataSets[0].config).toMatchObject({
       increasingColor: Colors.candlestickIncreasingColor,
       valueFormatter: '##.00',
     });
@@ -40,9 +39,9 @@ describe('KChartStore', () => {
 
   it('gives an empty series a candle set without values and no lines', () => {
     const store = new KStore();
-    expect(store.kChartStore.ma.candleData.dataSets[0].values).toEqual([]);
-    expect(store.kChartStore.ma.lineData.dataSets).toEqual([]);
-    expect(store.kBarStore.maVol.lineData.dataSets).toEqual([]);
+    expect(store.kChartStore.chart.candleData.dataSets[0].values).toEqual([]);
+    expect(store.kChartStore.chart.lineData.dataSets).toEqual([]);
+    expect(store.kBarStore.chart.lineData.dataSets).toEqual([]);
     expect(store.analysisChartsStore.macd.lineData.dataSets).toEqual([]);
     expect(store.analysisChartsStore.kdjData).toEqual({ k: [], d: [], j: [] });
   });
@@ -63,11 +62,11 @@ describe('KChartStore', () => {
   });
 });
 
-describe('KBarStore and AnalysisChartsStore', () => {
+describe('KSeriesChartStore of the volumes, and AnalysisChartsStore', () => {
   it('draws the volume bars with the MAVOL lines', () => {
     const { kBarStore } = withCandles(12);
-    expect(kBarStore.maVol.barData.dataSets[0].values.slice(0, 2)).toEqual([{ y: 1 }, { y: 2 }]);
-    expect(labels(kBarStore.maVol.lineData.dataSets)).toEqual(['MAVOL5', 'MAVOL10']);
+    expect(kBarStore.chart.barData.dataSets[0].values.slice(0, 2)).toEqual([{ y: 1 }, { y: 2 }]);
+    expect(labels(kBarStore.chart.lineData.dataSets)).toEqual(['MAVOL5', 'MAVOL10']);
   });
 
   it('draws MACD sticks as bars coloured by sign and as a line beside DIF and DEA', () => {

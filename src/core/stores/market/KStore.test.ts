@@ -4,8 +4,7 @@ vi.hoisted(() => {
 });
 
 import { KStore } from './KStore';
-import { history, minuteRows, quote } from '../testing/fixtures';
-import { useFixtureColumns } from '../testing/chartSetup';
+import { history, minuteRows, quote, useFixtureColumns } from '@core/testing/marketRecords';
 import type { Quote } from './QuoteTypes';
 
 const at = (time: string, LastPrice: number, TotalVolume = 0): Quote =>

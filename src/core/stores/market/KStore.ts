@@ -3,8 +3,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Config, Enum } from '@lib/constants';
 import { AnalysisChartsStore } from '@lib/chartModels/AnalysisChartsStore';
-import { KBarStore } from '@lib/chartModels/KBarStore';
-import { KChartStore } from '@lib/chartModels/KChartStore';
+import {
+  CANDLE_CHART,
+  KSeriesChartStore,
+  VOLUME_CHART,
+  type CandleSeries,
+  type VolumeSeries,
+} from '@lib/chartModels/KSeriesChartStore';
 import { KData, type Candle } from '@lib/chartModels/KData';
 import { KIndicatorStore } from '@lib/chartModels/KIndicatorStore';
 import type { Quote, QuoteHistoryMessage } from './QuoteTypes';
@@ -28,8 +33,8 @@ export class KStore {
   /** Plain: `TotalVolume` of the last applied quote, the volume baseline. */
   totalVolumn: number | null = null;
   readonly indicatorStore: KIndicatorStore;
-  readonly kChartStore: KChartStore;
-  readonly kBarStore: KBarStore;
+  readonly kChartStore: KSeriesChartStore<CandleSeries>;
+  readonly kBarStore: KSeriesChartStore<VolumeSeries>;
   readonly analysisChartsStore: AnalysisChartsStore;
   /** The last candle's time text and its second, read once per candle rather than once per quote. */
   private lastTime: { text: string; second: number } | null = null;
@@ -45,8 +50,8 @@ export class KStore {
     });
     this.data = new KData();
     this.indicatorStore = new KIndicatorStore(this);
-    this.kChartStore = new KChartStore(this, this.indicatorStore);
-    this.kBarStore = new KBarStore(this, this.indicatorStore);
+    this.kChartStore = new KSeriesChartStore(this, this.indicatorStore, CANDLE_CHART);
+    this.kBarStore = new KSeriesChartStore(this, this.indicatorStore, VOLUME_CHART);
     this.analysisChartsStore = new AnalysisChartsStore(this, this.indicatorStore);
     this.reset();
   }

@@ -1,7 +1,7 @@
 import { Colors } from '@lib/constants';
 import { LightningStore } from './LightningStore';
 import { QuotationProduct } from './QuotationProduct';
-import { commodity, quote } from '../testing/fixtures';
+import { commodity, quote } from '@core/testing/marketRecords';
 
 const product = (extra: Record<string, unknown> = {}) =>
   Object.assign(new QuotationProduct(commodity('CL', '1803', { DotSize: 2 }), 'section1', 0), extra);

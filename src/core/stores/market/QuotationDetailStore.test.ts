@@ -1,13 +1,12 @@
 import EventEmitter from 'eventemitter3';
 import { Enum, Variables } from '@lib/constants';
-import { createMarketStores } from './createMarketStores';
-import { commodity, history, minuteRows, quote } from '../testing/fixtures';
-import { manualTimers } from '../testing/chartSetup';
+import { createTestStores } from '@core/testing/testStores';
+import { commodity, history, minuteRows, quote, manualTimers } from '@core/testing/marketRecords';
 
 function build() {
-  const stores = createMarketStores({ timers: manualTimers(), socketFactory: () => null as never });
-  stores.quotationStore.addProduct(commodity('CL', '1803', { DotSize: 3 }));
-  stores.quotationStore.insertData(quote('CL', '1803', { LastPrice: 61.5 }));
+  const stores = createTestStores({ env: { timers: manualTimers() } });
+  stores.QuotationStore.addProduct(commodity('CL', '1803', { DotSize: 3 }));
+  stores.QuotationStore.insertData(quote('CL', '1803', { LastPrice: 61.5 }));
   return stores;
 }
 
@@ -19,7 +18,7 @@ describe('QuotationDetailStore', () => {
   });
 
   it('takes the column positions once per run, from the first reply', () => {
-    const { quotationDetailStore: detail } = build();
+    const { QuotationDetailStore: detail } = build();
     detail.setChartHistory(
       history(0, [['2018-02-22 09:30:00', 1, 2]], ['DateTimeStamp', 'LastPrice', 'Volume']),
     );
@@ -41,7 +40,7 @@ describe('QuotationDetailStore', () => {
   });
 
   it('routes history by type, with the product decimals or 2 without a product', () => {
-    const { quotationDetailStore: detail, timeStore, kStore } = build();
+    const { QuotationDetailStore: detail, TimeStore: timeStore, KStore: kStore } = build();
     detail.setChartHistory(history(0, minuteRows(3)));
     expect([timeStore.dotSize, timeStore.data.times.length, kStore.isLoading]).toEqual([2, 3, true]);
     detail.start('CL1803');
@@ -52,7 +51,7 @@ describe('QuotationDetailStore', () => {
   it.each([7, -1, null, '5'])(
     'refuses a history reply of the period %j and keeps the last good K series',
     (type) => {
-      const { quotationDetailStore: detail, kStore } = build();
+      const { QuotationDetailStore: detail, KStore: kStore } = build();
       detail.start('CL1803');
       detail.setChartHistory(history(0, minuteRows(3)));
       detail.setChartHistory(history(5, minuteRows(4)));
@@ -69,7 +68,12 @@ describe('QuotationDetailStore', () => {
 
   it('withholds quotes from the charts until the first history reply', () => {
     const stores = build();
-    const { quotationDetailStore: detail, lightningStore, handicapTradeStore, timeStore } = stores;
+    const {
+      QuotationDetailStore: detail,
+      LightningStore: lightningStore,
+      HandicapTradeStore: handicapTradeStore,
+      TimeStore: timeStore,
+    } = stores;
     detail.start('CL1803');
     const ticks = lightningStore.data.prices.length;
     detail.updateChart(quote('CL', '1803', { LastPrice: 62, DateTimeStamp: '2018-02-22 09:31:00' }));
@@ -81,11 +85,16 @@ describe('QuotationDetailStore', () => {
     detail.updateChart(q);
     expect(lightningStore.data.prices.at(-1)).toBe(63);
     expect(handicapTradeStore.data).toBe(q);
-    expect([timeStore.isReady, stores.kStore.isReady]).toEqual([1, 1]);
+    expect([timeStore.isReady, stores.KStore.isReady]).toEqual([1, 1]);
   });
 
   it('starts the order book and lightning chart with the record, and resets all four charts', () => {
-    const { quotationDetailStore: detail, handicapTradeStore, lightningStore, timeStore } = build();
+    const {
+      QuotationDetailStore: detail,
+      HandicapTradeStore: handicapTradeStore,
+      LightningStore: lightningStore,
+      TimeStore: timeStore,
+    } = build();
     detail.start('CL1803');
     expect([
       detail.isDetailMounted,
@@ -114,7 +123,13 @@ describe('QuotationDetailStore', () => {
     [3, [false, false, false, true]],
     [4, [false, false, false, false]],
   ])('page %s activates only its chart store', (page, expected) => {
-    const { quotationDetailStore: detail, lightningStore, handicapTradeStore, timeStore, kStore } = build();
+    const {
+      QuotationDetailStore: detail,
+      LightningStore: lightningStore,
+      HandicapTradeStore: handicapTradeStore,
+      TimeStore: timeStore,
+      KStore: kStore,
+    } = build();
     detail.setDetailCurrentTab(3);
     detail.setDetailCurrentTab(page);
     expect([
@@ -130,7 +145,7 @@ describe('QuotationDetailStore', () => {
   });
 
   it('asks the supervisor for the trade connection once per run, on the first opening without a trade login', () => {
-    const { quotationDetailStore: detail } = build();
+    const { QuotationDetailStore: detail } = build();
     const emitter = new EventEmitter();
     const raised = vi.fn();
     emitter.on('quotationDetailStore', raised);
@@ -146,7 +161,7 @@ describe('QuotationDetailStore', () => {
   });
 
   it('toggles the picker', () => {
-    const { quotationDetailStore: detail } = build();
+    const { QuotationDetailStore: detail } = build();
     detail.toggleIsPickerVisible();
     expect(detail.isPickerVisible).toBe(true);
   });

@@ -14,6 +14,15 @@ export interface DetailEventEmitter {
   emit(event: string, ...args: unknown[]): unknown;
 }
 
+/** The stores the detail routes to. */
+export interface QuotationDetailCollaborators {
+  quotationStore: QuotationStore;
+  timeStore: TimeStore;
+  kStore: KStore;
+  lightningStore: LightningStore;
+  handicapTradeStore: HandicapTradeStore;
+}
+
 const COLUMN_INDEX: Record<string, keyof typeof Enum.chartDataColumns> = {
   DateTimeStamp: 'DateTimeStampIndex',
   LastPrice: 'LastPriceIndex',
@@ -45,13 +54,13 @@ export class QuotationDetailStore {
   readonly lightningStore: LightningStore;
   readonly handicapTradeStore: HandicapTradeStore;
 
-  constructor(
-    quotationStore: QuotationStore,
-    timeStore: TimeStore,
-    kStore: KStore,
-    lightningStore: LightningStore,
-    handicapTradeStore: HandicapTradeStore,
-  ) {
+  constructor({
+    quotationStore,
+    timeStore,
+    kStore,
+    lightningStore,
+    handicapTradeStore,
+  }: QuotationDetailCollaborators) {
     this.quotationStore = quotationStore;
     this.timeStore = timeStore;
     this.kStore = kStore;

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { QuotationStore } from './QuotationStore';
 import { QuotationStoreProcess } from './QuotationStoreProcess';
-import { commodity, quote } from '../testing/fixtures';
+import { commodity, quote } from '@core/testing/marketRecords';
 
 function build() {
   const process = new QuotationStoreProcess();

@@ -1,6 +1,6 @@
 import { QuotationStore } from './QuotationStore';
 import { QuotationStoreProcess } from './QuotationStoreProcess';
-import { commodity, quote } from '../testing/fixtures';
+import { commodity, quote } from '@core/testing/marketRecords';
 
 function listOf(...items: [string, string, string][]) {
   const process = new QuotationStoreProcess();

@@ -1,65 +1,18 @@
-// Wire records of the market-data server, as the quotation stores read them.
+// Records of the market-data server as the quotation stores read them: the wire's records (typed once, in
+// src/lib/wire), every quote field but the contract key possibly missing, unknown fields readable.
+import type { CommodityRecord, HistoryRecord, QuoteRecord } from '@lib/wire/market';
 
 /** One element of the `OnRspQryCommodity` list. */
-export interface CommodityItem {
-  CommodityName: string;
-  CommodityNo: string;
-  MainContract: string;
-  DotSize: number;
-  ExchangeNo: string;
-  MiniTikeSize: number;
-  ContractSize: number;
-  CurrencyNo: string;
-  IsUsed?: number;
+export interface CommodityItem extends CommodityRecord {
   [field: string]: unknown;
 }
 
 /** One quotation of one contract (`OnRtnQuote`, and `LastQuotation` of `OnRspSubscribe`). */
-export interface Quote {
-  CommodityNo: string;
-  ContractNo: string;
-  ExchangeNo?: string;
-  DateTimeStamp?: string;
-  LastPrice?: number;
-  LastVolume?: number;
-  TotalVolume?: number;
-  PreSettlePrice?: number;
-  ChangeValue?: number;
-  ChangeRate?: number;
-  OpenPrice?: number;
-  HighPrice?: number;
-  LowPrice?: number;
-  Position?: number;
-  PrePosition?: number;
-  AskPrice1?: number;
-  AskPrice2?: number;
-  AskPrice3?: number;
-  AskPrice4?: number;
-  AskPrice5?: number;
-  AskQty1?: number;
-  AskQty2?: number;
-  AskQty3?: number;
-  AskQty4?: number;
-  AskQty5?: number;
-  BidPrice1?: number;
-  BidPrice2?: number;
-  BidPrice3?: number;
-  BidPrice4?: number;
-  BidPrice5?: number;
-  BidQty1?: number;
-  BidQty2?: number;
-  BidQty3?: number;
-  BidQty4?: number;
-  BidQty5?: number;
-  [field: string]: unknown;
-}
+export type Quote = Pick<QuoteRecord, 'CommodityNo' | 'ContractNo'> &
+  Partial<Omit<QuoteRecord, 'CommodityNo' | 'ContractNo'>> & { [field: string]: unknown };
 
 /** `Parameters` of `OnRspQryHistory`. */
-export interface QuoteHistory {
-  ColumNames: string[];
-  HisQuoteType: number;
-  Data: unknown[][];
-}
+export type QuoteHistory = HistoryRecord;
 
 /** The whole `OnRspQryHistory` message, as the series stores are handed it. */
 export interface QuoteHistoryMessage {

@@ -1,7 +1,6 @@
 import { Colors } from '@lib/constants';
 import { TimeStore } from './TimeStore';
-import { history, minuteRows } from '../testing/fixtures';
-import { manualTimers, useFixtureColumns } from '../testing/chartSetup';
+import { history, minuteRows, manualTimers, useFixtureColumns } from '@core/testing/marketRecords';
 import type { ChartPoint } from '@lib/chartModels/chartSupport';
 
 beforeAll(useFixtureColumns);

@@ -4,8 +4,7 @@ vi.hoisted(() => {
 });
 
 import { TimeStore } from './TimeStore';
-import { history, minuteRows, quote } from '../testing/fixtures';
-import { manualTimers, useFixtureColumns } from '../testing/chartSetup';
+import { history, minuteRows, quote, manualTimers, useFixtureColumns } from '@core/testing/marketRecords';
 import type { Quote } from './QuoteTypes';
 
 const at = (time: string, LastPrice: number, TotalVolume: number): Quote =>

@@ -7,8 +7,14 @@ import { LightningStore } from './LightningStore';
 import { QuotationProduct } from './QuotationProduct';
 import { TimeStore } from './TimeStore';
 import { ChartUtil } from '@lib/utils/ChartUtil';
-import { commodity, history, minuteRows, quote } from '../testing/fixtures';
-import { manualTimers, useFixtureColumns } from '../testing/chartSetup';
+import {
+  commodity,
+  history,
+  minuteRows,
+  quote,
+  manualTimers,
+  useFixtureColumns,
+} from '@core/testing/marketRecords';
 
 beforeAll(useFixtureColumns);
 
@@ -134,9 +140,12 @@ const cases: [string, () => Subject][] = [
     ),
   ],
   ['KIndicatorStore.selectedData', kSubject((s) => s.indicatorStore.selectedData, true)],
-  ['KChartStore.ma', kSubject((s) => s.kChartStore.ma)],
-  ['KChartStore.currentSelected', kSubject((s) => s.kChartStore.currentSelected, true)],
-  ['KBarStore.maVol', kSubject((s) => s.kBarStore.maVol)],
+  ['the candle chart (KSeriesChartStore.chart)', kSubject((s) => s.kChartStore.chart)],
+  [
+    "the candle chart's legend (KSeriesChartStore.currentSelected)",
+    kSubject((s) => s.kChartStore.currentSelected, true),
+  ],
+  ['the volume chart (KSeriesChartStore.chart)', kSubject((s) => s.kBarStore.chart)],
   ['AnalysisChartsStore.macd', kSubject((s) => s.analysisChartsStore.macd)],
   ['AnalysisChartsStore.rsi', kSubject((s) => s.analysisChartsStore.rsi)],
   [
@@ -205,7 +214,7 @@ describe('hidden panes', () => {
     const rows = minuteRows(40).map((r, i) => [r[0], 100 + (i % 5), 99, 98, 102, 10]);
     store.start(history(1, rows), 2);
     const dispose = reaction(
-      () => [store.kChartStore.ma, store.analysisChartsStore.macd, store.kBarStore.maVol],
+      () => [store.kChartStore.chart, store.analysisChartsStore.macd, store.kBarStore.chart],
       () => {},
     );
     for (let i = 0; i < 5; i += 1)
@@ -221,7 +230,7 @@ describe('hidden panes', () => {
     expect(macd).not.toHaveBeenCalled();
     store.add(quote('CL', '1803', { DateTimeStamp: '2018-02-22 00:39:30', LastPrice: 120 }));
     expect(macd).toHaveBeenCalledTimes(1);
-    expect(store.kChartStore.ma.candleData.dataSets[0].values.at(-1)!.close).toBe(120);
+    expect(store.kChartStore.chart.candleData.dataSets[0].values.at(-1)!.close).toBe(120);
     dispose();
     vi.restoreAllMocks();
   });

@@ -1,6 +1,6 @@
 import { createRecordingNavigator } from '@platform/navigation';
 import { AppendTraderBondModalStore, type TopUpApi } from './AppendTraderBondModalStore';
-import { createFakePlanApi } from './testing';
+import { createFakePlanApi } from '@core/testing/planServer';
 
 async function setUp(rateReply: unknown = { rate: 6.8, balance: 1000 }) {
   const server = createFakePlanApi();

@@ -1,7 +1,7 @@
 import { Enum, Variables } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
 import { ApplyTradeStore, type PlanApi } from './ApplyTradeStore';
-import { createAccountDouble, createFakePlanApi, depositRow } from './testing';
+import { createAccountDouble, createFakePlanApi, depositRow } from '@core/testing/planServer';
 
 process.env.TZ = 'Asia/Shanghai';
 

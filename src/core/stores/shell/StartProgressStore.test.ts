@@ -5,20 +5,14 @@ import { Config, Variables } from '@lib/constants';
 import { createFakeHttp } from '@platform/http';
 import { createFakeNetwork } from '@platform/network';
 import { SyncStatus } from '@platform/update';
-import { StoreManager, type StoreSet } from '../../StoreManager';
-import {
-  acceptQuotationLogin,
-  createFakeEnvironment,
-  resetRunTime,
-  type FakeEnvironmentOptions,
-} from '../../StoreManager.fixtures';
+import { acceptQuotationLogin, resetRunTime, type FakeEnvironmentOptions } from '@core/testing/environment';
+import { createTestStores } from '@core/testing/testStores';
 import { createInternetCheck } from './StartProgressStore';
 
 async function setup(options: FakeEnvironmentOptions = {}, saved?: Parameters<typeof resetRunTime>[0]) {
   resetRunTime(saved);
-  const fake = createFakeEnvironment(options);
-  const manager = new StoreManager(fake.env);
-  const set: StoreSet = await manager.createStores();
+  const set = createTestStores(options);
+  const { fake, manager } = set;
   const progress: number[] = [];
   reaction(
     () => set.StartProgressStore.loadingPercentage,

@@ -102,6 +102,13 @@ export interface StartProgressStoreOptions {
   quotationTimeoutMs?: number;
 }
 
+/** The stores the start drives and reports to, and its services and settings. */
+export interface StartProgressCollaborators extends StartProgressStoreOptions {
+  socketManager: SocketManager;
+  connectionScreenStore: ConnectionScreenStore;
+  codePushStore: CodePushStore;
+}
+
 export const UPDATE_TIMEOUT_MS = 30000;
 export const QUOTATION_TIMEOUT_MS = 15000;
 export const JUDGE_SHOW_DELAY_MS = 300;
@@ -146,12 +153,12 @@ export class StartProgressStore {
   private readonly options: StartProgressStoreOptions;
   private hasRun = false;
 
-  constructor(
-    socketManager: SocketManager,
-    connectionScreenStore: ConnectionScreenStore,
-    codePushStore: CodePushStore,
-    options: StartProgressStoreOptions = {},
-  ) {
+  constructor({
+    socketManager,
+    connectionScreenStore,
+    codePushStore,
+    ...options
+  }: StartProgressCollaborators) {
     this.socketManager = socketManager;
     this.connectionScreenStore = connectionScreenStore;
     this.codePushStore = codePushStore;

@@ -1,11 +1,11 @@
 // @vitest-environment node
 // The market-data client against the local market-data server: login, contract list, subscriptions, live
 // quotes into the records and the list, and a detail with its history and live updates.
-import { startMarketServer, type MarketServerHandle } from '../../../../servers/market/server';
+import { startMarketServer, type MarketServerHandle } from '@servers/market/server';
 import { Enum } from '@lib/constants';
 import { createNodeWebSocket } from '@platform/websocket.node';
-import { createMarketStores, type MarketStores } from '../market/createMarketStores';
-import { manualTimers } from '../testing/chartSetup';
+import { createTestStores, type TestStores } from '@core/testing/testStores';
+import { manualTimers } from '@core/testing/marketRecords';
 import { LOGIN_SUCCESS } from './QuotationSocket';
 
 async function waitFor(cond: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
@@ -17,34 +17,35 @@ async function waitFor(cond: () => boolean, what: string, timeoutMs = 8000): Pro
 }
 
 let server: MarketServerHandle;
-let stores: MarketStores;
+let stores: TestStores;
 let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
 
 beforeEach(async () => {
   server = await startMarketServer({ port: 0, tickMs: 40, seed: 7 });
-  toast = vi.fn<(text: string) => void>();
-  stores = createMarketStores({
-    socketFactory: createNodeWebSocket,
-    url: () => server.url,
-    toast,
-    timers: manualTimers(),
+  stores = createTestStores({
+    env: {
+      quotationSocketFactory: createNodeWebSocket,
+      quotationUrl: () => server.url,
+      timers: manualTimers(),
+    },
   });
+  toast = stores.fake.toast;
 });
 
 afterEach(async () => {
-  stores.quotationSocket.socket?.close();
+  stores.QuotationSocket.socket?.close();
   await server.close();
 });
 
 async function connected() {
-  await expect(stores.quotationSocket.connectSocket()).resolves.toBe(LOGIN_SUCCESS);
-  await waitFor(() => !stores.quotationStoreProcess.isLoading, 'the contract list');
+  await expect(stores.QuotationSocket.connectSocket()).resolves.toBe(LOGIN_SUCCESS);
+  await waitFor(() => !stores.QuotationStoreProcess.isLoading, 'the contract list');
 }
 
 describe('QuotationSocket against the local market server', () => {
   it('logs in, subscribes every offered contract once and applies live quotes to records and list', async () => {
     await connected();
-    const products = stores.quotationStore.products;
+    const products = stores.QuotationStore.products;
     expect(products.length).toBeGreaterThan(20);
     await waitFor(
       () => server.connections()[0]?.subscriptions.length === products.length,
@@ -53,17 +54,17 @@ describe('QuotationSocket against the local market server', () => {
     expect(new Set(server.connections()[0].subscriptions)).toEqual(
       new Set(products.map((p) => p.productName)),
     );
-    expect(stores.quotationStoreProcess.products.length).toBe(products.length);
-    expect(stores.quotationStoreProcess.focusedProductNames.slice()).toEqual(
+    expect(stores.QuotationStoreProcess.products.length).toBe(products.length);
+    expect(stores.QuotationStoreProcess.focusedProductNames.slice()).toEqual(
       products.slice(0, 3).map((p) => p.productName),
     );
 
     await waitFor(
-      () => stores.quotationStoreProcess.sortedProducts.length === products.length,
+      () => stores.QuotationStoreProcess.sortedProducts.length === products.length,
       'a quote of every contract',
     );
     for (const record of products) {
-      const copy = stores.quotationStoreProcess.getProduct(record.productName)!;
+      const copy = stores.QuotationStoreProcess.getProduct(record.productName)!;
       expect(copy.lastPrice).toMatch(
         new RegExp(`^-?\\d+${record.dotSize ? `\\.\\d{${record.dotSize}}` : ''}$`),
       );
@@ -77,17 +78,23 @@ describe('QuotationSocket against the local market server', () => {
     );
     const record = products.find((p, i) => `${p.DateTimeStamp}${p.LastPrice}` !== stamps[i])!;
     expect(record.lastPrice).toBe((record.LastPrice as number).toFixed(record.dotSize));
-    expect(stores.quotationStoreProcess.getProduct(record.productName)!.lastPrice).toBe(record.lastPrice);
+    expect(stores.QuotationStoreProcess.getProduct(record.productName)!.lastPrice).toBe(record.lastPrice);
     // the subscription replies carry a first quote; the pushes that follow count as traffic
-    await waitFor(() => stores.quotationSocket.isHeartBeating, 'a live quote');
+    await waitFor(() => stores.QuotationSocket.isHeartBeating, 'a live quote');
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('opens a detail that gets its time-share and K history and follows its quotes', async () => {
     await connected();
-    const { quotationSocket, quotationDetailStore, timeStore, kStore, lightningStore, handicapTradeStore } =
-      stores;
-    const cl = stores.quotationStore.products.find((p) => p.commodityNo === 'CL')!;
+    const {
+      QuotationSocket: quotationSocket,
+      QuotationDetailStore: quotationDetailStore,
+      TimeStore: timeStore,
+      KStore: kStore,
+      LightningStore: lightningStore,
+      HandicapTradeStore: handicapTradeStore,
+    } = stores;
+    const cl = stores.QuotationStore.products.find((p) => p.commodityNo === 'CL')!;
     await waitFor(() => cl.lastPrice !== undefined, 'a quote of CL');
     quotationDetailStore.setDetailCurrentTab(Enum.detail.startPageIndex);
     quotationSocket.startDetail(cl.commodityNo, cl.contractNo);
@@ -120,9 +127,9 @@ describe('QuotationSocket against the local market server', () => {
 
   it('replaces its connection on reconnect and survives malformed frames', async () => {
     await connected();
-    const first = stores.quotationSocket.socket!;
-    await expect(stores.quotationSocket.connectSocket()).resolves.toBe(LOGIN_SUCCESS);
-    expect(stores.quotationSocket.socket).not.toBe(first);
+    const first = stores.QuotationSocket.socket!;
+    await expect(stores.QuotationSocket.connectSocket()).resolves.toBe(LOGIN_SUCCESS);
+    expect(stores.QuotationSocket.socket).not.toBe(first);
     await waitFor(() => server.connectionCount() === 1, 'the replaced connection to close');
     expect(first.readyState).toBe(3);
 
@@ -131,16 +138,16 @@ describe('QuotationSocket against the local market server', () => {
     server.sendMalformed('shape');
     await waitFor(() => toast.mock.calls.length > 0, 'the notice of the bad quote');
     expect(toast).toHaveBeenCalledWith('行情资料有误，不更新资料(02)．');
-    const before = stores.quotationStore.products[0].DateTimeStamp;
+    const before = stores.QuotationStore.products[0].DateTimeStamp;
     await waitFor(
-      () => stores.quotationStore.products[0].DateTimeStamp !== before,
+      () => stores.QuotationStore.products[0].DateTimeStamp !== before,
       'quotes after the bad frames',
     );
   });
 
   it('reports a connection the server drops before the login', async () => {
     server.goSilent(true);
-    const result = stores.quotationSocket.connectSocket();
+    const result = stores.QuotationSocket.connectSocket();
     await waitFor(() => server.connectionCount() === 1, 'the connection');
     server.closeAll();
     await expect(result).rejects.toThrow();

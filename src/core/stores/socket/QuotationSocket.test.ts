@@ -1,28 +1,24 @@
 import { Enum, Variables } from '@lib/constants';
-import { createFakeSocketFactory, type FakeSocket } from '@platform/websocket';
-import { createMarketStores } from '../market/createMarketStores';
-import { commodity, history, minuteRows, quote } from '../testing/fixtures';
-import { manualTimers } from '../testing/chartSetup';
+import type { FakeSocket } from '@platform/websocket';
+import { createTestStores } from '@core/testing/testStores';
+import { commodity, history, minuteRows, quote, manualTimers } from '@core/testing/marketRecords';
 import { LOGIN_FAIL, LOGIN_SUCCESS } from './QuotationSocket';
 
 type Frame = { Method: string; Parameters: Record<string, unknown> | null };
 
 function build() {
-  const factory = createFakeSocketFactory();
-  const toast = vi.fn();
-  const tradeStore = {
-    updateFloatProfitAndRisk: vi.fn(),
-    updateTradeQuotation: vi.fn(),
-    setCurrentProduct: vi.fn(),
-  };
-  const stores = createMarketStores({
-    socketFactory: factory,
-    url: () => 'ws://market.test',
-    toast,
-    tradeStore,
-    timers: manualTimers(),
+  const stores = createTestStores({
+    env: { quotationUrl: () => 'ws://market.test', timers: manualTimers() },
   });
-  return { ...stores, factory, toast, tradeStore };
+  // what the client tells the trade store, and nothing more of it
+  const told = (name: 'updateFloatProfitAndRisk' | 'updateTradeQuotation' | 'setCurrentProduct') =>
+    vi.spyOn(stores.TradeStore, name).mockImplementation(() => undefined);
+  const tradeStore = {
+    updateFloatProfitAndRisk: told('updateFloatProfitAndRisk'),
+    updateTradeQuotation: told('updateTradeQuotation'),
+    setCurrentProduct: told('setCurrentProduct'),
+  };
+  return { ...stores, factory: stores.fake.quotationSockets, toast: stores.fake.toast, tradeStore };
 }
 
 /** Connects, opens and logs in; returns the socket with its sent frames cleared. */
@@ -30,7 +26,7 @@ async function loggedIn(
   t: ReturnType<typeof build>,
   list = [commodity('CL', '1803'), commodity('NG', '1803', { DotSize: 3 })],
 ) {
-  const result = t.quotationSocket.connectSocket();
+  const result = t.QuotationSocket.connectSocket();
   const ws = t.factory.last()!;
   ws.open();
   ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
@@ -50,7 +46,7 @@ afterEach(() => {
 describe('QuotationSocket connection', () => {
   it('logs in on open, asks for the list and reports success', async () => {
     const t = build();
-    const result = t.quotationSocket.connectSocket();
+    const result = t.QuotationSocket.connectSocket();
     const ws = t.factory.last()!;
     expect(ws.url).toBe('ws://market.test');
     ws.open();
@@ -65,7 +61,7 @@ describe('QuotationSocket connection', () => {
     ['the fixed text', '', LOGIN_FAIL],
   ])('fails with %s when the connection closes before the login', async (_name, reason, expected) => {
     const t = build();
-    const result = t.quotationSocket.connectSocket();
+    const result = t.QuotationSocket.connectSocket();
     t.factory.last()!.serverClose(1006, reason);
     await expect(result).rejects.toThrow(expected);
   });
@@ -75,18 +71,18 @@ describe('QuotationSocket connection', () => {
     const old = await loggedIn(t);
     // handlers as a transport that captured them would still call them
     const { onmessage, onclose } = old;
-    const next = t.quotationSocket.connectSocket();
+    const next = t.QuotationSocket.connectSocket();
     const ws = t.factory.last()!;
     expect(old.closedByClient).not.toBeNull();
-    expect(t.quotationSocket.socket).toBe(ws);
+    expect(t.QuotationSocket.socket).toBe(ws);
     // the half-dead socket comes back: its quote and its close must not count
     onmessage!({
       data: JSON.stringify({ Method: 'OnRtnQuote', Parameters: quote('CL', '1803', { LastPrice: 99 }) }),
     });
     onclose!({ code: 1006, reason: 'late' });
     expect(old.onmessage).toBeNull();
-    expect(t.quotationStore.getProduct('CL1803')!.lastPrice).toBeUndefined();
-    expect(t.quotationSocket.isHeartBeating).toBe(false);
+    expect(t.QuotationStore.getProduct('CL1803')!.lastPrice).toBeUndefined();
+    expect(t.QuotationSocket.isHeartBeating).toBe(false);
     ws.open();
     ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
     await expect(next).resolves.toBe(LOGIN_SUCCESS);
@@ -94,9 +90,9 @@ describe('QuotationSocket connection', () => {
 
   it('drops a frame written while the connection is not open', () => {
     const t = build();
-    t.quotationSocket.sendQryCommodity(true);
-    t.quotationSocket.connectSocket();
-    expect(() => t.quotationSocket.sendQryCommodity(false)).not.toThrow();
+    t.QuotationSocket.sendQryCommodity(true);
+    t.QuotationSocket.connectSocket();
+    expect(() => t.QuotationSocket.sendQryCommodity(false)).not.toThrow();
     expect(t.factory.last()!.sent).toEqual([]);
   });
 
@@ -106,7 +102,7 @@ describe('QuotationSocket connection', () => {
     ws.deliver('not json');
     ws.deliver('[1,2]');
     ws.deliver({ Method: 'OnRtnQuote', Parameters: quote('CL', '1803', { LastPrice: 61 }) });
-    expect(t.quotationStore.getProduct('CL1803')!.lastPrice).toBe('61.00');
+    expect(t.QuotationStore.getProduct('CL1803')!.lastPrice).toBe('61.00');
     expect(t.toast).not.toHaveBeenCalled();
   });
 });
@@ -115,17 +111,17 @@ describe('QuotationSocket contract list', () => {
   it('adds and subscribes the offered commodities in order, each right after its product', async () => {
     const t = build();
     const counts: number[] = [];
-    const result = t.quotationSocket.connectSocket();
+    const result = t.QuotationSocket.connectSocket();
     const ws = t.factory.last()!;
     ws.open();
     ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
     await result;
     const send = ws.send.bind(ws);
     ws.send = (text) => {
-      if (text.includes('Subscribe')) counts.push(t.quotationStore.products.length);
+      if (text.includes('Subscribe')) counts.push(t.QuotationStore.products.length);
       send(text);
     };
-    expect(t.quotationStoreProcess.isLoading).toBe(true);
+    expect(t.QuotationStoreProcess.isLoading).toBe(true);
     ws.deliver({
       Method: 'OnRspQryCommodity',
       Parameters: [
@@ -134,7 +130,7 @@ describe('QuotationSocket contract list', () => {
         commodity('NG', '1803', { IsUsed: undefined }),
       ],
     });
-    expect(t.quotationStore.products.map((p) => p.productName)).toEqual(['CL1803', 'NG1803']);
+    expect(t.QuotationStore.products.map((p) => p.productName)).toEqual(['CL1803', 'NG1803']);
     expect(
       sent(ws)
         .filter((f) => f.Method === 'Subscribe')
@@ -144,7 +140,7 @@ describe('QuotationSocket contract list', () => {
       { ExchangeNo: 'NYMEX', CommodityNo: 'NG', ContractNo: '1803' },
     ]);
     expect(counts).toEqual([1, 2]);
-    expect(t.quotationStoreProcess.isLoading).toBe(false);
+    expect(t.QuotationStoreProcess.isLoading).toBe(false);
   });
 
   it.each<[string, unknown, boolean]>([
@@ -153,8 +149,8 @@ describe('QuotationSocket contract list', () => {
     ['no code', {}, false],
   ])('logs the login reply of %s', async (_name, reply, logged) => {
     const t = build();
-    const warn = vi.spyOn(t.quotationSocket.logger, 'warn');
-    const result = t.quotationSocket.connectSocket();
+    const warn = vi.spyOn(t.QuotationSocket.logger, 'warn');
+    const result = t.QuotationSocket.connectSocket();
     const ws = t.factory.last()!;
     ws.open();
     ws.deliver({ Method: 'OnRspLogin', Parameters: reply });
@@ -165,7 +161,7 @@ describe('QuotationSocket contract list', () => {
 
   it.each([1, true, 'ok'])('logs in on a login reply whose Parameters is %j', async (content) => {
     const t = build();
-    const result = t.quotationSocket.connectSocket();
+    const result = t.QuotationSocket.connectSocket();
     const ws = t.factory.last()!;
     ws.open();
     ws.deliver({ Method: 'OnRspLogin', Parameters: content });
@@ -178,42 +174,42 @@ describe('QuotationSocket contract list', () => {
     async (content) => {
       const t = build();
       const ws = await loggedIn(t);
-      t.quotationSocket.isHeartBeating = false;
-      t.quotationSocket.sendQryCommodity(true);
+      t.QuotationSocket.isHeartBeating = false;
+      t.QuotationSocket.sendQryCommodity(true);
       ws.deliver({ Method: 'OnRspQryCommodity', Parameters: content });
-      expect(t.quotationSocket.isHeartBeating).toBe(true);
-      t.quotationSocket.isHeartBeating = false;
+      expect(t.QuotationSocket.isHeartBeating).toBe(true);
+      t.QuotationSocket.isHeartBeating = false;
       for (const Method of ['OnRtnQuote', 'OnRspSubscribe', 'OnRspQryHistory'])
         ws.deliver({ Method, Parameters: content });
       // nothing read, no notice, no traffic
-      expect([t.quotationSocket.isHeartBeating, t.toast.mock.calls]).toEqual([false, []]);
+      expect([t.QuotationSocket.isHeartBeating, t.toast.mock.calls]).toEqual([false, []]);
     },
   );
 
   it('ends the loading state on an empty list', async () => {
     const t = build();
     await loggedIn(t, []);
-    expect(t.quotationStoreProcess.isLoading).toBe(false);
+    expect(t.QuotationStoreProcess.isLoading).toBe(false);
   });
 
   it('counts the reply to a heartbeat probe as traffic and nothing else', async () => {
     const t = build();
-    const result = t.quotationSocket.connectSocket();
+    const result = t.QuotationSocket.connectSocket();
     const ws = t.factory.last()!;
     ws.open();
     ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
     await result;
-    t.quotationSocket.isHeartBeating = false;
-    t.quotationSocket.sendQryCommodity(true);
+    t.QuotationSocket.isHeartBeating = false;
+    t.QuotationSocket.sendQryCommodity(true);
     ws.sent.length = 0;
     ws.deliver({ Method: 'OnRspQryCommodity', Parameters: [commodity('CL', '1803')] });
-    expect([t.quotationSocket.isHeartBeating, t.quotationSocket.isQryCommodityForheartBeat]).toEqual([
+    expect([t.QuotationSocket.isHeartBeating, t.QuotationSocket.isQryCommodityForheartBeat]).toEqual([
       true,
       false,
     ]);
-    expect(t.quotationStore.products.length).toBe(0);
+    expect(t.QuotationStore.products.length).toBe(0);
     expect(ws.sent).toEqual([]);
-    expect(t.quotationStoreProcess.isLoading).toBe(true);
+    expect(t.QuotationStoreProcess.isLoading).toBe(true);
   });
 
   it('applies the last quotation of a subscription reply', async () => {
@@ -223,7 +219,7 @@ describe('QuotationSocket contract list', () => {
       Method: 'OnRspSubscribe',
       Parameters: { LastQuotation: quote('NG', '1803', { LastPrice: 2.767 }) },
     });
-    expect(t.quotationStoreProcess.getProduct('NG1803')!.lastPrice).toBe('2.767');
+    expect(t.QuotationStoreProcess.getProduct('NG1803')!.lastPrice).toBe('2.767');
     ws.deliver({ Method: 'OnRspSubscribe', Parameters: {} });
     expect(t.toast).toHaveBeenCalledWith('行情资料有误，不更新资料(01)．');
   });
@@ -233,11 +229,11 @@ describe('QuotationSocket quotes', () => {
   it('does not count a quote frame without content as traffic', async () => {
     const t = build();
     const ws = await loggedIn(t);
-    t.quotationSocket.isHeartBeating = false;
+    t.QuotationSocket.isHeartBeating = false;
     ws.deliver({ Method: 'OnRtnQuote', Parameters: null });
-    expect(t.quotationSocket.isHeartBeating).toBe(false);
+    expect(t.QuotationSocket.isHeartBeating).toBe(false);
     ws.deliver({ Method: 'OnRtnQuote', Parameters: quote('CL', '1803') });
-    expect(t.quotationSocket.isHeartBeating).toBe(true);
+    expect(t.QuotationSocket.isHeartBeating).toBe(true);
   });
 
   it('routes quotes to the trade state and the charts only while a detail is open', async () => {
@@ -249,10 +245,10 @@ describe('QuotationSocket quotes', () => {
     ws.deliver({ Method: 'OnRtnQuote', Parameters: cl });
     expect(t.tradeStore.updateFloatProfitAndRisk).not.toHaveBeenCalled();
 
-    t.quotationSocket.startDetail('CL', '1803');
+    t.QuotationSocket.startDetail('CL', '1803');
     expect(t.tradeStore.setCurrentProduct).toHaveBeenCalledWith('CL1803');
     ws.deliver({ Method: 'OnRspQryHistory', Parameters: history(0, minuteRows(3)).Parameters });
-    const updateChart = vi.spyOn(t.quotationDetailStore, 'updateChart');
+    const updateChart = vi.spyOn(t.QuotationDetailStore, 'updateChart');
     ws.deliver({ Method: 'OnRtnQuote', Parameters: ng });
     expect(t.tradeStore.updateFloatProfitAndRisk).toHaveBeenCalledTimes(1);
     expect(t.tradeStore.updateTradeQuotation).not.toHaveBeenCalled();
@@ -260,14 +256,14 @@ describe('QuotationSocket quotes', () => {
     ws.deliver({ Method: 'OnRtnQuote', Parameters: cl });
     expect(updateChart).toHaveBeenCalledTimes(1);
     expect(t.tradeStore.updateTradeQuotation).toHaveBeenCalledTimes(1);
-    expect(t.quotationStore.getProduct('NG1803')!.lastPrice).toBe('2.700');
+    expect(t.QuotationStore.getProduct('NG1803')!.lastPrice).toBe('2.700');
   });
 
   it('shows notice 02 for a quote that cannot be applied and skips the detail steps', async () => {
     const t = build();
     const ws = await loggedIn(t);
-    t.quotationSocket.startDetail('CL', '1803');
-    const updateChart = vi.spyOn(t.quotationDetailStore, 'updateChart');
+    t.QuotationSocket.startDetail('CL', '1803');
+    const updateChart = vi.spyOn(t.QuotationDetailStore, 'updateChart');
     ws.deliver({
       Method: 'OnRtnQuote',
       Parameters: quote('CL', '1803', { LastPrice: 'x' as unknown as number }),
@@ -281,7 +277,7 @@ describe('QuotationSocket quotes', () => {
   it('shows notice 03 for a history reply that cannot be read', async () => {
     const t = build();
     const ws = await loggedIn(t);
-    t.quotationSocket.startDetail('CL', '1803');
+    t.QuotationSocket.startDetail('CL', '1803');
     ws.deliver({ Method: 'OnRspQryHistory', Parameters: { HisQuoteType: 0 } });
     expect(t.toast).toHaveBeenCalledWith('行情资料有误，不更新资料(03)．');
   });
@@ -289,7 +285,7 @@ describe('QuotationSocket quotes', () => {
   it('refuses a history reply of an unknown period with notice 03, and the quotes after it go on', async () => {
     const t = build();
     const ws = await loggedIn(t);
-    t.quotationSocket.startDetail('CL', '1803');
+    t.QuotationSocket.startDetail('CL', '1803');
     ws.deliver({ Method: 'OnRspQryHistory', Parameters: history(1, minuteRows(3)).Parameters });
     ws.deliver({ Method: 'OnRspQryHistory', Parameters: history(2, minuteRows(3)).Parameters });
     expect(t.toast.mock.calls).toEqual([['行情资料有误，不更新资料(03)．']]);
@@ -299,7 +295,7 @@ describe('QuotationSocket quotes', () => {
         Parameters: quote('CL', '1803', { LastPrice: 62 + i / 100, DateTimeStamp: `2018-02-22 09:4${i}:00` }),
       });
     expect(t.toast).toHaveBeenCalledTimes(1);
-    expect(t.kStore.klineType).toBe(1);
+    expect(t.KStore.klineType).toBe(1);
   });
 });
 
@@ -307,7 +303,7 @@ describe('QuotationSocket detail', () => {
   it('asks for the time-share history, and the K history on the K page', async () => {
     const t = build();
     const ws = await loggedIn(t);
-    t.quotationSocket.startDetail('CL', '1803');
+    t.QuotationSocket.startDetail('CL', '1803');
     expect(sent(ws)).toEqual([
       {
         Method: 'QryHistory',
@@ -315,32 +311,32 @@ describe('QuotationSocket detail', () => {
       },
     ]);
     ws.sent.length = 0;
-    t.quotationDetailStore.setDetailCurrentTab(Enum.detail.pageIndex.kPage);
-    t.quotationDetailStore.currentKType = 15;
-    t.quotationSocket.startDetail();
+    t.QuotationDetailStore.setDetailCurrentTab(Enum.detail.pageIndex.kPage);
+    t.QuotationDetailStore.currentKType = 15;
+    t.QuotationSocket.startDetail();
     expect(sent(ws).map((f) => f.Parameters?.HisQuoteType)).toEqual([0, 15]);
   });
 
   it('asks for the 1-minute K of a detail reopened on the K page without a period', async () => {
     const t = build();
     const ws = await loggedIn(t);
-    t.quotationDetailStore.setDetailCurrentTab(Enum.detail.pageIndex.kPage);
-    t.quotationSocket.startDetail('CL', '1803');
-    t.quotationSocket.resetDetail();
-    t.quotationDetailStore.currentKType = null;
+    t.QuotationDetailStore.setDetailCurrentTab(Enum.detail.pageIndex.kPage);
+    t.QuotationSocket.startDetail('CL', '1803');
+    t.QuotationSocket.resetDetail();
+    t.QuotationDetailStore.currentKType = null;
     ws.sent.length = 0;
-    t.quotationSocket.startDetail('CL', '1803');
+    t.QuotationSocket.startDetail('CL', '1803');
     expect(sent(ws).map((f) => f.Parameters?.HisQuoteType)).toEqual([0, 1]);
   });
 
   it('repeats the list request and the open detail history after another login', async () => {
     const t = build();
     const ws = await loggedIn(t);
-    t.quotationSocket.startDetail('NG', '1803');
+    t.QuotationSocket.startDetail('NG', '1803');
     ws.sent.length = 0;
     ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
     expect(methods(ws)).toEqual(['QryCommodity', 'QryHistory']);
-    t.quotationSocket.resetDetail();
+    t.QuotationSocket.resetDetail();
     ws.sent.length = 0;
     ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
     expect(methods(ws)).toEqual(['QryCommodity']);
@@ -349,10 +345,10 @@ describe('QuotationSocket detail', () => {
   it('sends no history request without a detail product', async () => {
     const t = build();
     const ws = await loggedIn(t);
-    t.quotationSocket.sendHistoryMessage(5);
-    t.quotationSocket.startDetail('XX', '1');
+    t.QuotationSocket.sendHistoryMessage(5);
+    t.QuotationSocket.startDetail('XX', '1');
     expect(ws.sent).toEqual([]);
-    expect(t.quotationDetailStore.isDetailMounted).toBe(true);
+    expect(t.QuotationDetailStore.isDetailMounted).toBe(true);
   });
 
   it('switches to a product with prices, and keeps the detail for one without', async () => {
@@ -366,14 +362,14 @@ describe('QuotationSocket detail', () => {
       Method: 'OnRtnQuote',
       Parameters: quote('CL', '1803', { LastPrice: 0, AskPrice1: 0, BidPrice1: 61 }),
     });
-    t.quotationSocket.startDetail('CL', '1803');
-    t.quotationSocket.changeDetail('NG1803');
+    t.QuotationSocket.startDetail('CL', '1803');
+    t.QuotationSocket.changeDetail('NG1803');
     expect(t.toast).toHaveBeenCalledWith('NG1803無行情');
-    expect(t.quotationDetailStore.productName).toBe('CL1803');
-    t.quotationSocket.startDetail('NG', '1803');
+    expect(t.QuotationDetailStore.productName).toBe('CL1803');
+    t.QuotationSocket.startDetail('NG', '1803');
     ws.sent.length = 0;
-    t.quotationSocket.changeDetail('CL1803');
-    expect(t.quotationDetailStore.productName).toBe('CL1803');
+    t.QuotationSocket.changeDetail('CL1803');
+    expect(t.QuotationDetailStore.productName).toBe('CL1803');
     expect(sent(ws)[0].Parameters).toMatchObject({ CommodityNo: 'CL', HisQuoteType: 0 });
   });
 
@@ -383,7 +379,7 @@ describe('QuotationSocket detail', () => {
     t.tradeStore.setCurrentProduct.mockImplementation(() => {
       throw new Error('trade store');
     });
-    t.quotationSocket.startDetail('CL', '1803');
+    t.QuotationSocket.startDetail('CL', '1803');
     expect(t.toast).toHaveBeenCalledWith('行情资料有误，不更新资料(04)．');
   });
 });

@@ -27,6 +27,15 @@ export interface QuotationSocketOptions {
   toast?: (text: string) => void;
 }
 
+/** The stores the client feeds, and its transport and notices. */
+export interface QuotationSocketCollaborators extends QuotationSocketOptions {
+  quotationStore: QuotationStore;
+  quotationDetailStore: QuotationDetailStore;
+  /** Told of each quote of the contract it trades; none while no trade stores exist. */
+  tradeStore: QuoteTradeListener | null;
+  quotationStoreProcess: QuotationStoreProcess;
+}
+
 export const LOGIN_SUCCESS = 'QuotationSocket Login Success';
 export const LOGIN_FAIL = 'QuotationSocket Login Fail';
 const OPEN = 1;
@@ -63,20 +72,22 @@ export class QuotationSocket {
   private readonly toast: (text: string) => void;
   private connection: Connection | null = null;
 
-  constructor(
-    quotationStore: QuotationStore,
-    quotationDetailStore: QuotationDetailStore,
-    tradeStore: QuoteTradeListener | null,
-    quotationStoreProcess: QuotationStoreProcess,
-    options: QuotationSocketOptions = {},
-  ) {
+  constructor({
+    quotationStore,
+    quotationDetailStore,
+    tradeStore,
+    quotationStoreProcess,
+    socketFactory,
+    url,
+    toast,
+  }: QuotationSocketCollaborators) {
     this.quotationStore = quotationStore;
     this.quotationDetailStore = quotationDetailStore;
     this.tradeStore = tradeStore;
     this.quotationStoreProcess = quotationStoreProcess;
-    this.socketFactory = options.socketFactory ?? createWebSocket;
-    this.url = options.url ?? (() => Config.marketSocketUrl as string);
-    this.toast = options.toast ?? showToast;
+    this.socketFactory = socketFactory ?? createWebSocket;
+    this.url = url ?? (() => Config.marketSocketUrl as string);
+    this.toast = toast ?? showToast;
     // Each handler is one action, so observers see a quote or a contract list applied whole.
     makeObservable<QuotationSocket, 'dispatch'>(this, {
       dispatch: action,

@@ -2,13 +2,14 @@
 // The supervisor against the local market-data and trade servers, for the faults users meet: the market-data
 // server drops every connection, goes silent, or is away for a while; the trade server drops its connections;
 // a trade login is refused. Timings are shortened; the rules are the app's.
-import { startMarketServer, type MarketServerHandle } from '../../../../servers/market/server';
-import { startTradeServer, type TradeServerHandle } from '../../../../servers/trade/server';
+import { startMarketServer, type MarketServerHandle } from '@servers/market/server';
+import { startTradeServer, type TradeServerHandle } from '@servers/trade/server';
 import { reaction } from 'mobx';
 import { Variables } from '@lib/constants';
 import { createNodeWebSocket } from '@platform/websocket.node';
-import { StoreManager, type StoreSet } from '../../StoreManager';
-import { createFakeEnvironment, resetRunTime } from '../../StoreManager.fixtures';
+import type { StoreSet } from '@core/StoreManager';
+import { resetRunTime } from '@core/testing/environment';
+import { createTestStores } from '@core/testing/testStores';
 
 const TIMINGS = {
   keepAliveTime: 600,
@@ -33,13 +34,15 @@ let tradeServer: TradeServerHandle | null = null;
 let set: StoreSet;
 
 async function build(): Promise<StoreSet> {
-  const fake = createFakeEnvironment();
-  fake.env.quotationSocketFactory = createNodeWebSocket;
-  fake.env.tradeSocketFactory = createNodeWebSocket;
-  fake.env.quotationUrl = () => market.url;
-  fake.env.tradeUrl = () => tradeServer?.url ?? 'ws://127.0.0.1:1';
-  fake.env.timings = TIMINGS;
-  return new StoreManager(fake.env).createStores();
+  return createTestStores({
+    env: {
+      quotationSocketFactory: createNodeWebSocket,
+      tradeSocketFactory: createNodeWebSocket,
+      quotationUrl: () => market.url,
+      tradeUrl: () => tradeServer?.url ?? 'ws://127.0.0.1:1',
+      timings: TIMINGS,
+    },
+  });
 }
 
 /** As the start-up does it: the first connection, its contract list, then the listeners. */

@@ -1,15 +1,16 @@
 // The supervisor's rules on a whole store set with fake sockets, network and foreground, under fake timers.
 import { Variables } from '@lib/constants';
-import { captureToasts } from '../trade/testing/tradeFixtures';
+import { captureToasts } from '@core/testing/tradeRecords';
 import type { FakeSocket } from '@platform/websocket';
-import { StoreManager, type StoreSet } from '../../StoreManager';
+import type { StoreSet } from '@core/StoreManager';
 import {
   acceptQuotationLogin,
   answerTradeLogin,
   createFakeEnvironment,
   flush,
   resetRunTime,
-} from '../../StoreManager.fixtures';
+} from '@core/testing/environment';
+import { createTestStores } from '@core/testing/testStores';
 
 type Fake = ReturnType<typeof createFakeEnvironment>;
 
@@ -30,8 +31,8 @@ async function started(
 ): Promise<Rig> {
   resetRunTime(options.savedTrade ? { protected: { trade_account: 'demo01', trade_password: 'pw1' } } : {});
   if (options.savedTrade) await Variables.trade.restore();
-  const fake = createFakeEnvironment({ online: options.online ?? true });
-  const set = await new StoreManager(fake.env).createStores();
+  const set = createTestStores({ online: options.online ?? true });
+  const { fake } = set;
   const sm = set.SocketManager;
   const first = sm.start();
   acceptQuotationLogin(fake.quotationSockets.sockets[0]);

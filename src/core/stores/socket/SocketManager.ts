@@ -14,7 +14,9 @@ import { ToastRoot } from '@lib/notices/ToastRoot';
 import { appState as platformAppState, network as platformNetwork } from '@platform/network';
 import type { AppStateService, AppStateStatus, NetworkService } from '@platform/network';
 import type { SocketLike } from '@platform/websocket';
+import type { QuotationDetailStore } from '../market/QuotationDetailStore';
 import type { ConnectionScreenStore } from '../shell/ConnectionScreenStore';
+import type { TradeLoginModalStore } from '../trade/TradeLoginModalStore';
 
 /** What the supervisor uses of the market-data client. */
 export interface SupervisedQuotationSocket {
@@ -42,10 +44,6 @@ export interface SupervisedTradeSocket {
   setEventEmitter(eventEmitter: EventEmitter): void;
 }
 
-export interface EventEmitterHolder {
-  setEventEmitter(eventEmitter: EventEmitter): void;
-}
-
 export interface LogoutSender {
   logout(account: string | null | undefined): void;
 }
@@ -65,6 +63,16 @@ export interface SocketManagerOptions {
   /** The start-up's connectivity check (platform answer, then the HEAD probe). */
   isInternetConnection?: () => Promise<boolean>;
   timings?: Partial<SupervisorTimings>;
+}
+
+/** The two clients, the stores that raise events to the supervisor, the flags it sets, and its services. */
+export interface SocketManagerCollaborators extends SocketManagerOptions {
+  quotationSocket: SupervisedQuotationSocket;
+  tradeSocket: SupervisedTradeSocket;
+  quotationDetailStore: QuotationDetailStore;
+  tradeLoginModalStore: TradeLoginModalStore;
+  connectionScreenStore: ConnectionScreenStore;
+  tradeSend: LogoutSender;
 }
 
 export interface TradeSocketEvent {
@@ -96,8 +104,8 @@ function reasonOf(value: unknown): string {
 export class SocketManager {
   readonly quotationSocket: SupervisedQuotationSocket;
   readonly tradeSocket: SupervisedTradeSocket;
-  readonly quotationDetailStore: EventEmitterHolder;
-  readonly tradeLoginModalStore: EventEmitterHolder;
+  readonly quotationDetailStore: QuotationDetailStore;
+  readonly tradeLoginModalStore: TradeLoginModalStore;
   readonly connectionScreenStore: ConnectionScreenStore;
   readonly tradeSend: LogoutSender;
   readonly eventEmitter = new EventEmitter();
@@ -126,15 +134,15 @@ export class SocketManager {
   /** The next trade start or restart is a login the user asked for in the form. */
   private loginAsked = false;
 
-  constructor(
-    quotationSocket: SupervisedQuotationSocket,
-    tradeSocket: SupervisedTradeSocket,
-    quotationDetailStore: EventEmitterHolder,
-    tradeLoginModalStore: EventEmitterHolder,
-    connectionScreenStore: ConnectionScreenStore,
-    tradeSend: LogoutSender,
-    options: SocketManagerOptions = {},
-  ) {
+  constructor({
+    quotationSocket,
+    tradeSocket,
+    quotationDetailStore,
+    tradeLoginModalStore,
+    connectionScreenStore,
+    tradeSend,
+    ...options
+  }: SocketManagerCollaborators) {
     this.quotationSocket = quotationSocket;
     this.tradeSocket = tradeSocket;
     this.quotationDetailStore = quotationDetailStore;

@@ -28,27 +28,95 @@ export interface StopLossFields {
   stopLossPrice: NumberLike;
 }
 
-/** The 15 values of a conditional order from `Num` to `AdditionPrice`, in wire order. */
-export type ConditionValues = [
-  num: NumberLike,
-  conditionType: NumberLike,
-  priceTriggerPoint: NumberLike,
-  compareType: NumberLike,
-  timeTriggerPoint: string,
-  abBuyPoint: NumberLike,
-  abSellPoint: NumberLike,
-  orderType: NumberLike,
-  direction: NumberLike,
-  stopLossType: NumberLike,
-  stopLossDiff: NumberLike,
-  stopWinDiff: NumberLike,
-  additionFlag: NumberLike,
-  additionType: NumberLike,
-  additionPrice: NumberLike,
-];
+/** The contract a request is about; a product record carries it under the same names. */
+export interface ContractFields {
+  exchangeNo: string;
+  commodityNo: string;
+  contractNo: string;
+}
+
+export interface InsertOrderFields {
+  contract: ContractFields;
+  orderNum: NumberLike;
+  direction: NumberLike;
+  priceType: NumberLike;
+  limitPrice: NumberLike;
+  triggerPrice: NumberLike;
+  /** The client's own reference of the order. */
+  orderRef: number | string;
+}
+
+/** A working order as `CancelOrder` names it. */
+export interface CancelOrderFields {
+  orderSysID: string;
+  orderID: string;
+  contract: ContractFields;
+  orderNum: NumberLike;
+  direction: NumberLike;
+  orderPrice: NumberLike;
+}
+
+export interface ModifyOrderFields extends CancelOrderFields {
+  triggerPrice: NumberLike;
+}
+
+export interface InsertStopLossFields {
+  contract: ContractFields;
+  num: NumberLike;
+  stopLossType: NumberLike;
+  stopLossDiff: NumberLike;
+  holdAvgPrice: NumberLike;
+  holdDirection: NumberLike;
+  orderType: NumberLike;
+  stopLossPrice: NumberLike;
+}
+
+/** The values of a conditional order from `Num` to `AdditionPrice`. */
+export interface ConditionFields {
+  num: NumberLike;
+  conditionType: NumberLike;
+  priceTriggerPoint: NumberLike;
+  compareType: NumberLike;
+  timeTriggerPoint: string;
+  abBuyPoint: NumberLike;
+  abSellPoint: NumberLike;
+  orderType: NumberLike;
+  direction: NumberLike;
+  stopLossType: NumberLike;
+  stopLossDiff: NumberLike;
+  stopWinDiff: NumberLike;
+  additionFlag: NumberLike;
+  additionType: NumberLike;
+  additionPrice: NumberLike;
+}
+
+export interface InsertConditionFields extends ConditionFields {
+  contract: ContractFields;
+}
+
+export interface ModifyConditionFields extends ConditionFields {
+  modifyFlag: NumberLike;
+  conditionNo: string;
+}
 
 /** The values of a condition that is deleted, paused or started: zeros and no trigger time. */
-export const EMPTY_CONDITION_VALUES: ConditionValues = [0, 0, 0, 0, '', 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+export const EMPTY_CONDITION: Readonly<ConditionFields> = {
+  num: 0,
+  conditionType: 0,
+  priceTriggerPoint: 0,
+  compareType: 0,
+  timeTriggerPoint: '',
+  abBuyPoint: 0,
+  abSellPoint: 0,
+  orderType: 0,
+  direction: 0,
+  stopLossType: 0,
+  stopLossDiff: 0,
+  stopWinDiff: 0,
+  additionFlag: 0,
+  additionType: 0,
+  additionPrice: 0,
+};
 
 /**
  * A numeric wire value; NaN for one that does not read as a number, which makes the request one that is not
@@ -125,126 +193,58 @@ export function qryHisTradeRequest(
   return request('QryHisTrade', { ClientNo: wireText(account), BeginTime: beginTime, EndTime: endTime });
 }
 
-export function insertOrderRequest(
-  exchangeNo: string,
-  commodityNo: string,
-  contractNo: string,
-  orderNum: NumberLike,
-  direction: NumberLike,
-  priceType: NumberLike,
-  limitPrice: NumberLike,
-  triggerPrice: NumberLike,
-  orderRef: number | string,
-): TradeRequest {
-  return request('InsertOrder', {
-    ExchangeNo: wireText(exchangeNo),
-    CommodityNo: wireText(commodityNo),
-    ContractNo: wireText(contractNo),
-    OrderNum: wireNumber(orderNum),
-    Drection: wireNumber(direction),
-    PriceType: wireNumber(priceType),
-    LimitPrice: wireNumber(limitPrice),
-    TriggerPrice: wireNumber(triggerPrice),
-    OrderRef: String(orderRef),
-  });
-}
-
-function workingOrderParameters(
-  orderSysID: string,
-  orderID: string,
-  exchangeNo: string,
-  commodityNo: string,
-  contractNo: string,
-  orderNum: NumberLike,
-  direction: NumberLike,
-  orderPrice: NumberLike,
-): Record<string, WireValue> {
+function contractParameters(contract: ContractFields): Record<string, WireValue> {
   return {
-    OrderSysID: wireText(orderSysID),
-    OrderID: wireText(orderID),
-    ExchangeNo: wireText(exchangeNo),
-    CommodityNo: wireText(commodityNo),
-    ContractNo: wireText(contractNo),
-    OrderNum: wireNumber(orderNum),
-    Drection: wireNumber(direction),
-    OrderPrice: wireNumber(orderPrice),
+    ExchangeNo: wireText(contract.exchangeNo),
+    CommodityNo: wireText(contract.commodityNo),
+    ContractNo: wireText(contract.contractNo),
   };
 }
 
-export function cancelOrderRequest(
-  orderSysID: string,
-  orderID: string,
-  exchangeNo: string,
-  commodityNo: string,
-  contractNo: string,
-  orderNum: NumberLike,
-  direction: NumberLike,
-  orderPrice: NumberLike,
-): TradeRequest {
-  return request(
-    'CancelOrder',
-    workingOrderParameters(
-      orderSysID,
-      orderID,
-      exchangeNo,
-      commodityNo,
-      contractNo,
-      orderNum,
-      direction,
-      orderPrice,
-    ),
-  );
-}
-
-export function modifyOrderRequest(
-  orderSysID: string,
-  orderID: string,
-  exchangeNo: string,
-  commodityNo: string,
-  contractNo: string,
-  orderNum: NumberLike,
-  direction: NumberLike,
-  orderPrice: NumberLike,
-  triggerPrice: NumberLike,
-): TradeRequest {
-  return request('ModifyOrder', {
-    ...workingOrderParameters(
-      orderSysID,
-      orderID,
-      exchangeNo,
-      commodityNo,
-      contractNo,
-      orderNum,
-      direction,
-      orderPrice,
-    ),
-    TriggerPrice: wireNumber(triggerPrice),
+export function insertOrderRequest(order: InsertOrderFields): TradeRequest {
+  return request('InsertOrder', {
+    ...contractParameters(order.contract),
+    OrderNum: wireNumber(order.orderNum),
+    Drection: wireNumber(order.direction),
+    PriceType: wireNumber(order.priceType),
+    LimitPrice: wireNumber(order.limitPrice),
+    TriggerPrice: wireNumber(order.triggerPrice),
+    OrderRef: String(order.orderRef),
   });
 }
 
-export function insertStopLossRequest(
-  exchangeNo: string,
-  commodityNo: string,
-  contractNo: string,
-  num: NumberLike,
-  stopLossType: NumberLike,
-  stopLossDiff: NumberLike,
-  holdAvgPrice: NumberLike,
-  holdDirection: NumberLike,
-  orderType: NumberLike,
-  stopLossPrice: NumberLike,
-): TradeRequest {
+function workingOrderParameters(order: CancelOrderFields): Record<string, WireValue> {
+  return {
+    OrderSysID: wireText(order.orderSysID),
+    OrderID: wireText(order.orderID),
+    ...contractParameters(order.contract),
+    OrderNum: wireNumber(order.orderNum),
+    Drection: wireNumber(order.direction),
+    OrderPrice: wireNumber(order.orderPrice),
+  };
+}
+
+export function cancelOrderRequest(order: CancelOrderFields): TradeRequest {
+  return request('CancelOrder', workingOrderParameters(order));
+}
+
+export function modifyOrderRequest(order: ModifyOrderFields): TradeRequest {
+  return request('ModifyOrder', {
+    ...workingOrderParameters(order),
+    TriggerPrice: wireNumber(order.triggerPrice),
+  });
+}
+
+export function insertStopLossRequest(stopLoss: InsertStopLossFields): TradeRequest {
   return request('InsertStopLoss', {
-    ExchangeNo: wireText(exchangeNo),
-    CommodityNo: wireText(commodityNo),
-    ContractNo: wireText(contractNo),
-    Num: wireNumber(num),
-    StopLossType: wireNumber(stopLossType),
-    StopLossDiff: wireNumber(stopLossDiff),
-    HoldAvgPrice: wireNumber(holdAvgPrice),
-    HoldDrection: wireNumber(holdDirection),
-    OrderType: wireNumber(orderType),
-    StopLossPrice: wireNumber(stopLossPrice),
+    ...contractParameters(stopLoss.contract),
+    Num: wireNumber(stopLoss.num),
+    StopLossType: wireNumber(stopLoss.stopLossType),
+    StopLossDiff: wireNumber(stopLoss.stopLossDiff),
+    HoldAvgPrice: wireNumber(stopLoss.holdAvgPrice),
+    HoldDrection: wireNumber(stopLoss.holdDirection),
+    OrderType: wireNumber(stopLoss.orderType),
+    StopLossPrice: wireNumber(stopLoss.stopLossPrice),
   });
 }
 
@@ -260,66 +260,38 @@ export function modifyStopLossRequest(modifyFlag: NumberLike, stopLoss: StopLoss
   });
 }
 
-function conditionParameters(values: ConditionValues): Record<string, WireValue> {
-  const [
-    num,
-    conditionType,
-    priceTriggerPoint,
-    compareType,
-    timeTriggerPoint,
-    abBuyPoint,
-    abSellPoint,
-    orderType,
-    direction,
-    stopLossType,
-    stopLossDiff,
-    stopWinDiff,
-    additionFlag,
-    additionType,
-    additionPrice,
-  ] = values;
+function conditionParameters(c: ConditionFields): Record<string, WireValue> {
   return {
-    Num: wireNumber(num),
-    ConditionType: wireNumber(conditionType),
-    PriceTriggerPonit: wireNumber(priceTriggerPoint),
-    CompareType: wireNumber(compareType),
-    TimeTriggerPoint: wireText(timeTriggerPoint),
-    AB_BuyPoint: wireNumber(abBuyPoint),
-    AB_SellPoint: wireNumber(abSellPoint),
-    OrderType: wireNumber(orderType),
-    Drection: wireNumber(direction),
-    StopLossType: wireNumber(stopLossType),
-    StopLossDiff: wireNumber(stopLossDiff),
-    StopWinDiff: wireNumber(stopWinDiff),
-    AdditionFlag: wireNumber(additionFlag),
-    AdditionType: wireNumber(additionType),
-    AdditionPrice: wireNumber(additionPrice),
+    Num: wireNumber(c.num),
+    ConditionType: wireNumber(c.conditionType),
+    PriceTriggerPonit: wireNumber(c.priceTriggerPoint),
+    CompareType: wireNumber(c.compareType),
+    TimeTriggerPoint: wireText(c.timeTriggerPoint),
+    AB_BuyPoint: wireNumber(c.abBuyPoint),
+    AB_SellPoint: wireNumber(c.abSellPoint),
+    OrderType: wireNumber(c.orderType),
+    Drection: wireNumber(c.direction),
+    StopLossType: wireNumber(c.stopLossType),
+    StopLossDiff: wireNumber(c.stopLossDiff),
+    StopWinDiff: wireNumber(c.stopWinDiff),
+    AdditionFlag: wireNumber(c.additionFlag),
+    AdditionType: wireNumber(c.additionType),
+    AdditionPrice: wireNumber(c.additionPrice),
   };
 }
 
-export function insertConditionRequest(
-  exchangeNo: string,
-  commodityNo: string,
-  contractNo: string,
-  ...values: ConditionValues
-): TradeRequest {
+export function insertConditionRequest(condition: InsertConditionFields): TradeRequest {
   return request('InsertCondition', {
-    ExchangeNo: wireText(exchangeNo),
-    CommodityNo: wireText(commodityNo),
-    ContractNo: wireText(contractNo),
-    ...conditionParameters(values),
+    ...contractParameters(condition.contract),
+    ...conditionParameters(condition),
   });
 }
 
-export function modifyConditionRequest(
-  modifyFlag: NumberLike,
-  conditionNo: string,
-  ...values: ConditionValues
-): TradeRequest {
+export function modifyConditionRequest(condition: ModifyConditionFields): TradeRequest {
   return request('ModifyCondition', {
-    ConditionNo: wireText(conditionNo),
-    ModifyFlag: wireNumber(modifyFlag),
-    ...conditionParameters(values),
+    ConditionNo: wireText(condition.conditionNo),
+    ModifyFlag: wireNumber(condition.modifyFlag),
+    ...conditionParameters(condition),
   });
 }
 

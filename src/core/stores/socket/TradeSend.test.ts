@@ -1,6 +1,17 @@
 import { createFakeSocketFactory } from '@platform/websocket';
-import { captureToasts } from '../trade/testing/tradeFixtures';
+import { captureToasts } from '@core/testing/tradeRecords';
 import { TradeSend } from './TradeSend';
+
+/** A market buy of one lot of CL1907 at 60.5. */
+const BUY_ONE = {
+  contract: { exchangeNo: 'NYMEX', commodityNo: 'CL', contractNo: '1907' },
+  orderNum: '1',
+  direction: 0,
+  priceType: 0,
+  limitPrice: '60.5',
+  triggerPrice: 0,
+  orderRef: 1,
+};
 
 describe('TradeSend', () => {
   it('refuses a request whose numbers do not read as numbers, with the trade error notice', () => {
@@ -11,15 +22,23 @@ describe('TradeSend', () => {
       const send = new TradeSend({ settings: () => ({ isMock: 0, version: 3.3, source: 'kv_app' }) });
       send.setSocket(ws);
       const error = vi.spyOn(send.logger, 'error');
-      send.insertOrder('NYMEX', 'CL', '1907', '1', 0, 0, '', 0, 1);
-      send.modifyOrder('S1', 'O1', 'NYMEX', 'CL', '1907', 'x', 0, '60.5', 0);
+      send.insertOrder({ ...BUY_ONE, limitPrice: '' });
+      send.modifyOrder({
+        orderSysID: 'S1',
+        orderID: 'O1',
+        contract: BUY_ONE.contract,
+        orderNum: 'x',
+        direction: 0,
+        orderPrice: '60.5',
+        triggerPrice: 0,
+      });
       expect(ws.sent).toEqual([]);
       expect(toasts.texts()).toEqual(['交易错误', '交易错误']);
       expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
         'InsertOrder not sent: LimitPrice not a number',
         'ModifyOrder not sent: OrderNum not a number',
       ]);
-      send.insertOrder('NYMEX', 'CL', '1907', '1', 0, 0, '60.5', 0, 1);
+      send.insertOrder(BUY_ONE);
       expect(ws.sentJson().map((f) => (f as { Method: string }).Method)).toEqual(['InsertOrder']);
     } finally {
       toasts.restore();
@@ -55,8 +74,19 @@ describe('TradeSend', () => {
   });
 
   it.each<[string, (send: TradeSend) => void]>([
-    ['an order', (s) => s.insertOrder('NYMEX', 'CL', '2702', 1, 0, 1, 70, 0, 1)],
-    ['a cancel', (s) => s.cancelOrder('sys', '1', 'NYMEX', 'CL', '2702', 1, 0, 70)],
+    ['an order', (s) => s.insertOrder({ ...BUY_ONE, priceType: 1, limitPrice: 70 })],
+    [
+      'a cancel',
+      (s) =>
+        s.cancelOrder({
+          orderSysID: 'sys',
+          orderID: '1',
+          contract: BUY_ONE.contract,
+          orderNum: 1,
+          direction: 0,
+          orderPrice: 70,
+        }),
+    ],
   ])(
     'tells the user of %s it could not send, and sends nothing once a connection opens',
     (_label, request) => {

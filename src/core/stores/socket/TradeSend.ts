@@ -18,7 +18,12 @@ import {
   modifyStopLossRequest,
   qryHisTradeRequest,
   unreadableKeys,
-  type ConditionValues,
+  type CancelOrderFields,
+  type InsertConditionFields,
+  type InsertOrderFields,
+  type InsertStopLossFields,
+  type ModifyConditionFields,
+  type ModifyOrderFields,
   type NumberLike,
   type StopLossFields,
   type TradeLoginSettings,
@@ -126,124 +131,31 @@ export class TradeSend {
     this.write(req);
   }
 
-  insertOrder(
-    exchangeNo: string,
-    commodityNo: string,
-    contractNo: string,
-    orderNum: NumberLike,
-    direction: NumberLike,
-    priceType: NumberLike,
-    limitPrice: NumberLike,
-    triggerPrice: NumberLike,
-    orderRef: number | string,
-  ): void {
-    this.write(
-      insertOrderRequest(
-        exchangeNo,
-        commodityNo,
-        contractNo,
-        orderNum,
-        direction,
-        priceType,
-        limitPrice,
-        triggerPrice,
-        orderRef,
-      ),
-    );
+  insertOrder(order: InsertOrderFields): void {
+    this.write(insertOrderRequest(order));
   }
 
-  cancelOrder(
-    orderSysID: string,
-    orderID: string,
-    exchangeNo: string,
-    commodityNo: string,
-    contractNo: string,
-    orderNum: NumberLike,
-    direction: NumberLike,
-    orderPrice: NumberLike,
-  ): void {
-    this.write(
-      cancelOrderRequest(
-        orderSysID,
-        orderID,
-        exchangeNo,
-        commodityNo,
-        contractNo,
-        orderNum,
-        direction,
-        orderPrice,
-      ),
-    );
+  cancelOrder(order: CancelOrderFields): void {
+    this.write(cancelOrderRequest(order));
   }
 
-  modifyOrder(
-    orderSysID: string,
-    orderID: string,
-    exchangeNo: string,
-    commodityNo: string,
-    contractNo: string,
-    orderNum: NumberLike,
-    direction: NumberLike,
-    orderPrice: NumberLike,
-    triggerPrice: NumberLike,
-  ): void {
-    this.write(
-      modifyOrderRequest(
-        orderSysID,
-        orderID,
-        exchangeNo,
-        commodityNo,
-        contractNo,
-        orderNum,
-        direction,
-        orderPrice,
-        triggerPrice,
-      ),
-    );
+  modifyOrder(order: ModifyOrderFields): void {
+    this.write(modifyOrderRequest(order));
   }
 
-  insertStopLoss(
-    exchangeNo: string,
-    commodityNo: string,
-    contractNo: string,
-    num: NumberLike,
-    stopLossType: NumberLike,
-    stopLossDiff: NumberLike,
-    holdAvgPrice: NumberLike,
-    holdDirection: NumberLike,
-    orderType: NumberLike,
-    stopLossPrice: NumberLike,
-  ): void {
-    this.write(
-      insertStopLossRequest(
-        exchangeNo,
-        commodityNo,
-        contractNo,
-        num,
-        stopLossType,
-        stopLossDiff,
-        holdAvgPrice,
-        holdDirection,
-        orderType,
-        stopLossPrice,
-      ),
-    );
+  insertStopLoss(stopLoss: InsertStopLossFields): void {
+    this.write(insertStopLossRequest(stopLoss));
   }
 
   modifyStopLoss(modifyFlag: NumberLike, stopLoss: StopLossFields): void {
     this.write(modifyStopLossRequest(modifyFlag, stopLoss));
   }
 
-  insertCondition(
-    exchangeNo: string,
-    commodityNo: string,
-    contractNo: string,
-    ...values: ConditionValues
-  ): void {
-    this.write(insertConditionRequest(exchangeNo, commodityNo, contractNo, ...values));
+  insertCondition(condition: InsertConditionFields): void {
+    this.write(insertConditionRequest(condition));
   }
 
-  modifyCondition(modifyFlag: NumberLike, conditionNo: string, ...values: ConditionValues): void {
-    this.write(modifyConditionRequest(modifyFlag, conditionNo, ...values));
+  modifyCondition(condition: ModifyConditionFields): void {
+    this.write(modifyConditionRequest(condition));
   }
 }

@@ -3,19 +3,12 @@
 // market-data server: the stores see the same prices that the orders are matched on.
 import { Enum, Variables } from '@lib/constants';
 import { createNodeWebSocket } from '@platform/websocket.node';
-import { PriceFeed } from '../../../../servers/market/feed';
-import { startMarketServer, type MarketServerHandle } from '../../../../servers/market/server';
-import { startTradeServer, type TradeServerHandle } from '../../../../servers/trade/server';
-import { HandicapTradeStore } from '../market/HandicapTradeStore';
-import { KStore } from '../market/KStore';
-import { LightningStore } from '../market/LightningStore';
-import { QuotationDetailStore } from '../market/QuotationDetailStore';
-import { QuotationStore } from '../market/QuotationStore';
-import { QuotationStoreProcess } from '../market/QuotationStoreProcess';
-import { TimeStore } from '../market/TimeStore';
-import { createTradeStores, type TradeStores } from '../trade/testing/createTradeStores';
-import { captureToasts, resetTradeVariables } from '../trade/testing/tradeFixtures';
-import { QuotationSocket } from './QuotationSocket';
+import { PriceFeed } from '@servers/market/feed';
+import { startMarketServer, type MarketServerHandle } from '@servers/market/server';
+import { startTradeServer, type TradeServerHandle } from '@servers/trade/server';
+import EventEmitter from 'eventemitter3';
+import { captureToasts, resetTradeVariables } from '@core/testing/tradeRecords';
+import { createTestStores, type TestStores } from '@core/testing/testStores';
 
 const [BUY] = Enum.direction;
 const CONTRACT = 'CL2702';
@@ -34,59 +27,38 @@ async function until(what: string, check: () => boolean, timeoutMs = 8000): Prom
   }
 }
 
-interface App extends TradeStores {
-  quotationStore: QuotationStore;
-  quotationDetailStore: QuotationDetailStore;
-  quotationSocket: QuotationSocket;
+interface App extends TestStores {
   stop(): void;
 }
 
-/** The market and trade stores wired as the store manager wires them, on node sockets. */
+/** The whole store set on node sockets to the local servers, with the market data flowing. */
 async function startApp(): Promise<App> {
-  const process = new QuotationStoreProcess();
-  const quotationStore = new QuotationStore(process);
-  const timeStore = new TimeStore();
-  const quotationDetailStore = new QuotationDetailStore(
-    quotationStore,
-    timeStore,
-    new KStore(),
-    new LightningStore(),
-    new HandicapTradeStore(),
-  );
-  const stores = createTradeStores(quotationStore, quotationDetailStore, {
-    socketFactory: createNodeWebSocket,
-    url: () => trade.url,
-  });
-  const quotationSocket = new QuotationSocket(
-    quotationStore,
-    quotationDetailStore,
-    stores.tradeStore,
-    process,
-    {
-      socketFactory: createNodeWebSocket,
-      url: () => market.url,
+  const stores = createTestStores({
+    env: {
+      quotationSocketFactory: createNodeWebSocket,
+      tradeSocketFactory: createNodeWebSocket,
+      quotationUrl: () => market.url,
+      tradeUrl: () => trade.url,
     },
-  );
-  await quotationSocket.connectSocket();
+  });
+  // The trade client alone: the supervisor's restarts after a close are its own tests' business.
+  stores.TradeSocket.setEventEmitter(new EventEmitter());
+  await stores.QuotationSocket.connectSocket();
   await until(
     'quotes of the contract list',
-    () => quotationStore.getProduct(CONTRACT)?.lastPrice !== undefined,
+    () => stores.QuotationStore.getProduct(CONTRACT)?.lastPrice !== undefined,
   );
-  return {
-    ...stores,
-    quotationStore,
-    quotationDetailStore,
-    quotationSocket,
+  return Object.assign(stores, {
     stop() {
-      quotationSocket.socket?.close();
-      stores.tradeSocket.socket?.close();
-      timeStore.timeChartStore.dispose();
+      stores.QuotationSocket.socket?.close();
+      stores.TradeSocket.socket?.close();
+      stores.dispose();
     },
-  };
+  });
 }
 
 const toastSeen = (fragment: string) => () => toasts.texts().some((t) => t.includes(fragment));
-const lastOf = (app: App) => Number(app.quotationStore.getProduct(CONTRACT)!.lastPrice);
+const lastOf = (app: App) => Number(app.QuotationStore.getProduct(CONTRACT)!.lastPrice);
 
 beforeAll(async () => {
   feed = new PriceFeed({ tickMs: 400 });
@@ -113,9 +85,9 @@ afterEach(() => {
 });
 
 async function login(a: App, account = DEMO.account, password = DEMO.password) {
-  const result = await a.tradeSocket.connectSocket(account, password);
+  const result = await a.TradeSocket.connectSocket(account, password);
   // the query replies come one message per record; money is the first
-  await until('money', () => a.tradeStore.cache.size > 0);
+  await until('money', () => a.TradeStore.cache.size > 0);
   return result;
 }
 
@@ -131,8 +103,8 @@ describe('trade client against the local trade server', () => {
     const result = await login(app);
     expect(result).toEqual({ msg: 'TradeSocket Login Success', param: { account: 'demo01' } });
     const snapshot = trade.snapshot();
-    await until('every currency', () => app.tradeStore.cache.size === snapshot.money.length);
-    await until('the seeded position', () => app.tradeStore.holdPositions.size === 1);
+    await until('every currency', () => app.TradeStore.cache.size === snapshot.money.length);
+    await until('the seeded position', () => app.TradeStore.holdPositions.size === 1);
 
     const expected = snapshot.money.reduce(
       (sum, m) =>
@@ -141,12 +113,12 @@ describe('trade client against the local trade server', () => {
           (m.CurrencyRate as number),
       0,
     );
-    expect(app.tradeStore.balance).toBeCloseTo(expected, 6);
-    expect([app.tradeStore.initBalance, app.tradeStore.forceLine]).toEqual([
+    expect(app.TradeStore.balance).toBeCloseTo(expected, 6);
+    expect([app.TradeStore.initBalance, app.TradeStore.forceLine]).toEqual([
       snapshot.initBalance,
       snapshot.forceLine,
     ]);
-    const position = [...app.tradeStore.holdPositions.values()][0]!;
+    const position = [...app.TradeStore.holdPositions.values()][0]!;
     expect([position.directionText, position.holdNum]).toEqual(['空', 2]);
     expect(
       trade.received.filter((r) => r.connection === trade.received.at(-1)!.connection).map((r) => r.method),
@@ -163,22 +135,22 @@ describe('trade client against the local trade server', () => {
 
   it('a market order fills with its toast, and positions, money and floating profit follow', async () => {
     await login(app);
-    app.quotationDetailStore.start(CONTRACT);
-    app.tradeStore.setCurrentProduct(CONTRACT);
-    const before = app.tradeStore.cache.get('USD')!.deposit;
-    app.tradeNumStore.onNumChange('2');
-    app.tradeNumStore.toBuy(BUY!);
-    app.tradeNumStore.confirmTradeSubmitDialog();
-    app.tradeNumStore.confirmTradeSubmitDialog();
+    app.QuotationDetailStore.start(CONTRACT);
+    app.TradeStore.setCurrentProduct(CONTRACT);
+    const before = app.TradeStore.cache.get('USD')!.deposit;
+    app.TradeNumStore.onNumChange('2');
+    app.TradeNumStore.toBuy(BUY!);
+    app.TradeNumStore.confirmTradeSubmitDialog();
+    app.TradeNumStore.confirmTradeSubmitDialog();
     await until(
       'the fill',
-      () => app.tradeStore.deals.length > 0 && app.tradeStore.holdPositions.has(CONTRACT),
+      () => app.TradeStore.deals.length > 0 && app.TradeStore.holdPositions.has(CONTRACT),
     );
     await until('the fill toast', toastSeen('交易成功：合约【CL2702】'));
     expect(toasts.texts()).toContain('提交成功,等待交易');
-    const position = app.tradeStore.holdPositions.get(CONTRACT)!;
+    const position = app.TradeStore.holdPositions.get(CONTRACT)!;
     expect([position.directionText, position.holdNum]).toEqual(['多', 2]);
-    await until('the margin of the position', () => app.tradeStore.cache.get('USD')!.deposit > before);
+    await until('the margin of the position', () => app.TradeStore.cache.get('USD')!.deposit > before);
     // one InsertOrder despite the double confirmation
     expect(trade.received.filter((r) => r.method === 'InsertOrder')).toHaveLength(1);
 
@@ -187,31 +159,31 @@ describe('trade client against the local trade server', () => {
     await until('a new last price', () => lastOf(app) !== lastAtFill, 6000);
     const expected = ((lastOf(app) - position.holdAvgPrice) / 0.01) * 10 * 2;
     expect(position.floatProfit.value).toBeCloseTo(expected, 6);
-    expect(Math.abs(app.tradeStore.totalFloatProfit - expected)).toBeLessThanOrEqual(0.005);
-    expect(app.tradeStore.balanceText).toBe(
-      (app.tradeStore.balance + app.tradeStore.totalFloatProfit).toFixed(2),
+    expect(Math.abs(app.TradeStore.totalFloatProfit - expected)).toBeLessThanOrEqual(0.005);
+    expect(app.TradeStore.balanceText).toBe(
+      (app.TradeStore.balance + app.TradeStore.totalFloatProfit).toFixed(2),
     );
 
     // close it again at the market
-    app.tradeHoldPositionStore.toClose();
-    app.tradeHoldPositionStore.confirmCloseHoldDialog(position);
-    await until('the close', () => !app.tradeStore.holdPositions.has(CONTRACT));
+    app.TradeHoldPositionStore.toClose();
+    app.TradeHoldPositionStore.confirmCloseHoldDialog(position);
+    await until('the close', () => !app.TradeStore.holdPositions.has(CONTRACT));
   });
 
   it('a limit order rests, is modified after the two-step confirmation, and is cancelled', async () => {
     await login(app);
-    app.tradeStore.setCurrentProduct(CONTRACT);
-    const option = app.tradeOptionStore;
+    app.TradeStore.setCurrentProduct(CONTRACT);
+    const option = app.TradeOptionStore;
     option.onRadioPress(Enum.priceType.limit.value, 1);
     const resting = (lastOf(app) * 0.92).toFixed(2);
     option.onPriceChange(resting);
     option.toBuy(BUY!);
     option.confirmTradeSubmitDialog();
-    await until('the working order', () => app.tradeStore.designates.length === 1);
-    const row = app.tradeStore.designates[0]!;
+    await until('the working order', () => app.TradeStore.designates.length === 1);
+    const row = app.TradeStore.designates[0]!;
     expect([row.orderPrice, row.designateNum]).toEqual([resting, 1]);
 
-    const designates = app.tradeDesignateStore;
+    const designates = app.TradeDesignateStore;
     const lower = (lastOf(app) * 0.91).toFixed(2);
     designates.toModify();
     designates.onOrderPriceChange(lower);
@@ -225,9 +197,9 @@ describe('trade client against the local trade server', () => {
 
     designates.toCancel();
     designates.confirmCancelDesignateDialog(row);
-    await until('the cancellation', () => app.tradeStore.designates.length === 0);
+    await until('the cancellation', () => app.TradeStore.designates.length === 0);
     expect(toasts.texts().some((t) => t.startsWith(`撤单成功:合约【${CONTRACT}】`))).toBe(true);
-    expect(app.tradeStore.orders.find((o) => o.orderId === row.orderId)).toMatchObject({
+    expect(app.TradeStore.orders.find((o) => o.orderId === row.orderId)).toMatchObject({
       orderStatus: '已撤单',
       cdNum: 2,
     });
@@ -250,20 +222,20 @@ describe('trade client against the local trade server', () => {
       HoldAvgPrice: feed.last('GC')!.LastPrice,
     });
     await login(app);
-    await until('two positions', () => app.tradeStore.holdPositions.size === 2);
-    const positions = app.tradeHoldPositionStore;
+    await until('two positions', () => app.TradeStore.holdPositions.size === 2);
+    const positions = app.TradeHoldPositionStore;
 
     positions.toReverse();
-    positions.confirmReverseHoldDialog(app.tradeStore.holdPositions.get(CONTRACT)!);
+    positions.confirmReverseHoldDialog(app.TradeStore.holdPositions.get(CONTRACT)!);
     await until(
       'the reversed position',
-      () => app.tradeStore.holdPositions.get(CONTRACT)?.directionText === '空',
+      () => app.TradeStore.holdPositions.get(CONTRACT)?.directionText === '空',
     );
-    expect(app.tradeStore.holdPositions.get(CONTRACT)!.holdNum).toBe(1);
+    expect(app.TradeStore.holdPositions.get(CONTRACT)!.holdNum).toBe(1);
 
     positions.toClose();
-    positions.confirmCloseHoldDialog(app.tradeStore.holdPositions.get(`GC${gc}`)!);
-    await until('the closed position', () => !app.tradeStore.holdPositions.has(`GC${gc}`));
+    positions.confirmCloseHoldDialog(app.TradeStore.holdPositions.get(`GC${gc}`)!);
+    await until('the closed position', () => !app.TradeStore.holdPositions.has(`GC${gc}`));
 
     trade.seedPosition({
       CommodityNo: 'GC',
@@ -272,10 +244,10 @@ describe('trade client against the local trade server', () => {
       HoldNum: 3,
       HoldAvgPrice: feed.last('GC')!.LastPrice,
     });
-    await until('the new position', () => app.tradeStore.holdPositions.size === 2);
+    await until('the new position', () => app.TradeStore.holdPositions.size === 2);
     positions.toAllClose();
     positions.confirmAllCLoseHoldDialog();
-    await until('no position', () => app.tradeStore.holdPositions.size === 0);
+    await until('no position', () => app.TradeStore.holdPositions.size === 0);
   });
 
   it('a stop-loss that the server fires', async () => {
@@ -287,30 +259,30 @@ describe('trade client against the local trade server', () => {
       HoldAvgPrice: lastOf(app),
     });
     await login(app);
-    await until('the position', () => app.tradeStore.holdPositions.has(CONTRACT));
-    const positions = app.tradeHoldPositionStore;
-    positions.toStopLoss(app.tradeStore.holdPositions.get(CONTRACT)!);
+    await until('the position', () => app.TradeStore.holdPositions.has(CONTRACT));
+    const positions = app.TradeHoldPositionStore;
+    positions.toStopLoss(app.TradeStore.holdPositions.get(CONTRACT)!);
     positions.stopLossForm.stopLossPrice = (lastOf(app) * 0.95).toFixed(2);
     positions.confirmStopLoss();
     positions.confirmStopLossDialog();
-    await until('the pending stop-loss', () => app.stopLossStore.stopLossYets.length === 1);
+    await until('the pending stop-loss', () => app.StopLossStore.stopLossYets.length === 1);
     expect(toastSeen('提交成功,单号:【 ')()).toBe(true);
-    const no = app.stopLossStore.stopLossYets[0]!.stopLossNo;
+    const no = app.StopLossStore.stopLossYets[0]!.stopLossNo;
 
     expect(trade.triggerStopLoss(no)).toBe(true);
     await until('the fired stop-loss', () =>
-      app.stopLossStore.stopLossDones.some((s) => s.stopLossNo === no),
+      app.StopLossStore.stopLossDones.some((s) => s.stopLossNo === no),
     );
-    expect(app.stopLossStore.stopLossYets).toHaveLength(0);
-    expect(app.stopLossStore.stopLossDones.find((s) => s.stopLossNo === no)!.statusText).toBe('已触发');
-    await until('the closed position', () => !app.tradeStore.holdPositions.has(CONTRACT));
+    expect(app.StopLossStore.stopLossYets).toHaveLength(0);
+    expect(app.StopLossStore.stopLossDones.find((s) => s.stopLossNo === no)!.statusText).toBe('已触发');
+    await until('the closed position', () => !app.TradeStore.holdPositions.has(CONTRACT));
     expect(toasts.texts()).toContain(`止损单【${no}】,已触发`);
   });
 
   it('a price condition that triggers', async () => {
     await login(app);
-    const conditions = app.conditionStore;
-    expect(conditions.priceForm.productPrice).toBe(app.quotationStore.products[0]!.productName);
+    const conditions = app.ConditionStore;
+    expect(conditions.priceForm.productPrice).toBe(app.QuotationStore.products[0]!.productName);
     conditions.plusConditioModal();
     conditions.priceForm.productPrice = CONTRACT;
     // "last > a price below it": true at the next quote of the contract
@@ -330,15 +302,15 @@ describe('trade client against the local trade server', () => {
     );
     const done = conditions.conditionDones.find((c) => c.statusText === '已触发')!;
     expect([done.productName, done.insertTimeText.length]).toEqual([CONTRACT, 19]);
-    await until('its position', () => app.tradeStore.holdPositions.has(CONTRACT));
-    app.tradeHoldPositionStore.toClose();
-    app.tradeHoldPositionStore.confirmCloseHoldDialog(app.tradeStore.holdPositions.get(CONTRACT)!);
-    await until('the close', () => !app.tradeStore.holdPositions.has(CONTRACT));
+    await until('its position', () => app.TradeStore.holdPositions.has(CONTRACT));
+    app.TradeHoldPositionStore.toClose();
+    app.TradeHoldPositionStore.confirmCloseHoldDialog(app.TradeStore.holdPositions.get(CONTRACT)!);
+    await until('the close', () => !app.TradeStore.holdPositions.has(CONTRACT));
   });
 
   it('the deal history of the last week, and the no-data line after 5 000 ms without a reply', async () => {
     await login(app);
-    const history = app.historyTradeStore;
+    const history = app.HistoryTradeStore;
     history.onRadioPress(7, 1);
     history.search();
     await until('history rows', () => history.historyData.length > 0);
@@ -367,7 +339,7 @@ describe('trade client against the local trade server', () => {
     trade.refuseNextLogin('登录被拒绝');
     const logins = () => trade.received.filter((r) => r.method === 'Login').length;
     const before = logins();
-    await expect(app.tradeSocket.connectSocket(DEMO.account, DEMO.password)).rejects.toMatchObject({
+    await expect(app.TradeSocket.connectSocket(DEMO.account, DEMO.password)).rejects.toMatchObject({
       msg: 'TradeSocket Login Error',
     });
     expect(toasts.texts()).toContain('登录被拒绝');
@@ -378,18 +350,18 @@ describe('trade client against the local trade server', () => {
 
   it('after an account switch only the new account reaches the stores', async () => {
     await login(app);
-    await until('the demo currencies', () => app.tradeStore.cache.size === trade.snapshot().money.length);
+    await until('the demo currencies', () => app.TradeStore.cache.size === trade.snapshot().money.length);
     const rate = { account: '100001', password: 'rate01' };
-    await app.tradeSocket.connectSocket(rate.account, rate.password);
+    await app.TradeSocket.connectSocket(rate.account, rate.password);
     await until(
       'the rate account money',
-      () => app.tradeStore.cache.size === trade.snapshot(rate.account).money.length,
+      () => app.TradeStore.cache.size === trade.snapshot(rate.account).money.length,
     );
     // money pushed to the demo account's connection no longer lands anywhere
     trade.seedMoney({ CurrencyNo: 'USD', TodayAmount: 1 });
     await new Promise((r) => setTimeout(r, 300));
     const rateUsd = trade.snapshot(rate.account).money.find((m) => m.CurrencyNo === 'USD')!;
-    expect(app.tradeStore.cache.get('USD')!.balance).toBe(
+    expect(app.TradeStore.cache.get('USD')!.balance).toBe(
       (rateUsd.TodayAmount as number) +
         (rateUsd.UnExpiredProfit as number) +
         (rateUsd.UnAccountProfit as number),

@@ -1,18 +1,17 @@
 import EventEmitter from 'eventemitter3';
 import { Variables } from '@lib/constants';
-import { createFakeSocketFactory, type FakeSocket } from '@platform/websocket';
-import { createTradeStores } from '../trade/testing/createTradeStores';
+import type { FakeSocket } from '@platform/websocket';
+import { createTestStores } from '@core/testing/testStores';
 import {
   captureToasts,
   CL,
   hold,
-  makeQuotationStore,
   money,
   orderInfo,
   resetTradeVariables,
   stopLossInfo,
   tradeInfo,
-} from '../trade/testing/tradeFixtures';
+} from '@core/testing/tradeRecords';
 import { TradeConnectError } from './TradeSocket';
 
 let toasts: ReturnType<typeof captureToasts>;
@@ -24,17 +23,14 @@ beforeEach(() => {
 afterEach(() => toasts.restore());
 
 function setup() {
-  const factory = createFakeSocketFactory();
-  const detail = { isDetailMounted: false };
-  const stores = createTradeStores(makeQuotationStore([CL]), detail, {
-    socketFactory: factory,
-    url: () => 'ws://trade',
-  });
+  const stores = createTestStores({ contracts: [CL], env: { tradeUrl: () => 'ws://trade' } });
+  const factory = stores.fake.tradeSockets;
+  const detail = stores.QuotationDetailStore;
   const events: unknown[] = [];
   const emitter = new EventEmitter();
   emitter.on('tradeSocket', (payload) => events.push(payload));
-  stores.tradeSocket.setEventEmitter(emitter);
-  stores.tradeLoginModalStore.setEventEmitter(emitter);
+  stores.TradeSocket.setEventEmitter(emitter);
+  stores.TradeLoginModalStore.setEventEmitter(emitter);
   const methods = (ws: FakeSocket) => ws.sentJson<{ Method: string }>().map((f) => f.Method);
   const reply = (ws: FakeSocket, Method: string, Parameters: unknown) => ws.deliver({ Method, Parameters });
   return { factory, detail, events, methods, reply, ...stores };
@@ -42,7 +38,7 @@ function setup() {
 
 /** Opens a connection and answers its login. */
 async function loggedIn(s: ReturnType<typeof setup>, account = 'demo01', password = '123456') {
-  const done = s.tradeSocket.connectSocket(account, password);
+  const done = s.TradeSocket.connectSocket(account, password);
   const ws = s.factory.last()!;
   ws.open();
   s.reply(ws, 'OnRspLogin', { Code: 0, Message: '', ForceLine: 70000, InitBalance: 100000 });
@@ -55,16 +51,16 @@ describe('TradeSocket login', () => {
     const s = setup();
     const logged: string[] = [];
     for (const level of ['trace', 'debug', 'info', 'warn', 'error'] as const) {
-      vi.spyOn(s.tradeSocket.logger, level).mockImplementation(
+      vi.spyOn(s.TradeSocket.logger, level).mockImplementation(
         (...args: unknown[]) => void logged.push(args.map(String).join(' ')),
       );
     }
-    s.tradeStore.addDeal(tradeInfo()); // left over from an earlier account
-    s.tradeLoginModalStore.setIsSubmitted(true);
+    s.TradeStore.addDeal(tradeInfo()); // left over from an earlier account
+    s.TradeLoginModalStore.setIsSubmitted(true);
     const success = vi.fn();
-    const done = s.tradeSocket.connectSocket('demo01', 'pässwörd', success);
+    const done = s.TradeSocket.connectSocket('demo01', 'pässwörd', success);
     const ws = s.factory.last()!;
-    expect([ws.url, s.tradeSend.socket]).toEqual(['ws://trade', ws]);
+    expect([ws.url, s.TradeSend.socket]).toEqual(['ws://trade', ws]);
     ws.open();
     expect(ws.sentJson()[0]).toEqual({
       Method: 'Login',
@@ -83,9 +79,9 @@ describe('TradeSocket login', () => {
       [true, 'demo01', 'pässwörd'],
     );
     expect(success).toHaveBeenCalledTimes(1);
-    expect(s.tradeLoginModalStore.isSubmitted).toBe(false);
+    expect(s.TradeLoginModalStore.isSubmitted).toBe(false);
     expect(toasts.texts()).toEqual(['操盘连接成功']);
-    expect([s.tradeStore.deals.length, s.tradeStore.forceLine, s.tradeStore.initBalance]).toEqual([
+    expect([s.TradeStore.deals.length, s.TradeStore.forceLine, s.TradeStore.initBalance]).toEqual([
       0, 70000, 100000,
     ]);
     expect(s.methods(ws)).toEqual([
@@ -109,10 +105,10 @@ describe('TradeSocket login', () => {
   it('a refused login shows the reason, forgets the saved login, empties the form and is reported', async () => {
     const s = setup();
     await Variables.trade.save('old', 'secret');
-    s.tradeLoginModalStore.account = 'demo01';
-    s.tradeLoginModalStore.pwd = 'bad';
-    s.tradeLoginModalStore.setIsSubmitted(true);
-    const done = s.tradeSocket.connectSocket('demo01', 'bad');
+    s.TradeLoginModalStore.account = 'demo01';
+    s.TradeLoginModalStore.pwd = 'bad';
+    s.TradeLoginModalStore.setIsSubmitted(true);
+    const done = s.TradeSocket.connectSocket('demo01', 'bad');
     const ws = s.factory.last()!;
     ws.open();
     s.reply(ws, 'OnRspLogin', { Code: 1, Message: '账号或密码错误', ForceLine: 0, InitBalance: 0 });
@@ -121,29 +117,29 @@ describe('TradeSocket login', () => {
     expect([
       Variables.trade.isLogged,
       Variables.trade.account.value,
-      s.tradeLoginModalStore.account,
-      s.tradeLoginModalStore.pwd,
+      s.TradeLoginModalStore.account,
+      s.TradeLoginModalStore.pwd,
     ]).toEqual([false, undefined, '', '']);
-    expect(s.tradeLoginModalStore.isSubmitted).toBe(false);
+    expect(s.TradeLoginModalStore.isSubmitted).toBe(false);
     await vi.waitFor(() => expect(storage.secured.snapshot()).toEqual({}));
   });
 
   it('a close before the login reply reports the close and frees the login button', async () => {
     const s = setup();
-    s.tradeLoginModalStore.setIsSubmitted(true);
-    const first = s.tradeSocket.connectSocket('demo01', '123456');
+    s.TradeLoginModalStore.setIsSubmitted(true);
+    const first = s.TradeSocket.connectSocket('demo01', '123456');
     s.factory.last()!.serverClose(1006, '');
     await expect(first).rejects.toEqual(new TradeConnectError('TradeSocket Close'));
-    expect(s.tradeLoginModalStore.isSubmitted).toBe(false);
+    expect(s.TradeLoginModalStore.isSubmitted).toBe(false);
 
-    const second = s.tradeSocket.connectSocket('demo01', '123456');
+    const second = s.TradeSocket.connectSocket('demo01', '123456');
     s.factory.last()!.serverClose(1001, 'going away');
     await expect(second).rejects.toMatchObject({ msg: 'going away' });
   });
 
   it('a saved password that cannot be encoded is refused without being sent', async () => {
     const s = setup();
-    const done = s.tradeSocket.connectSocket('demo01', '密码');
+    const done = s.TradeSocket.connectSocket('demo01', '密码');
     const ws = s.factory.last()!;
     ws.open();
     await expect(done).rejects.toMatchObject({ msg: 'TradeSocket Login Error' });
@@ -170,12 +166,12 @@ describe('TradeSocket dispatch', () => {
     s.reply(ws, 'OnRtnSomethingElse', { a: 1 });
     s.reply(ws, 'OnRtnMoney', money({ TodayAmount: 2000 }));
 
-    expect(s.tradeStore.balance).toBe(2000);
-    expect(s.tradeStore.holdPositions.size).toBe(1);
-    expect(s.tradeStore.orders.map((o) => o.orderId)).toEqual(['new', 'old']);
-    expect(s.tradeStore.deals).toHaveLength(1);
-    expect(s.stopLossStore.stopLossDones.map((x) => x.statusText)).toEqual(['插入失败']);
-    expect(s.stopLossStore.stopLossYets.map((x) => x.stopLossNo)).toEqual(['1025']);
+    expect(s.TradeStore.balance).toBe(2000);
+    expect(s.TradeStore.holdPositions.size).toBe(1);
+    expect(s.TradeStore.orders.map((o) => o.orderId)).toEqual(['new', 'old']);
+    expect(s.TradeStore.deals).toHaveLength(1);
+    expect(s.StopLossStore.stopLossDones.map((x) => x.statusText)).toEqual(['插入失败']);
+    expect(s.StopLossStore.stopLossYets.map((x) => x.stopLossNo)).toEqual(['1025']);
     expect(toasts.texts()).toEqual([
       '提交成功,等待交易',
       '交易成功：合约【CL1907】,交易手数:【1】,交易价格:【60.456】',
@@ -199,20 +195,20 @@ describe('TradeSocket dispatch', () => {
   ])('drops a fill with %s: logged, no deal, no notice', async (_label, fill) => {
     const s = setup();
     const ws = await loggedIn(s);
-    const warn = vi.spyOn(s.tradeSocket.logger, 'warn');
+    const warn = vi.spyOn(s.TradeSocket.logger, 'warn');
     toasts.shown.length = 0;
     s.reply(ws, 'OnRtnOrderTraded', fill);
-    expect(s.tradeStore.deals).toHaveLength(0);
+    expect(s.TradeStore.deals).toHaveLength(0);
     expect(toasts.texts()).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^onRtnOrderTraded: dropped a fill that /));
     // The connection goes on: a good fill after it is taken.
     s.reply(ws, 'OnRtnOrderTraded', tradeInfo());
-    expect(s.tradeStore.deals).toHaveLength(1);
+    expect(s.TradeStore.deals).toHaveLength(1);
   });
 
   it('OnError 2129931 only shows its message; any other code asks the supervisor to restart', async () => {
     const s = setup();
-    const error = vi.spyOn(s.tradeSocket.logger, 'error');
+    const error = vi.spyOn(s.TradeSocket.logger, 'error');
     const ws = await loggedIn(s);
     s.reply(ws, 'OnError', { Code: 2129931, Message: '请先登录交易账户' });
     expect([toasts.texts().at(-1), s.events, error.mock.calls.length]).toEqual(['请先登录交易账户', [], 0]);
@@ -225,18 +221,18 @@ describe('TradeSocket dispatch', () => {
     const s = setup();
     const ws = await loggedIn(s);
     s.reply(ws, 'OnRtnHeartBeat', null);
-    expect(s.tradeSocket.isHeartBeating).toBe(false);
+    expect(s.TradeSocket.isHeartBeating).toBe(false);
     s.reply(ws, 'OnRtnHeartBeat', { Time: '2019-06-03 10:00:00' });
-    expect(s.tradeSocket.isHeartBeating).toBe(true);
+    expect(s.TradeSocket.isHeartBeating).toBe(true);
   });
 
   it.each([1, true, 'alive'])('a heartbeat whose Parameters is %j counts', async (content) => {
     const s = setup();
     const ws = await loggedIn(s);
     for (const absent of [0, false, '']) s.reply(ws, 'OnRtnHeartBeat', absent);
-    expect(s.tradeSocket.isHeartBeating).toBe(false);
+    expect(s.TradeSocket.isHeartBeating).toBe(false);
     s.reply(ws, 'OnRtnHeartBeat', content);
-    expect(s.tradeSocket.isHeartBeating).toBe(true);
+    expect(s.TradeSocket.isHeartBeating).toBe(true);
   });
 
   it('drops a record message whose Parameters is not a record, with no notice', async () => {
@@ -245,13 +241,13 @@ describe('TradeSocket dispatch', () => {
     toasts.shown.length = 0;
     for (const Method of ['OnRtnMoney', 'OnRtnOrderState', 'OnError', 'OnRspQryStopLoss'])
       s.reply(ws, Method, 7);
-    expect([toasts.texts(), s.events, s.tradeStore.orders.length]).toEqual([[], [], 0]);
+    expect([toasts.texts(), s.events, s.TradeStore.orders.length]).toEqual([[], [], 0]);
   });
 
   it('a logout while a detail is open leaves the trade page and forgets the login', async () => {
     const s = setup();
     const pages: number[] = [];
-    s.workbenchDetailStore.init({} as never, { goToPage: (i) => pages.push(i) });
+    s.WorkbenchDetailStore.init({} as never, { goToPage: (i) => pages.push(i) });
     s.detail.isDetailMounted = true;
     const ws = await loggedIn(s);
     s.reply(ws, 'OnRspLogout', { Code: 0 });
@@ -272,12 +268,12 @@ describe('TradeSocket connections', () => {
     const first = await loggedIn(s, 'demo01', '123456');
     s.reply(first, 'OnRspQryAccount', money({ TodayAmount: 111 }));
     const lateFrame = first.onmessage!;
-    s.tradeLoginModalStore.setIsSubmitted(true);
+    s.TradeLoginModalStore.setIsSubmitted(true);
 
-    const pending = s.tradeSocket.connectSocket('other', 'pw');
+    const pending = s.TradeSocket.connectSocket('other', 'pw');
     const second = s.factory.last()!;
     expect(first.closedByClient).not.toBeNull();
-    expect(s.tradeSend.socket).toBe(second);
+    expect(s.TradeSend.socket).toBe(second);
     // a frame of the first connection still in flight, and its close, change nothing
     lateFrame({
       data: JSON.stringify({
@@ -286,14 +282,14 @@ describe('TradeSocket connections', () => {
       }),
     });
     await Promise.resolve();
-    expect(s.tradeStore.cache.has('EUR')).toBe(false);
-    expect(s.tradeLoginModalStore.isSubmitted).toBe(true);
+    expect(s.TradeStore.cache.has('EUR')).toBe(false);
+    expect(s.TradeLoginModalStore.isSubmitted).toBe(true);
 
     second.open();
     s.reply(second, 'OnRspLogin', { Code: 0, ForceLine: 1, InitBalance: 2 });
     await expect(pending).resolves.toMatchObject({ param: { account: 'other' } });
     s.reply(second, 'OnRspQryAccount', money({ TodayAmount: 222 }));
-    expect(s.tradeStore.balance).toBe(222);
-    expect(s.tradeSocket.connectionId).toBe(2);
+    expect(s.TradeStore.balance).toBe(222);
+    expect(s.TradeSocket.connectionId).toBe(2);
   });
 });

@@ -92,6 +92,18 @@ export interface TradeSocketOptions {
   variables?: TradeVariables;
 }
 
+/** The stores the client resets, reloads and hands replies to, and its transport. */
+export interface TradeSocketCollaborators extends TradeSocketOptions {
+  tradeStore: TradeStore;
+  tradeSend: TradeSend;
+  workbenchDetailStore: TradePageLeaver;
+  quotationDetailStore: DetailMountState;
+  stopLossStore: StopLossStore;
+  historyTradeStore: HistoryTradeStore;
+  conditionStore: ConditionStore;
+  tradeLoginModalStore: TradeLoginModalStore;
+}
+
 interface Connection {
   readonly id: number;
   readonly ws: SocketLike;
@@ -128,17 +140,19 @@ export class TradeSocket {
   private connection: Connection | null = null;
   private nextConnectionId = 1;
 
-  constructor(
-    tradeStore: TradeStore,
-    tradeSend: TradeSend,
-    workbenchDetailStore: TradePageLeaver,
-    quotationDetailStore: DetailMountState,
-    stopLossStore: StopLossStore,
-    historyTradeStore: HistoryTradeStore,
-    conditionStore: ConditionStore,
-    tradeLoginModalStore: TradeLoginModalStore,
-    options: TradeSocketOptions = {},
-  ) {
+  constructor({
+    tradeStore,
+    tradeSend,
+    workbenchDetailStore,
+    quotationDetailStore,
+    stopLossStore,
+    historyTradeStore,
+    conditionStore,
+    tradeLoginModalStore,
+    socketFactory,
+    url,
+    variables,
+  }: TradeSocketCollaborators) {
     this.tradeStore = tradeStore;
     this.tradeSend = tradeSend;
     this.workbenchDetailStore = workbenchDetailStore;
@@ -147,9 +161,9 @@ export class TradeSocket {
     this.historyTradeStore = historyTradeStore;
     this.conditionStore = conditionStore;
     this.tradeLoginModalStore = tradeLoginModalStore;
-    this.socketFactory = options.socketFactory ?? createWebSocket;
-    this.url = options.url ?? (() => Config.tradeSocket.url);
-    this.variables = options.variables ?? Variables.trade;
+    this.socketFactory = socketFactory ?? createWebSocket;
+    this.url = url ?? (() => Config.tradeSocket.url);
+    this.variables = variables ?? Variables.trade;
   }
 
   setEventEmitter(eventEmitter: TradeSocketEmitter): void {

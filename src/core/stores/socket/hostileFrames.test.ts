@@ -1,23 +1,20 @@
 // The frames of the servers' hostile-input suite, fed to the app's market-data and trade clients from the
 // server side: nothing escapes a handler, no bad fill is reported as a success, and each client keeps running.
+import EventEmitter from 'eventemitter3';
 import { Variables } from '@lib/constants';
 import type { FakeSocket } from '@platform/websocket';
-import { createFakeSocketFactory } from '@platform/websocket';
-import { catalogue, type HostileFrame } from '../../../../servers/hostile/frames';
-import { HostileReport } from '../../../../servers/hostile/report';
-import { createMarketStores } from '../market/createMarketStores';
-import { commodity, history, minuteRows, quote } from '../testing/fixtures';
-import { manualTimers } from '../testing/chartSetup';
-import { createTradeStores } from '../trade/testing/createTradeStores';
+import { catalogue, type HostileFrame } from '@servers/hostile/frames';
+import { HostileReport } from '@servers/hostile/report';
+import { commodity, history, manualTimers, minuteRows, quote } from '@core/testing/marketRecords';
+import { createTestStores } from '@core/testing/testStores';
 import {
   captureToasts,
   CL,
-  makeQuotationStore,
   money,
   orderInfo,
   resetTradeVariables,
   tradeInfo,
-} from '../trade/testing/tradeFixtures';
+} from '@core/testing/tradeRecords';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -43,26 +40,20 @@ function deliver(ws: FakeSocket, frame: HostileFrame): void {
 
 describe('market-data client against hostile frames', () => {
   async function loggedIn() {
-    const factory = createFakeSocketFactory();
-    const toast = vi.fn();
-    const stores = createMarketStores({
-      socketFactory: factory,
-      url: () => 'ws://market.test',
-      toast,
-      tradeStore: {
-        updateFloatProfitAndRisk: vi.fn(),
-        updateTradeQuotation: vi.fn(),
-        setCurrentProduct: vi.fn(),
-      },
-      timers: manualTimers(),
+    const stores = createTestStores({
+      env: { quotationUrl: () => 'ws://market.test', timers: manualTimers() },
     });
-    const done = stores.quotationSocket.connectSocket();
+    const { quotationSockets: factory, toast } = stores.fake;
+    // the market-data client alone: what it tells the trade store goes no further
+    for (const name of ['updateFloatProfitAndRisk', 'updateTradeQuotation', 'setCurrentProduct'] as const)
+      vi.spyOn(stores.TradeStore, name).mockImplementation(() => undefined);
+    const done = stores.QuotationSocket.connectSocket();
     const ws = factory.last()!;
     ws.open();
     ws.deliver({ Method: 'OnRspLogin', Parameters: {} });
     await done;
     ws.deliver({ Method: 'OnRspQryCommodity', Parameters: [commodity('CL', '1803')] });
-    stores.quotationSocket.startDetail('CL', '1803');
+    stores.QuotationSocket.startDetail('CL', '1803');
     return { ...stores, ws, toast };
   }
 
@@ -82,7 +73,7 @@ describe('market-data client against hostile frames', () => {
       async () => {
         for (const f of frames) expect(() => deliver(t.ws, f)).not.toThrow();
         t.ws.deliver({ Method: 'OnRtnQuote', Parameters: quote('CL', '1803', { LastPrice: 61 }) });
-        expect(t.quotationStore.getProduct('CL1803')!.lastPrice).toBe('61.00');
+        expect(t.QuotationStore.getProduct('CL1803')!.lastPrice).toBe('61.00');
         expect(t.ws.closedByClient).toBeNull();
       },
     );
@@ -91,16 +82,11 @@ describe('market-data client against hostile frames', () => {
 
 describe('trade client against hostile frames', () => {
   async function loggedIn() {
-    const factory = createFakeSocketFactory();
-    const stores = createTradeStores(
-      makeQuotationStore([CL]),
-      { isDetailMounted: false },
-      {
-        socketFactory: factory,
-        url: () => 'ws://trade.test',
-      },
-    );
-    const done = stores.tradeSocket.connectSocket('demo01', '123456');
+    const stores = createTestStores({ contracts: [CL] });
+    const factory = stores.fake.tradeSockets;
+    // the trade client alone: the supervisor's restarts are its own tests' business
+    stores.TradeSocket.setEventEmitter(new EventEmitter());
+    const done = stores.TradeSocket.connectSocket('demo01', '123456');
     const ws = factory.last()!;
     ws.open();
     ws.deliver({
@@ -124,24 +110,24 @@ describe('trade client against hostile frames', () => {
     'takes every bad %s frame without a fault and never reports a bad fill as done',
     async (method, sample) => {
       const t = await loggedIn();
-      vi.spyOn(t.tradeSocket.logger, 'error').mockImplementation(() => undefined);
+      vi.spyOn(t.TradeSocket.logger, 'error').mockImplementation(() => undefined);
       const frames = catalogue(method, sample).filter((f) => f.label !== `${method} without Code`);
       await report.probe(
         `bad ${method} frames to the trade client`,
         frames.length,
         'nothing thrown, no false success',
         async () => {
-          const deals = t.tradeStore.deals.length;
+          const deals = t.TradeStore.deals.length;
           for (const f of frames) expect(() => deliver(t.ws, f)).not.toThrow();
           const successes = toasts.texts().filter((text) => text.startsWith('交易成功'));
           // Only a fill that names its contract, lots and price is reported.
           expect(
             successes.every((text) => /合约【\S+】,交易手数:【[1-9]\d*】,交易价格:【[-\d.]+】/.test(text)),
           ).toBe(true);
-          expect(t.tradeStore.deals.length - deals).toBe(successes.length);
+          expect(t.TradeStore.deals.length - deals).toBe(successes.length);
           // A good fill after them is taken and reported.
           t.ws.deliver({ Method: 'OnRtnOrderTraded', Parameters: tradeInfo({ OrderID: 'after' }) });
-          expect(t.tradeStore.deals.map((d) => d.orderId)).toContain('after');
+          expect(t.TradeStore.deals.map((d) => d.orderId)).toContain('after');
           expect(toasts.texts().at(-1)).toMatch(/^交易成功：合约【CL/);
         },
       );

@@ -7,7 +7,7 @@ import {
   HSI,
   makeQuotationStore,
   recordingSend,
-} from './testing/tradeFixtures';
+} from '@core/testing/tradeRecords';
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => {

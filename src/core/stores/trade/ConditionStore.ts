@@ -11,7 +11,7 @@ import type { QuotationProduct } from '../market/QuotationProduct';
 import type { QuotationStore } from '../market/QuotationStore';
 import { parseLocalTime } from '../market/quoteValues';
 import type { TradeSend } from '../socket/TradeSend';
-import { EMPTY_CONDITION_VALUES, type ConditionValues } from '../socket/TradeRequests';
+import { EMPTY_CONDITION, type ConditionFields } from '../socket/TradeRequests';
 import { Condition, type ConditionAttributes } from './rows/Condition';
 import { productNameOf, type ConditionInfo } from './rows/TradeRecords';
 import { triggerStatusText } from './rows/tradeTexts';
@@ -272,7 +272,11 @@ export class ConditionStore {
       setTimeout(() => this.editCondition(), Config.waitingTime);
       return;
     }
-    this.tradeSend.modifyCondition(operation, condition.conditionNo, ...EMPTY_CONDITION_VALUES);
+    this.tradeSend.modifyCondition({
+      ...EMPTY_CONDITION,
+      modifyFlag: operation,
+      conditionNo: condition.conditionNo,
+    });
   }
 
   cancelDialog(): void {
@@ -450,79 +454,68 @@ export class ConditionStore {
   }
 
   /** `ConditionType` and what follows it, as the price tab gives them. */
-  private priceValues(conditionType: number): ConditionValues {
+  private priceValues(conditionType: number): ConditionFields {
     const f = this.priceForm;
-    return [
-      f.num,
+    return {
+      ...EMPTY_CONDITION,
+      num: f.num,
       conditionType,
-      f.triggerPrice,
-      f.compareType,
-      '',
-      0,
-      0,
-      f.orderType,
-      f.direction,
-      0,
-      0,
-      0,
-      this.getFlag(f.additionType),
-      f.additionType,
-      unusedAsZero(f.additionType, f.additionPrice),
-    ];
+      priceTriggerPoint: f.triggerPrice,
+      compareType: f.compareType,
+      orderType: f.orderType,
+      direction: f.direction,
+      additionFlag: this.getFlag(f.additionType),
+      additionType: f.additionType,
+      additionPrice: unusedAsZero(f.additionType, f.additionPrice),
+    };
   }
 
-  private timeValues(conditionType: number): ConditionValues {
+  private timeValues(conditionType: number): ConditionFields {
     const f = this.timeForm;
-    return [
-      f.num,
+    return {
+      ...EMPTY_CONDITION,
+      num: f.num,
       conditionType,
-      0,
-      0,
-      f.triggerTime,
-      0,
-      0,
-      f.orderType,
-      f.direction,
-      0,
-      0,
-      0,
-      this.getFlag(f.additionType),
-      f.additionType,
-      unusedAsZero(f.additionType, f.additionPrice),
-    ];
+      timeTriggerPoint: f.triggerTime,
+      orderType: f.orderType,
+      direction: f.direction,
+      additionFlag: this.getFlag(f.additionType),
+      additionType: f.additionType,
+      additionPrice: unusedAsZero(f.additionType, f.additionPrice),
+    };
   }
 
   insertPriceCondition(): void {
     const p = this.productPriceSelected;
     if (!p) return;
-    this.tradeSend.insertCondition(
-      p.exchangeNo,
-      p.commodityNo,
-      p.contractNo,
-      ...this.priceValues(PRICE_CONDITION),
-    );
+    this.tradeSend.insertCondition({ ...this.priceValues(PRICE_CONDITION), contract: p });
   }
 
   insertTimeCondition(): void {
     const p = this.productTimeSelected;
     if (!p) return;
-    this.tradeSend.insertCondition(
-      p.exchangeNo,
-      p.commodityNo,
-      p.contractNo,
-      ...this.timeValues(TIME_CONDITION),
-    );
+    this.tradeSend.insertCondition({ ...this.timeValues(TIME_CONDITION), contract: p });
   }
 
   modifyPriceCondition(): void {
     const c = this.operatingCondition;
     if (!c) return;
-    this.tradeSend.modifyCondition(BUTTON.modify.value, c.conditionNo, ...this.priceValues(c.conditionType));
+    const values = this.priceValues(c.conditionType);
+    this.tradeSend.modifyCondition({
+      ...values,
+      modifyFlag: BUTTON.modify.value,
+      conditionNo: c.conditionNo,
+    });
   }
 
   modifyTimeCondition(): void {
     const c = this.operatingCondition;
     if (!c) return;
-    this.tradeSend.modifyCondition(BUTTON.modify.value, c.conditionNo, ...this.timeValues(c.conditionType));
+    const values = this.timeValues(c.conditionType);
+    this.tradeSend.modifyCondition({
+      ...values,
+      modifyFlag: BUTTON.modify.value,
+      conditionNo: c.conditionNo,
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { Variables } from '@lib/constants';
 import { DrawerTradeStore } from './DrawerTradeStore';
-import { recordingSend, resetTradeVariables } from './testing/tradeFixtures';
+import { recordingSend, resetTradeVariables } from '@core/testing/tradeRecords';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { HistoryTradeStore, NO_REPLY_MS } from './HistoryTradeStore';
-import { recordingSend, resetTradeVariables } from './testing/tradeFixtures';
+import { recordingSend, resetTradeVariables } from '@core/testing/tradeRecords';
 import { Variables } from '@lib/constants';
 
 const deal = (no: string) => ({

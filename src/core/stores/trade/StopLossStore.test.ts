@@ -1,6 +1,12 @@
 import { StopLossStore } from './StopLossStore';
 import type { StopLoss } from './rows/StopLoss';
-import { captureToasts, CL, makeQuotationStore, recordingSend, stopLossInfo } from './testing/tradeFixtures';
+import {
+  captureToasts,
+  CL,
+  makeQuotationStore,
+  recordingSend,
+  stopLossInfo,
+} from '@core/testing/tradeRecords';
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));

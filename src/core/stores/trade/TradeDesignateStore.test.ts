@@ -1,4 +1,6 @@
 import { TradeDesignateStore } from './TradeDesignateStore';
+import { TradeNumStore } from './TradeNumStore';
+import { TradeOptionStore } from './TradeOptionStore';
 import { TradeStore } from './TradeStore';
 import {
   captureToasts,
@@ -7,7 +9,7 @@ import {
   makeQuotationStore,
   orderInfo,
   recordingSend,
-} from './testing/tradeFixtures';
+} from '@core/testing/tradeRecords';
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
@@ -15,8 +17,8 @@ afterEach(() => toasts.restore());
 
 function setup() {
   const quotations = makeQuotationStore([CL, HSI]);
-  const tradeStore = new TradeStore(quotations, { reset() {} }, { reset() {} });
   const send = recordingSend();
+  const tradeStore = new TradeStore(quotations, new TradeNumStore(send), new TradeOptionStore(send));
   const store = new TradeDesignateStore(quotations, tradeStore, send);
   return { tradeStore, send, store };
 }

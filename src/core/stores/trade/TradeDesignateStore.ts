@@ -94,16 +94,14 @@ export class TradeDesignateStore {
       this.logger.error(`cancel of ${designate.orderId}: no product ${designate.productName}`);
       return;
     }
-    this.tradeSend.cancelOrder(
-      designate.orderSysID,
-      designate.orderId,
-      product.exchangeNo,
-      product.commodityNo,
-      product.contractNo,
-      designate.orderNum,
-      designate.direction.value,
-      designate.orderPriceValue,
-    );
+    this.tradeSend.cancelOrder({
+      orderSysID: designate.orderSysID,
+      orderID: designate.orderId,
+      contract: product,
+      orderNum: designate.orderNum,
+      direction: designate.direction.value,
+      orderPrice: designate.orderPriceValue,
+    });
   }
 
   confirmModifyDesignateDialog(designate: Designate): void {
@@ -122,17 +120,15 @@ export class TradeDesignateStore {
       return;
     }
     designate.isUpdate = true;
-    this.tradeSend.modifyOrder(
-      designate.orderSysID,
-      designate.orderId,
-      product.exchangeNo,
-      product.commodityNo,
-      product.contractNo,
-      this.orderNum,
-      designate.direction.value,
-      this.orderPrice,
-      designate.triggerPrice,
-    );
+    this.tradeSend.modifyOrder({
+      orderSysID: designate.orderSysID,
+      orderID: designate.orderId,
+      contract: product,
+      orderNum: this.orderNum,
+      direction: designate.direction.value,
+      orderPrice: this.orderPrice,
+      triggerPrice: designate.triggerPrice,
+    });
   }
 
   cancelModifyDesignateDialog(): void {

@@ -1,6 +1,8 @@
 import { createRecordingNavigator } from '@platform/navigation/recording';
 import { TradeHoldPositionStore } from './TradeHoldPositionStore';
 import { StopLoss } from './rows/StopLoss';
+import { TradeNumStore } from './TradeNumStore';
+import { TradeOptionStore } from './TradeOptionStore';
 import { TradeStore } from './TradeStore';
 import {
   captureToasts,
@@ -10,7 +12,7 @@ import {
   makeQuotationStore,
   money,
   recordingSend,
-} from './testing/tradeFixtures';
+} from '@core/testing/tradeRecords';
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
@@ -21,9 +23,9 @@ afterEach(() => {
 
 function setup(contracts = [CL, HSI]) {
   const quotations = makeQuotationStore(contracts);
-  const tradeStore = new TradeStore(quotations, { reset() {} }, { reset() {} });
-  tradeStore.updateAccountMoney(money());
   const send = recordingSend();
+  const tradeStore = new TradeStore(quotations, new TradeNumStore(send), new TradeOptionStore(send));
+  tradeStore.updateAccountMoney(money());
   const store = new TradeHoldPositionStore(quotations, tradeStore, send);
   const orders = () => send.frames().map((f) => f.Parameters);
   return { quotations, tradeStore, send, store, orders };

@@ -183,17 +183,15 @@ export class TradeHoldPositionStore {
     }
     const side = this.getReverseDirection(position.direction);
     const price = TradeUtil.getMarketPrice(product.lastPrice, product.miniTikeSize, side, product.dotSize);
-    this.tradeSend.insertOrder(
-      product.exchangeNo,
-      product.commodityNo,
-      product.contractNo,
-      lots,
-      side,
-      Enum.priceType.market.value,
-      price,
-      0,
-      TradeUtil.getOrderRef(),
-    );
+    this.tradeSend.insertOrder({
+      contract: product,
+      orderNum: lots,
+      direction: side,
+      priceType: Enum.priceType.market.value,
+      limitPrice: price,
+      triggerPrice: 0,
+      orderRef: TradeUtil.getOrderRef(),
+    });
     return true;
   }
 
@@ -375,18 +373,16 @@ export class TradeHoldPositionStore {
     const position = this.stopHoldPosition;
     const product = position ? this.quotationStore.getProduct(position.productName) : undefined;
     if (position && product) {
-      this.tradeSend.insertStopLoss(
-        product.exchangeNo,
-        product.commodityNo,
-        product.contractNo,
-        this.stopNumber,
-        this.stopLossType,
-        this.stopLossDiff,
-        position.holdAvgPrice,
-        position.direction.value,
-        Enum.orderType.market.value,
-        this.stopPrice,
-      );
+      this.tradeSend.insertStopLoss({
+        contract: product,
+        num: this.stopNumber,
+        stopLossType: this.stopLossType,
+        stopLossDiff: this.stopLossDiff,
+        holdAvgPrice: position.holdAvgPrice,
+        holdDirection: position.direction.value,
+        orderType: Enum.orderType.market.value,
+        stopLossPrice: this.stopPrice,
+      });
     }
     setTimeout(closeEditor, Config.waitingTime);
     setTimeout(() => this._toStopLossList(), 2 * Config.waitingTime);

@@ -1,6 +1,6 @@
 import EventEmitter from 'eventemitter3';
 import { TradeLoginModalStore, PASSWORD_CHARACTERS_MESSAGE } from './TradeLoginModalStore';
-import { captureToasts } from './testing/tradeFixtures';
+import { captureToasts } from '@core/testing/tradeRecords';
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));

@@ -1,6 +1,6 @@
 import { Enum } from '@lib/constants';
 import { TradeNumStore } from './TradeNumStore';
-import { captureToasts, CL, HSI, makeQuotationStore, recordingSend } from './testing/tradeFixtures';
+import { captureToasts, CL, HSI, makeQuotationStore, recordingSend } from '@core/testing/tradeRecords';
 
 const [BUY, SELL] = Enum.direction;
 

@@ -63,17 +63,15 @@ export class TradeNumStore {
     this.setIsTradeSubmitDialogVisbile(false);
     const product = this.product;
     if (!product || !this.direction) return;
-    this.tradeSend.insertOrder(
-      product.exchangeNo,
-      product.commodityNo,
-      product.contractNo,
-      this.num,
-      this.direction.value,
-      Enum.priceType.market.value,
-      this.buyOrderPrice,
-      0,
-      TradeUtil.getOrderRef(),
-    );
+    this.tradeSend.insertOrder({
+      contract: product,
+      orderNum: this.num,
+      direction: this.direction.value,
+      priceType: Enum.priceType.market.value,
+      limitPrice: this.buyOrderPrice,
+      triggerPrice: 0,
+      orderRef: TradeUtil.getOrderRef(),
+    });
   }
 
   cancelTradeSubmitDialog(): void {

@@ -1,6 +1,6 @@
 import { Enum } from '@lib/constants';
 import { TradeOptionStore } from './TradeOptionStore';
-import { captureToasts, HSI, makeQuotationStore, recordingSend } from './testing/tradeFixtures';
+import { captureToasts, HSI, makeQuotationStore, recordingSend } from '@core/testing/tradeRecords';
 
 const [BUY, SELL] = Enum.direction;
 

@@ -101,17 +101,15 @@ export class TradeOptionStore {
     this.setIsTradeSubmitDialogVisbile(false);
     const product = this.product;
     if (!product || !this.direction) return;
-    this.tradeSend.insertOrder(
-      product.exchangeNo,
-      product.commodityNo,
-      product.contractNo,
-      this.num,
-      this.direction.value,
-      this.priceType,
-      this.buyOrderPrice,
-      0,
-      TradeUtil.getOrderRef(),
-    );
+    this.tradeSend.insertOrder({
+      contract: product,
+      orderNum: this.num,
+      direction: this.direction.value,
+      priceType: this.priceType,
+      limitPrice: this.buyOrderPrice,
+      triggerPrice: 0,
+      orderRef: TradeUtil.getOrderRef(),
+    });
   }
 
   cancelTradeSubmitDialog(): void {

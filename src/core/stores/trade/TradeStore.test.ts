@@ -1,5 +1,7 @@
 import { Colors } from '@lib/constants';
 import type { QuotationProduct } from '../market/QuotationProduct';
+import { TradeNumStore } from './TradeNumStore';
+import { TradeOptionStore } from './TradeOptionStore';
 import { TradeStore } from './TradeStore';
 import {
   captureToasts,
@@ -10,18 +12,20 @@ import {
   money,
   orderInfo,
   quoteOf,
+  recordingSend,
   resetTradeVariables,
   tradeInfo,
-} from './testing/tradeFixtures';
+} from '@core/testing/tradeRecords';
 
 function setup(contracts = [CL, HSI]) {
   const quotationStore = makeQuotationStore(contracts);
   const resets: Array<[string, QuotationProduct | undefined]> = [];
-  const store = new TradeStore(
-    quotationStore,
-    { reset: (p) => resets.push(['num', p]) },
-    { reset: (p) => resets.push(['option', p]) },
-  );
+  const send = recordingSend();
+  const num = new TradeNumStore(send);
+  const option = new TradeOptionStore(send);
+  vi.spyOn(num, 'reset').mockImplementation((p) => void resets.push(['num', p]));
+  vi.spyOn(option, 'reset').mockImplementation((p) => void resets.push(['option', p]));
+  const store = new TradeStore(quotationStore, num, option);
   return { quotationStore, store, resets };
 }
 

@@ -19,6 +19,8 @@ import { FloatProfit } from './rows/FloatProfit';
 import { HoldPosition, type HoldPositionFields } from './rows/HoldPosition';
 import { Order } from './rows/Order';
 import { TimeOrderedList } from './rows/TimeOrderedList';
+import type { TradeNumStore } from './TradeNumStore';
+import type { TradeOptionStore } from './TradeOptionStore';
 import {
   productNameOf,
   type AccountMoney,
@@ -29,10 +31,6 @@ import {
 } from './rows/TradeRecords';
 
 /** What the account state needs of the order-entry stores: a fresh start on the detail's contract. */
-export interface ProductResettable {
-  reset(product: QuotationProduct | undefined): void;
-}
-
 /** The quote fields of the trade overlay's price row; a product record carries them under the same names. */
 export type QuoteRowSource = Pick<
   Quote,
@@ -57,8 +55,8 @@ function amount(value: unknown): number {
 /** The rows' time texts are read once, when the row goes into its list. */
 export class TradeStore {
   readonly quotationStore: QuotationStore;
-  readonly tradeNumStore: ProductResettable;
-  readonly tradeOptionStore: ProductResettable;
+  readonly tradeNumStore: TradeNumStore;
+  readonly tradeOptionStore: TradeOptionStore;
   readonly logger = new Logger('TradeStore');
 
   product: QuotationProduct | undefined = undefined;
@@ -89,8 +87,8 @@ export class TradeStore {
 
   constructor(
     quotationStore: QuotationStore,
-    tradeNumStore: ProductResettable,
-    tradeOptionStore: ProductResettable,
+    tradeNumStore: TradeNumStore,
+    tradeOptionStore: TradeOptionStore,
   ) {
     this.quotationStore = quotationStore;
     this.tradeNumStore = tradeNumStore;

@@ -16,6 +16,8 @@ import { Legend, type LegendData } from './Legend';
 
 export interface KChartViewModelLike {
   readonly currentType: string;
+  /** The chart of the current type. */
+  readonly currentChart: unknown;
   readonly xAxis: unknown;
   readonly yAxis: unknown;
   readonly currentSelected: LegendData | null | undefined;
@@ -52,7 +54,7 @@ class KPane extends Component<KPaneProps> {
 
   override render() {
     const { viewModel: vm, flex, viewport, testID } = this.props;
-    const data = (vm as unknown as Record<string, unknown>)[vm.currentType] as CombinedData | undefined;
+    const data = vm.currentChart as CombinedData | undefined;
     const legend = vm.currentSelected;
     return (
       <View style={[styles.pane, { flex }]}>

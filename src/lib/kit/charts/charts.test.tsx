@@ -2,10 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 import { Colors, Enum } from '../../constants';
-import { KStore } from '@core/stores/market/KStore';
-import { TimeStore } from '@core/stores/market/TimeStore';
-import { history, minuteRows } from '@core/stores/testing/fixtures';
-import { manualTimers, useFixtureColumns } from '@core/stores/testing/chartSetup';
+import { kHost, timeHost } from '@lib/testing/chartHosts';
 import {
   ChartMarker,
   KChart,
@@ -28,7 +25,6 @@ class ReportingResizeObserver {
 }
 
 beforeAll(() => {
-  useFixtureColumns();
   window.ResizeObserver = ReportingResizeObserver as unknown as typeof ResizeObserver;
   for (const [key, value] of Object.entries(SIZE)) {
     Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
@@ -50,21 +46,6 @@ function css(color: string): string {
 }
 
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(40)));
-
-function timeStore(minutes = 10, loaded = true) {
-  const store = new TimeStore(manualTimers());
-  if (loaded) store.start(history(0, minuteRows(minutes)), 2);
-  store.setIsActive(true);
-  return store;
-}
-
-function kStore(n = 40) {
-  const store = new KStore();
-  const rows = minuteRows(n).map((r, i) => [r[0], 100 + (i % 7), 100 + (i % 5), 98, 103 + (i % 3), i + 1]);
-  store.start(history(1, rows), 2);
-  store.setIsActive(true);
-  return store;
-}
 
 function tapAt(el: HTMLElement, x: number) {
   fireEvent.pointerDown(el, { clientX: x, clientY: 100, pointerId: 1 });
@@ -132,7 +113,7 @@ describe('crosshair overlay', () => {
     );
 
   it('shows the selection with the rows of its kind, lit lines, and hides it 3000 ms after the last re-render', async () => {
-    const store = timeStore(10);
+    const store = timeHost(10);
     render(<TimeChartMarkerHighlightIndicator store={store} top={35} />);
     expect(screen.queryByTestId('chart-marker')).toBeNull();
     act(() => store.indicatorStore.handleSelect({ x: 5 }));
@@ -154,7 +135,7 @@ describe('crosshair overlay', () => {
   });
 
   it('shows nothing for index 0, and a tap on the popup hides it at once', () => {
-    const store = kStore(40);
+    const store = kHost(40);
     render(<KChartMarkerHighlightIndicator store={store} />);
     act(() => store.indicatorStore.handleSelect({ x: 0 }));
     expect(screen.queryByTestId('chart-marker')).toBeNull();
@@ -169,7 +150,7 @@ describe('crosshair overlay', () => {
   });
 
   it('lights the lines of the overlay built last, and moves them with the finger without re-rendering', () => {
-    const store = timeStore(10);
+    const store = timeHost(10);
     render(
       <>
         <TimeChartMarkerHighlightIndicator store={store} top={35} />
@@ -196,13 +177,13 @@ describe('crosshair overlay', () => {
 
 describe('TimeChart', () => {
   it('shows only the spinner while its store loads', () => {
-    render(<TimeChart store={timeStore(0, false)} />);
+    render(<TimeChart store={timeHost(0, false)} />);
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('time-chart-line')).toBeNull();
   });
 
   it('draws the price line over the volume bars and hands a tap to the point selection', async () => {
-    const store = timeStore(10);
+    const store = timeHost(10);
     render(<TimeChart store={store} />);
     await settle();
     const line = screen.getByTestId('time-chart-line');
@@ -223,7 +204,7 @@ describe('TimeChart', () => {
 
 describe('KChart', () => {
   it('selects on a tap and moves the analysis panel from MACD to KDJ to RSI and back', async () => {
-    const store = kStore(40);
+    const store = kHost(40);
     render(<KChart store={store} />);
     await settle();
     const panel = screen.getByTestId('k-chart-analysis');

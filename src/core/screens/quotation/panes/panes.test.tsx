@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Colors } from '@lib/constants';
-import { buildStores, quoted, renderWithStores } from '../testing';
+import { createTestStores, quoted } from '@core/testing/testStores';
 import { HandicapPane } from './HandicapPane';
 import { HandicapRow } from './HandicapRow';
 
@@ -27,7 +27,7 @@ describe('HandicapRow', () => {
 
 describe('HandicapPane', () => {
   it('shows the eight quote rows and the ten book levels, the change in the fall colour', () => {
-    const stores = buildStores();
+    const stores = createTestStores();
     quoted(stores, 'CL', '1801', {
       LastPrice: 98.5,
       ChangeValue: -1.5,
@@ -38,7 +38,7 @@ describe('HandicapPane', () => {
     });
     stores.QuotationDetailStore.start('CL1801');
     stores.QuotationDetailStore.setDetailCurrentTab(1);
-    renderWithStores(stores, <HandicapPane />);
+    stores.render(<HandicapPane />);
     const pane = screen.getByTestId('handicap-pane');
     const text = pane.textContent ?? '';
     for (const caption of [

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Enum, Variables } from '@lib/constants';
-import { buildStores, quoted, renderWithStores, type TestStores } from '../../quotation/testing';
+import { createTestStores, quoted, type TestStores } from '@core/testing/testStores';
 import { Marker, markerSide } from './Marker';
 import { orderDialogLines, TradeNum } from './TradeNum';
 import { PickerProduct } from './PickerProduct';
@@ -9,7 +9,7 @@ import { PickerProduct } from './PickerProduct';
 describe('TradeNum', () => {
   let stores: TestStores;
   beforeEach(() => {
-    stores = buildStores();
+    stores = createTestStores();
     quoted(stores, 'CL', '1801', { LastPrice: 100.5 });
     stores.TradeNumStore.reset(stores.QuotationStore.getProduct('CL1801'));
   });
@@ -21,7 +21,7 @@ describe('TradeNum', () => {
   it('asks for a trade login and does nothing else without one', () => {
     const showModal = vi.fn();
     const toBuy = vi.spyOn(stores.TradeNumStore, 'toBuy');
-    renderWithStores(stores, <TradeNum showModal={showModal} />);
+    stores.render(<TradeNum showModal={showModal} />);
     fireEvent.click(screen.getByTestId('trade-num-buy'));
     expect(showModal).toHaveBeenCalledTimes(1);
     expect(toBuy).not.toHaveBeenCalled();
@@ -31,7 +31,7 @@ describe('TradeNum', () => {
   it('confirms a sell of the typed lots in a dialog of four facts, and sends it only on "确认"', () => {
     act(() => Variables.trade.setIsLogged(true));
     const insert = vi.spyOn(stores.TradeSend, 'insertOrder').mockImplementation(() => undefined);
-    renderWithStores(stores, <TradeNum showModal={vi.fn()} />);
+    stores.render(<TradeNum showModal={vi.fn()} />);
     fireEvent.change(screen.getByTestId('trade-num-input'), { target: { value: '3' } });
     fireEvent.click(screen.getByTestId('trade-num-sell'));
     const dialog = screen.getByTestId('trade-order-dialog');
@@ -40,12 +40,19 @@ describe('TradeNum', () => {
     expect(insert).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('trade-order-dialog-confirm'));
     expect(insert).toHaveBeenCalledTimes(1);
-    expect(insert.mock.calls[0].slice(0, 5)).toEqual(['NYMEX', 'CL', '1801', '3', 1]);
+    const [{ contract, orderNum, direction }] = insert.mock.calls[0];
+    expect([contract.exchangeNo, contract.commodityNo, contract.contractNo, orderNum, direction]).toEqual([
+      'NYMEX',
+      'CL',
+      '1801',
+      '3',
+      1,
+    ]);
     expect(screen.queryByTestId('trade-order-dialog')).toBeNull();
   });
 
   it('keeps only a whole number in the field', () => {
-    renderWithStores(stores, <TradeNum showModal={vi.fn()} />);
+    stores.render(<TradeNum showModal={vi.fn()} />);
     const input = screen.getByTestId('trade-num-input') as HTMLInputElement;
     fireEvent.change(input, { target: { value: '12' } });
     fireEvent.change(input, { target: { value: '12a' } });
@@ -65,11 +72,11 @@ describe('TradeNum', () => {
 
 describe('PickerProduct', () => {
   it('exists only while the detail store asks for it, starting on the contract on screen', () => {
-    const stores = buildStores();
+    const stores = createTestStores();
     quoted(stores, 'CL', '1801');
     quoted(stores, 'GC', '1802');
     stores.QuotationDetailStore.start('GC1802');
-    renderWithStores(stores, <PickerProduct />);
+    stores.render(<PickerProduct />);
     expect(screen.queryByText('完成')).toBeNull();
     act(() => stores.QuotationDetailStore.toggleIsPickerVisible());
     const change = vi.spyOn(stores.QuotationSocket, 'changeDetail');

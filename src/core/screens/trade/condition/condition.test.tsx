@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { createRecordingNavigator } from '@platform/navigation';
-import { CL, captureToasts, conditionInfo, JY } from '@core/stores/trade/testing/tradeFixtures';
-import { setupTradeScreens } from '../common/screenTesting';
+import { CL, captureToasts, conditionInfo, JY } from '@core/testing/tradeRecords';
+import { createTestStores, tradeScreenOptions } from '@core/testing/testStores';
 import { ConditionListModal } from './ConditionListModal';
 
 let toasts: ReturnType<typeof captureToasts>;
@@ -13,10 +13,10 @@ afterEach(() => {
 });
 
 function openList() {
-  const setup = setupTradeScreens();
-  act(() => setup.condition.reset());
+  const setup = createTestStores(tradeScreenOptions());
+  act(() => setup.ConditionStore.reset());
   const navigator = createRecordingNavigator();
-  setup.renderWithStores(<ConditionListModal navigator={navigator} />);
+  setup.render(<ConditionListModal navigator={navigator} />);
   return { ...setup, navigator };
 }
 
@@ -28,7 +28,7 @@ const editorTabs = () =>
 describe('ConditionListModal', () => {
   it('opens the editor for a new order on its price tab, and sends the price condition after its dialog', () => {
     vi.useFakeTimers();
-    const { navigator, condition, sent } = openList();
+    const { navigator, ConditionStore: condition, sent } = openList();
     act(() => navigator.pressButton('plusCondition'));
     expect(editorTabs()).toEqual(['价格条件', '时间条件']);
     expect(screen.getByTestId('price-condition-form')).toBeTruthy();
@@ -58,10 +58,10 @@ describe('ConditionListModal', () => {
   });
 
   it('takes a trigger price below 1 with the decimals of the chosen contract', () => {
-    const setup = setupTradeScreens([JY, CL]);
-    act(() => setup.condition.reset());
+    const setup = createTestStores(tradeScreenOptions([JY, CL]));
+    act(() => setup.ConditionStore.reset());
     const navigator = createRecordingNavigator();
-    setup.renderWithStores(<ConditionListModal navigator={navigator} />);
+    setup.render(<ConditionListModal navigator={navigator} />);
     act(() => navigator.pressButton('plusCondition'));
     expect(within(screen.getByTestId('price-condition-form')).getByText('最新: 0.0064500')).toBeTruthy();
     const trigger = screen.getByTestId('price-trigger') as HTMLInputElement;
@@ -77,7 +77,7 @@ describe('ConditionListModal', () => {
 
   it('modifies a time condition on its own tab, with the contract fixed', () => {
     vi.useFakeTimers();
-    const { condition } = openList();
+    const { ConditionStore: condition } = openList();
     act(() =>
       condition.manageCondition(
         conditionInfo({ ConditionType: 1, TimeTriggerPoint: '2019-06-03 14:30:00', Status: 0 }),
@@ -97,7 +97,7 @@ describe('ConditionListModal', () => {
   });
 
   it('pauses a running order with the pause flag and zeros', () => {
-    const { condition, sent } = openList();
+    const { ConditionStore: condition, sent } = openList();
     act(() => condition.manageCondition(conditionInfo({ ConditionNo: '88', Status: 0 })));
     fireEvent.click(within(screen.getByTestId('condition-yets')).getByTestId('accordion-row-0'));
     fireEvent.click(screen.getByText('暂停'));

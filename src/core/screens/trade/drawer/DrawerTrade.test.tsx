@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Enum } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
-import { buildStores, renderWithStores, type TestStores } from '../../quotation/testing';
+import { createTestStores, type TestStores } from '@core/testing/testStores';
 import { DrawerTrade } from './DrawerTrade';
 
 const items = () => [...document.querySelectorAll('[data-testid^="drawer-item-"]')].map((e) => e.textContent);
@@ -11,12 +11,12 @@ describe('DrawerTrade', () => {
   let stores: TestStores;
   beforeEach(() => {
     vi.useFakeTimers();
-    stores = buildStores();
+    stores = createTestStores();
   });
   afterEach(() => vi.useRealTimers());
 
   it('offers the trade login without a connection, and the account and its modals with one', () => {
-    renderWithStores(stores, <DrawerTrade navigator={createRecordingNavigator()} />);
+    stores.render(<DrawerTrade navigator={createRecordingNavigator()} />);
     expect(items()).toEqual(['登录交易账户', '开户']);
     expect(screen.queryByTestId('drawer-account')).toBeNull();
     act(() => {
@@ -30,7 +30,7 @@ describe('DrawerTrade', () => {
   it('closes itself after every item and opens each item’s screen', () => {
     act(() => stores.ConnectionScreenStore.setIsTradeSocketConnection(true));
     const nav = createRecordingNavigator();
-    renderWithStores(stores, <DrawerTrade navigator={nav} />);
+    stores.render(<DrawerTrade navigator={nav} />);
     for (const text of ['条件单', '止盈止損單', '历史成交', '开户'])
       fireEvent.click(screen.getByTestId(`drawer-item-${text}`));
     expect(nav.shown.map((s) => [s.screen, s.title])).toEqual([
@@ -55,7 +55,7 @@ describe('DrawerTrade', () => {
     const detailNav = createRecordingNavigator('detail');
     stores.WorkbenchDetailStore.init(detailNav, undefined);
     const nav = createRecordingNavigator();
-    renderWithStores(stores, <DrawerTrade navigator={nav} />);
+    stores.render(<DrawerTrade navigator={nav} />);
     fireEvent.click(screen.getByTestId('drawer-item-登录交易账户'));
     expect(detailNav.shown.map((s) => [s.screen, s.title])).toEqual([
       [Enum.screen.TradeLoginModal, '操盘登录'],

@@ -3,15 +3,15 @@ import { runInAction } from 'mobx';
 import { Variables } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
 import type { HisTradeInfo } from '@core/stores/trade/rows/TradeRecords';
-import { setupTradeScreens } from '../common/screenTesting';
+import { createTestStores, tradeScreenOptions } from '@core/testing/testStores';
 import { HistoryTradeModal } from './HistoryTradeModal';
 
 afterEach(() => vi.useRealTimers());
 
 function open() {
-  const setup = setupTradeScreens();
+  const setup = createTestStores(tradeScreenOptions());
   const navigator = createRecordingNavigator();
-  setup.renderWithStores(<HistoryTradeModal navigator={navigator} />);
+  setup.render(<HistoryTradeModal navigator={navigator} />);
   return { ...setup, navigator };
 }
 
@@ -36,7 +36,7 @@ describe('HistoryTradeModal', () => {
   });
 
   it('lists the deals as they arrive, and starts empty on the day after it was closed', () => {
-    const { history, navigator } = open();
+    const { HistoryTradeStore: history, navigator } = open();
     fireEvent.click(screen.getByText('一月内'));
     fireEvent.click(screen.getByText('查询'));
     act(() =>

@@ -7,9 +7,8 @@ import { Dialog, TabBarDropdown, TabBarModal } from '@lib/kit';
 import { ScrollableTabView } from '../../quotation/ScrollableTabView';
 import { TabPage } from '../common/TabPage';
 import { useStore } from '@core/StoreProvider';
-import { StopLossFormPanel } from './StopLossFormPanel';
+import { StopFormPanel } from './StopFormPanel';
 import { StopLossHeader } from './StopLossHeader';
-import { StopWinFormPanel } from './StopWinFormPanel';
 
 export interface StopLossModalProps {
   /** Dims the screen behind the box: the position row's editor does, the stop-order row's does not. */
@@ -32,14 +31,14 @@ export const StopLossModal = observer(function StopLossModal({
   if (hold.isStopLossTabVisible) {
     pages.push(
       <TabPage key="loss" tabLabel="止损">
-        <StopLossFormPanel />
+        <StopFormPanel kind="loss" />
       </TabPage>,
     );
   }
   if (hold.isStopWinTabVisible) {
     pages.push(
       <TabPage key="win" tabLabel="止盈">
-        <StopWinFormPanel />
+        <StopFormPanel kind="win" />
       </TabPage>,
     );
   }

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Enum } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
-import { captureToasts, hold, stopLossInfo } from '@core/stores/trade/testing/tradeFixtures';
-import { setupTradeScreens } from '../common/screenTesting';
+import { captureToasts, hold, stopLossInfo } from '@core/testing/tradeRecords';
+import { createTestStores, tradeScreenOptions } from '@core/testing/testStores';
 import { HoldPositionList } from '../tab/lists/HoldPositionList';
+import { StopFormPanel } from './StopFormPanel';
 import { stopLossOperations } from './StopLossItemButtons';
 import { StopLossList, stopLossTable } from './StopLossList';
 import { StopLossListModal } from './StopLossListModal';
@@ -25,16 +26,16 @@ const tabs = () =>
 
 describe('stop-loss editor hosts', () => {
   function bothHosts(status = 1) {
-    const setup = setupTradeScreens();
+    const setup = createTestStores(tradeScreenOptions());
     act(() => {
-      setup.trade.manageHold(hold({ HoldNum: 2, Drection: 0, HoldAvgPrice: 59 }));
-      setup.stopLoss.manageStopLoss(stopLossInfo({ Status: status }));
+      setup.TradeStore.manageHold(hold({ HoldNum: 2, Drection: 0, HoldAvgPrice: 59 }));
+      setup.StopLossStore.manageStopLoss(stopLossInfo({ Status: status }));
     });
     // the stop-loss list over a detail screen whose position row is expanded
-    setup.renderWithStores(
+    setup.render(
       <>
         <HoldPositionList />
-        <StopLossList list={setup.stopLoss.stopLossYets} testID="stop-loss-yets" />
+        <StopLossList list={setup.StopLossStore.stopLossYets} testID="stop-loss-yets" />
       </>,
     );
     fireEvent.click(rowIn('hold-position-list'));
@@ -70,7 +71,7 @@ describe('stop-loss editor hosts', () => {
 
   it("sends a new stop-loss after its dialog, closes the editor and opens the list on the detail's navigator", () => {
     vi.useFakeTimers();
-    const { hold: holdStore, sent } = bothHosts();
+    const { TradeHoldPositionStore: holdStore, sent } = bothHosts();
     const navigator = createRecordingNavigator();
     holdStore.init(navigator);
     fireEvent.click(screen.getByText('止损止盈'));
@@ -91,13 +92,16 @@ describe('stop-loss editor hosts', () => {
 describe('stop-loss editor fields', () => {
   it('takes a trailing distance below 1, typed from its starting 0', () => {
     vi.useFakeTimers();
-    const setup = setupTradeScreens();
-    act(() => setup.trade.manageHold(hold({ HoldNum: 2, Drection: 0, HoldAvgPrice: 59 })));
-    setup.renderWithStores(<HoldPositionList />);
+    const setup = createTestStores(tradeScreenOptions());
+    act(() => setup.TradeStore.manageHold(hold({ HoldNum: 2, Drection: 0, HoldAvgPrice: 59 })));
+    setup.render(<HoldPositionList />);
     fireEvent.click(rowIn('hold-position-list'));
     fireEvent.click(screen.getByText('止损止盈'));
     act(() =>
-      runInAction(() => (setup.hold.stopLossForm.stopLossType = Enum.stopLossType.stopLossDynamic.value)),
+      runInAction(
+        () =>
+          (setup.TradeHoldPositionStore.stopLossForm.stopLossType = Enum.stopLossType.stopLossDynamic.value),
+      ),
     );
     const distance = screen.getByTestId('stop-loss-price') as HTMLInputElement;
     expect(distance.value).toBe('0');
@@ -135,7 +139,7 @@ describe('stop order operations', () => {
 
 describe('StopLossListModal', () => {
   it('closes on its close button, shows its help, and lists finished orders without actions', () => {
-    const { renderWithStores, stopLoss } = setupTradeScreens();
+    const { render: renderWithStores, StopLossStore: stopLoss } = createTestStores(tradeScreenOptions());
     act(() => {
       stopLoss.manageStopLoss(stopLossInfo({ StopLossNo: '1', Status: 0 }));
       stopLoss.manageStopLoss(stopLossInfo({ StopLossNo: '2', Status: 2, StopLossType: 2 }));
@@ -164,5 +168,23 @@ describe('StopLossListModal', () => {
 
     act(() => navigator.pressButton('closeStopLoss'));
     expect(navigator.dismissed).toHaveLength(1);
+  });
+});
+
+describe('StopFormPanel', () => {
+  it.each([
+    ['loss', 'stop-loss', 'stopLoss', '止损委托价：市价', true],
+    ['win', 'stop-win', 'stopWin', '止盈委托价：市价', false],
+  ] as const)('the %s tab edits its own form only, with its own note', (kind, id, name, note, withKind) => {
+    const stores = createTestStores(tradeScreenOptions());
+    const hold = stores.TradeHoldPositionStore;
+    const both = () => ({ ...hold.stopLossForm, ...hold.stopWinForm });
+    const before = both();
+    stores.render(<StopFormPanel kind={kind} />);
+    fireEvent.change(screen.getByTestId(`${id}-price`), { target: { value: '61.5' } });
+    fireEvent.change(screen.getByTestId(`${id}-num`), { target: { value: '2' } });
+    expect(both()).toEqual({ ...before, [`${name}Price`]: '61.5', [`${name}Num`]: '2' });
+    expect(screen.getByTestId(`${id}-form`).textContent).toContain(note);
+    expect(screen.queryByTestId('stop-loss-kind') !== null).toBe(withKind);
   });
 });

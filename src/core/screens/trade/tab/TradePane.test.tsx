@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { CL, captureToasts, HSI, JY } from '@core/stores/trade/testing/tradeFixtures';
-import { setupTradeScreens } from '../common/screenTesting';
+import { CL, captureToasts, HSI, JY } from '@core/testing/tradeRecords';
+import { createTestStores, tradeScreenOptions } from '@core/testing/testStores';
 import { orderConfirmLines } from './orderTexts';
 import { TradePane } from './TradePane';
 
@@ -15,7 +15,7 @@ const lines = (testID: string) =>
 
 describe('TradePane', () => {
   it('shows only the header rows of its four tables before any trade login', () => {
-    const { renderWithStores } = setupTradeScreens();
+    const { render: renderWithStores } = createTestStores(tradeScreenOptions());
     renderWithStores(<TradePane />);
     const headers: Record<string, string[]> = {
       'hold-position-list': ['合约', '多空', '手数', '持仓均价', '浮动盈亏'],
@@ -32,7 +32,7 @@ describe('TradePane', () => {
   });
 
   it('reads the price as the market in market mode, the last price once limit is chosen', () => {
-    const { renderWithStores, trade } = setupTradeScreens();
+    const { render: renderWithStores, TradeStore: trade } = createTestStores(tradeScreenOptions());
     act(() => trade.setCurrentProduct('CL1907'));
     renderWithStores(<TradePane />);
     const price = () => screen.getByTestId('tradeTextInput-price') as HTMLInputElement;
@@ -44,7 +44,7 @@ describe('TradePane', () => {
   });
 
   it('confirms a limit buy with its facts one per line and sends it once on "确认"', () => {
-    const { renderWithStores, trade, sent } = setupTradeScreens();
+    const { render: renderWithStores, TradeStore: trade, sent } = createTestStores(tradeScreenOptions());
     act(() => trade.setCurrentProduct('CL1907'));
     renderWithStores(<TradePane />);
     fireEvent.click(screen.getByTestId('trade-order-kind-0'));
@@ -73,7 +73,11 @@ describe('TradePane', () => {
   });
 
   it('takes a limit price below 1 with as many decimals as the contract has, keystroke by keystroke', () => {
-    const { renderWithStores, trade, sent } = setupTradeScreens([CL, HSI, JY]);
+    const {
+      render: renderWithStores,
+      TradeStore: trade,
+      sent,
+    } = createTestStores(tradeScreenOptions([CL, HSI, JY]));
     act(() => trade.setCurrentProduct('JY2703'));
     renderWithStores(<TradePane />);
     fireEvent.click(screen.getByTestId('trade-order-kind-0'));
@@ -98,7 +102,7 @@ describe('TradePane', () => {
     ['CL1907', '60.55', '60.555', '60.55'],
     ['HSI1907', '350', '350.', '350'],
   ])('the %s price takes its contract decimals and no more', (product, before, typed, kept) => {
-    const { renderWithStores, trade } = setupTradeScreens();
+    const { render: renderWithStores, TradeStore: trade } = createTestStores(tradeScreenOptions());
     act(() => trade.setCurrentProduct(product));
     renderWithStores(<TradePane />);
     fireEvent.click(screen.getByTestId('trade-order-kind-0'));
@@ -109,7 +113,7 @@ describe('TradePane', () => {
   });
 
   it("stops an order that breaks a trade rule before the dialog, with the rule's toast", () => {
-    const { renderWithStores, trade } = setupTradeScreens();
+    const { render: renderWithStores, TradeStore: trade } = createTestStores(tradeScreenOptions());
     act(() => trade.setCurrentProduct('CL1907'));
     renderWithStores(<TradePane />);
     fireEvent.change(screen.getByTestId('tradeTextInput-count'), { target: { value: '11' } });

@@ -13,7 +13,6 @@ export { DealList } from './lists/DealList';
 export { AccordionItemHoldPositionButton } from './lists/AccordionItemHoldPositionButton';
 export { AccordionItemDesignateButton } from './lists/AccordionItemDesignateButton';
 export { AccordionItemOrderDeal } from './lists/AccordionItemOrderDeal';
-export { AccordionFooterHoldPosition } from './lists/AccordionFooterHoldPosition';
-export { AccordionFooterDesignate } from './lists/AccordionFooterDesignate';
+export { AllRowsFooter, cancelAllAction, closeAllAction } from './lists/AllRowsFooter';
 export { DesignateModification } from './lists/DesignateModification';
 export { TradeTabPage } from './TradeTabPage';

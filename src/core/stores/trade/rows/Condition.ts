@@ -1,19 +1,11 @@
 // One conditional order as the trade server reports it.
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 import { Enum } from '@lib/constants';
-import { directionColor, directionText } from './direction';
-import {
-  additionTypeText,
-  compareTypeText,
-  conditionTypeText,
-  orderTypeText,
-  shortNumber,
-  triggerStatusText,
-} from './tradeTexts';
+import { additionTypeText, compareTypeText, conditionTypeText, shortNumber } from './tradeTexts';
+import { TriggerOrder, type TriggerOrderAttributes } from './TriggerOrder';
 
-export interface ConditionAttributes {
+export interface ConditionAttributes extends TriggerOrderAttributes {
   conditionNo: string;
-  status: number;
   conditionType: number;
   compareType: number;
   triggerPrice: number;
@@ -21,10 +13,6 @@ export interface ConditionAttributes {
   additionFlag: number;
   additionType: number;
   additionPrice: number;
-  direction: number;
-  orderType: number;
-  num: number;
-  insertTime: string;
   statusMsg: string;
 }
 
@@ -34,42 +22,22 @@ function clockPart(dateTime: string): string {
   return blank < 0 ? text : text.slice(blank + 1);
 }
 
-export class Condition {
-  readonly productName: string;
+export class Condition extends TriggerOrder<ConditionAttributes> {
   readonly conditionNo: string;
-  status: number;
-  conditionType: number;
-  compareType: number;
-  triggerPrice: number;
-  triggerTime: string;
-  additionFlag: number;
-  additionType: number;
-  additionPrice: number;
-  direction: number;
-  orderType: number;
-  num: number;
-  insertTime: string;
-  statusMsg: string;
-  readonly expiration: string = Enum.stopLossExpiration;
+  conditionType = 0;
+  compareType = 0;
+  triggerPrice = 0;
+  triggerTime = '';
+  additionFlag = 0;
+  additionType = 0;
+  additionPrice = 0;
+  statusMsg = '';
 
   constructor(productName: string, attributes: ConditionAttributes) {
-    this.productName = productName;
+    super(productName, attributes);
     this.conditionNo = attributes.conditionNo;
-    this.status = attributes.status;
-    this.conditionType = attributes.conditionType;
-    this.compareType = attributes.compareType;
-    this.triggerPrice = attributes.triggerPrice;
-    this.triggerTime = attributes.triggerTime;
-    this.additionFlag = attributes.additionFlag;
-    this.additionType = attributes.additionType;
-    this.additionPrice = attributes.additionPrice;
-    this.direction = attributes.direction;
-    this.orderType = attributes.orderType;
-    this.num = attributes.num;
-    this.insertTime = attributes.insertTime;
-    this.statusMsg = attributes.statusMsg;
+    this.assign(attributes);
     makeObservable(this, {
-      status: observable,
       conditionType: observable,
       compareType: observable,
       triggerPrice: observable,
@@ -77,32 +45,12 @@ export class Condition {
       additionFlag: observable,
       additionType: observable,
       additionPrice: observable,
-      direction: observable,
-      orderType: observable,
-      num: observable,
-      insertTime: observable,
       statusMsg: observable,
-      statusText: computed,
-      directionText: computed,
-      directionColor: computed,
       conditionTypeText: computed,
       compareTypeText: computed,
       insertOrderText: computed,
       insertTimeText: computed,
-      update: action,
     });
-  }
-
-  get statusText(): string {
-    return triggerStatusText(this.status);
-  }
-
-  get directionText(): string {
-    return directionText(this.direction);
-  }
-
-  get directionColor(): string {
-    return directionColor(this.direction);
   }
 
   get conditionTypeText(): string {
@@ -119,7 +67,7 @@ export class Condition {
   }
 
   get insertOrderText(): string {
-    return `${orderTypeText(this.orderType)}, ${shortNumber(this.num)}手`;
+    return `${this.orderTypeText}, ${shortNumber(this.num)}手`;
   }
 
   get insertTimeText(): string {
@@ -134,8 +82,7 @@ export class Condition {
     return additionTypeText(code);
   }
 
-  update(attributes: ConditionAttributes): void {
-    this.status = attributes.status;
+  protected assign(attributes: ConditionAttributes): void {
     this.conditionType = attributes.conditionType;
     this.compareType = attributes.compareType;
     this.triggerPrice = attributes.triggerPrice;
@@ -143,10 +90,6 @@ export class Condition {
     this.additionFlag = attributes.additionFlag;
     this.additionType = attributes.additionType;
     this.additionPrice = attributes.additionPrice;
-    this.direction = attributes.direction;
-    this.orderType = attributes.orderType;
-    this.num = attributes.num;
-    this.insertTime = attributes.insertTime;
     this.statusMsg = attributes.statusMsg;
   }
 }

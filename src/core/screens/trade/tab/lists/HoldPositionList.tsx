@@ -1,8 +1,9 @@
 // "持仓": the open positions; an expanded row closes, reverses or sets stops on its position.
 import { observer } from 'mobx-react';
+import { useMemo } from 'react';
 import { Accordion, AccordionItem } from '@lib/kit';
 import { useStore } from '@core/StoreProvider';
-import { AccordionFooterHoldPosition } from './AccordionFooterHoldPosition';
+import { AllRowsFooter, closeAllAction } from './AllRowsFooter';
 import { AccordionItemHoldPositionButton } from './AccordionItemHoldPositionButton';
 import { holdPositionColumns, tableLayout } from './columns';
 
@@ -10,6 +11,8 @@ const { headers, keys } = tableLayout(holdPositionColumns);
 
 export const HoldPositionList = observer(function HoldPositionList() {
   const trade = useStore('TradeStore');
+  const holdStore = useStore('TradeHoldPositionStore');
+  const closeAll = useMemo(() => closeAllAction(holdStore), [holdStore]);
   const rows = [...trade.holdPositions.values()];
   return (
     <Accordion
@@ -17,7 +20,7 @@ export const HoldPositionList = observer(function HoldPositionList() {
       headers={headers}
       count={rows.length}
       renderFooter={(footer: { count: number; scrollX: number }) => (
-        <AccordionFooterHoldPosition {...footer} />
+        <AllRowsFooter {...footer} action={closeAll} />
       )}
     >
       {rows.map((position) => (

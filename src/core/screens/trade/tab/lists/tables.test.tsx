@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { captureToasts, HSI, CL, hold, JY, orderInfo } from '@core/stores/trade/testing/tradeFixtures';
-import { setupTradeScreens } from '../../common/screenTesting';
+import { captureToasts, HSI, CL, hold, JY, orderInfo } from '@core/testing/tradeRecords';
+import { createTestStores, tradeScreenOptions } from '@core/testing/testStores';
 import { designateColumns, holdPositionColumns, orderColumns, tableLayout } from './columns';
 import { DesignateList } from './DesignateList';
 import { HoldPositionList } from './HoldPositionList';
@@ -18,7 +18,7 @@ const row = (list: string, i: number) => within(screen.getByTestId(list)).getByT
 
 describe('HoldPositionList', () => {
   it('closes a long position by a market sell of its lots after the close dialog', () => {
-    const { renderWithStores, trade, sent } = setupTradeScreens();
+    const { render: renderWithStores, TradeStore: trade, sent } = createTestStores(tradeScreenOptions());
     act(() => trade.manageHold(hold({ HoldNum: 3, Drection: 0, HoldAvgPrice: 59 })));
     renderWithStores(<HoldPositionList />);
     fireEvent.click(row('hold-position-list', 0));
@@ -36,7 +36,7 @@ describe('HoldPositionList', () => {
   });
 
   it('shows the footer with "全部平仓" from two positions on', () => {
-    const { renderWithStores, trade } = setupTradeScreens();
+    const { render: renderWithStores, TradeStore: trade } = createTestStores(tradeScreenOptions());
     act(() => trade.manageHold(hold({ HoldNum: 1 })));
     renderWithStores(<HoldPositionList />);
     expect(screen.queryByTestId('accordion-footer')).toBeNull();
@@ -50,7 +50,12 @@ describe('HoldPositionList', () => {
   });
 
   it('lets no dialog of a closed position stay open for another row', () => {
-    const { renderWithStores, trade, hold: holdStore, sent } = setupTradeScreens([CL, HSI]);
+    const {
+      render: renderWithStores,
+      TradeStore: trade,
+      TradeHoldPositionStore: holdStore,
+      sent,
+    } = createTestStores(tradeScreenOptions());
     act(() => {
       trade.manageHold(hold({ HoldNum: 1 }));
       trade.manageHold(hold({ CommodityNo: 'HSI', HoldNum: 2, HoldAvgPrice: 340 }));
@@ -70,11 +75,14 @@ describe('HoldPositionList', () => {
 
 describe('DesignateList', () => {
   function withWorkingOrder() {
-    const setup = setupTradeScreens();
+    const setup = createTestStores(tradeScreenOptions());
     act(() =>
-      setup.trade.addDesignateAndOrder(orderInfo({ OrderID: 'O1', OrderPrice: 60.5, OrderNum: 2 }), true),
+      setup.TradeStore.addDesignateAndOrder(
+        orderInfo({ OrderID: 'O1', OrderPrice: 60.5, OrderNum: 2 }),
+        true,
+      ),
     );
-    setup.renderWithStores(<DesignateList />);
+    setup.render(<DesignateList />);
     fireEvent.click(row('designate-list', 0));
     return setup;
   }
@@ -136,7 +144,11 @@ describe('DesignateList', () => {
 
 describe('DesignateList of a contract priced below 1', () => {
   it('modifies the price with all the decimals of the contract', () => {
-    const { renderWithStores, trade, sent } = setupTradeScreens([CL, HSI, JY]);
+    const {
+      render: renderWithStores,
+      TradeStore: trade,
+      sent,
+    } = createTestStores(tradeScreenOptions([CL, HSI, JY]));
     const order = { CommodityNo: 'JY', ContractNo: '2703', ContractCode: 'JY2703', OrderPrice: 0.006 };
     act(() => trade.addDesignateAndOrder(orderInfo(order), true));
     renderWithStores(<DesignateList />);
@@ -155,7 +167,7 @@ describe('DesignateList of a contract priced below 1', () => {
 
 describe('OrderList', () => {
   it('shows an order read-only: a tap expands nothing', () => {
-    const { renderWithStores, trade } = setupTradeScreens();
+    const { render: renderWithStores, TradeStore: trade } = createTestStores(tradeScreenOptions());
     act(() => trade.addDesignateAndOrder(orderInfo({ OrderStatus: 4, OrderNum: 3, TradeNum: 1 }), true));
     renderWithStores(<OrderList />);
     expect(textsOf('accordion-row-0')).toEqual([
@@ -203,4 +215,59 @@ describe('tableLayout', () => {
       { name: 'floatProfitText', color: 'floatProfitColor' },
     ]);
   });
+});
+
+describe('the footer that acts on all the rows', () => {
+  type Stores = ReturnType<typeof createTestStores>;
+  const cases: Array<{
+    table: string;
+    List: typeof HoldPositionList;
+    title: string;
+    dialog: string;
+    addTwo(s: Stores): void;
+    isDialogVisible(s: Stores): boolean;
+    sent: string[];
+  }> = [
+    {
+      table: 'positions',
+      List: HoldPositionList,
+      title: '全部平仓',
+      dialog: 'all-close-dialog',
+      addTwo: (s) => {
+        s.TradeStore.manageHold(hold({ HoldNum: 1 }));
+        s.TradeStore.manageHold(hold({ CommodityNo: 'HSI', HoldNum: 2, HoldAvgPrice: 340 }));
+      },
+      isDialogVisible: (s) => s.TradeHoldPositionStore.isAllCloseHoldDialogVisible,
+      sent: ['InsertOrder', 'InsertOrder'],
+    },
+    {
+      table: 'working orders',
+      List: DesignateList,
+      title: '全部撤单',
+      dialog: 'all-cancel-dialog',
+      addTwo: (s) => {
+        s.TradeStore.addDesignateAndOrder(orderInfo({ OrderID: 'O1' }), true);
+        s.TradeStore.addDesignateAndOrder(orderInfo({ OrderID: 'O2', OrderSysID: 'S2' }), true);
+      },
+      isDialogVisible: (s) => s.TradeDesignateStore.isAllCancelDesignateDialogVisible,
+      sent: ['CancelOrder', 'CancelOrder'],
+    },
+  ];
+
+  it.each(cases)(
+    '$table: "$title" asks "确认$title", then acts once on every row; the dialog goes with the table',
+    ({ List, title, dialog, addTwo, isDialogVisible, sent }) => {
+      const stores = createTestStores(tradeScreenOptions());
+      act(() => addTwo(stores));
+      const view = stores.render(<List />);
+      fireEvent.click(screen.getByText(title));
+      expect(within(screen.getByTestId(dialog)).getByText(`确认${title}`)).toBeTruthy();
+      fireEvent.click(screen.getByTestId(`${dialog}-confirm`));
+      expect(stores.sent().map((f) => f.Method)).toEqual(sent);
+      fireEvent.click(screen.getByText(title));
+      expect(isDialogVisible(stores)).toBe(true);
+      view.unmount();
+      expect(isDialogVisible(stores)).toBe(false);
+    },
+  );
 });

@@ -6,10 +6,10 @@ import { ToastRoot } from '@lib/notices/ToastRoot';
 import { createMemoryStorage } from '@platform/storage';
 import { createFakeToastHost, type FakeToastHost } from '@platform/toast';
 import { createFakeSocketFactory, type FakeSocket } from '@platform/websocket';
-import { QuotationStore } from '../../market/QuotationStore';
-import { QuotationStoreProcess } from '../../market/QuotationStoreProcess';
-import type { CommodityItem, Quote } from '../../market/QuoteTypes';
-import { TradeSend } from '../../socket/TradeSend';
+import { QuotationStore } from '@core/stores/market/QuotationStore';
+import { QuotationStoreProcess } from '@core/stores/market/QuotationStoreProcess';
+import type { CommodityItem, Quote } from '@core/stores/market/QuoteTypes';
+import { TradeSend } from '@core/stores/socket/TradeSend';
 import type {
   AccountMoney,
   ConditionInfo,
@@ -17,7 +17,7 @@ import type {
   OrderInfo,
   StopLossInfo,
   TradeInfo,
-} from '../rows/TradeRecords';
+} from '@core/stores/trade/rows/TradeRecords';
 
 export interface ContractSetup {
   no: string;

@@ -1,11 +1,11 @@
-// The kit page of the browser tests: every control with realistic data, one section per screenful.
-// Shown only by the web entry under the address hash #kit.
+// The kit page: every control of the UI kit with realistic data, one section per screenful. A development
+// page of its own (index.html here), which the app's build does not contain; its browser test builds it.
 import { useState, type ReactNode } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
-import { Colors, Enum, Layout, Variables } from '../../constants';
-import { I18n } from '../../utils';
+import { Colors, Enum, Layout, Variables } from '@lib/constants';
+import { I18n } from '@lib/utils';
 import { ToastHost } from '@platform/toast';
 import {
   Accordion,
@@ -42,7 +42,7 @@ import {
   TradeTextInput,
   createForm,
   rule,
-} from '..';
+} from '@lib/kit';
 import { createDemoChartStores } from './chartData';
 
 const required = (key: string) => rule(Enum.validateReg.required, I18n.message(key));

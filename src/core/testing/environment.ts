@@ -1,13 +1,20 @@
-// Doubles for the shell's tests: a store environment of fakes (sockets, network, foreground, HTTP, account
-// server, update service, launcher) and a clean run-time state.
+// The doubles of the store environment (fake sockets, network, foreground, HTTP, account server, update
+// service, launcher, toast and prompt), the server side of the two logins, and a clean run-time state.
 import { runInAction } from 'mobx';
+import { vi } from 'vitest';
+import type {
+  ImageVerificationOptions,
+  ImageVerificationResult,
+  ModalAnswer,
+  ModalOptions,
+} from '@lib/notices/modal';
 import { Config, Variables } from '@lib/constants';
 import { createFakeHttp, type HttpRequest, type HttpResponse } from '@platform/http';
 import { createFakeAppState, createFakeNetwork } from '@platform/network';
 import { createMemoryStorage, type MemoryStorage } from '@platform/storage';
 import { createFakeUpdateService, SyncStatus, type FakeUpdateStep } from '@platform/update';
 import { createFakeSocketFactory, type FakeSocket } from '@platform/websocket';
-import type { StoreEnvironment } from './StoreManager';
+import type { StoreEnvironment } from '@core/StoreManager';
 
 const BUILD_TRADE_URL = Config.tradeSocket.url;
 
@@ -104,7 +111,11 @@ export function createFakeEnvironment(options: FakeEnvironmentOptions = {}) {
   );
   const launcher = createFakeLauncher();
   const toast = vi.fn<(text: string) => void>();
-  const prompt = vi.fn<(options: unknown) => unknown>(() => new Promise(() => undefined));
+  // a question nobody answers, and a picture code the user never types
+  const prompt = vi.fn<(options: ModalOptions) => Promise<ModalAnswer>>(() => new Promise(() => undefined));
+  const pictureCode = vi.fn<(options: ImageVerificationOptions) => Promise<ImageVerificationResult>>(
+    async () => ({ res: 'cancel', imageCode: '' }),
+  );
   const bootup = vi.fn(async () => undefined);
   const blink = { setInterval: () => 0, clearInterval: () => undefined };
   const env: StoreEnvironment = {
@@ -123,6 +134,7 @@ export function createFakeEnvironment(options: FakeEnvironmentOptions = {}) {
     bootup,
     toast,
     prompt,
+    pictureCode,
     buildVariant: 'debug',
     timers: blink,
   };
@@ -139,6 +151,7 @@ export function createFakeEnvironment(options: FakeEnvironmentOptions = {}) {
     launcher,
     toast,
     prompt,
+    pictureCode,
     bootup,
   };
 }

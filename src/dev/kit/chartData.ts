@@ -1,5 +1,5 @@
 // Chart stores filled with a deterministic minute series, for the kit page.
-import { Enum } from '../../constants';
+import { Enum } from '@lib/constants';
 import { KStore } from '@core/stores/market/KStore';
 import { TimeStore } from '@core/stores/market/TimeStore';
 import type { QuoteHistoryMessage } from '@core/stores/market/QuoteTypes';

@@ -1,5 +1,7 @@
-// Small records for the quotation store tests.
-import type { CommodityItem, Quote, QuoteHistoryMessage } from '../market/QuoteTypes';
+// Small market-data records for the tests: contracts, quotes, history replies and minute rows; the column
+// positions of those rows; manual interval timers.
+import { Enum } from '@lib/constants';
+import type { CommodityItem, Quote, QuoteHistoryMessage } from '@core/stores/market/QuoteTypes';
 
 export function commodity(no: string, contract: string, extra: Partial<CommodityItem> = {}): CommodityItem {
   return {
@@ -49,4 +51,27 @@ export function minuteRows(n: number, start = new Date(2018, 1, 22, 0, 0).getTim
     rows.push([text, price, price, price - 1, price + 1, i]);
   }
   return rows;
+}
+
+/** Column positions of the rows above, as the detail store writes them from a first reply. */
+export function useFixtureColumns(): void {
+  const columns = Enum.chartDataColumns as Record<string, number>;
+  COLUMNS.forEach((name, i) => {
+    columns[`${name}Index`] = i;
+  });
+}
+
+/** Manual interval timers: the blink runs only when a test ticks it. */
+export function manualTimers() {
+  const handlers: (() => void)[] = [];
+  return {
+    setInterval(fn: () => void) {
+      handlers.push(fn);
+      return handlers.length;
+    },
+    clearInterval() {},
+    tick() {
+      handlers.forEach((h) => h());
+    },
+  };
 }

@@ -1,0 +1,4 @@
+// The kit page's entry.
+import { mountKitDemo } from './KitDemo';
+
+mountKitDemo(document.getElementById('root'));

@@ -1,1 +1,0 @@
-export { mountKitDemo, kitLog } from './KitDemo';
