@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StoreManager, type StoreSet } from '../../StoreManager';
 import { createFakeEnvironment, resetRunTime } from '../../StoreManager.fixtures';
 import { StoreProvider } from '../../StoreProvider';
+import { WebViewImages } from '@lib/img';
 import { StartProgressScreen } from './StartProgressScreen';
 
 async function mount() {
@@ -18,6 +19,15 @@ async function mount() {
 }
 
 describe('StartProgressScreen', () => {
+  it('draws the shared loading picture, scaled to cover the screen, under the progress', async () => {
+    await mount();
+    const picture = screen.getByTestId('start-progress-picture');
+    const drawn = [...picture.querySelectorAll<HTMLElement>('*')].find((el) => el.style.backgroundImage);
+    expect(drawn?.style.backgroundImage).toContain(WebViewImages.splashLoading);
+    expect(getComputedStyle(drawn!).backgroundSize).toBe('cover');
+    expect(screen.getByTestId('start-progress-circle')).toBeTruthy();
+  });
+
   it('shows the progress circle counting the steps', async () => {
     const { set } = await mount();
     expect(screen.getByTestId('start-progress-circle').textContent).toBe('0%');
