@@ -88,7 +88,26 @@ test('price and time conditions: made in the editor, paused, started, modified a
   await page.locator('[data-testid="nav-button-plusCondition"]').last().click();
   await editor.waitFor({ timeout: 5000 });
   await editor.getByText('时间条件', { exact: true }).click();
-  const trigger = editor.locator('[data-testid="time-trigger"]');
+  // the tab view keeps the pages it has drawn: the field of the page on screen
+  const trigger = editor.locator('[data-testid="time-trigger"]').filter({ visible: true });
+  // a second visit of the tab, minutes later, starts the wheels at the new present time too
+  await trigger.click();
+  await page.locator('[data-testid="time-trigger-picker-done"]').click();
+  await editor.getByText('价格条件', { exact: true }).click();
+  await page.clock.fastForward('05:00');
+  await editor.getByText('时间条件', { exact: true }).click();
+  const wheel = (key: string) =>
+    page.locator(`[data-testid="time-trigger-picker-${key}"] [aria-selected="true"]`).innerText();
+  await trigger.click();
+  const shownAt = (await trigger.innerText()).trim();
+  check(
+    shownAt.startsWith(`${await wheel('hour')}:${await wheel('minute')}`),
+    'the wheels start at the time the box shows',
+    shownAt,
+  );
+  check(shownAt.startsWith('10:05'), 'the box shows the present time', shownAt);
+  await shot('condition-time-second-visit');
+  await page.locator('[data-testid="time-trigger-picker-block"]').click();
   const [h, m] = (await trigger.innerText()).trim().split(':').map(Number) as [number, number];
   const minutes = h * 60 + m + 10;
   check(h === 10, 'the editor starts at the browser clock', `${h}:${m}`);
