@@ -94,7 +94,9 @@ test('price and time conditions: made in the editor, paused, started, modified a
   await trigger.click();
   await page.locator('[data-testid="time-trigger-picker-done"]').click();
   await editor.getByText('价格条件', { exact: true }).click();
-  await page.clock.fastForward('05:00');
+  // the wall clock moves on five minutes; the timers keep their pace (a jump of theirs would fire the
+  // connection supervisor's checks at once)
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 5 * 60_000);
   await editor.getByText('时间条件', { exact: true }).click();
   const wheel = (key: string) =>
     page.locator(`[data-testid="time-trigger-picker-${key}"] [aria-selected="true"]`).innerText();
