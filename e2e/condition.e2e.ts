@@ -75,7 +75,27 @@ test('price and time conditions: made in the editor, paused, started, modified a
     .first()
     .innerText();
   check(/^最新: \d/.test(shown), "the editor shows the contract's last price", shown);
+  // "<" with a "<=" addition bounds the price from above twice: no interval, refused
+  const pick = async (select: string, value: number) => {
+    await editor.locator(`[data-testid="${select}"]`).click();
+    await page.locator(`[data-testid="${select}-picker-wheel-${value}"]`).click();
+    await page.locator(`[data-testid="${select}-picker-done"]`).click();
+    await page.locator(`[data-testid="${select}-picker"]`).waitFor({ state: 'hidden', timeout: 3000 });
+  };
+  await pick('price-compare', 1);
+  await pick('price-addition-type', 3);
   await editor.locator('[data-testid="price-trigger"]').fill(priceAt(trade, c, 1.06));
+  await editor.locator('[data-testid="price-addition-price"]').fill(priceAt(trade, c, 1.02));
+  await page.locator('[data-testid="condition-editor-confirm"]').click();
+  await toast(page, '两个价格必须形成一个区间');
+  check(
+    (await page.locator('[data-testid="condition-edit-dialog"]').count()) === 0,
+    'no interval: nothing to confirm',
+  );
+  await page.waitForTimeout(300); // the toast's fade
+  await shot('condition-editor-no-interval');
+  await pick('price-addition-type', 99);
+  await pick('price-compare', 0);
   await submitEditor(page, name);
   await toast(page, `${name} 提交成功`);
   await until(
