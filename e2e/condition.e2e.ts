@@ -75,7 +75,27 @@ test('price and time conditions: made in the editor, paused, started, modified a
     .first()
     .innerText();
   check(/^最新: \d/.test(shown), "the editor shows the contract's last price", shown);
+  // "<" with a "<=" addition bounds the price from above twice: no interval, refused
+  const pick = async (select: string, value: number) => {
+    await editor.locator(`[data-testid="${select}"]`).click();
+    await page.locator(`[data-testid="${select}-picker-wheel-${value}"]`).click();
+    await page.locator(`[data-testid="${select}-picker-done"]`).click();
+    await page.locator(`[data-testid="${select}-picker"]`).waitFor({ state: 'hidden', timeout: 3000 });
+  };
+  await pick('price-compare', 1);
+  await pick('price-addition-type', 3);
   await editor.locator('[data-testid="price-trigger"]').fill(priceAt(trade, c, 1.06));
+  await editor.locator('[data-testid="price-addition-price"]').fill(priceAt(trade, c, 1.02));
+  await page.locator('[data-testid="condition-editor-confirm"]').click();
+  await toast(page, '两个价格必须形成一个区间');
+  check(
+    (await page.locator('[data-testid="condition-edit-dialog"]').count()) === 0,
+    'no interval: nothing to confirm',
+  );
+  await page.waitForTimeout(300); // the toast's fade
+  await shot('condition-editor-no-interval');
+  await pick('price-addition-type', 99);
+  await pick('price-compare', 0);
   await submitEditor(page, name);
   await toast(page, `${name} 提交成功`);
   await until(
@@ -88,7 +108,28 @@ test('price and time conditions: made in the editor, paused, started, modified a
   await page.locator('[data-testid="nav-button-plusCondition"]').last().click();
   await editor.waitFor({ timeout: 5000 });
   await editor.getByText('时间条件', { exact: true }).click();
-  const trigger = editor.locator('[data-testid="time-trigger"]');
+  // the tab view keeps the pages it has drawn: the field of the page on screen
+  const trigger = editor.locator('[data-testid="time-trigger"]').filter({ visible: true });
+  // a second visit of the tab, minutes later, starts the wheels at the new present time too
+  await trigger.click();
+  await page.locator('[data-testid="time-trigger-picker-done"]').click();
+  await editor.getByText('价格条件', { exact: true }).click();
+  // the wall clock moves on five minutes; the timers keep their pace (a jump of theirs would fire the
+  // connection supervisor's checks at once)
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 5 * 60_000);
+  await editor.getByText('时间条件', { exact: true }).click();
+  const wheel = (key: string) =>
+    page.locator(`[data-testid="time-trigger-picker-${key}"] [aria-selected="true"]`).innerText();
+  await trigger.click();
+  const shownAt = (await trigger.innerText()).trim();
+  check(
+    shownAt.startsWith(`${await wheel('hour')}:${await wheel('minute')}`),
+    'the wheels start at the time the box shows',
+    shownAt,
+  );
+  check(shownAt.startsWith('10:05'), 'the box shows the present time', shownAt);
+  await shot('condition-time-second-visit');
+  await page.locator('[data-testid="time-trigger-picker-block"]').click();
   const [h, m] = (await trigger.innerText()).trim().split(':').map(Number) as [number, number];
   const minutes = h * 60 + m + 10;
   check(h === 10, 'the editor starts at the browser clock', `${h}:${m}`);

@@ -12,7 +12,7 @@ const MEASURE = `(async () => {
   const latin = g.measureText('abcd').width;
   g.font = '32px monospace';
   const box = g.measureText('期货交易').width;
-  const title = [...document.querySelectorAll('div')].find((d) => d.textContent === '期货交易');
+  const title = [...document.querySelectorAll('div')].find((d) => d.textContent === '行情');
   return { han, flat, tall, latin, box, loaded: document.fonts.check('32px "WenQuanYi Micro Hei"', '期货'), family: title ? getComputedStyle(title).fontFamily : '' };
 })()`;
 
@@ -22,7 +22,8 @@ test('the web entry draws its first screen with Chinese text in a real font', as
   shot,
 }) => {
   await page.goto(baseUrl + '/');
-  await page.getByText('期货交易').first().waitFor({ timeout: 15_000 });
+  // the start screen is a picture; the first text is the quotation tab's title
+  await page.getByText('行情', { exact: true }).first().waitFor({ timeout: 15_000 });
   const m = (await page.evaluate(MEASURE)) as {
     han: number;
     flat: number;

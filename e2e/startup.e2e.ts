@@ -28,7 +28,16 @@ test('the start-progress screen shows its progress, then the tab app with its fo
   await page.addInitScript(WATCH_PROGRESS);
   await page.goto(baseUrl + '/');
   await page.getByTestId('start-progress-screen').waitFor({ timeout: 15_000 });
-  await page.getByText('期货交易').first().waitFor({ timeout: 5_000 });
+  // the shared loading picture covers the whole screen under the progress
+  const picture = page.getByTestId('start-progress-picture');
+  await picture.waitFor({ timeout: 5_000 });
+  const box = await picture.boundingBox();
+  const frame = await page.getByTestId('start-progress-screen').boundingBox();
+  check(
+    box !== null && JSON.stringify(box) === JSON.stringify(frame) && box.width === 390,
+    'the loading picture covers the screen',
+    { box, frame },
+  );
   await shot('startup-progress');
 
   const tabBar = page.getByTestId('tab-bar');

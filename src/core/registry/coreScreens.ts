@@ -12,10 +12,10 @@ import { accountLoginScreens } from '../screens/account/loginScreens';
 import { accountScreens } from '../screens/account/accountScreens';
 import { applyTradeScreens } from '../screens/applyTrade';
 import { informationScreens } from '../screens/information';
-import { quotationScreens } from '../screens/quotation';
+import { quotationScreens, setDetailTradePage } from '../screens/quotation';
 import { inject } from '../StoreProvider';
 import { StartProgressScreen, START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
-import { tradeScreens } from '../screens/trade/tradeScreens';
+import { detailTradePage, tradeScreens } from '../screens/trade/tradeScreens';
 import { standInScreen } from '../standins/screens/coreStandIns';
 
 const S = Enum.screen;
@@ -80,6 +80,8 @@ export async function registerScreens<S>(
   Provider?: StoreProviderComponent<S>,
   navigation: Pick<NavigationApi, 'registerComponent'> = Navigation,
 ): Promise<true> {
+  // explicitly, so the detail's trade page never depends on which module happened to load first
+  setDetailTradePage(detailTradePage);
   for (const screenId of CORE_SCREEN_IDS) {
     const Component = screenComponent(screenId);
     navigation.registerComponent(screenId, () => Component, storeSet, Provider);

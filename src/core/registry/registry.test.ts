@@ -2,6 +2,8 @@
 import { Variables } from '@lib/constants';
 import { createRecordingNavigation } from '@platform/navigation';
 import { StoreProvider } from '../StoreProvider';
+import { getDetailTradePage, setDetailTradePage } from '../screens/quotation';
+import { TradeTabPage } from '../screens/trade/tab/TradeTabPage';
 import { CORE_SCREEN_IDS, registerScreens } from './coreScreens';
 import { ScreenVisibilityService } from './ScreenVisibilityService';
 
@@ -30,6 +32,13 @@ describe('core registry', () => {
       expect(entry.store).toBe(set);
       expect(entry.Provider).toBe(StoreProvider);
     }
+  });
+
+  it('puts the trade tab into the detail screen when it registers the screens', async () => {
+    const placeholder = () => null;
+    setDetailTradePage(placeholder);
+    await registerScreens({}, StoreProvider, createRecordingNavigation());
+    expect(getDetailTradePage()).toBe(TradeTabPage);
   });
 });
 

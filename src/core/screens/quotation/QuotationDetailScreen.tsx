@@ -22,7 +22,7 @@ import { inject } from '@core/StoreProvider';
 
 const PAGE = Enum.detail.pageIndex;
 
-/** The trade tab's page; the trade-tab module puts its own in place of this one. */
+/** The trade tab's page; the registry puts the trade tab in place of this one when it registers the screens. */
 let TradePage: ComponentType<{ tabLabel: string }> = function TradePagePending() {
   return (
     <View style={styles.pending}>
@@ -33,6 +33,10 @@ let TradePage: ComponentType<{ tabLabel: string }> = function TradePagePending()
 
 export function setDetailTradePage(page: ComponentType<{ tabLabel: string }>): void {
   TradePage = page;
+}
+
+export function getDetailTradePage(): ComponentType<{ tabLabel: string }> {
+  return TradePage;
 }
 
 export interface QuotationDetailScreenProps {

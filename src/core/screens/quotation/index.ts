@@ -34,5 +34,5 @@ export {
   TradeLoginModal,
   DrawerTrade,
 };
-export { setDetailTradePage } from './QuotationDetailScreen';
+export { getDetailTradePage, setDetailTradePage } from './QuotationDetailScreen';
 export { hasUsablePrice, pushDetail, detailRightButtons } from './detailRoute';

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { resetRunTime } from '@core/testing/environment';
 import { createTestStores } from '@core/testing/testStores';
+import { WebViewImages } from '@lib/img';
 import { StartProgressScreen } from './StartProgressScreen';
 
 async function mount() {
@@ -12,6 +13,15 @@ async function mount() {
 }
 
 describe('StartProgressScreen', () => {
+  it('draws the shared loading picture, scaled to cover the screen, under the progress', async () => {
+    await mount();
+    const picture = screen.getByTestId('start-progress-picture');
+    const drawn = [...picture.querySelectorAll<HTMLElement>('*')].find((el) => el.style.backgroundImage);
+    expect(drawn?.style.backgroundImage).toContain(WebViewImages.splashLoading);
+    expect(getComputedStyle(drawn!).backgroundSize).toBe('cover');
+    expect(screen.getByTestId('start-progress-circle')).toBeTruthy();
+  });
+
   it('shows the progress circle counting the steps', async () => {
     const { set } = await mount();
     expect(screen.getByTestId('start-progress-circle').textContent).toBe('0%');

@@ -1,11 +1,11 @@
 // The first screen: the loading picture, and over it the update's download, the refresh icon after a failed
 // start, or the start-up's progress circle.
 import { observer } from 'mobx-react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Colors, Layout } from '@lib/constants';
 import { Icon } from '@platform/icons';
-import { SplashLoading } from '@webviewstatic/SplashLoading';
+import { WebViewImages } from '@lib/img';
 import { useStore } from '@core/StoreProvider';
 
 export const START_PROGRESS_SCREEN = 'starter.StartProgressScreen';
@@ -82,7 +82,12 @@ export const StartProgressScreen = observer(function StartProgressScreen() {
   }
   return (
     <View style={styles.screen} testID="start-progress-screen">
-      <SplashLoading />
+      <Image
+        source={{ uri: WebViewImages.splashLoading }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        testID="start-progress-picture"
+      />
       {overlay}
     </View>
   );

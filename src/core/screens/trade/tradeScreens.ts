@@ -1,8 +1,7 @@
-// The trade modals by screen id, for the trading edition's registry, and the trade tab put into the
-// detail screen as its page 4.
+// The trade modals by screen id, for the trading edition's registry, and the trade tab that the registry
+// puts into the detail screen as its page 4.
 import { Enum } from '@lib/constants';
 import type { ScreenComponent } from '@platform/navigation';
-import { setDetailTradePage } from '../quotation/QuotationDetailScreen';
 import { ConditionListModal } from './condition/ConditionListModal';
 import { HistoryTradeModal } from './history/HistoryTradeModal';
 import { StopLossListModal } from './stopLoss/StopLossListModal';
@@ -14,4 +13,5 @@ export const tradeScreens: Readonly<Record<string, ScreenComponent>> = {
   [Enum.screen.HistoryTradeModal]: HistoryTradeModal,
 };
 
-setDetailTradePage(TradeTabPage);
+/** The detail screen's page 4. */
+export const detailTradePage = TradeTabPage;

@@ -204,6 +204,16 @@ describe('ConditionStore editor', () => {
       '两个价格必须形成一个区间',
     ],
     [
+      '"<" with a "<=" addition',
+      { compareType: 1, additionType: 3, triggerPrice: '61', additionPrice: '60' },
+      '两个价格必须形成一个区间',
+    ],
+    [
+      '">=" with a ">" addition',
+      { compareType: 2, additionType: 0, triggerPrice: '60', additionPrice: '61' },
+      '两个价格必须形成一个区间',
+    ],
+    [
       '"<=" at 60 against "60.0"',
       { compareType: 3, additionType: 0, triggerPrice: '60', additionPrice: '60.0' },
       '两个价格必须形成一个区间',

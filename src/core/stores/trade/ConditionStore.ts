@@ -369,9 +369,13 @@ export class ConditionStore {
       return false;
     }
     const isAbove = Number(triggerPrice) > Number(additionPrice);
-    const pointsUp = compareType === COMPARE.greater.value || compareType === COMPARE.greaterThanEqual.value;
+    const isLowerBound = (type: number) =>
+      type === COMPARE.greater.value || type === COMPARE.greaterThanEqual.value;
+    const pointsUp = isLowerBound(compareType);
     const pointsDown = compareType === COMPARE.less.value || compareType === COMPARE.lessThanEqual.value;
-    if ((isAbove && pointsUp) || (!isAbove && pointsDown)) {
+    // an interval needs one lower and one upper bound: "<" with "<=" (or ">" with ">=") is none
+    const oneOfEach = isLowerBound(compareType) !== isLowerBound(additionType);
+    if (!oneOfEach || (isAbove && pointsUp) || (!isAbove && pointsDown)) {
       this.showToastRootCondition('两个价格必须形成一个区间');
       return false;
     }

@@ -90,6 +90,9 @@ class SelectFieldView extends Component<SelectFieldProps, State> {
 
   private handleLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;
+    // A hidden frame (a tab page off screen) measures nothing; taking that size would leave the field
+    // collapsed, and untappable, once its page shows again.
+    if (width === 0 || height === 0) return;
     if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
   };
 

@@ -65,6 +65,15 @@ export class PickerDateTimeModal extends Component<PickerDateTimeModalProps, Sta
     this.state = { confirmed: parts, current: parts };
   }
 
+  // A host that sets its value afresh (the condition editor puts the present time in at each visit of its
+  // time tab) is followed; otherwise the wheels and Done would bring back the earlier time.
+  override componentDidUpdate(prev: PickerDateTimeModalProps): void {
+    if (prev.initValue === this.props.initValue) return;
+    const parts = dateTimeParts(this.props.initValue);
+    if (dateTimeText(parts) === dateTimeText(this.state.confirmed)) return;
+    this.setState({ confirmed: parts, current: parts });
+  }
+
   private handleDone = (): void => {
     const current = this.state.current;
     this.setState({ confirmed: current });

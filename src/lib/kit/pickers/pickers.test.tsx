@@ -96,6 +96,21 @@ describe('PickerDateTimeModal', () => {
     expect(result()).toBe('2019-01-01 10:45:15');
   });
 
+  it('follows a start value that its host sets afresh, date and time', () => {
+    const { rerender } = render(
+      <Host picker={(p) => <PickerDateTimeModal {...p} initValue="2019-01-01 09:30:15" />} />,
+    );
+    click('open');
+    click('picker-minute-45');
+    click('picker-done');
+    expect(result()).toBe('2019-01-01 09:45:15');
+    rerender(<Host picker={(p) => <PickerDateTimeModal {...p} initValue="2019-01-02 11:05:00" />} />);
+    click('open');
+    expect([selected('picker-hour'), selected('picker-minute')]).toEqual(['11', '05']);
+    click('picker-done');
+    expect(result()).toBe('2019-01-02 11:05:00');
+  });
+
   it('reads a malformed start value as now', () => {
     const now = () => new Date(2020, 4, 6, 7, 8, 9);
     expect(dateTimeParts('09:30', now)).toEqual({

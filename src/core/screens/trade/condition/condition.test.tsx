@@ -75,6 +75,33 @@ describe('ConditionListModal', () => {
     ]);
   });
 
+  it('starts the time tab at the present time at every visit, wheels and "完成" included', () => {
+    vi.useFakeTimers({ now: new Date(2019, 5, 3, 10, 0, 0) });
+    const { navigator, ConditionStore: condition } = openList();
+    act(() => navigator.pressButton('plusCondition'));
+    const tab = (label: string) =>
+      fireEvent.click(within(screen.getByTestId('condition-editor')).getByText(label, { exact: true }));
+    const selected = (wheel: string) =>
+      screen.getByTestId(wheel).querySelector('[aria-selected="true"]')?.textContent;
+    tab('时间条件');
+    fireEvent.click(screen.getByTestId('time-trigger'));
+    fireEvent.click(screen.getByTestId('time-trigger-picker-minute-30'));
+    fireEvent.click(screen.getByTestId('time-trigger-picker-done'));
+    expect(condition.timeForm.triggerTime).toBe('2019-06-03 10:30:00');
+
+    tab('价格条件');
+    act(() => vi.setSystemTime(new Date(2019, 5, 3, 11, 15, 0)));
+    tab('时间条件');
+    expect(screen.getByTestId('time-trigger').textContent).toMatch(/^11:15:00/);
+    fireEvent.click(screen.getByTestId('time-trigger'));
+    expect([selected('time-trigger-picker-hour'), selected('time-trigger-picker-minute')]).toEqual([
+      '11',
+      '15',
+    ]);
+    fireEvent.click(screen.getByTestId('time-trigger-picker-done'));
+    expect(condition.timeForm.triggerTime).toBe('2019-06-03 11:15:00');
+  });
+
   it('modifies a time condition on its own tab, with the contract fixed', () => {
     vi.useFakeTimers();
     const { ConditionStore: condition } = openList();
