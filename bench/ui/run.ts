@@ -2,7 +2,8 @@
 // Records the frame times and long tasks for 10 s on the quotation list and then on the detail's time-share
 // page, and prints the median and 95th percentile frame time against the 16.7 ms budget and the count of
 // tasks over 50 ms. Goal: 95th percentile within the budget, no task over 50 ms.
-// Run: node --import tsx bench/ui/run.ts   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// Run: node --import tsx bench/ui/run.ts   (CHROMIUM_PATH overrides /usr/bin/chromium; --trace also records a
+// Chromium trace of each screen and prints where the main thread's time went: script, style, layout, paint)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { startAccountServer } from '../../servers/account/server';
 import { DEFAULT_CONTRACTS, type ContractSpec } from '../../servers/market/feed';
 import { startMarketServer } from '../../servers/market/server';
 import { startTradeServer } from '../../servers/trade/server';
+import { formatSummary, startTrace, stopTrace, summarize } from './trace';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const CONTRACTS = 40;
@@ -61,9 +63,12 @@ interface Recording {
 
 type Metrics = Record<string, number>;
 
-async function record(page: Page): Promise<Recording> {
+const TRACE = process.argv.includes('--trace');
+
+async function record(page: Page, name: string): Promise<Recording> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (TRACE) await startTrace(cdp);
   const read = async (): Promise<Metrics> =>
     Object.fromEntries(
       (
@@ -75,6 +80,7 @@ async function record(page: Page): Promise<Recording> {
   await page.waitForTimeout(RECORD_MS);
   const r = (await page.evaluate(STOP)) as Recording;
   const after = await read();
+  if (TRACE) console.log(formatSummary(`trace, ${name}`, summarize(await stopTrace(cdp))));
   const wall = after.Timestamp - before.Timestamp;
   r.busy = {
     task: (after.TaskDuration - before.TaskDuration) / wall,
@@ -157,14 +163,14 @@ async function main(): Promise<void> {
       `ui bench: ${CONTRACTS} contracts, ${QUOTES_PER_SECOND} quotes/s in all, ${RECORD_MS / 1000} s per screen, budget ${BUDGET_MS.toFixed(1)} ms`,
     );
     const before = market.stats().quotesSent;
-    const list = await record(page);
+    const list = await record(page, 'quotation list');
     const sent = market.stats().quotesSent - before;
     const okList = report('quotation list', list);
 
     await page.locator('[data-testid^="quotation-press-"]').first().click();
     await page.locator('[data-testid="time-share-pane"] path').first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1000);
-    const detail = await record(page);
+    const detail = await record(page, 'detail time-share');
     const okDetail = report('detail time-share', detail);
     console.log(
       `quotes delivered during the list recording: ${sent} (${(sent / (RECORD_MS / 1000)).toFixed(0)}/s)`,
