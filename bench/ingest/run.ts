@@ -1,15 +1,22 @@
 import './env';
 // Ingest benchmark: recorded quote frames of 40 contracts through the real market-data message handler, with
 // the quotation list shown and a detail open and observed, against JSON.parse alone of the same frames; and
-// the cost of one quote of the detail contract with a 1 000-minute time-share against a 100-minute one.
+// the cost of one quote of the detail contract with a 1 000-minute and a whole-day (1 440-minute) time-share
+// against a 100-minute one. Each figure is the best of interleaved rounds, the least disturbed by other work on
+// the machine. Goals: the engine at least half as fast as parsing alone; a detail quote costing
+// the same (within 5 %) however long the time-share.
 // Run: node --import tsx bench/ingest/run.ts
 import { autorun } from 'mobx';
 import { createMarketStores, type MarketStores } from '../../src/core/stores/market/createMarketStores';
 import { createFakeSocketFactory, type FakeSocket } from '../../src/platform/websocket';
+import { reportGoal } from '../goals';
 import { record, type Recording } from './record';
 
 const QUOTES = 40_000;
-const ROUNDS = 7;
+const ROUNDS = 9;
+const RATIO_GOAL = 0.5;
+const FLAT_GOAL = 1.05;
+const DAY_MINUTES = 1440;
 const noTimers = { setInterval: () => 0, clearInterval: () => {} };
 
 interface Bench {
@@ -125,9 +132,25 @@ function setUp(rec: Recording, timeShareHistory = rec.timeShareHistory): Bench {
   return { stores, ws, disposers };
 }
 
-function median(xs: number[]): number {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+/** Lengthens the loaded time-share to `minutes` with earlier minutes, as on a detail left open all day. */
+function lengthen(b: Bench, minutes: number): void {
+  const d = b.stores.timeStore.data;
+  const extra = minutes - d.times.length;
+  const first = Date.parse(d.times[0].replace(' ', 'T'));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const times: string[] = [];
+  for (let i = extra; i > 0; i -= 1) {
+    const t = new Date(first - i * 60_000);
+    times.push(
+      `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`,
+    );
+  }
+  d.replace(
+    [...times, ...d.times],
+    [...times.map((t) => b.stores.timeStore.getHourMin(t)), ...d.timeLabels],
+    [...times.map(() => d.prices[0]), ...d.prices],
+    [...times.map(() => 0), ...d.volumns],
+  );
 }
 
 /** Milliseconds to hand every frame to the socket's message handler. */
@@ -170,28 +193,24 @@ async function main(): Promise<void> {
     engine.push(feed(bench, frames));
     parse.push(parseOnly(frames));
   }
-  const engineRate = (frames.length / median(engine)) * 1000;
-  const parseRate = (frames.length / median(parse)) * 1000;
+  const engineRate = (frames.length / Math.min(...engine)) * 1000;
+  const parseRate = (frames.length / Math.min(...parse)) * 1000;
   const applied = bench.stores.quotationStore.products.filter((p) => p.lastPrice !== undefined).length;
   bench.disposers.forEach((d) => d());
 
-  // Figure 2: one detail-contract quote with a 1 000-minute against a 100-minute time-share.
+  // Figure 2: one detail-contract quote with a 1 000-minute and a 1 440-minute against a 100-minute time-share.
   const long = setUp(rec);
+  const day = setUp(rec);
+  lengthen(day, DAY_MINUTES);
   const short = setUp(rec, cutHistory(rec.timeShareHistory, 100));
+  const benches = [long, day, short];
   const burst: string[] = [];
   while (burst.length < 5000) burst.push(...detailFrames);
-  feed(long, burst);
-  feed(short, burst);
-  const tLong: number[] = [];
-  const tShort: number[] = [];
-  for (let r = 0; r < ROUNDS; r += 1) {
-    tLong.push(feed(long, burst));
-    tShort.push(feed(short, burst));
-  }
-  const minutesLong = long.stores.timeStore.data.times.length;
-  const minutesShort = short.stores.timeStore.data.times.length;
-  const usLong = (median(tLong) / burst.length) * 1000;
-  const usShort = (median(tShort) / burst.length) * 1000;
+  for (const b of benches) feed(b, burst);
+  const times: number[][] = benches.map(() => []);
+  for (let r = 0; r < ROUNDS; r += 1) benches.forEach((b, i) => times[i].push(feed(b, burst)));
+  const [usLong, usDay, usShort] = times.map((t) => (Math.min(...t) / burst.length) * 1000);
+  const [minutesLong, minutesDay, minutesShort] = benches.map((b) => b.stores.timeStore.data.times.length);
 
   const f1 = (n: number) => Math.round(n).toLocaleString('en-US');
   console.log(
@@ -199,12 +218,23 @@ async function main(): Promise<void> {
   );
   console.log(`engine (list shown, detail open and observed): ${f1(engineRate)} quotes/s`);
   console.log(`JSON.parse alone:                              ${f1(parseRate)} quotes/s`);
-  console.log(`ratio engine / parse: ${(engineRate / parseRate).toFixed(3)} (goal >= 0.25)`);
   console.log(
-    `detail quote: ${usLong.toFixed(2)} us with a ${minutesLong}-minute time-share, ${usShort.toFixed(2)} us with ${minutesShort} minutes`,
+    `detail quote: ${usShort.toFixed(2)} us with a ${minutesShort}-minute time-share, ${usLong.toFixed(2)} us with ${minutesLong} minutes, ${usDay.toFixed(2)} us with ${minutesDay}`,
   );
-  console.log(`ratio 1000-minute / 100-minute: ${(usLong / usShort).toFixed(3)} (goal ~1)`);
-  for (const b of [long, short]) b.disposers.forEach((d) => d());
+  reportGoal({
+    name: 'ingest through the stores (list shown, detail observed) against JSON.parse alone',
+    figure: (engineRate / parseRate).toFixed(2),
+    goal: `at least ${RATIO_GOAL}`,
+    met: engineRate / parseRate >= RATIO_GOAL,
+  });
+  const flat = Math.max(usLong, usDay) / usShort;
+  reportGoal({
+    name: `detail quote cost, ${minutesLong}- and ${minutesDay}-minute against ${minutesShort}-minute time-share`,
+    figure: `${(usLong / usShort).toFixed(2)} and ${(usDay / usShort).toFixed(2)}`,
+    goal: `at most ${FLAT_GOAL}, flat in the series length`,
+    met: flat <= FLAT_GOAL,
+  });
+  for (const b of benches) b.disposers.forEach((d) => d());
 }
 
 main().then(
