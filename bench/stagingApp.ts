@@ -67,7 +67,7 @@ export async function startStagingApp(options: { contracts?: ContractSpec[] } = 
       configFile: path.join(root, 'vite.config.ts'),
       mode: 'production',
       logLevel: 'error',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
+      build: { outDir, emptyOutDir: true, sourcemap: false, minify: process.env.BENCH_MINIFY !== '0' },
     });
     const web = await serveStatic({ dir: outDir, port: 0 });
     stops.unshift(() => web.close());

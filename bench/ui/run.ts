@@ -5,7 +5,8 @@
 // full speed; slowed four times, both screens keep the 95th-percentile frame within the 16.7 ms budget, with
 // no task over 50 ms.
 // Run: node --import tsx bench/ui/run.ts   (CHROMIUM_PATH overrides /usr/bin/chromium; --trace also records a
-// Chromium trace of each run and prints where the main thread's time went: script, style, layout, paint)
+// Chromium trace of each run and prints where the main thread's time went: script, style, layout, paint;
+// --list-only measures the quotation list alone)
 import type { Page } from 'playwright-core';
 import { percentile, reportGoal } from '../goals';
 import { benchContracts, startStagingApp } from '../stagingApp';
@@ -40,8 +41,11 @@ interface Recording {
   frames: number[];
   long: number[];
   noLongTask?: string;
-  /** Share of the wall time the page's main thread was busy (tasks) and running script. */
-  busy?: { task: number; script: number };
+  /**
+   * Share of the wall time the page's main thread was busy: its CPU time (which other work on the machine
+   * does not inflate), its time in tasks, and its time running script.
+   */
+  busy?: { cpu: number; task: number; script: number };
 }
 
 type Metrics = Record<string, number>;
@@ -71,6 +75,7 @@ async function record(page: Page, name: string, throttle = 1): Promise<Recording
   if (TRACE) console.log(formatSummary(`trace, ${name}`, summarize(await stopTrace(cdp))));
   const wall = after.Timestamp - before.Timestamp;
   r.busy = {
+    cpu: (after.ThreadTime - before.ThreadTime) / wall,
     task: (after.TaskDuration - before.TaskDuration) / wall,
     script: (after.ScriptDuration - before.ScriptDuration) / wall,
   };
@@ -85,7 +90,8 @@ interface Figures {
   busy: number;
 }
 
-function report(name: string, r: Recording): Figures {
+/** Under CPU throttling the thread's CPU time counts the slowing itself: the time in tasks tells more there. */
+function report(name: string, r: Recording, throttled = false): Figures {
   const sorted = [...r.frames].sort((a, b) => a - b);
   const median = percentile(sorted, 50);
   const p95 = percentile(sorted, 95);
@@ -95,11 +101,13 @@ function report(name: string, r: Recording): Figures {
       `  p95 ${p95.toFixed(2)} ms (${(p95 / BUDGET_MS).toFixed(2)}x budget)  tasks > ${LONG_TASK_MS} ms: ${long.length}` +
       (long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : '') +
       (r.busy
-        ? `  main thread busy ${(r.busy.task * 100).toFixed(0)}% (script ${(r.busy.script * 100).toFixed(0)}%)`
+        ? throttled
+          ? `  main thread in tasks ${(r.busy.task * 100).toFixed(0)}% (script ${(r.busy.script * 100).toFixed(0)}%)`
+          : `  main thread busy ${(r.busy.cpu * 100).toFixed(0)}% (in tasks ${(r.busy.task * 100).toFixed(0)}%, script ${(r.busy.script * 100).toFixed(0)}%)`
         : '') +
       (r.noLongTask ? `  [long tasks not observable: ${r.noLongTask}]` : ''),
   );
-  return { p95, long, busy: r.busy?.task ?? Number.NaN };
+  return { p95, long, busy: (throttled ? r.busy?.task : r.busy?.cpu) ?? Number.NaN };
 }
 
 /** The goal of a slowed run: the 95th-percentile frame within the budget and no long task. */
@@ -134,8 +142,10 @@ async function main(): Promise<void> {
     const listSlow = report(
       `quotation list, ${THROTTLE}x slower`,
       await record(page, `quotation list, CPU slowed ${THROTTLE}x`, THROTTLE),
+      true,
     );
 
+    if (process.argv.includes('--list-only')) return;
     await page.locator('[data-testid^="quotation-press-"]').first().click();
     await page.locator('[data-testid="time-share-pane"] path').first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1000);
@@ -143,12 +153,13 @@ async function main(): Promise<void> {
     const detailSlow = report(
       `detail time-share, ${THROTTLE}x slower`,
       await record(page, `detail time-share, CPU slowed ${THROTTLE}x`, THROTTLE),
+      true,
     );
     console.log(
       `quotes delivered during the list recording: ${sent} (${(sent / (RECORD_MS / 1000)).toFixed(0)}/s)`,
     );
     reportGoal({
-      name: `quotation list, ${QUOTES_PER_SECOND} quotes/s: main thread busy`,
+      name: `quotation list, ${QUOTES_PER_SECOND} quotes/s: main thread busy (its CPU time)`,
       figure: `${(list.busy * 100).toFixed(0)} %`,
       goal: `at most ${BUSY_GOAL * 100} %`,
       met: list.busy <= BUSY_GOAL,

@@ -1,7 +1,8 @@
 // One contract of the list: name and code, last price, volume and the change-rate badge, with a swipe to the
-// right that uncovers "关注".
+// right that uncovers "关注". Each figure reads only its own fields and draws with the list's quote clock, so quotes
+// re-render the figures they changed and not the row.
 import { observer } from 'mobx-react';
-import { useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Colors, Config, normalize } from '@lib/constants';
 import { QuotationStyles } from '@lib/kit';
@@ -9,7 +10,8 @@ import type { NavigatorButton } from '@platform/navigation/types';
 import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice } from './detailRoute';
 import { useStore } from '@core/StoreProvider';
-import { useFlash } from './useFlash';
+import { useFrameFields } from '@lib/store/useFrameFields';
+import { type Flash, flashStyles, quoteClock, useFlash, useFlashOnChange } from './useFlash';
 
 export type RowPressHandler = (
   commodityNo: string,
@@ -28,10 +30,60 @@ export const SWIPE_ACTION_WIDTH = normalize(80);
 /** Colour of a flagged figure: the flag marks a fall. */
 export const fallOrRise = (isFall: boolean | undefined): string => (isFall ? Colors.green : Colors.red);
 
+interface FigureProps {
+  product: QuotationProduct;
+  flash: Flash['flash'];
+}
+
+function LastPrice({ product, flash }: FigureProps) {
+  const figures = useFrameFields(
+    product,
+    () => [product.lastPrice, product.lastPriceIsUp] as const,
+    quoteClock,
+  );
+  useFlashOnChange(flash, figures);
+  const [lastPrice, lastPriceIsUp] = figures;
+  return (
+    <Text style={[QuotationStyles.textStyle, { color: fallOrRise(lastPriceIsUp) }]} testID="row-last-price">
+      {lastPrice}
+    </Text>
+  );
+}
+
+function TotalVolume({ product, flash }: FigureProps) {
+  const figures = useFrameFields(product, () => [product.totalVolume] as const, quoteClock);
+  useFlashOnChange(flash, figures);
+  const [totalVolume] = figures;
+  return <Text style={[QuotationStyles.textStyle, styles.grey]}>{totalVolume}</Text>;
+}
+
+function ChangeRate({ product, flash }: FigureProps) {
+  const figures = useFrameFields(
+    product,
+    () => [product.changeRate, product.changeRateIsUp] as const,
+    quoteClock,
+  );
+  useFlashOnChange(flash, figures);
+  const [changeRate, changeRateIsUp] = figures;
+  return (
+    <View style={[styles.badge, { backgroundColor: fallOrRise(changeRateIsUp) }]} testID="row-badge">
+      <Text style={QuotationStyles.textStyle}>{`${changeRate ?? ''}%`}</Text>
+    </View>
+  );
+}
+
+/** One column of the row, its content placed in a box of its own (see `flashStyles.contained`). */
+function Column({ align, children }: { align: ViewStyle; children: ReactNode }) {
+  return (
+    <View style={styles.column}>
+      <View style={[align, flashStyles.contained]}>{children}</View>
+    </View>
+  );
+}
+
 function QuotationRowView({ product, onPress, disabled = false }: QuotationRowProps) {
   const process = useStore('QuotationStoreProcess');
-  const { lastPrice, lastPriceIsUp, totalVolume, changeRate, changeRateIsUp } = product;
-  const flash = useFlash(`${lastPrice}|${totalVolume}|${changeRate}`);
+  const { ref: flashRef, flash } = useFlash();
 
   // Open only while the store's open-row pair is this row's, so opening another row closes this one.
   const [swiped, setSwiped] = useState(false);
@@ -88,10 +140,13 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
   };
 
   const small = product.productName.includes('FDXM') ? styles.smallName : null;
-  const badge = fallOrRise(changeRateIsUp);
   return (
     <View
-      style={[styles.container, offset > 0 && { backgroundColor: badge }]}
+      style={[
+        styles.container,
+        // the ground shows only while swiped, and only then is its colour observed
+        offset > 0 && { backgroundColor: fallOrRise(product.changeRateIsUp) },
+      ]}
       testID={`quotation-row-${product.productName}`}
     >
       {offset > 0 && (
@@ -105,39 +160,33 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
         </Pressable>
       )}
       <View
-        style={[{ transform: [{ translateX: offset }] }, dragX === null && styles.slide]}
+        style={[offset !== 0 && { transform: [{ translateX: offset }] }, dragX === null && styles.slide]}
         {...pan.panHandlers}
       >
         <Pressable
+          ref={flashRef as never}
           onPress={press}
           disabled={disabled}
-          style={[QuotationStyles.containerStyle, QuotationStyles.borderStyle, flash]}
+          style={[QuotationStyles.containerStyle, QuotationStyles.borderStyle, flashStyles.layer]}
           testID={`quotation-press-${product.productName}`}
         >
-          <View style={QuotationStyles.centerVerticalStyle}>
+          <Column align={QuotationStyles.centerVerticalStyle}>
             <Text style={[QuotationStyles.textStyle, small]} numberOfLines={1}>
               {product.commodityName}
             </Text>
             <Text style={[QuotationStyles.textStyle, styles.grey, small]} numberOfLines={1}>
               {product.productName}
             </Text>
-          </View>
-          <View style={QuotationStyles.centerStyle}>
-            <Text
-              style={[QuotationStyles.textStyle, { color: fallOrRise(lastPriceIsUp) }]}
-              testID="row-last-price"
-            >
-              {lastPrice}
-            </Text>
-          </View>
-          <View style={QuotationStyles.centerStyle}>
-            <Text style={[QuotationStyles.textStyle, styles.grey]}>{totalVolume}</Text>
-          </View>
-          <View style={QuotationStyles.centerStyle}>
-            <View style={[styles.badge, { backgroundColor: badge }]} testID="row-badge">
-              <Text style={QuotationStyles.textStyle}>{`${changeRate ?? ''}%`}</Text>
-            </View>
-          </View>
+          </Column>
+          <Column align={QuotationStyles.centerStyle}>
+            <LastPrice product={product} flash={flash} />
+          </Column>
+          <Column align={QuotationStyles.centerStyle}>
+            <TotalVolume product={product} flash={flash} />
+          </Column>
+          <Column align={QuotationStyles.centerStyle}>
+            <ChangeRate product={product} flash={flash} />
+          </Column>
         </Pressable>
       </View>
     </View>
@@ -166,6 +215,7 @@ const styles = StyleSheet.create({
   },
   actionText: { color: Colors.white, fontSize: normalize(14) },
   grey: { color: Colors.quotationGreyColor },
+  column: { flex: 1 },
   smallName: { fontSize: normalize(11) },
   slide: { transitionProperty: 'transform', transitionDuration: '200ms' } as ViewStyle,
   badge: {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { getObserverTree, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Colors, Enum, Variables } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
 import { QuotationScreen } from './QuotationScreen';
+import { quote } from '../../stores/testing/fixtures';
 import { buildStores, quoted, renderWithStores, type TestStores } from './testing';
 
 const colorOf = (el: HTMLElement) => getComputedStyle(el).color;
@@ -139,5 +140,97 @@ describe('QuotationScreen', () => {
       ...screen.getByTestId('focused-grid').querySelectorAll('[data-testid^="focused-cell-"]'),
     ].map((c) => c.getAttribute('data-testid'));
     expect(cells).toEqual(['focused-cell-GC1801', 'focused-cell-SI1801', 'focused-cell-HG1801']);
+  });
+});
+
+describe('QuotationScreen live figures', () => {
+  let stores: TestStores;
+  const animate = vi.fn();
+  beforeEach(() => {
+    stores = buildStores();
+    vi.useFakeTimers({
+      now: new Date(2018, 1, 22, 10, 0, 0),
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+        'Date',
+      ],
+    });
+    animate.mockReset();
+    animate.mockImplementation(function (this: HTMLElement) {
+      return { pending: false, currentTime: null, play: vi.fn() };
+    });
+    (HTMLElement.prototype as unknown as { animate: unknown }).animate = animate;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+  });
+
+  const tick = () => act(() => void vi.advanceTimersByTime(200));
+  const rowText = (name: string) => screen.getByTestId(`quotation-row-${name}`).textContent;
+  const flashed = () => animate.mock.contexts.map((el) => (el as HTMLElement).getAttribute('data-testid'));
+
+  it('keeps the quote fields of a contract out of its row, the list and the screen: its figures read them', () => {
+    quoted(stores, 'CL', '1801', { LastPrice: 99 });
+    renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
+    const copy = stores.QuotationStoreProcess.getProduct('CL1801')!;
+    for (const field of ['lastPrice', 'lastPriceIsUp', 'totalVolume', 'changeRate', 'changeRateIsUp']) {
+      const observers = (getObserverTree(copy, field).observers ?? []).map((o) => o.name);
+      expect(observers, field).toHaveLength(1);
+      expect(observers[0], field).not.toMatch(/^observer/);
+    }
+  });
+
+  it('shows a quote at the next display tick, and a burst of them once, with the latest figures', () => {
+    quoted(stores, 'CL', '1801', { LastPrice: 99, TotalVolume: 1000 });
+    renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
+    expect(rowText('CL1801')).toContain('1000');
+    for (const [price, volume] of [
+      [99.5, 1005],
+      [101, 1010],
+      [102, 1012],
+    ])
+      stores.QuotationStore.insertData(
+        quote('CL', '1801', { LastPrice: price, TotalVolume: volume, ChangeRate: price - 100 }),
+      );
+    expect(rowText('CL1801')).toContain('1000');
+    tick();
+    const row = screen.getByTestId('quotation-row-CL1801');
+    expect(row.textContent).toContain('102.00');
+    expect(row.textContent).toContain('1012');
+    expect(row.textContent).toContain('2.00%');
+    // the price turned from a fall to a rise: its colour and the badge's follow
+    const price = row.querySelector('[data-testid="row-last-price"]') as HTMLElement;
+    expect(getComputedStyle(price).color).toBe(Colors.red);
+    const badge = row.querySelector('[data-testid="row-badge"]') as HTMLElement;
+    expect(getComputedStyle(badge).backgroundColor).toBe(Colors.red);
+    expect(flashed()).toEqual(['quotation-press-CL1801']);
+  });
+
+  it('flashes the row whose figures changed, once per tick, and not on the first drawing', () => {
+    quoted(stores, 'CL', '1801', { LastPrice: 99 });
+    quoted(stores, 'GC', '1801', { LastPrice: 101 });
+    renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
+    tick();
+    expect(animate).not.toHaveBeenCalled();
+    stores.QuotationStore.insertData(
+      quote('GC', '1801', { LastPrice: 101, TotalVolume: 1001, ChangeRate: 1 }),
+    );
+    tick();
+    expect(flashed()).toEqual(['quotation-press-GC1801']);
+    expect(animate.mock.calls[0]).toEqual([
+      [{ opacity: 0.9 }, { opacity: 1 }],
+      { duration: 500, easing: 'linear' },
+    ]);
+    // a quote that changes nothing shown does not flash
+    stores.QuotationStore.insertData(
+      quote('GC', '1801', { LastPrice: 101, TotalVolume: 1001, ChangeRate: 1 }),
+    );
+    tick();
+    expect(animate).toHaveBeenCalledTimes(1);
   });
 });
