@@ -1,5 +1,5 @@
 // One focused contract as a card; a press opens its detail at once (no throttle). As in the list rows, each
-// figure reads only its own fields and re-renders alone, with the list's quote clock.
+// figure reads only its own fields and re-renders alone, at the quote clock's ticks.
 import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
@@ -8,8 +8,9 @@ import type { Navigator } from '@platform/navigation/types';
 import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice, pushDetail } from './detailRoute';
 import { fallOrRise } from './QuotationRow';
-import { useFrameFields } from '@lib/store/useFrameFields';
-import { type Flash, flashStyles, quoteClock, useFlash, useFlashOnChange } from './useFlash';
+import { useFrameField } from '@lib/store/FrameFields';
+import { type QuoteFigures, useQuoteFigures } from './quoteFigures';
+import { type Flash, flashStyles, useFlash, useFlashOnChange } from './useFlash';
 
 export interface FocusedGridCellProps {
   product: QuotationProduct;
@@ -22,18 +23,14 @@ export interface FocusedGridCellProps {
 export const gridCellWidth = (): number => (Layout.screenWidth - 2 * Layout.inset) / 3;
 
 interface FigureProps {
-  product: QuotationProduct;
+  figures: QuoteFigures;
   flash: Flash['flash'];
 }
 
-function GridPrice({ product, flash }: FigureProps) {
-  const figures = useFrameFields(
-    product,
-    () => [product.lastPrice, product.lastPriceIsUp] as const,
-    quoteClock,
-  );
-  useFlashOnChange(flash, figures);
-  const [lastPrice, lastPriceIsUp] = figures;
+function GridPrice({ figures, flash }: FigureProps) {
+  const shown = useFrameField(figures, (f) => [f[0], f[1]] as const);
+  useFlashOnChange(flash, shown);
+  const [lastPrice, lastPriceIsUp] = shown;
   return (
     <Text
       style={[
@@ -48,14 +45,10 @@ function GridPrice({ product, flash }: FigureProps) {
 }
 
 // The change rate takes the price's colour (the fall flag of the last price), as the card has always shown it.
-function GridRate({ product, flash }: FigureProps) {
-  const figures = useFrameFields(
-    product,
-    () => [product.changeRate, product.lastPriceIsUp] as const,
-    quoteClock,
-  );
-  useFlashOnChange(flash, figures);
-  const [changeRate, lastPriceIsUp] = figures;
+function GridRate({ figures, flash }: FigureProps) {
+  const shown = useFrameField(figures, (f) => [f[3], f[1]] as const);
+  useFlashOnChange(flash, shown);
+  const [changeRate, lastPriceIsUp] = shown;
   return (
     <Text
       style={[
@@ -67,19 +60,19 @@ function GridRate({ product, flash }: FigureProps) {
   );
 }
 
-function GridVolume({ product, flash }: FigureProps) {
-  const figures = useFrameFields(product, () => [product.totalVolume] as const, quoteClock);
-  useFlashOnChange(flash, figures);
-  const [totalVolume] = figures;
+function GridVolume({ figures, flash }: FigureProps) {
+  const shown = useFrameField(figures, (f) => [f[2]] as const);
+  useFlashOnChange(flash, shown);
   return (
     <Text style={[QuotationStyles.textStyle, QuotationStyles.gridVolumnFontSize, styles.grey]}>
-      {totalVolume}
+      {shown[0]}
     </Text>
   );
 }
 
 function FocusedGridCellView({ product, navigator, index, height }: FocusedGridCellProps) {
   const { ref, flash } = useFlash();
+  const figures = useQuoteFigures(product);
   const press = () => {
     if (!hasUsablePrice(product)) return;
     pushDetail(navigator, product.commodityNo, product.contractNo, detailRightButtons());
@@ -102,9 +95,9 @@ function FocusedGridCellView({ product, navigator, index, height }: FocusedGridC
           <Text style={[QuotationStyles.textStyle, QuotationStyles.gridSmallFontSize, styles.grey]}>
             {product.productName}
           </Text>
-          <GridPrice product={product} flash={flash} />
-          <GridRate product={product} flash={flash} />
-          <GridVolume product={product} flash={flash} />
+          <GridPrice figures={figures} flash={flash} />
+          <GridRate figures={figures} flash={flash} />
+          <GridVolume figures={figures} flash={flash} />
         </View>
       </View>
     </Pressable>

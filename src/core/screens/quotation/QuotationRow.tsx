@@ -1,6 +1,6 @@
 // One contract of the list: name and code, last price, volume and the change-rate badge, with a swipe to the
-// right that uncovers "关注". Each figure reads only its own fields and draws with the list's quote clock, so quotes
-// re-render the figures they changed and not the row.
+// right that uncovers "关注". The figures take their fields from the row's quote figures, at the quote clock's
+// ticks: quotes re-render the figures they changed and not the row.
 import { observer } from 'mobx-react';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -10,8 +10,9 @@ import type { NavigatorButton } from '@platform/navigation/types';
 import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice } from './detailRoute';
 import { useStore } from '@core/StoreProvider';
-import { useFrameFields } from '@lib/store/useFrameFields';
-import { type Flash, flashStyles, quoteClock, useFlash, useFlashOnChange } from './useFlash';
+import { useFrameField } from '@lib/store/FrameFields';
+import { type QuoteFigures, useQuoteFigures } from './quoteFigures';
+import { type Flash, flashStyles, useFlash, useFlashOnChange } from './useFlash';
 
 export type RowPressHandler = (
   commodityNo: string,
@@ -31,18 +32,14 @@ export const SWIPE_ACTION_WIDTH = normalize(80);
 export const fallOrRise = (isFall: boolean | undefined): string => (isFall ? Colors.green : Colors.red);
 
 interface FigureProps {
-  product: QuotationProduct;
+  figures: QuoteFigures;
   flash: Flash['flash'];
 }
 
-function LastPrice({ product, flash }: FigureProps) {
-  const figures = useFrameFields(
-    product,
-    () => [product.lastPrice, product.lastPriceIsUp] as const,
-    quoteClock,
-  );
-  useFlashOnChange(flash, figures);
-  const [lastPrice, lastPriceIsUp] = figures;
+function LastPrice({ figures, flash }: FigureProps) {
+  const shown = useFrameField(figures, (f) => [f[0], f[1]] as const);
+  useFlashOnChange(flash, shown);
+  const [lastPrice, lastPriceIsUp] = shown;
   return (
     <Text style={[QuotationStyles.textStyle, { color: fallOrRise(lastPriceIsUp) }]} testID="row-last-price">
       {lastPrice}
@@ -50,21 +47,16 @@ function LastPrice({ product, flash }: FigureProps) {
   );
 }
 
-function TotalVolume({ product, flash }: FigureProps) {
-  const figures = useFrameFields(product, () => [product.totalVolume] as const, quoteClock);
-  useFlashOnChange(flash, figures);
-  const [totalVolume] = figures;
-  return <Text style={[QuotationStyles.textStyle, styles.grey]}>{totalVolume}</Text>;
+function TotalVolume({ figures, flash }: FigureProps) {
+  const shown = useFrameField(figures, (f) => [f[2]] as const);
+  useFlashOnChange(flash, shown);
+  return <Text style={[QuotationStyles.textStyle, styles.grey]}>{shown[0]}</Text>;
 }
 
-function ChangeRate({ product, flash }: FigureProps) {
-  const figures = useFrameFields(
-    product,
-    () => [product.changeRate, product.changeRateIsUp] as const,
-    quoteClock,
-  );
-  useFlashOnChange(flash, figures);
-  const [changeRate, changeRateIsUp] = figures;
+function ChangeRate({ figures, flash }: FigureProps) {
+  const shown = useFrameField(figures, (f) => [f[3], f[4]] as const);
+  useFlashOnChange(flash, shown);
+  const [changeRate, changeRateIsUp] = shown;
   return (
     <View style={[styles.badge, { backgroundColor: fallOrRise(changeRateIsUp) }]} testID="row-badge">
       <Text style={QuotationStyles.textStyle}>{`${changeRate ?? ''}%`}</Text>
@@ -84,6 +76,7 @@ function Column({ align, children }: { align: ViewStyle; children: ReactNode }) 
 function QuotationRowView({ product, onPress, disabled = false }: QuotationRowProps) {
   const process = useStore('QuotationStoreProcess');
   const { ref: flashRef, flash } = useFlash();
+  const figures = useQuoteFigures(product);
 
   // Open only while the store's open-row pair is this row's, so opening another row closes this one.
   const [swiped, setSwiped] = useState(false);
@@ -179,13 +172,13 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
             </Text>
           </Column>
           <Column align={QuotationStyles.centerStyle}>
-            <LastPrice product={product} flash={flash} />
+            <LastPrice figures={figures} flash={flash} />
           </Column>
           <Column align={QuotationStyles.centerStyle}>
-            <TotalVolume product={product} flash={flash} />
+            <TotalVolume figures={figures} flash={flash} />
           </Column>
           <Column align={QuotationStyles.centerStyle}>
-            <ChangeRate product={product} flash={flash} />
+            <ChangeRate figures={figures} flash={flash} />
           </Column>
         </Pressable>
       </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { getObserverTree, runInAction } from 'mobx';
+import { runInAction, spy } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Colors, Enum, Variables } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
@@ -174,15 +174,20 @@ describe('QuotationScreen live figures', () => {
   const rowText = (name: string) => screen.getByTestId(`quotation-row-${name}`).textContent;
   const flashed = () => animate.mock.contexts.map((el) => (el as HTMLElement).getAttribute('data-testid'));
 
-  it('keeps the quote fields of a contract out of its row, the list and the screen: its figures read them', () => {
+  it('re-renders no row, list or screen for a quote: the figures alone read its fields', () => {
     quoted(stores, 'CL', '1801', { LastPrice: 99 });
+    quoted(stores, 'GC', '1801', { LastPrice: 101 });
     renderWithStores(stores, <QuotationScreen navigator={createRecordingNavigator()} />);
-    const copy = stores.QuotationStoreProcess.getProduct('CL1801')!;
-    for (const field of ['lastPrice', 'lastPriceIsUp', 'totalVolume', 'changeRate', 'changeRateIsUp']) {
-      const observers = (getObserverTree(copy, field).observers ?? []).map((o) => o.name);
-      expect(observers, field).toHaveLength(1);
-      expect(observers[0], field).not.toMatch(/^observer/);
-    }
+    tick();
+    const ran: string[] = [];
+    const stop = spy((e) => {
+      if (e.type === 'reaction') ran.push(e.name);
+    });
+    stores.QuotationStore.insertData(quote('CL', '1801', { LastPrice: 98, TotalVolume: 7, ChangeRate: -2 }));
+    tick();
+    stop();
+    expect([...new Set(ran)]).toEqual(['FrameFields']);
+    expect(screen.getByTestId('quotation-row-CL1801').textContent).toContain('98.00');
   });
 
   it('shows a quote at the next display tick, and a burst of them once, with the latest figures', () => {

@@ -3,17 +3,9 @@
 // re-render, no style change and no layout.
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { displayClock } from '@platform/displayFrames';
 import { releaseFade, restartFade } from '@platform/fade';
 
 export const FLASH = { from: 0.9, to: 1, ms: 500 } as const;
-
-/**
- * The list's figures show a burst of quotes at most ten times a second: drawing each frame's few changes
- * would keep the page drawing every frame, about twice the work on a phone for no figure one can read.
- */
-export const QUOTE_DISPLAY_MS = 100;
-export const quoteClock = displayClock(QUOTE_DISPLAY_MS);
 
 export interface Flash {
   /** Takes the view that fades. */
