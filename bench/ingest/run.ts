@@ -9,6 +9,7 @@ import './env';
 import { autorun } from 'mobx';
 import { createMarketStores, type MarketStores } from '../../src/core/stores/market/createMarketStores';
 import { createFakeSocketFactory, type FakeSocket } from '../../src/platform/websocket';
+import { FrameFields, sameValues } from '../../src/lib/store/FrameFields';
 import { reportGoal } from '../goals';
 import { record, type Recording } from './record';
 
@@ -23,10 +24,32 @@ interface Bench {
   stores: MarketStores;
   ws: FakeSocket;
   disposers: (() => void)[];
+  ticks: DisplayTicks;
 }
 
-/** Reads every member a mounted screen would draw, as an observer component would. */
-function observe(stores: MarketStores): (() => void)[] {
+/**
+ * The display clock of the list's figures: they redraw ten times a second, so at 200 quotes a second one
+ * batch of them runs per 20 quotes.
+ */
+const QUOTES_PER_DISPLAY_TICK = 20;
+
+class DisplayTicks {
+  private pending: (() => void)[] = [];
+  readonly schedule = (run: () => void): void => {
+    this.pending.push(run);
+  };
+  tick(): void {
+    const runs = this.pending;
+    this.pending = [];
+    for (const run of runs) run();
+  }
+}
+
+/**
+ * Reads every member a mounted screen would draw: as an observer component would, and for the list's
+ * figures as they do, each figure its own fields, redrawn at the display clock's ticks.
+ */
+function observe(stores: MarketStores, ticks: DisplayTicks): (() => void)[] {
   const {
     quotationStoreProcess: list,
     timeStore,
@@ -40,15 +63,29 @@ function observe(stores: MarketStores): (() => void)[] {
     autorun(() => {
       void list.isLoading;
       void list.sortedProducts.length;
-      void list.focusedProducts.map((p) => p.lastPrice);
+      void list.focusedProducts.length;
     }),
   );
-  for (const p of list.products) {
-    out.push(
-      autorun(() => {
-        void [p.lastPrice, p.lastPriceIsUp, p.totalVolume, p.changeRate, p.changeRateIsUp];
-      }),
+  // a row's figures, read together, and its three parts taking theirs
+  const picks = [
+    (f: readonly unknown[]) => [f[0], f[1]],
+    (f: readonly unknown[]) => [f[2]],
+    (f: readonly unknown[]) => [f[3], f[4]],
+  ];
+  for (const p of [...list.products, ...list.focusedProducts]) {
+    const figures = new FrameFields(
+      () => [p.lastPrice, p.lastPriceIsUp, p.totalVolume, p.changeRate, p.changeRateIsUp] as const,
+      ticks.schedule,
     );
+    for (const pick of picks) {
+      let shown = pick(figures.current);
+      out.push(
+        figures.subscribe(() => {
+          const next = pick(figures.current);
+          if (!sameValues(shown, next)) shown = next;
+        }),
+      );
+    }
   }
   const t = timeStore.timeChartStore;
   out.push(
@@ -128,8 +165,9 @@ function setUp(rec: Recording, timeShareHistory = rec.timeShareHistory): Bench {
   stores.quotationSocket.startDetail(rec.detail.commodityNo, rec.detail.contractNo);
   ws.deliver(timeShareHistory);
   ws.deliver(rec.kHistory);
-  const disposers = observe(stores);
-  return { stores, ws, disposers };
+  const ticks = new DisplayTicks();
+  const disposers = observe(stores, ticks);
+  return { stores, ws, disposers, ticks };
 }
 
 /** Lengthens the loaded time-share to `minutes` with earlier minutes, as on a detail left open all day. */
@@ -156,7 +194,10 @@ function lengthen(b: Bench, minutes: number): void {
 /** Milliseconds to hand every frame to the socket's message handler. */
 function feed(b: Bench, frames: readonly string[]): number {
   const start = performance.now();
-  for (const f of frames) b.ws.deliver(f);
+  for (let i = 0; i < frames.length; i += 1) {
+    b.ws.deliver(frames[i]);
+    if (i % QUOTES_PER_DISPLAY_TICK === QUOTES_PER_DISPLAY_TICK - 1) b.ticks.tick();
+  }
   return performance.now() - start;
 }
 
