@@ -37,6 +37,37 @@ test('the list follows the live quotes, rises in red and falls in green', async 
   await shot('quotation-live-list');
 });
 
+test('a row whose figures change fades its opacity alone, and keeps its size', async ({ page, baseUrl }) => {
+  await openQuotationTab(page, baseUrl);
+  const fading = () =>
+    page.evaluate(`(() => {
+      const rows = [...document.querySelectorAll('[data-testid^="quotation-press-"]')];
+      return rows.flatMap((el) => el.getAnimations().map((a) => ({
+        row: el.getAttribute('data-testid'),
+        height: el.getBoundingClientRect().height,
+        properties: [...new Set(a.effect.getKeyframes().flatMap((k) => Object.keys(k)))]
+          .filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)),
+        keyframes: a.effect.getKeyframes().map((k) => k.opacity),
+        duration: a.effect.getTiming().duration,
+      })));
+    })()`) as Promise<
+      { row: string; height: number; properties: string[]; keyframes: string[]; duration: number }[]
+    >;
+  const heights = (await page
+    .locator('[data-testid^="quotation-press-"]')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))) as number[];
+  const seen = await until('a changed row fades', fading, (f) => f.length > 0);
+  for (const f of seen) {
+    check(
+      f.properties.length === 1 && f.properties[0] === 'opacity',
+      'the fade animates the opacity alone',
+      f,
+    );
+    check(f.keyframes.join() === '0.9,1' && f.duration === 500, 'from 0.9 to 1 in 500 ms', f);
+    check(f.height === heights[0], 'the row keeps its height while it fades', { f, heights });
+  }
+});
+
 test('each sort toggle cycles largest first, smallest first and the list order', async ({
   page,
   baseUrl,

@@ -1,7 +1,20 @@
-// The chart bench page: the time-share pane over 1 000 minutes and the K pane over 40 candles, drawn from the
-// real chart stores, as the detail screen shows them. The runner drives it through `window.__chartBench`.
+// The chart bench page: the time-share pane and the K pane drawn from the real chart stores, as the detail
+// screen shows them. The page's query chooses the lengths: `minutes` of time-share (1 000 from the history
+// reply, more appended as live minutes) and `candles` of K (the detail's 40 from KStore; more through the
+// K view-models over a series of their own, as the tester edition builds them). The runner drives it
+// through `window.__chartBench`.
 import { AppRegistry, StyleSheet, View } from 'react-native';
-import { Enum } from '../../src/lib/constants';
+import { Config, Enum } from '../../src/lib/constants';
+import { AnalysisChartsStore } from '../../src/lib/chartModels/AnalysisChartsStore';
+import {
+  CANDLE_CHART,
+  KSeriesChartStore,
+  VOLUME_CHART,
+  type CandleSeries,
+  type VolumeSeries,
+} from '../../src/lib/chartModels/KSeriesChartStore';
+import { KData, type Candle } from '../../src/lib/chartModels/KData';
+import { KIndicatorStore } from '../../src/lib/chartModels/KIndicatorStore';
 import { KStore } from '../../src/core/stores/market/KStore';
 import { TimeStore } from '../../src/core/stores/market/TimeStore';
 import type { QuoteHistoryMessage } from '../../src/core/stores/market/QuoteTypes';
@@ -56,11 +69,71 @@ const history = (type: number, data: unknown[][]): QuoteHistoryMessage =>
     Parameters: { ColumNames: COLUMNS, HisQuoteType: type, Data: data },
   }) as unknown as QuoteHistoryMessage;
 
+const query = new URLSearchParams(window.location.search);
+const MINUTES = Number(query.get('minutes') ?? 1000);
+const CANDLES = Number(query.get('candles') ?? Config.chartDataLimited);
+
 const timeStore = new TimeStore({ setInterval: () => 0, clearInterval: () => {} });
-timeStore.start(history(0, rows(1000, 1)), 2);
+{
+  const all = rows(MINUTES, 1);
+  timeStore.start(history(0, all), 2);
+  // minutes past the history's 1 000 come in live, as on a detail left open all day
+  for (const row of all.slice(timeStore.data.times.length)) {
+    const time = row[0] as string;
+    timeStore.data.append(time, timeStore.getHourMin(time), row[1] as number, row[5] as number);
+  }
+}
 timeStore.setIsActive(true);
-const kStore = new KStore();
-kStore.start(history(1, rows(40, 1)), 2);
+
+interface KPaneStore {
+  data: KData;
+  indicatorStore: KIndicatorStore;
+  kChartStore: KSeriesChartStore<CandleSeries>;
+  kBarStore: KSeriesChartStore<VolumeSeries>;
+  analysisChartsStore: AnalysisChartsStore;
+  setIsActive(flag: boolean): void;
+}
+
+/** KStore keeps the detail's 40 candles; a longer series is drawn by the same view-models over a host. */
+function kPaneStore(candles: number): KPaneStore {
+  const history1 = history(1, rows(candles, 1));
+  if (candles <= Config.chartDataLimited) {
+    const store = new KStore();
+    store.start(history1, 2);
+    return store;
+  }
+  const data = new KData();
+  const at = (row: unknown[], i: number) => row[i] as number;
+  data.replace(
+    history1.Parameters.Data.map((r) => r[0] as string),
+    history1.Parameters.Data.map((r) => (r[0] as string).slice(0, 10)),
+    history1.Parameters.Data.map((r) => (r[0] as string).slice(11, 16)),
+    history1.Parameters.Data.map((r): Candle => ({
+      shadowH: at(r, 4),
+      shadowL: at(r, 3),
+      open: at(r, 2),
+      close: at(r, 1),
+    })),
+    history1.Parameters.Data.map((r) => at(r, 5)),
+  );
+  const host = { data, dotSize: 2, klineType: 1 };
+  const indicatorStore = new KIndicatorStore(host);
+  const views = [
+    new KSeriesChartStore(host, indicatorStore, CANDLE_CHART),
+    new KSeriesChartStore(host, indicatorStore, VOLUME_CHART),
+    new AnalysisChartsStore(host, indicatorStore),
+  ] as const;
+  return {
+    data,
+    indicatorStore,
+    kChartStore: views[0],
+    kBarStore: views[1],
+    analysisChartsStore: views[2],
+    setIsActive: (flag) => [indicatorStore, ...views].forEach((v) => v.setIsActive(flag)),
+  };
+}
+
+const kStore = kPaneStore(CANDLES);
 kStore.setIsActive(true);
 
 function update(kind: 'time' | 'k', i: number): void {

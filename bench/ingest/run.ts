@@ -1,27 +1,57 @@
 import './env';
 // Ingest benchmark: recorded quote frames of 40 contracts through the real market-data message handler, with
 // the quotation list shown and a detail open and observed, against JSON.parse alone of the same frames; and
-// the cost of one quote of the detail contract with a 1 000-minute time-share against a 100-minute one.
+// the cost of one quote of the detail contract with a 1 000-minute and a whole-day (1 440-minute) time-share
+// against a 100-minute one. Each figure is the best of interleaved rounds, the least disturbed by other work on
+// the machine. Goals: the engine at least half as fast as parsing alone; a detail quote costing
+// the same (within 5 %) however long the time-share.
 // Run: node --import tsx bench/ingest/run.ts
 import { autorun } from 'mobx';
 import type { TestStores } from '@core/testing/testStores';
 import type { FakeSocket } from '@platform/websocket';
+import { FrameFields, sameValues } from '../../src/lib/store/FrameFields';
+import { reportGoal } from '../goals';
 import { record, type Recording } from './record';
 
-const QUOTES = 40_000;
-const ROUNDS = 7;
-const noTimers = { setInterval: () => 0, clearInterval: () => {} };
-
 let testStores: typeof import('@core/testing/testStores');
+
+const QUOTES = 40_000;
+const ROUNDS = 9;
+const RATIO_GOAL = 0.5;
+const FLAT_GOAL = 1.05;
+const DAY_MINUTES = 1440;
+const noTimers = { setInterval: () => 0, clearInterval: () => {} };
 
 interface Bench {
   stores: TestStores;
   ws: FakeSocket;
   disposers: (() => void)[];
+  ticks: DisplayTicks;
 }
 
-/** Reads every member a mounted screen would draw, as an observer component would. */
-function observe(stores: TestStores): (() => void)[] {
+/**
+ * The display clock of the list's figures: they redraw ten times a second, so at 200 quotes a second one
+ * batch of them runs per 20 quotes.
+ */
+const QUOTES_PER_DISPLAY_TICK = 20;
+
+class DisplayTicks {
+  private pending: (() => void)[] = [];
+  readonly schedule = (run: () => void): void => {
+    this.pending.push(run);
+  };
+  tick(): void {
+    const runs = this.pending;
+    this.pending = [];
+    for (const run of runs) run();
+  }
+}
+
+/**
+ * Reads every member a mounted screen would draw: as an observer component would, and for the list's
+ * figures as they do, each figure its own fields, redrawn at the display clock's ticks.
+ */
+function observe(stores: TestStores, ticks: DisplayTicks): (() => void)[] {
   const {
     QuotationStoreProcess: list,
     TimeStore: timeStore,
@@ -35,15 +65,29 @@ function observe(stores: TestStores): (() => void)[] {
     autorun(() => {
       void list.isLoading;
       void list.sortedProducts.length;
-      void list.focusedProducts.map((p) => p.lastPrice);
+      void list.focusedProducts.length;
     }),
   );
-  for (const p of list.products) {
-    out.push(
-      autorun(() => {
-        void [p.lastPrice, p.lastPriceIsUp, p.totalVolume, p.changeRate, p.changeRateIsUp];
-      }),
+  // a row's figures, read together, and its three parts taking theirs
+  const picks = [
+    (f: readonly unknown[]) => [f[0], f[1]],
+    (f: readonly unknown[]) => [f[2]],
+    (f: readonly unknown[]) => [f[3], f[4]],
+  ];
+  for (const p of [...list.products, ...list.focusedProducts]) {
+    const figures = new FrameFields(
+      () => [p.lastPrice, p.lastPriceIsUp, p.totalVolume, p.changeRate, p.changeRateIsUp] as const,
+      ticks.schedule,
     );
+    for (const pick of picks) {
+      let shown = pick(figures.current);
+      out.push(
+        figures.subscribe(() => {
+          const next = pick(figures.current);
+          if (!sameValues(shown, next)) shown = next;
+        }),
+      );
+    }
   }
   const t = timeStore.timeChartStore;
   out.push(
@@ -118,19 +162,39 @@ function setUp(rec: Recording, timeShareHistory = rec.timeShareHistory): Bench {
   stores.QuotationSocket.startDetail(rec.detail.commodityNo, rec.detail.contractNo);
   ws.deliver(timeShareHistory);
   ws.deliver(rec.kHistory);
-  const disposers = observe(stores);
-  return { stores, ws, disposers };
+  const ticks = new DisplayTicks();
+  const disposers = observe(stores, ticks);
+  return { stores, ws, disposers, ticks };
 }
 
-function median(xs: number[]): number {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+/** Lengthens the loaded time-share to `minutes` with earlier minutes, as on a detail left open all day. */
+function lengthen(b: Bench, minutes: number): void {
+  const d = b.stores.TimeStore.data;
+  const extra = minutes - d.times.length;
+  const first = Date.parse(d.times[0].replace(' ', 'T'));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const times: string[] = [];
+  for (let i = extra; i > 0; i -= 1) {
+    const t = new Date(first - i * 60_000);
+    times.push(
+      `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`,
+    );
+  }
+  d.replace(
+    [...times, ...d.times],
+    [...times.map((t) => b.stores.TimeStore.getHourMin(t)), ...d.timeLabels],
+    [...times.map(() => d.prices[0]), ...d.prices],
+    [...times.map(() => 0), ...d.volumns],
+  );
 }
 
 /** Milliseconds to hand every frame to the socket's message handler. */
 function feed(b: Bench, frames: readonly string[]): number {
   const start = performance.now();
-  for (const f of frames) b.ws.deliver(f);
+  for (let i = 0; i < frames.length; i += 1) {
+    b.ws.deliver(frames[i]);
+    if (i % QUOTES_PER_DISPLAY_TICK === QUOTES_PER_DISPLAY_TICK - 1) b.ticks.tick();
+  }
   return performance.now() - start;
 }
 
@@ -169,28 +233,24 @@ async function main(): Promise<void> {
     engine.push(feed(bench, frames));
     parse.push(parseOnly(frames));
   }
-  const engineRate = (frames.length / median(engine)) * 1000;
-  const parseRate = (frames.length / median(parse)) * 1000;
+  const engineRate = (frames.length / Math.min(...engine)) * 1000;
+  const parseRate = (frames.length / Math.min(...parse)) * 1000;
   const applied = bench.stores.QuotationStore.products.filter((p) => p.lastPrice !== undefined).length;
   bench.disposers.forEach((d) => d());
 
-  // Figure 2: one detail-contract quote with a 1 000-minute against a 100-minute time-share.
+  // Figure 2: one detail-contract quote with a 1 000-minute and a 1 440-minute against a 100-minute time-share.
   const long = setUp(rec);
+  const day = setUp(rec);
+  lengthen(day, DAY_MINUTES);
   const short = setUp(rec, cutHistory(rec.timeShareHistory, 100));
+  const benches = [long, day, short];
   const burst: string[] = [];
   while (burst.length < 5000) burst.push(...detailFrames);
-  feed(long, burst);
-  feed(short, burst);
-  const tLong: number[] = [];
-  const tShort: number[] = [];
-  for (let r = 0; r < ROUNDS; r += 1) {
-    tLong.push(feed(long, burst));
-    tShort.push(feed(short, burst));
-  }
-  const minutesLong = long.stores.TimeStore.data.times.length;
-  const minutesShort = short.stores.TimeStore.data.times.length;
-  const usLong = (median(tLong) / burst.length) * 1000;
-  const usShort = (median(tShort) / burst.length) * 1000;
+  for (const b of benches) feed(b, burst);
+  const times: number[][] = benches.map(() => []);
+  for (let r = 0; r < ROUNDS; r += 1) benches.forEach((b, i) => times[i].push(feed(b, burst)));
+  const [usLong, usDay, usShort] = times.map((t) => (Math.min(...t) / burst.length) * 1000);
+  const [minutesLong, minutesDay, minutesShort] = benches.map((b) => b.stores.TimeStore.data.times.length);
 
   const f1 = (n: number) => Math.round(n).toLocaleString('en-US');
   console.log(
@@ -198,12 +258,23 @@ async function main(): Promise<void> {
   );
   console.log(`engine (list shown, detail open and observed): ${f1(engineRate)} quotes/s`);
   console.log(`JSON.parse alone:                              ${f1(parseRate)} quotes/s`);
-  console.log(`ratio engine / parse: ${(engineRate / parseRate).toFixed(3)} (goal >= 0.25)`);
   console.log(
-    `detail quote: ${usLong.toFixed(2)} us with a ${minutesLong}-minute time-share, ${usShort.toFixed(2)} us with ${minutesShort} minutes`,
+    `detail quote: ${usShort.toFixed(2)} us with a ${minutesShort}-minute time-share, ${usLong.toFixed(2)} us with ${minutesLong} minutes, ${usDay.toFixed(2)} us with ${minutesDay}`,
   );
-  console.log(`ratio 1000-minute / 100-minute: ${(usLong / usShort).toFixed(3)} (goal ~1)`);
-  for (const b of [long, short]) b.disposers.forEach((d) => d());
+  reportGoal({
+    name: 'ingest through the stores (list shown, detail observed) against JSON.parse alone',
+    figure: (engineRate / parseRate).toFixed(2),
+    goal: `at least ${RATIO_GOAL}`,
+    met: engineRate / parseRate >= RATIO_GOAL,
+  });
+  const flat = Math.max(usLong, usDay) / usShort;
+  reportGoal({
+    name: `detail quote cost, ${minutesLong}- and ${minutesDay}-minute against ${minutesShort}-minute time-share`,
+    figure: `${(usLong / usShort).toFixed(2)} and ${(usDay / usShort).toFixed(2)}`,
+    goal: `at most ${FLAT_GOAL}, flat in the series length`,
+    met: flat <= FLAT_GOAL,
+  });
+  for (const b of benches) b.disposers.forEach((d) => d());
 }
 
 main().then(

@@ -1,40 +1,26 @@
 // UI benchmark: the built app in Chromium at phone size, 40 contracts quoting at 200 quotes a second in all.
-// Records the frame times and long tasks for 10 s on the quotation list and then on the detail's time-share
-// page, and prints the median and 95th percentile frame time against the 16.7 ms budget and the count of
-// tasks over 50 ms. Goal: 95th percentile within the budget, no task over 50 ms.
-// Run: node --import tsx bench/ui/run.ts   (CHROMIUM_PATH overrides /usr/bin/chromium)
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, VIEWPORT } from '../../e2e/harness';
-import { serveStatic } from '../../scripts/serve';
-import { startAccountServer } from '../../servers/account/server';
-import { DEFAULT_CONTRACTS, type ContractSpec } from '../../servers/market/feed';
-import { startMarketServer } from '../../servers/market/server';
-import { startTradeServer } from '../../servers/trade/server';
+// Records the frame times, long tasks and main-thread busy share for 10 s on the quotation list and then on
+// the detail's time-share page, each at full speed and with the CPU slowed four times (Chromium's CPU
+// throttling, about a phone's speed). Goals: the list keeps the main thread busy at most 20 % of the time at
+// full speed; slowed four times, both screens keep the 95th-percentile frame within the 16.7 ms budget, with
+// no task over 50 ms.
+// Run: node --import tsx bench/ui/run.ts   (CHROMIUM_PATH overrides /usr/bin/chromium; --trace also records a
+// Chromium trace of each run and prints where the main thread's time went: script, style, layout, paint;
+// --list-only measures the quotation list alone)
+import type { Page } from 'playwright-core';
+import { percentile, reportGoal } from '../goals';
+import { benchContracts, startStagingApp } from '../stagingApp';
+import { formatSummary, startTrace, stopTrace, summarize } from './trace';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const CONTRACTS = 40;
 const QUOTES_PER_SECOND = 200;
 const RECORD_MS = 10_000;
 const BUDGET_MS = 1000 / 60;
+/** Frame intervals measured by requestAnimationFrame jitter by a fraction of a millisecond. */
+const FRAME_SLACK_MS = 0.5;
 const LONG_TASK_MS = 50;
-
-/** The local contracts, and copies of the first ones under other codes up to 40. */
-function contracts(): ContractSpec[] {
-  const out = DEFAULT_CONTRACTS.slice(0, CONTRACTS);
-  for (let i = 0; out.length < CONTRACTS; i += 1) {
-    const base = DEFAULT_CONTRACTS[i % DEFAULT_CONTRACTS.length];
-    out.push({
-      ...base,
-      CommodityNo: `${base.CommodityNo}X${i}`,
-      CommodityName: `${base.CommodityName}${i + 2}`,
-    });
-  }
-  return out;
-}
+const BUSY_GOAL = 0.2;
+const THROTTLE = 4;
 
 // Page-side recorder, as text: frame intervals from requestAnimationFrame and long tasks from the observer.
 const START = `(() => {
@@ -55,15 +41,26 @@ interface Recording {
   frames: number[];
   long: number[];
   noLongTask?: string;
-  /** Share of the wall time the page's main thread was busy (tasks) and running script. */
-  busy?: { task: number; script: number };
+  /**
+   * Share of the wall time the page's main thread was busy: its CPU time (which other work on the machine
+   * does not inflate), its time in tasks, and its time running script.
+   */
+  busy?: { cpu: number; task: number; script: number };
 }
 
 type Metrics = Record<string, number>;
 
-async function record(page: Page): Promise<Recording> {
+const TRACE = process.argv.includes('--trace');
+
+/** Records one screen for RECORD_MS, with the CPU slowed `throttle` times. */
+async function record(page: Page, name: string, throttle = 1): Promise<Recording> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (throttle !== 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.waitForTimeout(1000);
+  }
+  if (TRACE) await startTrace(cdp);
   const read = async (): Promise<Metrics> =>
     Object.fromEntries(
       (
@@ -75,77 +72,60 @@ async function record(page: Page): Promise<Recording> {
   await page.waitForTimeout(RECORD_MS);
   const r = (await page.evaluate(STOP)) as Recording;
   const after = await read();
+  if (TRACE) console.log(formatSummary(`trace, ${name}`, summarize(await stopTrace(cdp))));
   const wall = after.Timestamp - before.Timestamp;
   r.busy = {
+    cpu: (after.ThreadTime - before.ThreadTime) / wall,
     task: (after.TaskDuration - before.TaskDuration) / wall,
     script: (after.ScriptDuration - before.ScriptDuration) / wall,
   };
+  if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return r;
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i];
+interface Figures {
+  p95: number;
+  long: number[];
+  busy: number;
 }
 
-function report(name: string, r: Recording): boolean {
+/** Under CPU throttling the thread's CPU time counts the slowing itself: the time in tasks tells more there. */
+function report(name: string, r: Recording, throttled = false): Figures {
   const sorted = [...r.frames].sort((a, b) => a - b);
   const median = percentile(sorted, 50);
   const p95 = percentile(sorted, 95);
   const long = r.long.filter((d) => d > LONG_TASK_MS);
-  const ok = p95 <= BUDGET_MS + 0.5 && long.length === 0;
   console.log(
-    `${name.padEnd(22)} frames ${String(r.frames.length).padStart(4)}  median ${median.toFixed(2)} ms (${(median / BUDGET_MS).toFixed(2)}x budget)` +
+    `${name.padEnd(28)} frames ${String(r.frames.length).padStart(4)}  median ${median.toFixed(2)} ms` +
       `  p95 ${p95.toFixed(2)} ms (${(p95 / BUDGET_MS).toFixed(2)}x budget)  tasks > ${LONG_TASK_MS} ms: ${long.length}` +
       (long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : '') +
       (r.busy
-        ? `  main thread busy ${(r.busy.task * 100).toFixed(0)}% (script ${(r.busy.script * 100).toFixed(0)}%)`
+        ? throttled
+          ? `  main thread in tasks ${(r.busy.task * 100).toFixed(0)}% (script ${(r.busy.script * 100).toFixed(0)}%)`
+          : `  main thread busy ${(r.busy.cpu * 100).toFixed(0)}% (in tasks ${(r.busy.task * 100).toFixed(0)}%, script ${(r.busy.script * 100).toFixed(0)}%)`
         : '') +
-      (r.noLongTask ? `  [long tasks not observable: ${r.noLongTask}]` : '') +
-      `  ${ok ? 'within goal' : 'OVER GOAL'}`,
+      (r.noLongTask ? `  [long tasks not observable: ${r.noLongTask}]` : ''),
   );
-  return ok;
+  return { p95, long, busy: (throttled ? r.busy?.task : r.busy?.cpu) ?? Number.NaN };
+}
+
+/** The goal of a slowed run: the 95th-percentile frame within the budget and no long task. */
+function smoothGoal(name: string, f: Figures): void {
+  reportGoal({
+    name: `${name}, CPU slowed ${THROTTLE}x: 95th-percentile frame, tasks over ${LONG_TASK_MS} ms`,
+    figure: `${f.p95.toFixed(1)} ms, ${f.long.length}`,
+    goal: `within ${BUDGET_MS.toFixed(1)} ms, none`,
+    met: f.p95 <= BUDGET_MS + FRAME_SLACK_MS && f.long.length === 0,
+  });
 }
 
 async function main(): Promise<void> {
-  const market = await startMarketServer({ port: 0, contracts: contracts() });
-  const trade = await startTradeServer({ port: 0, feed: market.feed });
-  const account = await startAccountServer({ port: 0, tradeSocketUrl: `ws://127.0.0.1:${trade.port}` });
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-ui-'));
-  const stops: Array<() => Promise<unknown>> = [
-    () => account.close(),
-    () => trade.close(),
-    () => market.close(),
-  ];
+  const app = await startStagingApp({ contracts: benchContracts(CONTRACTS) });
+  const { market } = app;
   try {
-    // A staging build reads its server addresses from the environment (loopback may stay unencrypted).
-    const accountUrl = `http://127.0.0.1:${account.port}`;
-    Object.assign(process.env, {
-      VITE_BUILD_VARIANT: 'staging',
-      VITE_MARKET_SOCKET_URL: `ws://127.0.0.1:${market.port}`,
-      VITE_TRADE_SOCKET_URL: `ws://127.0.0.1:${trade.port}`,
-      VITE_API_DOMAIN: accountUrl,
-      VITE_IMAGES_URL: accountUrl,
-      VITE_CUSTOMER_SERVICE_URL: `${accountUrl}/customerService`,
-      VITE_RECHARGE_URL: accountUrl,
-    });
-    await build({
-      configFile: path.join(root, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
-    const web = await serveStatic({ dir: outDir, port: 0 });
-    stops.unshift(() => web.close());
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: chromiumArgs(),
-    });
-    stops.unshift(() => browser.close());
-    const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
-    await page.goto(web.url + '/');
+    const page = await app.newPage();
+    await page.goto(app.url + '/');
     await page.locator('[data-testid="quotation-screen"]').waitFor({ timeout: 60_000 });
     await page
       .locator('[data-testid^="quotation-press-"]')
@@ -154,25 +134,40 @@ async function main(): Promise<void> {
     market.setRate(QUOTES_PER_SECOND);
     await page.waitForTimeout(1000);
     console.log(
-      `ui bench: ${CONTRACTS} contracts, ${QUOTES_PER_SECOND} quotes/s in all, ${RECORD_MS / 1000} s per screen, budget ${BUDGET_MS.toFixed(1)} ms`,
+      `ui bench: ${CONTRACTS} contracts, ${QUOTES_PER_SECOND} quotes/s in all, ${RECORD_MS / 1000} s per run, budget ${BUDGET_MS.toFixed(1)} ms`,
     );
     const before = market.stats().quotesSent;
-    const list = await record(page);
+    const list = report('quotation list', await record(page, 'quotation list'));
     const sent = market.stats().quotesSent - before;
-    const okList = report('quotation list', list);
+    const listSlow = report(
+      `quotation list, ${THROTTLE}x slower`,
+      await record(page, `quotation list, CPU slowed ${THROTTLE}x`, THROTTLE),
+      true,
+    );
 
+    if (process.argv.includes('--list-only')) return;
     await page.locator('[data-testid^="quotation-press-"]').first().click();
     await page.locator('[data-testid="time-share-pane"] path').first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1000);
-    const detail = await record(page);
-    const okDetail = report('detail time-share', detail);
+    report('detail time-share', await record(page, 'detail time-share'));
+    const detailSlow = report(
+      `detail time-share, ${THROTTLE}x slower`,
+      await record(page, `detail time-share, CPU slowed ${THROTTLE}x`, THROTTLE),
+      true,
+    );
     console.log(
       `quotes delivered during the list recording: ${sent} (${(sent / (RECORD_MS / 1000)).toFixed(0)}/s)`,
     );
-    console.log(okList && okDetail ? 'ui bench: within goal' : 'ui bench: over goal');
+    reportGoal({
+      name: `quotation list, ${QUOTES_PER_SECOND} quotes/s: main thread busy (its CPU time)`,
+      figure: `${(list.busy * 100).toFixed(0)} %`,
+      goal: `at most ${BUSY_GOAL * 100} %`,
+      met: list.busy <= BUSY_GOAL,
+    });
+    smoothGoal('quotation list', listSlow);
+    smoothGoal('time-share page', detailSlow);
   } finally {
-    for (const stop of stops) await stop().catch(() => undefined);
-    fs.rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -1,5 +1,6 @@
 // The time-share pane's view-model: the price line with the blinking latest-price circle and the dashed
-// last-price line, over the volume bars. Unchanged points are kept between quotes (see PointCache).
+// last-price line, over the volume bars. The published lists grow in place with the series (see
+// GrowingSeries): a quote costs the same with 100 minutes as with a whole day.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Colors } from '@lib/constants';
 import { ChartUtil } from '@lib/utils/ChartUtil';
@@ -8,7 +9,8 @@ import {
   type ChartDataSet,
   type ChartPoint,
   GatedValues,
-  PointCache,
+  GrowingCopy,
+  GrowingSeries,
   gatedEquals,
   lastOnly,
   lightenTranslucent,
@@ -44,8 +46,12 @@ export class TimeChartStore {
     },
   };
 
-  private readonly priceCache = new PointCache();
-  private readonly volumnCache = new PointCache();
+  private readonly priceSeries = new GrowingSeries();
+  private readonly volumnSeries = new GrowingSeries();
+  private readonly labels = new GrowingCopy<string>();
+  /** The dashed line's entries and the bars, each for the points list and length they were made for. */
+  private dashed = { points: null as ChartPoint[] | null, length: 0, values: [] as (ChartPoint | null)[] };
+  private bars = { points: null as ChartPoint[] | null, length: 0, values: [] as ChartPoint[] };
   private readonly gated: GatedValues;
   /** The extension of the last series length: how many points, and the empty bars. */
   private extension = { length: -1, count: 0, bars: [] as ChartPoint[] };
@@ -129,15 +135,28 @@ export class TimeChartStore {
     return this.extension;
   }
 
-  /** The dashed last-price line, as `getLastestLineDataSet` of ChartUtil draws it, without a pass per point. */
-  private lastestLine(points: readonly ChartPoint[]): ChartDataSet {
+  /**
+   * The dashed last-price line, as `getLastestLineDataSet` of ChartUtil draws it: empty entries, then the last
+   * point and its extension points, all the one last point object. Grows with the points.
+   */
+  private lastestLine(points: ChartPoint[]): ChartDataSet {
     const n = points.length;
-    if (n === 0) return { values: [], label: '', config: TimeChartStore.dashedConfig };
-    const last = points[n - 1];
-    const values = lastOnly<ChartPoint>(n, last);
-    const { count } = this.extensionOf(n);
-    for (let i = 0; i < count; i += 1) values.push(last);
-    return { values, label: '', config: TimeChartStore.dashedConfig };
+    const d = this.dashed;
+    if (d.points !== points || n < d.length) {
+      d.values = n > 0 ? lastOnly<ChartPoint>(n, points[n - 1]) : [];
+    } else if (n !== d.length) {
+      d.values.length = Math.max(0, d.length - 1);
+      for (let i = d.values.length; i < n - 1; i += 1) d.values.push(null);
+      d.values.push(points[n - 1]);
+    }
+    if (d.points !== points || n !== d.length) {
+      const last = points[n - 1];
+      const { count } = this.extensionOf(n);
+      for (let i = 0; i < count; i += 1) d.values.push(last);
+      d.points = points;
+      d.length = n;
+    }
+    return { values: d.values, label: '', config: TimeChartStore.dashedConfig };
   }
 
   get lineData(): ChartData {
@@ -145,14 +164,14 @@ export class TimeChartStore {
   }
 
   private buildLineData(): ChartData {
-    const prices = this.data.prices;
-    const n = prices.length;
-    const points = this.priceCache.build(prices, this.data.revision);
+    this.priceSeries.sync(this.data.prices, this.data.revision);
+    const { points } = this.priceSeries;
+    const n = points.length;
     const priceLine: ChartDataSet = { values: points, label: '', config: TimeChartStore.priceLineConfig };
     const color = n >= 2 && points[n - 1].y > points[n - 2].y ? Colors.red : Colors.green;
     const shining = this.isShining;
     const circle: ChartDataSet = {
-      values: lastOnly<ChartPoint>(n, points[n - 1]),
+      values: this.priceSeries.lastOnly,
       label: '',
       config: {
         visible: true,
@@ -174,7 +193,7 @@ export class TimeChartStore {
 
   get lineXAxis() {
     return this.gated.get('lineXAxis', () => ({
-      valueFormatter: this.data.timeLabels.slice(),
+      valueFormatter: this.labels.sync(this.data.timeLabels, this.data.revision),
       granularityEnabled: true,
       granularity: 1,
       textColor: Colors.white,
@@ -201,9 +220,7 @@ export class TimeChartStore {
 
   get barData(): ChartData<ChartPoint> {
     return this.gated.get('barData', () => {
-      const values = this.volumnCache.build(this.data.volumns, this.data.revision);
-      // As many empty bars as the dashed line has extension points, so both charts span the same range.
-      for (const bar of this.extensionOf(values.length).bars) values.push(bar);
+      const values = this.barValues();
       return {
         dataSets: [
           {
@@ -220,9 +237,32 @@ export class TimeChartStore {
     });
   }
 
+  /**
+   * The volume points, then as many empty bars as the dashed line has extension points, so both charts span
+   * the same range. Grows with the volumes.
+   */
+  private barValues(): ChartPoint[] {
+    this.volumnSeries.sync(this.data.volumns, this.data.revision);
+    const { points } = this.volumnSeries;
+    const n = points.length;
+    const b = this.bars;
+    if (b.points !== points || n < b.length) {
+      b.values = points.slice();
+    } else if (n !== b.length) {
+      b.values.length = b.length;
+      for (let i = b.length; i < n; i += 1) b.values.push(points[i]);
+    }
+    if (b.points !== points || n !== b.length) {
+      for (const bar of this.extensionOf(n).bars) b.values.push(bar);
+      b.points = points;
+      b.length = n;
+    }
+    return b.values;
+  }
+
   get barXAxis() {
     return this.gated.get('barXAxis', () => ({
-      valueFormatter: this.data.timeLabels.slice(),
+      valueFormatter: this.labels.sync(this.data.timeLabels, this.data.revision),
       granularityEnabled: true,
       granularity: 1,
       enabled: true,

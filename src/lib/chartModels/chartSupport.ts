@@ -86,33 +86,57 @@ export function touchLists(...lists: readonly { readonly length: number }[]): vo
 }
 
 /**
- * Keeps one point object per index across recomputations, so a series of which only the tail changed costs a
- * pass of comparisons instead of a new object per point. Published arrays are always fresh copies.
+ * The lists a series publishes to its chart, kept from one computation to the next and grown in place: a
+ * quote changes the last entry or appends one, so it costs the same however long the series. `stamp` is the
+ * source's count of wholesale changes (a history loaded, a reset): while it stays the same only the tail can
+ * have changed, and the lists are brought up to date from their last entry on; a new stamp (or none) builds
+ * them anew. A published list thus changes with the series, as the chart views read them when they draw.
  */
-export class PointCache {
-  private points: ChartPoint[] = [];
+export class GrowingSeries {
+  /** One point per value; the last one is updated in place. */
+  points: ChartPoint[] = [];
+  /** Empty entries but the last, which is the last point (the latest-price circle). */
+  lastOnly: (ChartPoint | null)[] = [];
   private stamp: number | null = null;
 
-  /**
-   * Points of the values, as a fresh list. `stamp` is the source's count of wholesale changes: while it stays
-   * the same only the tail can have changed (the last element updated, elements appended), so only the tail is
-   * read and compared. Without a stamp every element is compared.
-   */
-  build(source: readonly number[], stamp?: number): ChartPoint[] {
-    const cache = this.points;
+  /** Brings the lists up to date with `source`; gives how many of its entries were there before (-1: rebuilt). */
+  sync(source: readonly number[], stamp?: number): number {
     const n = source.length;
-    const incremental = stamp !== undefined && stamp === this.stamp && cache.length <= n;
-    this.stamp = stamp ?? null;
-    if (cache.length > n) cache.length = n;
-    const from = incremental ? Math.max(0, cache.length - 1) : 0;
-    // A whole pass reads a plain copy: element reads of an observable list cost more than one copy.
-    const values = incremental ? source : source.slice();
-    for (let i = from; i < n; i += 1) {
-      const v = values[i];
-      const p = cache[i];
-      if (p === undefined || p.y !== v) cache[i] = { y: v };
+    const kept = this.points.length;
+    if (stamp === undefined || stamp !== this.stamp || n < kept) {
+      this.stamp = stamp ?? null;
+      const values = source.slice();
+      this.points = values.map((y) => ({ y }));
+      this.lastOnly = lastOnly(n, this.points[n - 1]);
+      return -1;
     }
-    return cache.slice();
+    const points = this.points;
+    const last = points[kept - 1];
+    if (last && last.y !== source[kept - 1]) last.y = source[kept - 1];
+    if (n === kept) return kept;
+    for (let i = kept; i < n; i += 1) points.push({ y: source[i] });
+    const circle = this.lastOnly;
+    if (kept > 0) circle[kept - 1] = null;
+    for (let i = kept; i < n - 1; i += 1) circle.push(null);
+    circle.push(points[n - 1]);
+    return kept;
+  }
+}
+
+/** A copy of a list that only grows at its end between two stamps (see GrowingSeries). */
+export class GrowingCopy<T> {
+  items: T[] = [];
+  private stamp: number | null = null;
+
+  sync(source: readonly T[], stamp?: number): T[] {
+    const kept = this.items.length;
+    if (stamp === undefined || stamp !== this.stamp || source.length < kept) {
+      this.stamp = stamp ?? null;
+      this.items = source.slice();
+      return this.items;
+    }
+    for (let i = kept; i < source.length; i += 1) this.items.push(source[i]);
+    return this.items;
   }
 }
 

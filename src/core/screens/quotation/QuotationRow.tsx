@@ -1,7 +1,8 @@
 // One contract of the list: name and code, last price, volume and the change-rate badge, with a swipe to the
-// right that uncovers "关注".
+// right that uncovers "关注". The figures take their fields from the row's quote figures, at the quote clock's
+// ticks: quotes re-render the figures they changed and not the row.
 import { observer } from 'mobx-react';
-import { useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Colors, Config, normalize } from '@lib/constants';
 import { QuotationStyles } from '@lib/kit';
@@ -9,7 +10,9 @@ import type { NavigatorButton } from '@platform/navigation/types';
 import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice } from './detailRoute';
 import { useStore } from '@core/StoreProvider';
-import { useFlash } from './useFlash';
+import { useFrameField } from '@lib/store/FrameFields';
+import { type QuoteFigures, useQuoteFigures } from './quoteFigures';
+import { type Flash, flashStyles, useFlash, useFlashOnChange } from './useFlash';
 
 export type RowPressHandler = (
   commodityNo: string,
@@ -28,10 +31,52 @@ export const SWIPE_ACTION_WIDTH = normalize(80);
 /** Colour of a flagged figure: the flag marks a fall. */
 export const fallOrRise = (isFall: boolean | undefined): string => (isFall ? Colors.green : Colors.red);
 
+interface FigureProps {
+  figures: QuoteFigures;
+  flash: Flash['flash'];
+}
+
+function LastPrice({ figures, flash }: FigureProps) {
+  const shown = useFrameField(figures, (f) => [f[0], f[1]] as const);
+  useFlashOnChange(flash, shown);
+  const [lastPrice, lastPriceIsUp] = shown;
+  return (
+    <Text style={[QuotationStyles.textStyle, { color: fallOrRise(lastPriceIsUp) }]} testID="row-last-price">
+      {lastPrice}
+    </Text>
+  );
+}
+
+function TotalVolume({ figures, flash }: FigureProps) {
+  const shown = useFrameField(figures, (f) => [f[2]] as const);
+  useFlashOnChange(flash, shown);
+  return <Text style={[QuotationStyles.textStyle, styles.grey]}>{shown[0]}</Text>;
+}
+
+function ChangeRate({ figures, flash }: FigureProps) {
+  const shown = useFrameField(figures, (f) => [f[3], f[4]] as const);
+  useFlashOnChange(flash, shown);
+  const [changeRate, changeRateIsUp] = shown;
+  return (
+    <View style={[styles.badge, { backgroundColor: fallOrRise(changeRateIsUp) }]} testID="row-badge">
+      <Text style={QuotationStyles.textStyle}>{`${changeRate ?? ''}%`}</Text>
+    </View>
+  );
+}
+
+/** One column of the row, its content placed in a box of its own (see `flashStyles.contained`). */
+function Column({ align, children }: { align: ViewStyle; children: ReactNode }) {
+  return (
+    <View style={styles.column}>
+      <View style={[align, flashStyles.contained]}>{children}</View>
+    </View>
+  );
+}
+
 function QuotationRowView({ product, onPress, disabled = false }: QuotationRowProps) {
   const process = useStore('QuotationStoreProcess');
-  const { lastPrice, lastPriceIsUp, totalVolume, changeRate, changeRateIsUp } = product;
-  const flash = useFlash(`${lastPrice}|${totalVolume}|${changeRate}`);
+  const { ref: flashRef, flash } = useFlash();
+  const figures = useQuoteFigures(product);
 
   // Open only while the store's open-row pair is this row's, so opening another row closes this one.
   const [swiped, setSwiped] = useState(false);
@@ -88,10 +133,13 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
   };
 
   const small = product.productName.includes('FDXM') ? styles.smallName : null;
-  const badge = fallOrRise(changeRateIsUp);
   return (
     <View
-      style={[styles.container, offset > 0 && { backgroundColor: badge }]}
+      style={[
+        styles.container,
+        // the ground shows only while swiped, and only then is its colour observed
+        offset > 0 && { backgroundColor: fallOrRise(product.changeRateIsUp) },
+      ]}
       testID={`quotation-row-${product.productName}`}
     >
       {offset > 0 && (
@@ -105,39 +153,33 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
         </Pressable>
       )}
       <View
-        style={[{ transform: [{ translateX: offset }] }, dragX === null && styles.slide]}
+        style={[offset !== 0 && { transform: [{ translateX: offset }] }, dragX === null && styles.slide]}
         {...pan.panHandlers}
       >
         <Pressable
+          ref={flashRef as never}
           onPress={press}
           disabled={disabled}
-          style={[QuotationStyles.containerStyle, QuotationStyles.borderStyle, flash]}
+          style={[QuotationStyles.containerStyle, QuotationStyles.borderStyle, flashStyles.layer]}
           testID={`quotation-press-${product.productName}`}
         >
-          <View style={QuotationStyles.centerVerticalStyle}>
+          <Column align={QuotationStyles.centerVerticalStyle}>
             <Text style={[QuotationStyles.textStyle, small]} numberOfLines={1}>
               {product.commodityName}
             </Text>
             <Text style={[QuotationStyles.textStyle, styles.grey, small]} numberOfLines={1}>
               {product.productName}
             </Text>
-          </View>
-          <View style={QuotationStyles.centerStyle}>
-            <Text
-              style={[QuotationStyles.textStyle, { color: fallOrRise(lastPriceIsUp) }]}
-              testID="row-last-price"
-            >
-              {lastPrice}
-            </Text>
-          </View>
-          <View style={QuotationStyles.centerStyle}>
-            <Text style={[QuotationStyles.textStyle, styles.grey]}>{totalVolume}</Text>
-          </View>
-          <View style={QuotationStyles.centerStyle}>
-            <View style={[styles.badge, { backgroundColor: badge }]} testID="row-badge">
-              <Text style={QuotationStyles.textStyle}>{`${changeRate ?? ''}%`}</Text>
-            </View>
-          </View>
+          </Column>
+          <Column align={QuotationStyles.centerStyle}>
+            <LastPrice figures={figures} flash={flash} />
+          </Column>
+          <Column align={QuotationStyles.centerStyle}>
+            <TotalVolume figures={figures} flash={flash} />
+          </Column>
+          <Column align={QuotationStyles.centerStyle}>
+            <ChangeRate figures={figures} flash={flash} />
+          </Column>
         </Pressable>
       </View>
     </View>
@@ -166,6 +208,7 @@ const styles = StyleSheet.create({
   },
   actionText: { color: Colors.white, fontSize: normalize(14) },
   grey: { color: Colors.quotationGreyColor },
+  column: { flex: 1 },
   smallName: { fontSize: normalize(11) },
   slide: { transitionProperty: 'transform', transitionDuration: '200ms' } as ViewStyle,
   badge: {

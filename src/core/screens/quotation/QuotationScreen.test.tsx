@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { runInAction, spy } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Colors, Enum, Variables } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
 import { QuotationScreen } from './QuotationScreen';
 import { createTestStores, quoted, type TestStores } from '@core/testing/testStores';
+import { quote } from '@core/testing/marketRecords';
 
 const colorOf = (el: HTMLElement) => getComputedStyle(el).color;
 
@@ -139,5 +140,102 @@ describe('QuotationScreen', () => {
       ...screen.getByTestId('focused-grid').querySelectorAll('[data-testid^="focused-cell-"]'),
     ].map((c) => c.getAttribute('data-testid'));
     expect(cells).toEqual(['focused-cell-GC1801', 'focused-cell-SI1801', 'focused-cell-HG1801']);
+  });
+});
+
+describe('QuotationScreen live figures', () => {
+  let stores: TestStores;
+  const animate = vi.fn();
+  beforeEach(() => {
+    stores = createTestStores();
+    vi.useFakeTimers({
+      now: new Date(2018, 1, 22, 10, 0, 0),
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+        'Date',
+      ],
+    });
+    animate.mockReset();
+    animate.mockImplementation(function (this: HTMLElement) {
+      return { pending: false, currentTime: null, play: vi.fn() };
+    });
+    (HTMLElement.prototype as unknown as { animate: unknown }).animate = animate;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+  });
+
+  const tick = () => act(() => void vi.advanceTimersByTime(200));
+  const rowText = (name: string) => screen.getByTestId(`quotation-row-${name}`).textContent;
+  const flashed = () => animate.mock.contexts.map((el) => (el as HTMLElement).getAttribute('data-testid'));
+
+  it('re-renders no row, list or screen for a quote: the figures alone read its fields', () => {
+    quoted(stores, 'CL', '1801', { LastPrice: 99 });
+    quoted(stores, 'GC', '1801', { LastPrice: 101 });
+    stores.render(<QuotationScreen navigator={createRecordingNavigator()} />);
+    tick();
+    const ran: string[] = [];
+    const stop = spy((e) => {
+      if (e.type === 'reaction') ran.push(e.name);
+    });
+    stores.QuotationStore.insertData(quote('CL', '1801', { LastPrice: 98, TotalVolume: 7, ChangeRate: -2 }));
+    tick();
+    stop();
+    expect([...new Set(ran)]).toEqual(['FrameFields']);
+    expect(screen.getByTestId('quotation-row-CL1801').textContent).toContain('98.00');
+  });
+
+  it('shows a quote at the next display tick, and a burst of them once, with the latest figures', () => {
+    quoted(stores, 'CL', '1801', { LastPrice: 99, TotalVolume: 1000 });
+    stores.render(<QuotationScreen navigator={createRecordingNavigator()} />);
+    expect(rowText('CL1801')).toContain('1000');
+    for (const [price, volume] of [
+      [99.5, 1005],
+      [101, 1010],
+      [102, 1012],
+    ])
+      stores.QuotationStore.insertData(
+        quote('CL', '1801', { LastPrice: price, TotalVolume: volume, ChangeRate: price - 100 }),
+      );
+    expect(rowText('CL1801')).toContain('1000');
+    tick();
+    const row = screen.getByTestId('quotation-row-CL1801');
+    expect(row.textContent).toContain('102.00');
+    expect(row.textContent).toContain('1012');
+    expect(row.textContent).toContain('2.00%');
+    // the price turned from a fall to a rise: its colour and the badge's follow
+    const price = row.querySelector('[data-testid="row-last-price"]') as HTMLElement;
+    expect(getComputedStyle(price).color).toBe(Colors.red);
+    const badge = row.querySelector('[data-testid="row-badge"]') as HTMLElement;
+    expect(getComputedStyle(badge).backgroundColor).toBe(Colors.red);
+    expect(flashed()).toEqual(['quotation-press-CL1801']);
+  });
+
+  it('flashes the row whose figures changed, once per tick, and not on the first drawing', () => {
+    quoted(stores, 'CL', '1801', { LastPrice: 99 });
+    quoted(stores, 'GC', '1801', { LastPrice: 101 });
+    stores.render(<QuotationScreen navigator={createRecordingNavigator()} />);
+    tick();
+    expect(animate).not.toHaveBeenCalled();
+    stores.QuotationStore.insertData(
+      quote('GC', '1801', { LastPrice: 101, TotalVolume: 1001, ChangeRate: 1 }),
+    );
+    tick();
+    expect(flashed()).toEqual(['quotation-press-GC1801']);
+    expect(animate.mock.calls[0]).toEqual([
+      [{ opacity: 0.9 }, { opacity: 1 }],
+      { duration: 500, easing: 'linear' },
+    ]);
+    // a quote that changes nothing shown does not flash
+    stores.QuotationStore.insertData(
+      quote('GC', '1801', { LastPrice: 101, TotalVolume: 1001, ChangeRate: 1 }),
+    );
+    tick();
+    expect(animate).toHaveBeenCalledTimes(1);
   });
 });

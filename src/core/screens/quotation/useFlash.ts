@@ -1,31 +1,56 @@
-// The short fade a row or a grid cell shows each time one of its figures changes. It is a CSS animation,
-// so a burst of quotes costs no script work per frame; two alternating, distinct keyframe sets restart it.
-import { useRef } from 'react';
+// The short fade a row or a grid cell shows each time one of its figures changes. The figures re-render on
+// their own and ask for the fade; it plays on the view's own compositor layer, so it costs the row no
+// re-render, no style change and no layout.
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import { releaseFade, restartFade } from '@platform/fade';
 
-const FLASH_MS = '500ms';
+export const FLASH = { from: 0.9, to: 1, ms: 500 } as const;
 
-const styles = StyleSheet.create({
-  flashA: {
-    animationKeyframes: [{ '0%': { opacity: 0.9 }, '100%': { opacity: 1 } }],
-    animationDuration: FLASH_MS,
-    animationTimingFunction: 'linear',
-  } as ViewStyle,
-  flashB: {
-    animationKeyframes: [{ '0%': { opacity: 0.9 }, '99%': { opacity: 0.999 }, '100%': { opacity: 1 } }],
-    animationDuration: FLASH_MS,
-    animationTimingFunction: 'linear',
+export interface Flash {
+  /** Takes the view that fades. */
+  ref: (node: unknown) => void;
+  /** Plays the fade from its start. */
+  flash: () => void;
+}
+
+export function useFlash(): Flash {
+  const node = useRef<unknown>(null);
+  return useMemo(
+    () => ({
+      ref: (n: unknown) => {
+        if (node.current && node.current !== n) releaseFade(node.current);
+        node.current = n;
+      },
+      flash: () => restartFade(node.current, FLASH),
+    }),
+    [],
+  );
+}
+
+/** Calls `flash` after each render in which one of `figures` changed; not after the first. */
+export function useFlashOnChange(flash: () => void, figures: readonly unknown[]): void {
+  const last = useRef(figures);
+  useLayoutEffect(() => {
+    const previous = last.current;
+    last.current = figures;
+    if (previous !== figures && previous.some((v, i) => v !== figures[i])) flash();
+  });
+}
+
+export const flashStyles = StyleSheet.create({
+  /** A layer of its own, so the fade is the compositor's alone. */
+  layer: { willChange: 'opacity' } as ViewStyle,
+  /**
+   * Fills its cell and keeps what changes inside it there: a new figure is laid out and painted inside alone.
+   * Placed out of the flow, it is not a flex item, which the browser would lay out again with its container.
+   */
+  contained: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    contain: 'size layout style',
   } as ViewStyle,
 });
-
-/** The flash style for the current figures: none until they first change, then a fresh fade per change. */
-export function useFlash(signature: string): ViewStyle | null {
-  const last = useRef(signature);
-  const phase = useRef<0 | 1 | 2>(0);
-  if (last.current !== signature) {
-    last.current = signature;
-    phase.current = phase.current === 1 ? 2 : 1;
-  }
-  if (phase.current === 0) return null;
-  return phase.current === 1 ? styles.flashA : styles.flashB;
-}

@@ -1,7 +1,15 @@
 // One contract (the main contract of a commodity). Only the five formatted fields are observable; the fields of
 // the latest quote are copied on under their wire names as plain data, so a quote re-renders only what shows them.
-import { action, makeObservable, observable } from 'mobx';
+import { action, createAtom, makeObservable, observableRef } from 'mobx';
+import {
+  QUOTE_FIELDS,
+  QUOTE_FIELD_NAMES,
+  copyNamedQuoteFields,
+  type QuoteFieldName,
+  type WireFields,
+} from './quoteFields';
 import type { CommodityItem, Quote } from './QuoteTypes';
+import { copyFields } from './quoteValues';
 
 export class QuotationProduct {
   readonly commodityName: string;
@@ -16,13 +24,20 @@ export class QuotationProduct {
   readonly sectionID: string;
   readonly rowID: number;
 
-  lastPrice: string | undefined = undefined;
-  lastPriceIsUp: boolean | undefined = undefined;
-  totalVolume: number | undefined = undefined;
-  changeRate: string | undefined = undefined;
-  changeRateIsUp: boolean | undefined = undefined;
+  // The five formatted fields share one observable notice: a quote changes several of them at once, and
+  // many times a second, and telling their observers once costs it a fifth of telling them five times.
+  private readonly figures = createAtom('QuotationProduct.figures');
+  private figureValues = {
+    lastPrice: undefined as string | undefined,
+    lastPriceIsUp: undefined as boolean | undefined,
+    totalVolume: undefined as number | undefined,
+    changeRate: undefined as string | undefined,
+    changeRateIsUp: undefined as boolean | undefined,
+  };
   /** The record has received a quote while its list was shown (the list shows only such records). */
   isQuoted = false;
+  /** The copied quote fields of the wire's own names, read and written through this record's members. */
+  private readonly wire: WireFields = {};
 
   // Fields of the latest quote (plain).
   declare CommodityNo?: string;
@@ -56,38 +71,129 @@ export class QuotationProduct {
     this.sectionID = sectionID;
     this.rowID = rowID;
     makeObservable(this, {
-      lastPrice: observable,
-      lastPriceIsUp: observable,
-      totalVolume: observable,
-      changeRate: observable,
-      changeRateIsUp: observable,
-      isQuoted: observable,
+      isQuoted: observableRef,
       setLastPrice: action,
       setTotalVolume: action,
       setChangeRate: action,
     });
   }
 
+  /**
+   * Copies every field of a quote onto the record, overwriting fields of the same name. A field the wire
+   * does not name in its usual set lands on the record itself, unless it would replace one of the record's
+   * own members.
+   */
+  copyQuote(quote: Quote): void {
+    const copied = copyNamedQuoteFields(this.wire, quote);
+    let own = 0;
+    // a parsed quote has no inherited fields; an odd one only takes the slower way below
+    for (const _key in quote) own += 1;
+    if (own === copied) return;
+    // an odd quote: fields beyond the usual set, or named ones given as undefined
+    const wire = this.wire as Record<string, unknown>;
+    const rest: Record<string, unknown> = {};
+    for (const key of Object.keys(quote)) {
+      if (QUOTE_FIELD_NAMES.has(key)) wire[key] = quote[key];
+      else rest[key] = quote[key];
+    }
+    copyFields(this, rest, RESERVED_PRODUCT_FIELDS);
+  }
+
+  /** The three observable steps of a quote at once; inside an action only (`insertData`). */
+  applyQuoteValues(
+    lastPrice: string,
+    lastPriceIsUp: boolean,
+    totalVolume: number | undefined,
+    changeRate: string,
+    changeRateIsUp: boolean,
+  ): void {
+    const v = this.figureValues;
+    if (
+      v.lastPrice !== lastPrice ||
+      v.lastPriceIsUp !== lastPriceIsUp ||
+      v.totalVolume !== totalVolume ||
+      v.changeRate !== changeRate ||
+      v.changeRateIsUp !== changeRateIsUp
+    ) {
+      this.figureValues = { lastPrice, lastPriceIsUp, totalVolume, changeRate, changeRateIsUp };
+      this.figures.reportChanged();
+    }
+    if (!this.isQuoted) this.isQuoted = true;
+  }
+
+  get lastPrice(): string | undefined {
+    this.figures.reportObserved();
+    return this.figureValues.lastPrice;
+  }
+
+  get lastPriceIsUp(): boolean | undefined {
+    this.figures.reportObserved();
+    return this.figureValues.lastPriceIsUp;
+  }
+
+  get totalVolume(): number | undefined {
+    this.figures.reportObserved();
+    return this.figureValues.totalVolume;
+  }
+
+  get changeRate(): string | undefined {
+    this.figures.reportObserved();
+    return this.figureValues.changeRate;
+  }
+
+  get changeRateIsUp(): boolean | undefined {
+    this.figures.reportObserved();
+    return this.figureValues.changeRateIsUp;
+  }
+
+  private setFigures(change: Partial<QuotationProduct['figureValues']>): void {
+    const next = { ...this.figureValues, ...change };
+    const v = this.figureValues;
+    if (
+      next.lastPrice === v.lastPrice &&
+      next.lastPriceIsUp === v.lastPriceIsUp &&
+      next.totalVolume === v.totalVolume &&
+      next.changeRate === v.changeRate &&
+      next.changeRateIsUp === v.changeRateIsUp
+    )
+      return;
+    this.figureValues = next;
+    this.figures.reportChanged();
+  }
+
   setLastPrice(text: string, isUp: boolean): void {
-    this.lastPrice = text;
-    this.lastPriceIsUp = isUp;
+    this.setFigures({ lastPrice: text, lastPriceIsUp: isUp });
   }
 
   setTotalVolume(volume: number | undefined): void {
-    this.totalVolume = volume;
+    this.setFigures({ totalVolume: volume });
   }
 
   setChangeRate(text: string, isUp: boolean): void {
-    this.changeRate = text;
-    this.changeRateIsUp = isUp;
+    this.setFigures({ changeRate: text, changeRateIsUp: isUp });
     // a flag of its own, so the list's membership is not re-derived at every quote
     if (!this.isQuoted) this.isQuoted = true;
   }
 
   /** Reads a copied quote field by its wire name. */
   field(name: keyof Quote | string): unknown {
+    if (typeof name === 'string' && QUOTE_FIELD_NAMES.has(name)) return this.wire[name as QuoteFieldName];
     return (this as unknown as Record<string, unknown>)[name];
   }
+}
+
+// The quote's named fields as members of the record, kept in its plain `wire` object.
+for (const name of QUOTE_FIELDS) {
+  Object.defineProperty(QuotationProduct.prototype, name, {
+    configurable: true,
+    enumerable: false,
+    get(this: { wire: WireFields }) {
+      return this.wire[name];
+    },
+    set(this: { wire: WireFields }, value: unknown) {
+      this.wire[name] = value;
+    },
+  });
 }
 
 /** Names a quote must not overwrite on a record: its own members and prototype hooks. */
@@ -112,6 +218,12 @@ export const RESERVED_PRODUCT_FIELDS: ReadonlySet<string> = new Set([
   'changeRate',
   'changeRateIsUp',
   'isQuoted',
+  'figures',
+  'figureValues',
+  'setFigures',
+  'wire',
+  'copyQuote',
+  'applyQuoteValues',
   'setLastPrice',
   'setTotalVolume',
   'setChangeRate',

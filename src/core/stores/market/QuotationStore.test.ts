@@ -93,6 +93,21 @@ describe('QuotationStore', () => {
     expect((record as unknown as { x?: number }).x).toBeUndefined();
   });
 
+  it('keeps an odd quote whole: fields beyond the usual set on the record, named ones given as undefined', () => {
+    const { store } = build();
+    store.addProduct(commodity('CL', '1803'));
+    store.insertData(quote('CL', '1803', { LastPrice: 61, AskPrice1: 61.01, Extra: 'x' }));
+    const record = store.getProduct('CL1803')!;
+    expect(record).toMatchObject({ LastPrice: 61, AskPrice1: 61.01, Extra: 'x' });
+    expect([record.field('AskPrice1'), record.field('Extra')]).toEqual([61.01, 'x']);
+    store.insertData(quote('CL', '1803', { LastPrice: 62, AskPrice1: undefined }));
+    expect(record.AskPrice1).toBeUndefined();
+    expect(record).toMatchObject({ LastPrice: 62, Extra: 'x', lastPrice: '62.00' });
+    // a field the quote leaves out keeps the earlier one
+    store.insertData({ CommodityNo: 'CL', ContractNo: '1803', LastPrice: 63, ChangeRate: 0 });
+    expect(record).toMatchObject({ LastPrice: 63, PreSettlePrice: 100, Extra: 'x' });
+  });
+
   it('notifies the formatted fields once per quote and never for the copied ones', () => {
     const { store } = build();
     store.addProduct(commodity('CL', '1803'));
@@ -106,6 +121,11 @@ describe('QuotationStore', () => {
     });
     store.insertData(quote('CL', '1803', { LastPrice: 61, ChangeRate: 1, TotalVolume: 5 }));
     expect(runs).toBe(2);
+    // the same figures again, or a quote changing only copied fields, tell nobody
+    store.insertData(quote('CL', '1803', { LastPrice: 61, ChangeRate: 1, TotalVolume: 5, AskPrice1: 9 }));
+    expect(runs).toBe(2);
+    store.insertData(quote('CL', '1803', { LastPrice: 61, ChangeRate: 1, TotalVolume: 6 }));
+    expect(runs).toBe(3);
     dispose();
   });
 });

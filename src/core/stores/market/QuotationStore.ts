@@ -1,9 +1,9 @@
 // The product record of every offered contract, and the application of each live quote to it.
 import { action, makeObservable, observable } from 'mobx';
-import { QuotationProduct, RESERVED_PRODUCT_FIELDS } from './QuotationProduct';
+import { QuotationProduct } from './QuotationProduct';
 import type { QuotationStoreProcess } from './QuotationStoreProcess';
 import type { CommodityItem, Quote } from './QuoteTypes';
-import { copyFields, isNumber, toFixedText } from './quoteValues';
+import { isNumber, toFixedText } from './quoteValues';
 
 const SECTION_ID = 'section1';
 
@@ -38,7 +38,7 @@ export class QuotationStore {
     const key = `${quote.CommodityNo}${quote.ContractNo}`;
     const record = this.byName.get(key);
     if (!record) throw new Error(`no product ${key}`);
-    copyFields(record, quote, RESERVED_PRODUCT_FIELDS);
+    record.copyQuote(quote);
     const { LastPrice, ChangeRate } = quote;
     if (!isNumber(LastPrice)) throw new Error(`${key}: LastPrice is not a number`);
     if (!isNumber(ChangeRate)) throw new Error(`${key}: ChangeRate is not a number`);
@@ -46,26 +46,14 @@ export class QuotationStore {
     const isFall = LastPrice - Number(quote.PreSettlePrice) < 0;
     const changeRate = toFixedText(ChangeRate, 2);
     const isNegative = ChangeRate < 0;
-    QuotationStore.apply(record, lastPrice, isFall, quote.TotalVolume, changeRate, isNegative);
+    // the record's setters in one step: this action already holds the changes until it ends
+    record.applyQuoteValues(lastPrice, isFall, quote.TotalVolume, changeRate, isNegative);
 
     const process = this.quotationStoreProcess;
     if (!process.isActive) return;
     const copy = process.getProduct(key);
     if (!copy) return;
-    copyFields(copy, quote, RESERVED_PRODUCT_FIELDS);
-    QuotationStore.apply(copy, lastPrice, isFall, quote.TotalVolume, changeRate, isNegative);
-  }
-
-  private static apply(
-    record: QuotationProduct,
-    lastPrice: string,
-    isFall: boolean,
-    totalVolume: number | undefined,
-    changeRate: string,
-    isNegative: boolean,
-  ): void {
-    record.setLastPrice(lastPrice, isFall);
-    record.setTotalVolume(totalVolume);
-    record.setChangeRate(changeRate, isNegative);
+    copy.copyQuote(quote);
+    copy.applyQuoteValues(lastPrice, isFall, quote.TotalVolume, changeRate, isNegative);
   }
 }

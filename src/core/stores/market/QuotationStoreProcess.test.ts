@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { QuotationStore } from './QuotationStore';
 import { QuotationStoreProcess } from './QuotationStoreProcess';
 import { commodity, quote } from '@core/testing/marketRecords';
@@ -18,6 +19,24 @@ describe('QuotationStoreProcess', () => {
     expect(process.sortedProducts).toEqual([]);
     store.insertData(quote('NG', '1803'));
     expect(names(process.sortedProducts)).toEqual(['NG1803']);
+  });
+
+  it('tells the list of a sorted order only when a quote changes the order', () => {
+    const { process, store } = listOf(['A', '1', 'a'], ['B', '1', 'b']);
+    store.insertData(quote('A', '1', { TotalVolume: 10 }));
+    store.insertData(quote('B', '1', { TotalVolume: 20 }));
+    process.sort('totalVolume', 1);
+    const orders: string[][] = [];
+    const dispose = reaction(
+      () => process.sortedProducts,
+      (list) => orders.push(names(list)),
+    );
+    store.insertData(quote('A', '1', { TotalVolume: 15 }));
+    store.insertData(quote('B', '1', { TotalVolume: 25 }));
+    expect(orders).toEqual([]);
+    store.insertData(quote('A', '1', { TotalVolume: 30 }));
+    expect(orders).toEqual([['A1', 'B1']]);
+    dispose();
   });
 
   it.each([

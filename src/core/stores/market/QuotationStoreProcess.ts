@@ -1,5 +1,5 @@
 // The quotation list's own copies of the product records, with sort, search, focus strip and loading state.
-import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { action, compareShallow, computed, makeObservable, observable, reaction } from 'mobx';
 import { Enum } from '@lib/constants';
 import { QuotationProduct } from './QuotationProduct';
 import { QuotationSearchStore } from './QuotationSearchStore';
@@ -27,7 +27,8 @@ export class QuotationStoreProcess {
       sortType: observable,
       sectionID: observable,
       rowID: observable,
-      sortedProducts: computed,
+      // a quote that leaves the order as it was does not re-render the list
+      sortedProducts: computed({ equals: compareShallow }),
       focusedProducts: computed,
       setLoading: action,
       setIsActive: action,

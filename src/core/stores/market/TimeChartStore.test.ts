@@ -78,15 +78,67 @@ describe('TimeChartStore', () => {
     }
   });
 
-  it('keeps the points of unchanged minutes between quotes', () => {
+  it('grows its published lists in place: a quote updates the last minute, a new minute appends', () => {
     const { store, chart } = withPrices([1, 2, 3]);
-    const first = chart.lineData.dataSets[0].values;
-    store.data.updateLast(9, 0);
-    const second = chart.lineData.dataSets[0].values;
-    expect(second).not.toBe(first);
-    expect(second[0]).toBe(first[0]);
-    expect(second[2]).toEqual({ y: 9 });
-    expect(first[2]).toEqual({ y: 3 });
+    const before = chart.lineData;
+    const [line, circle, dashed] = before.dataSets;
+    const bars = chart.barData.dataSets[0].values;
+    const labels = chart.lineXAxis.valueFormatter;
+    const second = line.values[1];
+
+    store.data.updateLast(9, 5);
+    const after = chart.lineData;
+    // a fresh value, so the chart hears of it, over the same lists
+    expect(after).not.toBe(before);
+    expect(after.dataSets.map((d) => d.values)).toEqual([line.values, circle.values, dashed.values]);
+    expect(after.dataSets[0].values).toBe(line.values);
+    expect(line.values).toEqual([{ y: 1 }, { y: 2 }, { y: 9 }]);
+    expect(line.values[1]).toBe(second);
+    expect(circle.values).toEqual([null, null, { y: 9 }]);
+    expect(dashed.values).toEqual([null, null, { y: 9 }, { y: 9 }, { y: 9 }, { y: 9 }]);
+    expect(chart.barData.dataSets[0].values).toBe(bars);
+    expect(bars.slice(0, 3)).toEqual([{ y: 1 }, { y: 2 }, { y: 8 }]);
+
+    store.data.append('2018-02-22 00:03:00', '00 : 03', 10, 4);
+    expect(chart.lineData.dataSets[0].values).toBe(line.values);
+    expect(line.values).toEqual([{ y: 1 }, { y: 2 }, { y: 9 }, { y: 10 }]);
+    expect(circle.values).toEqual([null, null, null, { y: 10 }]);
+    expect(dashed.values).toEqual([null, null, null, ...Array(5).fill({ y: 10 })]);
+    expect(chart.barData.dataSets[0].values).toBe(bars);
+    expect(bars).toEqual([{ y: 1 }, { y: 2 }, { y: 8 }, { y: 4 }, ...Array(4).fill({ y: 0 })]);
+    expect(chart.lineXAxis.valueFormatter).toBe(labels);
+    expect(labels).toEqual(['00 : 00', '00 : 01', '00 : 02', '00 : 03']);
+    expect(chart.barXAxis.valueFormatter).toEqual(labels);
+  });
+
+  it('builds its lists anew for a history that replaces the series', () => {
+    const { store, chart } = withPrices(Array.from({ length: 50 }, (_, i) => 100 + i));
+    const line = chart.lineData.dataSets[0].values;
+    const rows = minuteRows(3).map((r, i) => [r[0], 7 + i, 0, 0, 0, 1]);
+    store.start(history(0, rows), 2);
+    const [fresh, circle, dashed] = chart.lineData.dataSets;
+    expect(fresh.values).not.toBe(line);
+    expect(fresh.values).toEqual([{ y: 7 }, { y: 8 }, { y: 9 }]);
+    expect(circle.values).toEqual([null, null, { y: 9 }]);
+    expect(dashed.values).toHaveLength(6);
+    expect(chart.barData.dataSets[0].values).toHaveLength(6);
+    expect(chart.lineXAxis.valueFormatter).toEqual(['00 : 00', '00 : 01', '00 : 02']);
+  });
+
+  it('keeps the extension of a day-long series right as minutes append past 1 000', () => {
+    const { store, chart } = withPrices(Array.from({ length: 1000 }, () => 100));
+    void chart.lineData;
+    void chart.barData;
+    for (let i = 0; i < 440; i += 1) store.data.append(`t${i}`, `l${i}`, 101, 1);
+    const dashed = chart.lineData.dataSets[2].values;
+    const bars = chart.barData.dataSets[0].values as ChartPoint[];
+    // 1 440 minutes: 288 extension points and as many empty bars
+    expect(dashed).toHaveLength(1440 + 288);
+    expect(dashed.slice(0, 1439).every((v) => v === null)).toBe(true);
+    expect(dashed.slice(1439).every((v) => v?.y === 101)).toBe(true);
+    expect(bars).toHaveLength(1440 + 288);
+    expect(bars.slice(1000, 1440).every((b) => b.y === 1)).toBe(true);
+    expect(bars.slice(1440).every((b) => b.y === 0)).toBe(true);
   });
 });
 

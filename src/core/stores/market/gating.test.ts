@@ -174,6 +174,8 @@ describe.each(cases)('gating of %s', (_name, make) => {
       published += 1;
     });
     const initial = s.read();
+    // the published lists may grow in place once the pane is shown: compare with what was published then
+    const initialText = JSON.stringify(initial);
 
     s.change();
     expect(published).toBe(0);
@@ -187,14 +189,16 @@ describe.each(cases)('gating of %s', (_name, make) => {
     expect(published).toBe(1);
     const fresh = s.read();
     expect(fresh).not.toBe(initial);
-    expect(JSON.stringify(fresh)).not.toBe(JSON.stringify(initial));
+    expect(JSON.stringify(fresh)).not.toBe(initialText);
     if (token) expect(JSON.stringify(fresh)).toContain(token);
 
     s.setActive(false);
     const held = s.read();
+    const heldText = JSON.stringify(held);
     s.change();
     expect(published).toBe(1);
     expect(s.read()).toBe(held);
+    expect(JSON.stringify(held)).toBe(heldText);
     dispose();
   });
 

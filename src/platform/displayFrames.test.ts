@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { displayClock } from './displayFrames';
+
+describe('display clock', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      now: new Date(2018, 1, 22, 9, 30),
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('runs everything asked for until a frame together, at that frame', () => {
+    const clock = displayClock();
+    const done: string[] = [];
+    clock(() => done.push('a'));
+    clock(() => done.push('b'));
+    expect(done).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    expect(done).toEqual(['a', 'b']);
+    clock(() => done.push('c'));
+    vi.advanceTimersToNextFrame();
+    expect(done).toEqual(['a', 'b', 'c']);
+  });
+
+  it('spaces its batches by the interval, and shows the first change after a quiet spell at once', () => {
+    const clock = displayClock(100);
+    const at: number[] = [];
+    const run = () => at.push(performance.now());
+    const start = performance.now();
+    clock(run);
+    vi.advanceTimersToNextFrame();
+    expect(at.map((t) => t - start)).toEqual([16]);
+    clock(run);
+    clock(run);
+    vi.advanceTimersByTime(99);
+    expect(at).toHaveLength(1);
+    vi.advanceTimersByTime(100);
+    // both waited for one frame after the interval
+    expect(at).toHaveLength(3);
+    expect(at[1] - at[0]).toBeGreaterThanOrEqual(100);
+    expect(at[2]).toBe(at[1]);
+    vi.advanceTimersByTime(1000);
+    const asked = performance.now();
+    clock(run);
+    vi.advanceTimersToNextFrame();
+    expect(at).toHaveLength(4);
+    expect(at[3] - asked).toBeLessThanOrEqual(16);
+  });
+
+  it('keeps running the others when one piece of work fails', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const clock = displayClock();
+    const done: string[] = [];
+    clock(() => {
+      throw new Error('broken');
+    });
+    clock(() => done.push('after'));
+    vi.advanceTimersToNextFrame();
+    expect(done).toEqual(['after']);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});
