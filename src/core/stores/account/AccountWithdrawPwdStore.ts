@@ -1,10 +1,10 @@
 // The withdrawal password: a security SMS code to the user's number, then the new password twice; after a
 // success the account data is loaded again, so the withdrawal screen knows a password is set.
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { api as defaultApi, isCode, type Api, type ApiReply } from '@lib/api/Api';
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { passes, rule } from '@lib/kit/forms/validation';
+import { addValidation, rule } from '@lib/kit/forms/validation';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
 import type { Toast } from './AccountStore';
@@ -44,7 +44,12 @@ export function textOfCode(code: unknown, texts: Record<number, string>): string
   return undefined;
 }
 
-type Field = 'mobile' | 'verification' | 'newPwd' | 'confrimPwd';
+const rules = () => ({
+  mobile: rule(Enum.validateReg.mobile, I18n.message('please_input_corret_phone_number')),
+  verification: rule(Enum.validateReg.required, I18n.message('required')),
+  newPwd: rule(Enum.validateReg.password, I18n.message('please_input_correct_password')),
+  confrimPwd: rule(Enum.validateReg.password, I18n.message('please_input_correct_password')),
+});
 
 export class AccountWithdrawPwdStore {
   mobile = '';
@@ -58,12 +63,11 @@ export class AccountWithdrawPwdStore {
   readonly accountStore: WithdrawPwdAccountStore;
   navigator: Navigator | undefined = undefined;
 
-  private readonly rules: Record<Field, ReturnType<typeof rule>> = {
-    mobile: rule(Enum.validateReg.mobile, I18n.message('please_input_corret_phone_number')),
-    verification: rule(Enum.validateReg.required, I18n.message('required')),
-    newPwd: rule(Enum.validateReg.password, I18n.message('please_input_correct_password')),
-    confrimPwd: rule(Enum.validateReg.password, I18n.message('please_input_correct_password')),
-  };
+  declare readonly validateErrorMobile: string | undefined;
+  declare readonly validateErrorVerification: string | undefined;
+  declare readonly validateErrorNewPwd: string | undefined;
+  declare readonly validateErrorConfrimPwd: string | undefined;
+  declare readonly isValid: boolean;
   private readonly api: WithdrawPwdApi;
   private readonly toast: Toast;
   private popTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -80,45 +84,11 @@ export class AccountWithdrawPwdStore {
       imageCode: observable,
       imageCodeCount: observable,
       isSubmitting: observable,
-      validateErrorMobile: computed,
-      validateErrorVerification: computed,
-      validateErrorNewPwd: computed,
-      validateErrorConfrimPwd: computed,
-      isValid: computed,
       reset: action,
       sendSmsSuccess: action,
       setIsSubmitting: action,
     });
-  }
-
-  private check(field: Field): string | undefined {
-    const r = this.rules[field];
-    return passes(r, this[field]) ? undefined : r.message;
-  }
-
-  get validateErrorMobile(): string | undefined {
-    return this.check('mobile');
-  }
-
-  get validateErrorVerification(): string | undefined {
-    return this.check('verification');
-  }
-
-  get validateErrorNewPwd(): string | undefined {
-    return this.check('newPwd');
-  }
-
-  get validateErrorConfrimPwd(): string | undefined {
-    return this.check('confrimPwd');
-  }
-
-  get isValid(): boolean {
-    return (
-      this.validateErrorMobile === undefined &&
-      this.validateErrorVerification === undefined &&
-      this.validateErrorNewPwd === undefined &&
-      this.validateErrorConfrimPwd === undefined
-    );
+    addValidation(this, rules());
   }
 
   /** Every push of the screen starts with an empty form. */

@@ -1,10 +1,10 @@
 // The login password reset screen's own store: an SMS code to the number, the new password twice, and
 // after a success the login modal with the number and the new password filled in.
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { api as defaultApi, isCode, type Api, type ApiReply } from '@lib/api/Api';
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { passes, rule } from '@lib/kit/forms/validation';
+import { addValidation, rule } from '@lib/kit/forms/validation';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
 import type { Toast } from './AccountStore';
@@ -19,8 +19,14 @@ export interface LoginPwdResetStoreOptions {
 
 export const SMS_TYPE_RESET = 2;
 
-type Field = 'mobile' | 'verification' | 'newPwd' | 'confirmPwd';
 type TimerName = 'login' | 'pop';
+
+const rules = () => ({
+  mobile: rule(Enum.validateReg.mobile, I18n.message('please_input_corret_phone_number')),
+  verification: rule(Enum.validateReg.required, I18n.message('required')),
+  newPwd: rule(Enum.validateReg.password, I18n.message('please_input_correct_password')),
+  confirmPwd: rule(Enum.validateReg.password, I18n.message('please_input_correct_password')),
+});
 
 export class LoginPwdResetStore {
   mobile = '';
@@ -33,12 +39,11 @@ export class LoginPwdResetStore {
   isSubmitting = false;
   readonly navigator: Navigator;
 
-  private readonly rules: Record<Field, ReturnType<typeof rule>> = {
-    mobile: rule(Enum.validateReg.mobile, I18n.message('please_input_corret_phone_number')),
-    verification: rule(Enum.validateReg.required, I18n.message('required')),
-    newPwd: rule(Enum.validateReg.password, I18n.message('please_input_correct_password')),
-    confirmPwd: rule(Enum.validateReg.password, I18n.message('please_input_correct_password')),
-  };
+  declare readonly validateErrorMobile: string | undefined;
+  declare readonly validateErrorVerification: string | undefined;
+  declare readonly validateErrorNewPwd: string | undefined;
+  declare readonly validateErrorConfirmPwd: string | undefined;
+  declare readonly isValid: boolean;
   private readonly api: LoginPwdResetApi;
   private readonly toast: Toast;
   private readonly timers: Record<TimerName, ReturnType<typeof setTimeout> | undefined> = {
@@ -58,44 +63,10 @@ export class LoginPwdResetStore {
       imageCode: observable,
       imageCodeCount: observable,
       isSubmitting: observable,
-      validateErrorMobile: computed,
-      validateErrorVerification: computed,
-      validateErrorNewPwd: computed,
-      validateErrorConfirmPwd: computed,
-      isValid: computed,
       sendSmsSuccess: action,
       setIsSubmitting: action,
     });
-  }
-
-  private check(field: Field): string | undefined {
-    const r = this.rules[field];
-    return passes(r, this[field]) ? undefined : r.message;
-  }
-
-  get validateErrorMobile(): string | undefined {
-    return this.check('mobile');
-  }
-
-  get validateErrorVerification(): string | undefined {
-    return this.check('verification');
-  }
-
-  get validateErrorNewPwd(): string | undefined {
-    return this.check('newPwd');
-  }
-
-  get validateErrorConfirmPwd(): string | undefined {
-    return this.check('confirmPwd');
-  }
-
-  get isValid(): boolean {
-    return (
-      this.validateErrorMobile === undefined &&
-      this.validateErrorVerification === undefined &&
-      this.validateErrorNewPwd === undefined &&
-      this.validateErrorConfirmPwd === undefined
-    );
+    addValidation(this, rules());
   }
 
   private setIsSubmitting(submitting: boolean): void {
