@@ -3,13 +3,11 @@
 // came in between, and not at all while it is off screen or not active.
 import React from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { ClipPath, Defs, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { ChartSvg, ChartSvgHost, paintChart, paintsInPlace } from './ChartSvg';
 import { commitNow } from './commit';
 import { cancelDraw, type FrameDrawable, requestDraw } from './frameScheduler';
 import {
   type ChartGeometry,
-  type Label,
-  type Shape,
   clampEnd,
   defaultEnd,
   DEFAULT_VISIBLE_COUNT,
@@ -58,58 +56,6 @@ interface Gesture {
 }
 
 let clipSeq = 0;
-
-// Shapes and labels that did not change since the last frame (axes, grid, most labels) skip the SVG layer's
-// prop processing altogether.
-const ShapePath = React.memo(function ShapePath({ d, fill, fillOpacity, stroke, strokeWidth, dash }: Shape) {
-  return (
-    <Path
-      d={d}
-      fill={fill ?? 'none'}
-      fillOpacity={fillOpacity}
-      stroke={stroke}
-      strokeWidth={stroke ? strokeWidth : undefined}
-      strokeDasharray={dash}
-    />
-  );
-});
-
-const ChartLabel = React.memo(function ChartLabel({ x, y, text, color, size, anchor }: Label) {
-  return (
-    <SvgText x={x} y={y} fill={color} fontSize={size} textAnchor={anchor}>
-      {text}
-    </SvgText>
-  );
-});
-
-function renderShape(s: Shape, i: number) {
-  return <ShapePath key={i} {...s} />;
-}
-
-const ChartSvg = React.memo(function ChartSvg({
-  geometry: g,
-  clipId,
-}: {
-  geometry: ChartGeometry;
-  clipId: string;
-}) {
-  const { plot } = g;
-  return (
-    <Svg width={g.width} height={g.height} style={styles.svg}>
-      <Defs>
-        <ClipPath id={clipId}>
-          <Rect x={plot.left} y={plot.top} width={plot.width} height={plot.height} />
-        </ClipPath>
-      </Defs>
-      {g.under.map(renderShape)}
-      <G clipPath={`url(#${clipId})`}>{g.shapes.map(renderShape)}</G>
-      {g.over.map(renderShape)}
-      {g.labels.map((l, i) => (
-        <ChartLabel key={i} {...l} />
-      ))}
-    </Svg>
-  );
-});
 
 function sameBox(a: AnyChartProps, b: AnyChartProps): boolean {
   return (
@@ -232,7 +178,9 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
     );
     this.geometry = geometry;
     this.dirty = false;
-    commitNow(() => this.setState({ geometry }));
+    if (paintsInPlace) {
+      if (this.svg) paintChart(this.svg, geometry, this.clipId);
+    } else commitNow(() => this.setState({ geometry }));
     return true;
   }
 
@@ -318,6 +266,13 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
     this.gesture = null;
   };
 
+  /** Where the web draws its frames, in place. */
+  private svg: SVGSVGElement | null = null;
+
+  private setSvg = (node: unknown) => {
+    this.svg = node as SVGSVGElement | null;
+  };
+
   private setNode = (node: unknown) => {
     this.node = node;
   };
@@ -342,7 +297,11 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
         onPointerUp={this.onPointerUp}
         onPointerCancel={this.onPointerCancel}
       >
-        {geometry ? <ChartSvg geometry={geometry} clipId={this.clipId} /> : null}
+        {paintsInPlace ? (
+          <ChartSvgHost svgRef={this.setSvg} />
+        ) : geometry ? (
+          <ChartSvg geometry={geometry} clipId={this.clipId} />
+        ) : null}
       </View>
     );
   }
@@ -362,5 +321,4 @@ export function CombinedChart(props: CombinedChartProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  svg: { position: 'absolute', left: 0, top: 0 },
 });
