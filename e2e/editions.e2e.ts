@@ -16,6 +16,38 @@ test('the trading edition starts by default and loads no side edition', async ({
   check(!scripts.some((s) => SIDE_CHUNKS.test(s)), 'no side edition was loaded', scripts);
 });
 
+// The trading edition's screens past the first ones, each group a chunk of its own.
+const LATER_CHUNKS =
+  /\/assets\/(QuotationDetailScreen|tradeScreens|accountScreens|loginScreens|applyTrade|information)-[\w-]+\.js$/;
+
+test('the first load carries the list alone: the detail chunk comes when it opens, the rest a while after', async ({
+  page,
+  baseUrl,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
+  });
+  await page.goto(baseUrl + '/');
+  await page.locator('[data-testid^="quotation-press-"]').first().waitFor({ timeout: 30_000 });
+  check(!scripts.some((s) => LATER_CHUNKS.test(s)), 'no later screen came with the first load', scripts);
+  await page.locator('[data-testid^="quotation-press-"]').first().click();
+  await page.getByTestId('time-share-pane').waitFor({ timeout: 20_000 });
+  check(
+    scripts.some((s) => /\/assets\/QuotationDetailScreen-[\w-]+\.js$/.test(s)),
+    'the detail brought its chunk',
+    scripts,
+  );
+  // the others follow once the start is well over
+  await page.waitForTimeout(3500);
+  for (const name of ['accountScreens', 'applyTrade', 'information', 'tradeScreens'])
+    check(
+      scripts.some((s) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(s)),
+      `${name} was loaded ahead of its first showing`,
+      scripts,
+    );
+});
+
 test('?app=currency loads its own chunk; ?app=tester starts the tester edition; an unknown name the trading one', async ({
   page,
   baseUrl,

@@ -8,7 +8,7 @@ import { BuildConfig, buildEnv, pageQueryValue } from '@platform/device';
 import { Navigation, type NavigationApi } from '@platform/navigation';
 import { launcher as appLauncher, type Launcher } from './launcher';
 import { selectEdition } from './launcher/edition';
-import { registerScreens as registerCoreScreens } from './registry/coreScreens';
+import { registerScreens as registerCoreScreens, schedulePreloadScreens } from './registry/coreScreens';
 import { screenVisibilityService, type ScreenVisibilityService } from './registry/ScreenVisibilityService';
 import {
   storeManager as defaultStoreManager,
@@ -50,6 +50,8 @@ export interface ShellOptions {
   /** Services handed to the stores (launcher, edition name and refresh are filled in here). */
   environment?: StoreEnvironment;
   appName?: () => string;
+  /** Loads the screens outside the first load this long after each bootup (none: when first shown). */
+  preloadScreensAfterMs?: number;
 }
 
 export function createShell(options: ShellOptions = {}): Shell {
@@ -73,6 +75,7 @@ export function createShell(options: ShellOptions = {}): Shell {
       await visibility.start(storeSet);
       launcher.launchStartProgressApp();
       storeManager.start();
+      if (options.preloadScreensAfterMs !== undefined) schedulePreloadScreens(options.preloadScreensAfterMs);
     },
   };
   storeManager.environment = {
@@ -85,7 +88,13 @@ export function createShell(options: ShellOptions = {}): Shell {
   return shell;
 }
 
-const shell = createShell({ storeManager: defaultStoreManager });
+/** Long enough for the start-up and the first list to be drawn before the other screens' code is fetched. */
+const PRELOAD_SCREENS_AFTER_MS = 3000;
+
+const shell = createShell({
+  storeManager: defaultStoreManager,
+  preloadScreensAfterMs: PRELOAD_SCREENS_AFTER_MS,
+});
 
 export function bootup(): Promise<void> {
   return shell.bootup();

@@ -1,21 +1,22 @@
 // The trading edition's screen registry: every screen id with its component, the store set and the provider.
 // Screens whose area has not landed are registered as stand-ins (src/core/standins) under their real ids.
+// Only the screens the edition starts with are in its first load; every other one is a chunk of its own,
+// loaded when first shown, or ahead of that once the start is done (`preloadScreens`).
 import { Enum } from '@lib/constants';
 import { NetworkStatusScreen, NETWORK_STATUS_SCREEN } from '@lib/kit/wrappers';
 import {
   Navigation,
+  lazyScreen,
+  type LazyScreen,
   type NavigationApi,
   type ScreenComponent,
   type StoreProviderComponent,
 } from '@platform/navigation';
-import { accountLoginScreens } from '../screens/account/loginScreens';
-import { accountScreens } from '../screens/account/accountScreens';
-import { applyTradeScreens } from '../screens/applyTrade';
-import { informationScreens } from '../screens/information';
-import { quotationScreens, setDetailTradePage } from '../screens/quotation';
+import { QuotationScreen } from '../screens/quotation/QuotationScreen';
+import { QuotationAboutModal } from '../screens/trade/about/QuotationAboutModal';
+import { DrawerTrade } from '../screens/trade/drawer/DrawerTrade';
 import { inject } from '../StoreProvider';
 import { StartProgressScreen, START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
-import { detailTradePage, tradeScreens } from '../screens/trade/tradeScreens';
 import { standInScreen } from '../standins/screens/coreStandIns';
 
 const S = Enum.screen;
@@ -59,20 +60,117 @@ export const CORE_SCREEN_IDS: readonly string[] = [
   NETWORK_STATUS_SCREEN,
 ];
 
-/** The landed screens by id; every other id gets its stand-in. */
-const SCREENS: Record<string, ScreenComponent> = {
+type Group = () => Promise<Readonly<Record<string, ScreenComponent>>>;
+
+// The detail takes the trade tab as its page 4, put in explicitly as its code arrives.
+const detail: Group = () =>
+  Promise.all([
+    import('../screens/quotation/QuotationDetailScreen'),
+    import('../screens/quotation/QuotationDetailHeader'),
+    import('../screens/trade/tradeScreens'),
+  ]).then(([d, h, t]) => {
+    d.setDetailTradePage(t.detailTradePage);
+    return {
+      [S.QuotationDetailScreen]: d.QuotationDetailScreen,
+      [S.QuotationDetailHeader]: h.QuotationDetailHeader,
+    };
+  });
+const trade: Group = () =>
+  Promise.all([import('../screens/trade/tradeScreens'), import('../screens/trade/TradeLoginModal')]).then(
+    ([t, l]) => ({ ...t.tradeScreens, [S.TradeLoginModal]: l.TradeLoginModal }),
+  );
+const account: Group = () =>
+  Promise.all([import('../screens/account/accountScreens'), import('../screens/account/loginScreens')]).then(
+    ([a, l]) => ({ ...a.accountScreens, ...l.accountLoginScreens }),
+  );
+const applyTrade: Group = () => import('../screens/applyTrade').then((m) => m.applyTradeScreens);
+const information: Group = () => import('../screens/information').then((m) => m.informationScreens);
+
+/** The screens of the first load, by id. */
+const FIRST: Record<string, ScreenComponent> = {
   [START_PROGRESS_SCREEN]: StartProgressScreen,
   [NETWORK_STATUS_SCREEN]: inject('ConnectionScreenStore')(NetworkStatusScreen),
-  ...quotationScreens,
-  ...tradeScreens,
-  ...accountLoginScreens,
-  ...accountScreens,
-  ...applyTradeScreens,
-  ...informationScreens,
+  [S.QuotationScreen]: QuotationScreen,
+  // its navigator style is read from the component as the modal opens
+  [S.QuotationAboutModal]: QuotationAboutModal,
+  // drawn, closed, from the start of the tab app
+  [S.DrawerTrade]: DrawerTrade,
 };
 
+/** The other landed screens by id, with the chunk each is in. */
+const LATER: Record<string, Group> = {
+  [S.QuotationDetailScreen]: detail,
+  [S.QuotationDetailHeader]: detail,
+  [S.TradeLoginModal]: trade,
+  [S.StopLossListModal]: trade,
+  [S.ConditionListModal]: trade,
+  [S.HistoryTradeModal]: trade,
+  [S.ApplyTradeScreen]: applyTrade,
+  [S.ApplyDetail]: applyTrade,
+  [S.ApplyEnd]: applyTrade,
+  [S.ApplyConfirm]: applyTrade,
+  [S.ApplyResult]: applyTrade,
+  [S.AppendTraderBondModal]: applyTrade,
+  [S.InformationScreen]: information,
+  [S.AccountScreen]: account,
+  [S.AccountDeposit]: account,
+  [S.AccountDepositWebView]: account,
+  [S.AccountWithdraw]: account,
+  [S.AccountWithdrawPwd]: account,
+  [S.AccountFund]: account,
+  [S.AccountRealNameCertification]: account,
+  [S.AccountBankCard]: account,
+  [S.AccountAddBankCard]: account,
+  [S.AccountCellphone]: account,
+  [S.AccountLoginPwd]: account,
+  [S.CustomerServiceScreen]: account,
+  [S.LoginModal]: account,
+  [S.RegisterModal]: account,
+  [S.RegisterConfirmPwd]: account,
+};
+
+const lazyScreens = new Map<string, LazyScreen>();
+
+function laterScreen(screenId: string, group: Group): LazyScreen {
+  let screen = lazyScreens.get(screenId);
+  if (!screen) {
+    screen = lazyScreen(screenId, () =>
+      group().then((screens) => {
+        const component = screens[screenId];
+        if (!component) throw new Error(`screen ${screenId} is not in its chunk`);
+        return component;
+      }),
+    );
+    lazyScreens.set(screenId, screen);
+  }
+  return screen;
+}
+
 export function screenComponent(screenId: string): ScreenComponent {
-  return SCREENS[screenId] ?? standInScreen(screenId);
+  const group = LATER[screenId];
+  if (group) return laterScreen(screenId, group);
+  return FIRST[screenId] ?? standInScreen(screenId);
+}
+
+/** Loads the code of every screen not in the first load; resolves once all of it is there. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(Object.keys(LATER).map((id) => laterScreen(id, LATER[id]).preload())).then(
+    () => undefined,
+  );
+}
+
+let preloadTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Loads the other screens' code `afterMs` from now, once the first screen is up, so that each opens at once
+ * when first asked for. Asking again moves the time.
+ */
+export function schedulePreloadScreens(afterMs: number): void {
+  clearTimeout(preloadTimer);
+  preloadTimer = setTimeout(() => {
+    preloadTimer = undefined;
+    preloadScreens().catch((e: unknown) => console.warn('screens not preloaded', e));
+  }, afterMs);
 }
 
 export async function registerScreens<S>(
@@ -80,8 +178,6 @@ export async function registerScreens<S>(
   Provider?: StoreProviderComponent<S>,
   navigation: Pick<NavigationApi, 'registerComponent'> = Navigation,
 ): Promise<true> {
-  // explicitly, so the detail's trade page never depends on which module happened to load first
-  setDetailTradePage(detailTradePage);
   for (const screenId of CORE_SCREEN_IDS) {
     const Component = screenComponent(screenId);
     navigation.registerComponent(screenId, () => Component, storeSet, Provider);

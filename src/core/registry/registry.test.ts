@@ -1,10 +1,11 @@
 // The screen registries and the visibility hooks on a recording navigator.
 import { Variables } from '@lib/constants';
-import { createRecordingNavigation } from '@platform/navigation';
+import { createRecordingNavigation, type LazyScreen } from '@platform/navigation';
 import { StoreProvider } from '../StoreProvider';
-import { getDetailTradePage, setDetailTradePage } from '../screens/quotation';
-import { TradeTabPage } from '../screens/trade/tab/TradeTabPage';
-import { CORE_SCREEN_IDS, registerScreens } from './coreScreens';
+import { Enum } from '@lib/constants';
+import { CORE_SCREEN_IDS, preloadScreens, registerScreens, screenComponent } from './coreScreens';
+import { QuotationScreen } from '../screens/quotation/QuotationScreen';
+import { QuotationDetailScreen } from '../screens/quotation/QuotationDetailScreen';
 import { ScreenVisibilityService } from './ScreenVisibilityService';
 
 function storeSet() {
@@ -34,11 +35,31 @@ describe('core registry', () => {
     }
   });
 
-  it('puts the trade tab into the detail screen when it registers the screens', async () => {
-    const placeholder = () => null;
-    setDetailTradePage(placeholder);
-    await registerScreens({}, StoreProvider, createRecordingNavigation());
-    expect(getDetailTradePage()).toBe(TradeTabPage);
+  it('puts the trade tab into the detail screen when the detail screen loads', async () => {
+    // fresh modules: the detail's chunk loads once per run
+    vi.resetModules();
+    const registry = await import('./coreScreens');
+    const detailScreen = await import('../screens/quotation/QuotationDetailScreen');
+    const { TradeTabPage } = await import('../screens/trade/tab/TradeTabPage');
+    detailScreen.setDetailTradePage(() => null);
+    await registry.registerScreens({}, StoreProvider, createRecordingNavigation());
+    expect(detailScreen.getDetailTradePage()).not.toBe(TradeTabPage);
+    await (registry.screenComponent(Enum.screen.QuotationDetailScreen) as LazyScreen).preload();
+    expect(detailScreen.getDetailTradePage()).toBe(TradeTabPage);
+  });
+});
+
+describe('core registry chunks', () => {
+  it('registers the first screens as they are and the others as screens loaded on first use', async () => {
+    expect(screenComponent(Enum.screen.QuotationScreen)).toBe(QuotationScreen);
+    const detail = screenComponent(Enum.screen.QuotationDetailScreen) as { preload?: () => Promise<void> };
+    expect(detail).not.toBe(QuotationDetailScreen);
+    expect(screenComponent(Enum.screen.QuotationDetailScreen)).toBe(detail);
+    await expect(detail.preload?.()).resolves.toBeUndefined();
+  });
+
+  it('finds every later screen in its chunk', async () => {
+    await expect(preloadScreens()).resolves.toBeUndefined();
   });
 });
 

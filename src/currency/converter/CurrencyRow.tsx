@@ -4,7 +4,7 @@ import { observer } from 'mobx-react';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Layout } from '@lib/constants';
-import { NationalFlagImages } from '@lib/img';
+import { NationalFlagImages } from '@lib/img/nationalFlags';
 import type { CurrencyStore } from '../CurrencyStore';
 import { formatAmountText } from '../currencyMath';
 import { AnimatedCursor, cursorSize } from './AnimatedCursor';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { Colors, Enum, Variables } from '../constants';
 import { Icon } from '@platform/icons';
-import { QuotationImages } from '../img';
+import { QuotationImages } from '../img/quotation';
 
 export type SortCount = (typeof Enum.sort)[keyof typeof Enum.sort];
 

@@ -3,6 +3,7 @@
 // controller when a screen has mounted, so that a screen's own handler hears its first willAppear.
 import { ScreenRegistry, type Registration } from './registry';
 import { DEFAULT_DRAWER_WIDTH_PERCENT, DURATION } from './metrics';
+import type { LazyScreen } from './lazyScreen';
 import type {
   AppStyle,
   CommandType,
@@ -609,6 +610,22 @@ export class NavigationController {
       shown: false,
       revision: 0,
     };
+    const made = node;
+    // A screen whose code is still loading takes the style and buttons of its component once it is there.
+    const later = statics as Partial<Pick<LazyScreen, 'loaded' | 'preload'>>;
+    if (typeof later.preload === 'function' && later.loaded === null) {
+      void later.preload().then(
+        () => {
+          const b = { ...statics.navigatorButtons, ...params.navigatorButtons };
+          made.style = { ...statics.navigatorStyle, ...made.style };
+          made.leftButtons ??= b.leftButtons;
+          made.rightButtons ??= b.rightButtons;
+          made.revision += 1;
+          this.bump();
+        },
+        () => undefined,
+      );
+    }
     return node;
   }
 

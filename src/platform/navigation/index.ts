@@ -12,3 +12,4 @@ export { createRecordingNavigator, createRecordingNavigation } from './recording
 export type { RecordingNavigator, RecordingNavigation } from './recording';
 export { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT } from './metrics';
 export type * from './types';
+export { lazyScreen, type LazyScreen } from './lazyScreen';

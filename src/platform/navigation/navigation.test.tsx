@@ -1,7 +1,13 @@
 import { Component, createContext, useContext, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen as dom, within } from '@testing-library/react';
-import { createNavigation, NavigationHost, createRecordingNavigator, type NavigationInstance } from './index';
+import {
+  createNavigation,
+  lazyScreen,
+  NavigationHost,
+  createRecordingNavigator,
+  type NavigationInstance,
+} from './index';
 import type { Navigator, NavigatorEvent, NavigatorStyle, ScreenVisibilityListener } from './types';
 
 // ---- test screens ------------------------------------------------------------------------------------------
@@ -486,6 +492,33 @@ describe('registration', () => {
     expect(within(bar).queryByTestId('nav-title')).toBeNull();
     expect(() => handles.a.push({ screen: 'missing.Screen' })).toThrow(/missing\.Screen is not registered/);
     expect(nav.describe().stack).toEqual(['a']);
+  });
+});
+
+describe('screens whose code loads on first use', () => {
+  it('draw once their code is there, and take the style their component declares', async () => {
+    const nav = createNavigation({ addBackKeyListener: () => () => undefined });
+    render(<NavigationHost controller={nav.controller} />);
+    nav.registerComponent('a', () => makeScreen('a'), { name: 's' }, TestProvider);
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((r) => (arrive = r));
+    const later = lazyScreen('b', async () => {
+      await arrived;
+      return makeScreen('b', { navigatorStyle: { navBarBackgroundColor: '#654321', navBarHidden: true } });
+    });
+    nav.registerComponent('b', () => later, { name: 's' }, TestProvider);
+    act(() => nav.startSingleScreenApp({ screen: { screen: 'a' } }));
+    settle();
+    act(() => handles.a.push({ screen: 'b', navigatorStyle: { navBarBackgroundColor: '#111111' } }));
+    settle();
+    expect(dom.queryByText('body:b')).toBeNull();
+    expect(within(frameOf('b')).queryByTestId('nav-bar')).not.toBeNull();
+    await act(async () => arrive());
+    settle();
+    expect(dom.getByText('body:b')).toBeTruthy();
+    // the component's style under the push's own
+    expect(within(frameOf('b')).queryByTestId('nav-bar')).toBeNull();
+    expect(nav.describe().stack).toEqual(['a', 'b']);
   });
 });
 

@@ -6,6 +6,7 @@ import { pressBackKey } from '@platform/backKey';
 import { createRecordingNavigator, type RecordingNavigator } from '@platform/navigation';
 import { createFakeToastHost, type FakeToastHost } from '@platform/toast';
 import { screenComponent } from '@core/registry/coreScreens';
+import type { LazyScreen } from '@platform/navigation';
 import { AccountDeposit } from './AccountDeposit';
 import { AccountFund } from './AccountFund';
 import { AccountScreen, SERVICE_BUTTON_DELAY_MS } from './AccountScreen';
@@ -316,8 +317,12 @@ describe('CustomerServiceScreen', () => {
 });
 
 describe('registry', () => {
-  it('registers the account screens under their ids', () => {
-    for (const [id, component] of Object.entries(accountScreens)) expect(screenComponent(id)).toBe(component);
+  it('registers the account screens under their ids, each loaded with its chunk on first use', async () => {
+    for (const [id, component] of Object.entries(accountScreens)) {
+      const registered = screenComponent(id) as LazyScreen;
+      await registered.preload();
+      expect(registered.loaded).toBe(component);
+    }
     expect(Object.keys(accountScreens)).toHaveLength(10);
   });
 });

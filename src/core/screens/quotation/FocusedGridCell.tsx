@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
-import { QuotationStyles } from '@lib/kit';
+import { QuotationStyles } from '@lib/kit/styles/SharedStyles';
 import type { Navigator } from '@platform/navigation/types';
 import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice, pushDetail } from './detailRoute';

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { QuotationStyles, TouchableSort } from '@lib/kit';
+import { TouchableSort } from '@lib/kit/StatusControls';
+import { QuotationStyles } from '@lib/kit/styles/SharedStyles';
 
 export const SORT_COLUMNS = [
   { name: Enum.quotationHeader.latest, term: 'latest_price' },

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Colors, Config, normalize } from '@lib/constants';
-import { QuotationStyles } from '@lib/kit';
+import { QuotationStyles } from '@lib/kit/styles/SharedStyles';
 import type { NavigatorButton } from '@platform/navigation/types';
 import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice } from './detailRoute';

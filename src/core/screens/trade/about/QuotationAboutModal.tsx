@@ -2,7 +2,8 @@
 import { Component, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, Config, Layout, Variables, normalize } from '@lib/constants';
-import { NavigatorStyle, SafeAreaView } from '@lib/kit';
+import { SafeAreaView } from '@lib/kit/frames/SafeAreaView';
+import { NavigatorStyle } from '@lib/kit/styles/SharedStyles';
 import { Logger } from '@lib/Logger';
 import { BuildConfig } from '@platform/device';
 import { links, type LinksService } from '@platform/links';

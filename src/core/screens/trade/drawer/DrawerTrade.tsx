@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Enum, Layout, Variables, type IconName } from '@lib/constants';
-import { Dialog } from '@lib/kit';
+import { Dialog } from '@lib/kit/Dialog';
 import { Icon } from '@platform/icons';
 import type { Navigator, NavigatorButton } from '@platform/navigation/types';
 import { showAboutModal } from '../../quotation/QuotationScreen';
