@@ -611,15 +611,19 @@ export class NavigationController {
       revision: 0,
     };
     const made = node;
-    // A screen whose code is still loading takes the style and buttons of its component once it is there.
+    // A screen whose code is still loading takes the style of its component once it is there, and shows its
+    // bar buttons only then, when it can answer them.
     const later = statics as Partial<Pick<LazyScreen, 'loaded' | 'preload'>>;
     if (typeof later.preload === 'function' && later.loaded === null) {
+      const waiting = { left: made.leftButtons, right: made.rightButtons };
+      made.leftButtons = undefined;
+      made.rightButtons = undefined;
       void later.preload().then(
         () => {
           const b = { ...statics.navigatorButtons, ...params.navigatorButtons };
           made.style = { ...statics.navigatorStyle, ...made.style };
-          made.leftButtons ??= b.leftButtons;
-          made.rightButtons ??= b.rightButtons;
+          made.leftButtons ??= waiting.left ?? b.leftButtons;
+          made.rightButtons ??= waiting.right ?? b.rightButtons;
           made.revision += 1;
           this.bump();
         },

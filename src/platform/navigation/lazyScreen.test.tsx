@@ -23,9 +23,7 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen('page', load);
     await Lazy.preload();
     await Lazy.preload();
-    await act(async () => {
-      render(<Lazy title="资讯" />);
-    });
+    render(<Lazy title="资讯" />);
     expect(screen.getByTestId('page').textContent).toBe('资讯');
     expect(load).toHaveBeenCalledTimes(1);
     expect(Lazy.displayName).toBe('Lazy(page)');

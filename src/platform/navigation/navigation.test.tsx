@@ -504,20 +504,34 @@ describe('screens whose code loads on first use', () => {
     const arrived = new Promise<void>((r) => (arrive = r));
     const later = lazyScreen('b', async () => {
       await arrived;
-      return makeScreen('b', { navigatorStyle: { navBarBackgroundColor: '#654321', navBarHidden: true } });
+      return makeScreen('b', {
+        navigatorStyle: { navBarBackgroundColor: '#654321', navBarTextColor: '#00ff00' },
+      });
     });
     nav.registerComponent('b', () => later, { name: 's' }, TestProvider);
     act(() => nav.startSingleScreenApp({ screen: { screen: 'a' } }));
     settle();
-    act(() => handles.a.push({ screen: 'b', navigatorStyle: { navBarBackgroundColor: '#111111' } }));
+    act(() =>
+      handles.a.push({
+        screen: 'b',
+        title: 'B',
+        navigatorStyle: { navBarBackgroundColor: '#111111' },
+        navigatorButtons: { rightButtons: [{ id: 'bars', title: '≡' }] },
+      }),
+    );
     settle();
     expect(dom.queryByText('body:b')).toBeNull();
     expect(within(frameOf('b')).queryByTestId('nav-bar')).not.toBeNull();
+    // no button before the screen can answer it
+    expect(within(frameOf('b')).queryByTestId('nav-button-bars')).toBeNull();
     await act(async () => arrive());
     settle();
     expect(dom.getByText('body:b')).toBeTruthy();
-    // the component's style under the push's own
-    expect(within(frameOf('b')).queryByTestId('nav-bar')).toBeNull();
+    const bar = within(frameOf('b')).getByTestId('nav-bar');
+    // the component's style under the push's own, and the buttons now
+    expect(getComputedStyle(within(bar).getByTestId('nav-title')).color).toBe('rgb(0, 255, 0)');
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(17, 17, 17)');
+    expect(within(bar).getByTestId('nav-button-bars')).toBeTruthy();
     expect(nav.describe().stack).toEqual(['a', 'b']);
   });
 });
