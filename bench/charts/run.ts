@@ -43,7 +43,7 @@ function report(name: string, samples: Sample[], expectedCharts: number): boolea
   return reportGoal({
     name: `chart redraw, ${name}: 95th percentile`,
     figure: `${p95.toFixed(2)} ms${short ? `, ${short} updates not drawn once in one frame` : ''}`,
-    goal: `at most ${GOAL_MS.toFixed(1)} ms, each update drawn once in one frame`,
+    goal: `at most ${GOAL_MS.toFixed(2)} ms, each update drawn once in one frame`,
     met: p95 <= GOAL_MS && short === 0,
   });
 }
