@@ -1,11 +1,11 @@
 // Registration of a new user: the mobile number and an SMS code (sent once the user has typed the picture
 // code), the password step, the registration call, and the login modal opened with both values filled in.
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { api as defaultApi, ApiError, isCode, type Api } from '@lib/api/Api';
 import { trackRegisterEvent as defaultTrackRegisterEvent } from '@lib/AnalyticsHooks';
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { passes, rule } from '@lib/kit/forms/validation';
+import { addValidation, rule } from '@lib/kit/forms/validation';
 import { Logger } from '@lib/Logger';
 import {
   modalPressed,
@@ -38,6 +38,11 @@ export interface RegisterStoreOptions {
 
 export const SMS_TYPE_REGISTER = 1;
 /** The SMS refusal after which a new picture is asked for. */
+const rules = () => ({
+  mobile: rule(Enum.validateReg.mobile, I18n.message('please_input_corret_phone_number')),
+  verification: rule(Enum.validateReg.required, I18n.message('required')),
+});
+
 const PICTURE_CODE_REFUSED = 8;
 
 const VALIDATE_TEXTS: Record<number, string> = {
@@ -82,11 +87,9 @@ export class RegisterStore {
   accountStore: RegisterAccountStore | undefined = undefined;
   readonly logger = new Logger('RegisterStore');
 
-  private readonly mobileRule = rule(
-    Enum.validateReg.mobile,
-    I18n.message('please_input_corret_phone_number'),
-  );
-  private readonly verificationRule = rule(Enum.validateReg.required, I18n.message('required'));
+  declare readonly validateErrorMobile: string | undefined;
+  declare readonly validateErrorVerification: string | undefined;
+  declare readonly isValid: boolean;
   private readonly api: RegisterApi;
   private readonly toast: Toast;
   private readonly askPictureCode: (options: ImageVerificationOptions) => Promise<ImageVerificationResult>;
@@ -107,26 +110,12 @@ export class RegisterStore {
       imageCode: observable,
       imageCodeCount: observable,
       isSubmitting: observable,
-      validateErrorMobile: computed,
-      validateErrorVerification: computed,
-      isValid: computed,
       startImageCount: action,
       resetImageCount: action,
       clear: action,
       setIsSubmitting: action,
     });
-  }
-
-  get validateErrorMobile(): string | undefined {
-    return passes(this.mobileRule, this.mobile) ? undefined : this.mobileRule.message;
-  }
-
-  get validateErrorVerification(): string | undefined {
-    return passes(this.verificationRule, this.verification) ? undefined : this.verificationRule.message;
-  }
-
-  get isValid(): boolean {
-    return this.validateErrorMobile === undefined && this.validateErrorVerification === undefined;
+    addValidation(this, rules());
   }
 
   init(navigator: Navigator, accountStore: RegisterAccountStore): void {

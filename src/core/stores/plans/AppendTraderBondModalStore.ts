@@ -5,7 +5,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { api as defaultApi, isCode, type Api, type ApiReply } from '@lib/api/Api';
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { passes, rule, type ValidationKey } from '@lib/kit/forms/validation';
+import { addValidation, rule, type ValidationKey } from '@lib/kit/forms/validation';
 import { Logger } from '@lib/Logger';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
@@ -24,6 +24,8 @@ export interface AppendTraderBondModalStoreOptions {
 }
 
 export const MIN_APPEND_FUND = 500;
+const rules = () => ({ appendFund: rule(Enum.validateReg.required, I18n.message('required')) });
+
 const RATE_BUSINESS_TYPE = 1;
 
 const REFUSALS: ReadonlyArray<[number[], string]> = [
@@ -53,7 +55,9 @@ export class AppendTraderBondModalStore {
   private readonly api: TopUpApi;
   private readonly toast: (text: string) => void;
   private readonly logger = new Logger('AppendTraderBondModalStore');
-  private readonly appendFundRule = rule(Enum.validateReg.required, I18n.message('required'));
+  declare readonly validateErrorAppendFund: string | undefined;
+  declare readonly validateError: ValidationKey<'appendFund'> | undefined;
+  declare readonly isValid: boolean;
   private closeTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(
@@ -70,9 +74,6 @@ export class AppendTraderBondModalStore {
       isDialogVisable: observable,
       appendFund: observable,
       isSubmitting: observable,
-      validateErrorAppendFund: computed,
-      validateError: computed,
-      isValid: computed,
       toDollar: computed,
       setDialogVisible: action,
       submit: action,
@@ -80,19 +81,8 @@ export class AppendTraderBondModalStore {
       addBondSuccess: action,
       addBondError: action,
     });
+    addValidation(this, rules());
     this.initData();
-  }
-
-  get validateErrorAppendFund(): string | undefined {
-    return passes(this.appendFundRule, this.appendFund) ? undefined : this.appendFundRule.message;
-  }
-
-  get validateError(): ValidationKey<'appendFund'> | undefined {
-    return this.validateErrorAppendFund === undefined ? undefined : 'validateErrorAppendFund';
-  }
-
-  get isValid(): boolean {
-    return this.validateError === undefined;
   }
 
   /** The amount in dollars at the rate, two decimals. */
