@@ -1,13 +1,11 @@
 // Setting the withdrawal password: the number, a security SMS code, the new password twice.
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { Config } from '@lib/constants';
-import { FieldProvider, InputFieldEnhanced, NavigatorStyle, Submit, composeKeyboard } from '@lib/kit';
+import { NavigatorStyle, composeKeyboard } from '@lib/kit';
 import { keyboard } from '@platform/keyboard';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
-import { accountFormStyles as styles } from './accountStyles';
+import { SmsPasswordForm } from './components/SmsPasswordForm';
 
 export interface AccountWithdrawPwdProps {
   navigator: Navigator;
@@ -27,32 +25,18 @@ function AccountWithdrawPwdView({ navigator }: AccountWithdrawPwdProps) {
     [],
   );
   return (
-    <FieldProvider form={store}>
-      <View style={styles.form} testID="account-withdraw-pwd">
-        <InputFieldEnhanced
-          name="mobile"
-          type="stringNumber"
-          label="手机号码"
-          length={Config.mobileLength}
-          style={styles.first}
-        />
-        <InputFieldEnhanced
-          name="verification"
-          type="stringNumber"
-          label="验证码"
-          isVerification
-          onVerificationPress={() => void store.onVerificationPress()}
-        />
-        <InputFieldEnhanced name="newPwd" type="string" label="设置新密码" secureTextEntry />
-        <InputFieldEnhanced name="confrimPwd" type="string" label="确认新密码" secureTextEntry />
-        <Submit
-          text="确认"
-          testID="withdraw-pwd-submit"
-          submitted={store.isSubmitting}
-          onSubmit={() => void store.setWithdrawPwd()}
-        />
-      </View>
-    </FieldProvider>
+    <SmsPasswordForm
+      form={store}
+      testID="account-withdraw-pwd"
+      newPasswordLabel="设置新密码"
+      confirmName="confrimPwd"
+      confirmLabel="确认新密码"
+      submitText="确认"
+      submitTestID="withdraw-pwd-submit"
+      submitted={store.isSubmitting}
+      onVerificationPress={() => void store.onVerificationPress()}
+      onSubmit={() => void store.setWithdrawPwd()}
+    />
   );
 }
 
