@@ -1,6 +1,6 @@
 // The money movements of the account, page by page as the list nears its end, under the totals.
 import { observer } from 'mobx-react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout, normalize } from '@lib/constants';
 import { useStore } from '@core/StoreProvider';
@@ -67,19 +67,35 @@ export const AccountFundRow = observer(function AccountFundRow({ fund }: { fund:
 /** The next page is asked for when the end comes within this share of the list's height. */
 const END_THRESHOLD = 0.1;
 
+/**
+ * Rows that do not fill the list leave no end to scroll to, so the next page is asked for at once. The list's
+ * own height and its content's arrive in either order, so each checks.
+ */
+export function shortListFiller(askNext: () => void) {
+  let list = 0;
+  let content = 0;
+  const check = () => {
+    if (list > 0 && content - list <= list * END_THRESHOLD) askNext();
+  };
+  return {
+    onListHeight(height: number) {
+      list = height;
+      check();
+    },
+    onContentHeight(height: number) {
+      content = height;
+      check();
+    },
+  };
+}
+
 function AccountFundView() {
   const list = useStore('AccountStore').accountFundStoreList;
   // An empty list has no end to reach on the web, so the first page is asked for as the screen shows.
   useEffect(() => {
     if (list.funds.length === 0) void list.getFund();
   }, [list]);
-  // Rows that do not fill the list leave no end to scroll to: the next page is asked for at once.
-  const listHeight = useRef(0);
-  const onContentSizeChange = (_: number, height: number) => {
-    if (listHeight.current > 0 && height - listHeight.current <= listHeight.current * END_THRESHOLD) {
-      void list.getFund();
-    }
-  };
+  const [filler] = useState(() => shortListFiller(() => void list.getFund()));
   return (
     <View style={styles.screen} testID="account-fund">
       <AccountFundHeader accountFundStoreList={list} />
@@ -92,10 +108,8 @@ function AccountFundView() {
         // also asks for the first page when the list shows with fewer rows than fill it
         onEndReached={() => void list.getFund()}
         onEndReachedThreshold={END_THRESHOLD}
-        onLayout={(e) => {
-          listHeight.current = e.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={onContentSizeChange}
+        onLayout={(e) => filler.onListHeight(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_, height) => filler.onContentHeight(height)}
         removeClippedSubviews
         scrollEventThrottle={16}
       />

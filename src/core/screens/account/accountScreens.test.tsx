@@ -8,7 +8,7 @@ import { createFakeToastHost, type FakeToastHost } from '@platform/toast';
 import { screenComponent } from '@core/registry/coreScreens';
 import type { LazyScreen } from '@platform/navigation';
 import { AccountDeposit } from './AccountDeposit';
-import { AccountFund } from './AccountFund';
+import { AccountFund, shortListFiller } from './AccountFund';
 import { AccountScreen, SERVICE_BUTTON_DELAY_MS } from './AccountScreen';
 import { accountScreens } from './accountScreens';
 import { AccountWithdraw, WITHDRAW_HELP_LINES } from './AccountWithdraw';
@@ -280,6 +280,54 @@ describe('AccountFund', () => {
     expect(screen.getByTestId('fund-income').textContent).toBe('总收入 - 2 笔1500.5');
     expect(screen.getByTestId('fund-outlay').textContent).toBe('总支出 - 1 笔-100');
     expect(screen.getByTestId('fund-row').textContent).toBe('提现至尾号0128昨天 23:59-100');
+  });
+});
+
+describe('shortListFiller', () => {
+  // [what arrives, in order, as [list | content, height]], pages asked for after each
+  it.each<[string, ['list' | 'content', number][], number[]]>([
+    [
+      'list first, then short rows',
+      [
+        ['list', 600],
+        ['content', 500],
+      ],
+      [1, 2],
+    ],
+    [
+      'short rows before the list has its height',
+      [
+        ['content', 500],
+        ['list', 600],
+      ],
+      [0, 1],
+    ],
+    [
+      'rows that fill the list',
+      [
+        ['list', 600],
+        ['content', 2000],
+      ],
+      [1, 1],
+    ],
+    [
+      'rows that end within a tenth of the height below it',
+      [
+        ['content', 650],
+        ['list', 600],
+      ],
+      [0, 1],
+    ],
+    ['no height yet', [['content', 0]], [0]],
+  ])('%s', (_, events, asked) => {
+    const askNext = vi.fn();
+    const filler = shortListFiller(askNext);
+    const counts = events.map(([what, height]) => {
+      if (what === 'list') filler.onListHeight(height);
+      else filler.onContentHeight(height);
+      return askNext.mock.calls.length;
+    });
+    expect(counts).toEqual(asked);
   });
 });
 
