@@ -11,3 +11,4 @@ export {
 } from './ChartMarkerHighlightIndicator';
 export { TimeChart, type TimeStoreLike } from './TimeChart';
 export { KAnalysisChart, KBarChart, KChart, KLineChart, type KStoreLike } from './KChart';
+export { TickLineChart, type TickLineStoreLike } from './TickLineChart';
