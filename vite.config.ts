@@ -79,6 +79,9 @@ const config = (mode: string): UserConfig => ({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 4000,
+    // Pictures stay files of their own, fetched when shown: inlined, every one would ride in the scripts of
+    // the first load whether or not its screen is ever opened.
+    assetsInlineLimit: 0,
     rollupOptions: {
       // react-native-web marks its modules 'use client', which means nothing in a client-only bundle
       onwarn(warning, warn) {

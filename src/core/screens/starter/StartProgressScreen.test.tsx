@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { resetRunTime } from '@core/testing/environment';
 import { createTestStores } from '@core/testing/testStores';
 import { WebViewImages } from '@lib/img';
-import { StartProgressScreen } from './StartProgressScreen';
+import { progressArc, StartProgressScreen } from './StartProgressScreen';
 
 async function mount() {
   resetRunTime();
@@ -32,6 +32,18 @@ describe('StartProgressScreen', () => {
     });
     expect(screen.getByTestId('start-progress-circle').textContent).toBe('43%');
     expect(screen.queryByTestId('start-progress-refresh')).toBeNull();
+  });
+
+  it.each([
+    [-0.2, -180, null],
+    [0, -180, null],
+    [0.25, -90, null],
+    [0.5, 0, null],
+    [0.75, 0, 90],
+    [1, 0, 180],
+    [1.5, 0, 180],
+  ])('the arc of %s: right half ring turned %s, left %s', (share, right, left) => {
+    expect(progressArc(share)).toEqual({ right, left });
   });
 
   it('shows the download while an update downloads, in place of the circle', async () => {

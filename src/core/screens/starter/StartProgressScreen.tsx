@@ -2,7 +2,6 @@
 // start, or the start-up's progress circle.
 import { observer } from 'mobx-react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import { Colors, Layout } from '@lib/constants';
 import { Icon } from '@platform/icons';
 import { WebViewImages } from '@lib/img';
@@ -13,34 +12,45 @@ export const START_PROGRESS_SCREEN = 'starter.StartProgressScreen';
 const CIRCLE_SIZE = 56;
 const CIRCLE_STROKE = 4;
 
+/**
+ * The turns of the two half rings that draw a progress arc from twelve o'clock clockwise: each half ring covers
+ * 180 degrees and shows only through its side's half of the circle, the right half first (`left` is null until
+ * the arc passes six o'clock).
+ */
+export function progressArc(share: number): { right: number; left: number | null } {
+  const degrees = 360 * Math.max(0, Math.min(1, share));
+  return { right: Math.min(degrees, 180) - 180, left: degrees > 180 ? degrees - 180 : null };
+}
+
+// The arc is drawn with plain views (two clipped half rings and two round ends), so the first screen needs no
+// vector-drawing library.
 export function ProgressCircle({ progress }: { progress: number }) {
-  const r = (CIRCLE_SIZE - CIRCLE_STROKE) / 2;
-  const length = 2 * Math.PI * r;
   const share = Math.max(0, Math.min(1, progress));
+  const arc = progressArc(share);
+  // A ring whose top and right borders are coloured covers -45..135 degrees; turned by 45 it covers 0..180.
+  const halfRing = (turn: number) => (
+    <View style={[styles.halfRing, { transform: [{ rotate: `${45 + turn}deg` }] }]} />
+  );
+  const radius = (CIRCLE_SIZE - CIRCLE_STROKE) / 2;
+  const end = (degrees: number) => {
+    const a = (degrees * Math.PI) / 180;
+    const left = CIRCLE_SIZE / 2 + radius * Math.sin(a) - CIRCLE_STROKE / 2;
+    const top = CIRCLE_SIZE / 2 - radius * Math.cos(a) - CIRCLE_STROKE / 2;
+    return <View style={[styles.arcEnd, { left, top }]} />;
+  };
   return (
     <View style={styles.circle} testID="start-progress-circle">
-      <Svg width={CIRCLE_SIZE} height={CIRCLE_SIZE}>
-        <Circle
-          cx={CIRCLE_SIZE / 2}
-          cy={CIRCLE_SIZE / 2}
-          r={r}
-          stroke={Colors.greyText}
-          strokeOpacity={0.4}
-          strokeWidth={CIRCLE_STROKE}
-          fill="none"
-        />
-        <Circle
-          cx={CIRCLE_SIZE / 2}
-          cy={CIRCLE_SIZE / 2}
-          r={r}
-          stroke={Colors.shineBlue}
-          strokeWidth={CIRCLE_STROKE}
-          fill="none"
-          strokeDasharray={`${length * share} ${length}`}
-          strokeLinecap="round"
-          transform={`rotate(-90 ${CIRCLE_SIZE / 2} ${CIRCLE_SIZE / 2})`}
-        />
-      </Svg>
+      <View style={styles.track} />
+      {share > 0 ? (
+        <>
+          <View style={[styles.half, styles.rightHalf]}>
+            <View style={styles.rightHalfRing}>{halfRing(arc.right)}</View>
+          </View>
+          {arc.left !== null ? <View style={styles.half}>{halfRing(arc.left)}</View> : null}
+          {end(0)}
+          {end(360 * share)}
+        </>
+      ) : null}
       <Text style={styles.circleText}>{`${Math.round(share * 100)}%`}</Text>
     </View>
   );
@@ -103,6 +113,48 @@ const styles = StyleSheet.create({
     height: CIRCLE_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  track: {
+    ...StyleSheet.absoluteFillObject,
+    borderRadius: CIRCLE_SIZE / 2,
+    borderWidth: CIRCLE_STROKE,
+    borderColor: Colors.greyText,
+    opacity: 0.4,
+  },
+  half: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: CIRCLE_SIZE / 2,
+    height: CIRCLE_SIZE,
+    overflow: 'hidden',
+  },
+  rightHalf: { left: CIRCLE_SIZE / 2 },
+  rightHalfRing: {
+    position: 'absolute',
+    top: 0,
+    left: -CIRCLE_SIZE / 2,
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+  },
+  halfRing: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
+    borderWidth: CIRCLE_STROKE,
+    borderColor: 'transparent',
+    borderTopColor: Colors.shineBlue,
+    borderRightColor: Colors.shineBlue,
+  },
+  arcEnd: {
+    position: 'absolute',
+    width: CIRCLE_STROKE,
+    height: CIRCLE_STROKE,
+    borderRadius: CIRCLE_STROKE / 2,
+    backgroundColor: Colors.shineBlue,
   },
   circleText: { position: 'absolute', color: Colors.white, fontSize: 13 },
   refresh: { position: 'absolute', top: 40, alignSelf: 'center', padding: 12 },
