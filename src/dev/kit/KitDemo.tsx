@@ -5,6 +5,7 @@ import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { Colors, Enum, Layout, Variables } from '@lib/constants';
+import { cityData } from '@lib/constants/regions';
 import { I18n } from '@lib/utils';
 import { ToastHost } from '@platform/toast';
 import {
@@ -71,7 +72,7 @@ function createDemoState() {
       code: rule(/^\d{4,6}$/, '请输入验证码'),
     },
   );
-  const [province] = Enum.cityData;
+  const [province] = cityData;
   const card = createForm({
     bank: 'ICBC',
     address: `${province.value} ${province.children[0].value}`,

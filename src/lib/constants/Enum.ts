@@ -1,7 +1,6 @@
 // The app's fixed vocabularies: screen ids, codes shared with the servers, display texts and their colours.
 // Colours are taken from the palette here, so the palette must be built first.
 import { Colors } from './Colors';
-import { cityData } from './regions';
 
 export interface ValueText<V = number> {
   value: V;
@@ -296,8 +295,6 @@ const Enum = {
     minute: wheel('分', 60),
     second: wheel('秒', 60),
   },
-
-  cityData,
 
   countries: [
     { name: 'China', code: 'cn', currency: 'CNY' },

@@ -128,8 +128,7 @@ describe('Enum', () => {
 
 describe('cityData', () => {
   it('holds 35 provinces and 488 children in ascending code order', async () => {
-    const { Enum } = await import('./index');
-    const provinces = Enum.cityData;
+    const { cityData: provinces } = await import('./regions');
     expect(provinces).toHaveLength(35);
     expect(provinces.reduce((n, p) => n + p.children.length, 0)).toBe(488);
     expect(provinces[0]).toMatchObject({ value: '110000', text: '北京市' });
@@ -153,8 +152,8 @@ describe('cityData', () => {
   });
 
   it('keeps the counts and catch-all rows of the code table', async () => {
-    const { Enum } = await import('./index');
-    const byCode = new Map(Enum.cityData.map((p) => [p.value, p]));
+    const { cityData } = await import('./regions');
+    const byCode = new Map(cityData.map((p) => [p.value, p]));
     const counts: Record<string, number> = {
       '110000': 19,
       '120000': 20,

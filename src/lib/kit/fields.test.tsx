@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { Config, Enum } from '../constants';
+import { Config } from '../constants';
+import { cityData } from '../constants/regions';
 import {
   FieldProvider,
   ImageVerification,
@@ -20,7 +21,7 @@ const options = [
 ];
 
 describe('SelectField display text', () => {
-  const [province] = Enum.cityData;
+  const [province] = cityData;
   const city = province.children[1];
   it.each<[string, unknown, Parameters<typeof selectDisplayText>[1], string, string?]>([
     ['normal match', 2, 'normal', '二'],

@@ -115,7 +115,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   track: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
     borderRadius: CIRCLE_SIZE / 2,
     borderWidth: CIRCLE_STROKE,
     borderColor: Colors.greyText,

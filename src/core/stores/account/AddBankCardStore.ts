@@ -2,7 +2,7 @@
 // request that binds the card.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config, Enum } from '@lib/constants';
-import type { ProvinceRow } from '@lib/constants/regions';
+import { cityData, type ProvinceRow } from '@lib/constants/regions';
 import type { ValueText } from '@lib/constants/Enum';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
@@ -75,7 +75,7 @@ export class AddBankCardStore {
     this.api = services.api ?? defaultApi;
     this.toast = services.toast ?? ((text) => ToastRoot.show(text));
     this.bankOptions = services.bankOptions ?? (() => Enum.bankOptions);
-    this.cityData = services.cityData ?? Enum.cityData;
+    this.cityData = services.cityData ?? cityData;
     this.waitingTime = services.waitingTime ?? Config.waitingTime;
     makeObservable(this, {
       bank: observable,

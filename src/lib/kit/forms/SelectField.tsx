@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react';
 import dayjs from 'dayjs';
-import { Colors, Enum } from '../../constants';
+import { Colors } from '../../constants';
+import { cityData } from '../../constants/regions';
 import { Icon } from '@platform/icons';
 import { PickerAddressModal } from '../pickers/PickerAddressModal';
 import { PickerDateTimeModal } from '../pickers/PickerDateTimeModal';
@@ -54,7 +55,7 @@ export function selectDisplayText(
   if (value === undefined || value === null || value === '') return '';
   if (type === 'address') {
     const [provinceCode, cityCode] = String(value).split(' ');
-    const province = Enum.cityData.find((p) => p.value === provinceCode);
+    const province = cityData.find((p) => p.value === provinceCode);
     const city = province?.children.find((c) => c.value === cityCode);
     // a value outside the table shows nothing rather than half a place
     return province && city ? `${province.text} ${city.text}` : '';

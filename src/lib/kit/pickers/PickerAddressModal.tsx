@@ -2,8 +2,7 @@
 // that province's first city.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Enum } from '../../constants';
-import type { ProvinceRow } from '../../constants/regions';
+import { cityData, type ProvinceRow } from '../../constants/regions';
 import { PickerFrame, type PickerCommonProps } from './PickerFrame';
 import { Wheel } from './Wheel';
 
@@ -24,7 +23,7 @@ interface State {
   current: Selection;
 }
 
-const provinces: readonly ProvinceRow[] = Enum.cityData;
+const provinces: readonly ProvinceRow[] = cityData;
 
 function provinceOf(code: string): ProvinceRow | undefined {
   return provinces.find((p) => p.value === code);

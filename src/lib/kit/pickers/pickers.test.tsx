@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { pressBackKey } from '@platform/backKey';
-import { Enum } from '../../constants';
+import { cityData } from '../../constants/regions';
 import { PickerAddressModal } from './PickerAddressModal';
 import { PickerDateTimeModal, dateTimeParts } from './PickerDateTimeModal';
 import { PickerModal } from './PickerModal';
@@ -125,7 +125,7 @@ describe('PickerDateTimeModal', () => {
 });
 
 describe('PickerAddressModal', () => {
-  const [first, second] = Enum.cityData;
+  const [first, second] = cityData;
 
   it('starts on the first province and city whatever the value, and moves the city with the province', () => {
     render(
