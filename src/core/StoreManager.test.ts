@@ -1,10 +1,14 @@
-// The store set: its 30 keys in their order, the wiring the start relies on, and a failing build.
+// The store set: its 30 keys in their order, the wiring the start relies on, the areas built later, and a
+// failing build.
 import { Variables } from '@lib/constants';
 import { createMemoryStorage } from '@platform/storage';
-import { StoreManager, type StoreSet } from './StoreManager';
+import { buildMoneyStores } from './areas/moneyStores';
+import { buildNewsStores } from './areas/newsStores';
+import { StoreManager, type AreaCode, type StoreEnvironment, type StoreSet } from './StoreManager';
 import { createFakeEnvironment, flush, resetRunTime } from './testing/environment';
+import { ALL_AREAS } from './testing/testStores';
 
-/** The set's keys in their build order: a store comes after those it takes. */
+/** The set's keys in their build order: a store comes after those it takes; the areas' stores come last. */
 const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
   'QuotationStoreProcess',
   'QuotationStore',
@@ -21,14 +25,10 @@ const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
   'TradeHoldPositionStore',
   'TradeDesignateStore',
   'DrawerTradeStore',
-  'RegisterStore',
   'StopLossStore',
   'HistoryTradeStore',
   'ConditionStore',
-  'informationStoreList',
   'AccountStore',
-  'ApplyTradeStore',
-  'AccountWithdrawPwdStore',
   'TradeLoginModalStore',
   'QuotationSocket',
   'TradeSocket',
@@ -36,7 +36,42 @@ const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
   'SocketManager',
   'CodePushStore',
   'StartProgressStore',
+  // the money account's area
+  'RegisterStore',
+  'ApplyTradeStore',
+  'AccountWithdrawPwdStore',
+  // the news area
+  'informationStoreList',
 ];
+
+/** The keys of the stores built later, by area. */
+const AREA_KEYS = {
+  money: ['RegisterStore', 'ApplyTradeStore', 'AccountWithdrawPwdStore'],
+  news: ['informationStoreList'],
+} as const;
+
+/** A set with every area's code at hand, as the app's once the areas have loaded. */
+function wholeSet(env: StoreEnvironment) {
+  const manager = new StoreManager(env, { areas: ALL_AREAS });
+  manager.createStores();
+  return manager.completeSet();
+}
+
+/** Area code that counts its loads, and fails the loads it is told to. */
+function countedAreaCode() {
+  const failNext = { money: false, news: false };
+  const code = {
+    money: vi.fn(async () => {
+      if (failNext.money) throw new Error('chunk failed');
+      return buildMoneyStores;
+    }),
+    news: vi.fn(async () => {
+      if (failNext.news) throw new Error('chunk failed');
+      return buildNewsStores;
+    }),
+  } satisfies AreaCode;
+  return { code, failNext };
+}
 
 describe('StoreManager', () => {
   beforeEach(() => {
@@ -45,20 +80,86 @@ describe('StoreManager', () => {
 
   it('builds 30 stores in the fixed order; informationStoreList is the only key not starting with a capital', async () => {
     const fake = createFakeEnvironment();
-    const manager = new StoreManager(fake.env);
+    const manager = new StoreManager(fake.env, { areas: ALL_AREAS });
     expect(manager.startProgressStore).toBeNull();
     const set = await manager.configureStore();
+    expect(manager.completeSet()).toBe(set);
     expect(Object.keys(set)).toEqual(STORE_ORDER);
     expect(STORE_ORDER).toHaveLength(30);
     expect(Object.keys(set).filter((k) => !/^[A-Z]/.test(k))).toEqual(['informationStoreList']);
     expect(manager.startProgressStore).toBe(set.StartProgressStore);
-    expect(set.informationStoreList.infos).toHaveLength(0);
-    expect(set.informationStoreList.count).toBe(0);
+    expect(set.informationStoreList?.infos).toHaveLength(0);
+    expect(set.informationStoreList?.count).toBe(0);
+  });
+
+  it('builds the start stores at once and an area when it is loaded, into the same set, each area once', async () => {
+    const fake = createFakeEnvironment();
+    const { code } = countedAreaCode();
+    const manager = new StoreManager(fake.env, { areaCode: code });
+    const set = manager.createStores();
+    const later = [...AREA_KEYS.money, ...AREA_KEYS.news];
+    expect(Object.keys(set)).toEqual(STORE_ORDER.filter((k) => !later.includes(k as (typeof later)[number])));
+    expect(set.AccountStore.accountFundStoreList).toBeUndefined();
+    expect(() => manager.completeSet()).toThrow('the store set has no money, news yet');
+
+    await Promise.all([manager.loadArea('money'), manager.loadArea('money')]);
+    expect(code.money).toHaveBeenCalledOnce();
+    expect(code.news).not.toHaveBeenCalled();
+    expect([manager.hasArea('money'), manager.hasArea('news')]).toEqual([true, false]);
+    const money = { ...set };
+    expect(money.ApplyTradeStore?.accountStore).toBe(set.AccountStore);
+    expect(set.AccountStore.eventEmitterBetweenApplyTradeStore).toBe(money.ApplyTradeStore?.eventEmitter);
+    expect(money.AccountWithdrawPwdStore?.accountStore).toBe(set.AccountStore);
+    expect(set.AccountStore.accountFundStoreList?.funds).toHaveLength(0);
+
+    await manager.loadArea('money');
+    await manager.loadArea('news');
+    expect(manager.completeSet()).toBe(set);
+    expect(Object.keys(set)).toEqual(STORE_ORDER);
+    for (const key of AREA_KEYS.money) expect(set[key]).toBe(money[key]);
+    expect(code.money).toHaveBeenCalledOnce();
+  });
+
+  it('a set built after an area has loaded has that area at once; the code is not loaded again', async () => {
+    const fake = createFakeEnvironment();
+    const { code } = countedAreaCode();
+    const manager = new StoreManager(fake.env, { areaCode: code });
+    const first = manager.createStores();
+    await manager.loadArea('news');
+    const second = manager.createStores();
+    expect(second.informationStoreList).toBeDefined();
+    expect(second.informationStoreList).not.toBe(first.informationStoreList);
+    expect(second.RegisterStore).toBeUndefined();
+    await manager.loadArea('news');
+    expect(code.news).toHaveBeenCalledOnce();
+  });
+
+  it('a failed area load fails the call and leaves the set as it was; the next call loads again', async () => {
+    const fake = createFakeEnvironment();
+    const { code, failNext } = countedAreaCode();
+    const manager = new StoreManager(fake.env, { areaCode: code });
+    const set = manager.createStores();
+    failNext.money = true;
+    await expect(manager.loadArea('money')).rejects.toThrow('chunk failed');
+    expect([manager.hasArea('money'), set.RegisterStore]).toEqual([false, undefined]);
+    failNext.money = false;
+    await manager.loadArea('money');
+    expect(code.money).toHaveBeenCalledTimes(2);
+    expect(set.RegisterStore).toBeDefined();
+  });
+
+  it("the app's area code loads from the areas' own modules", async () => {
+    const fake = createFakeEnvironment();
+    const manager = new StoreManager(fake.env);
+    const set = manager.createStores();
+    await Promise.all([manager.loadArea('money'), manager.loadArea('news')]);
+    expect(manager.completeSet()).toBe(set);
+    expect(set.informationStoreList?.count).toBe(0);
   });
 
   it('wires collaborators by constructor and the supervisor hands its emitter out; nothing connects', async () => {
     const fake = createFakeEnvironment();
-    const set = new StoreManager(fake.env).createStores();
+    const set = wholeSet(fake.env);
     const sm = set.SocketManager;
     expect(sm.quotationSocket).toBe(set.QuotationSocket);
     expect(sm.tradeSocket).toBe(set.TradeSocket);
@@ -80,7 +181,7 @@ describe('StoreManager', () => {
 
   it('each set is new: a second build runs every constructor again and stops the earlier blink timer', async () => {
     const fake = createFakeEnvironment();
-    const manager = new StoreManager(fake.env);
+    const manager = new StoreManager(fake.env, { areas: ALL_AREAS });
     const first = manager.createStores();
     const dispose = vi.spyOn(first.TimeStore.timeChartStore, 'dispose');
     const second = manager.createStores();

@@ -1,6 +1,9 @@
 // Builds the trading edition's store set: every store once, in a fixed order, each given its collaborators
 // through its constructor. The phone's services come from the environment (the platform's by default; tests
 // hand in doubles), never from imports inside the stores' wiring. Nothing else wires stores together.
+// The stores the start, the list, the detail, the trade link and the drawer use are built at once; those of an
+// area whose screens load later (the money account's, the news list) come with that area's code and are built
+// into the same set when one of its screens is first needed, and at once in every set built after that.
 import { Variables, type StorageBackends } from '@lib/constants';
 import { debugOutput } from '@platform/debug';
 import type { HttpTransport } from '@platform/http';
@@ -45,10 +48,12 @@ import { QuotationSocket } from './stores/socket/QuotationSocket';
 import { TradeSend } from './stores/socket/TradeSend';
 import { TradeSocket } from './stores/socket/TradeSocket';
 import { AccountStore, type AccountApi } from './stores/account/AccountStore';
-import { AccountWithdrawPwdStore, type WithdrawPwdApi } from './stores/account/AccountWithdrawPwdStore';
-import { RegisterStore, type RegisterApi } from './stores/account/RegisterStore';
-import { ApplyTradeStore, type PlanApi } from './stores/plans/ApplyTradeStore';
-import { InformationStoreList, type NewsApi } from './stores/news/InformationStoreList';
+import type { WithdrawPwdApi } from './stores/account/AccountWithdrawPwdStore';
+import type { RegisterApi } from './stores/account/RegisterStore';
+import type { PlanApi } from './stores/plans/ApplyTradeStore';
+import type { NewsApi } from './stores/news/InformationStoreList';
+import type { MoneyStores } from './areas/moneyStores';
+import type { NewsStores } from './areas/newsStores';
 
 /**
  * What the stores are built from: the phone's services and the settings. Each service defaults to the
@@ -97,10 +102,10 @@ export interface StoreEnvironment {
 }
 
 /**
- * Every store of the trading edition, built in this order, each given its collaborators through its
- * constructor. The set's keys are the names views reach the stores by.
+ * The stores built with every set, in this order, each given its collaborators through its constructor. The
+ * set's keys are the names views reach the stores by.
  */
-function buildStoreSet(env: StoreEnvironment) {
+function buildStartStores(env: StoreEnvironment) {
   const quotationStoreProcess = new QuotationStoreProcess();
   const quotationStore = new QuotationStore(quotationStoreProcess);
   const timeStore = new TimeStore(env.timers);
@@ -122,25 +127,11 @@ function buildStoreSet(env: StoreEnvironment) {
   const tradeHoldPositionStore = new TradeHoldPositionStore(quotationStore, tradeStore, tradeSend);
   const tradeDesignateStore = new TradeDesignateStore(quotationStore, tradeStore, tradeSend);
   const drawerTradeStore = new DrawerTradeStore(tradeSend, workbenchDetailStore);
-  const registerStore = new RegisterStore({
-    api: env.api,
-    toast: env.toast,
-    showImageVerification: env.pictureCode,
-    showModal: env.prompt,
-  });
   const stopLossStore = new StopLossStore(quotationStore, tradeSend, tradeHoldPositionStore);
   const historyTradeStore = new HistoryTradeStore(tradeSend);
   const conditionStore = new ConditionStore(quotationStore, tradeSend);
-  const informationStoreList = InformationStoreList.create({}, { api: env.newsApi });
+  // the saved login is read as it is made, before the start-up's first account-server call
   const accountStore = new AccountStore(tradeSend, { api: env.api, toast: env.toast });
-  const applyTradeStore = new ApplyTradeStore(accountStore, {
-    api: env.planApi,
-    toast: env.toast,
-  });
-  const accountWithdrawPwdStore = new AccountWithdrawPwdStore(accountStore, {
-    api: env.api,
-    toast: env.toast,
-  });
   const tradeLoginModalStore = new TradeLoginModalStore();
   const quotationSocket = new QuotationSocket({
     quotationStore,
@@ -214,14 +205,10 @@ function buildStoreSet(env: StoreEnvironment) {
     TradeHoldPositionStore: tradeHoldPositionStore,
     TradeDesignateStore: tradeDesignateStore,
     DrawerTradeStore: drawerTradeStore,
-    RegisterStore: registerStore,
     StopLossStore: stopLossStore,
     HistoryTradeStore: historyTradeStore,
     ConditionStore: conditionStore,
-    informationStoreList,
     AccountStore: accountStore,
-    ApplyTradeStore: applyTradeStore,
-    AccountWithdrawPwdStore: accountWithdrawPwdStore,
     TradeLoginModalStore: tradeLoginModalStore,
     QuotationSocket: quotationSocket,
     TradeSocket: tradeSocket,
@@ -232,21 +219,71 @@ function buildStoreSet(env: StoreEnvironment) {
   };
 }
 
-/** The trading edition's store set: every store by the key views reach it by. */
-export type StoreSet = ReturnType<typeof buildStoreSet>;
+/** The stores built with every set. */
+export type StartStores = ReturnType<typeof buildStartStores>;
 
-export class StoreManager {
+/** The stores of each area whose code loads with its screens, by area. */
+export interface AreaStores {
+  money: MoneyStores;
+  news: NewsStores;
+}
+
+export type AreaName = keyof AreaStores;
+
+/** The areas, in the order a set built with all of them at hand builds them. */
+export const AREA_NAMES: readonly AreaName[] = ['money', 'news'];
+
+/** Builds an area's stores from the environment and the stores of the start. */
+export type AreaBuilder<A extends AreaName> = (env: StoreEnvironment, stores: StartStores) => AreaStores[A];
+
+export type AreaBuilders = { [A in AreaName]: AreaBuilder<A> };
+
+/** Loads the code of each area's stores. */
+export type AreaCode = { [A in AreaName]: () => Promise<AreaBuilder<A>> };
+
+/** The app's: each area is a chunk of its own. */
+const AREA_CODE: AreaCode = {
+  money: () => import('./areas/moneyStores').then((m) => m.buildMoneyStores),
+  news: () => import('./areas/newsStores').then((m) => m.buildNewsStores),
+};
+
+/** The trading edition's store set: every store by the key views reach it by. */
+export type StoreSet = StartStores & MoneyStores & NewsStores;
+
+/** A set as it stands: the stores of the start, and those of each area built into it so far. */
+export type PartialStoreSet = StartStores & Partial<MoneyStores & NewsStores>;
+
+/** Builds the stores of areas into the set built last, loading their code first where need be. */
+export interface StoreAreaLoader {
+  loadArea(name: AreaName): Promise<void>;
+}
+
+export interface StoreManagerOptions {
+  /** Builders at hand from the first set on (tests pass every area's, so each set is whole at once). */
+  areas?: Partial<AreaBuilders>;
+  /** Where each area's code is loaded from; the app's chunks by default. */
+  areaCode?: AreaCode;
+}
+
+export class StoreManager implements StoreAreaLoader {
   /** The start-up store of the set built last; none before the first. */
   startProgressStore: StartProgressStore | null = null;
   /** The set built last. */
-  storeSet: StoreSet | null = null;
+  storeSet: PartialStoreSet | null = null;
   environment: StoreEnvironment;
+  private readonly builders: Partial<Record<AreaName, AreaBuilder<AreaName>>>;
+  private readonly areaCode: AreaCode;
+  private readonly codeLoads = new Map<AreaName, Promise<void>>();
+  /** The areas built into the set built last. */
+  private builtAreas = new Set<AreaName>();
 
-  constructor(environment: StoreEnvironment = {}) {
+  constructor(environment: StoreEnvironment = {}, options: StoreManagerOptions = {}) {
     this.environment = environment;
+    this.builders = { ...options.areas };
+    this.areaCode = options.areaCode ?? AREA_CODE;
   }
 
-  async configureStore(): Promise<StoreSet> {
+  async configureStore(): Promise<PartialStoreSet> {
     try {
       return this.createStores();
     } catch (e) {
@@ -255,16 +292,63 @@ export class StoreManager {
     }
   }
 
-  /** Builds a new set from the environment; the one it replaces is left to go. */
-  createStores(): StoreSet {
+  /**
+   * Builds a new set from the environment, with the stores of every area whose code is at hand; the set it
+   * replaces is left to go.
+   */
+  createStores(): PartialStoreSet {
     const env = this.environment;
     // The set a refresh replaces is used by nothing any more; stop the one timer its stores run by themselves.
     this.storeSet?.TimeStore.timeChartStore.dispose();
     if (env.storage) Variables.setStorage(env.storage);
-    const storeSet = buildStoreSet(env);
+    const storeSet: PartialStoreSet = buildStartStores(env);
     this.storeSet = storeSet;
+    this.builtAreas = new Set();
     this.startProgressStore = storeSet.StartProgressStore;
+    for (const name of AREA_NAMES) this.buildArea(name);
     return storeSet;
+  }
+
+  /** Whether the set built last holds the area's stores. */
+  hasArea(name: AreaName): boolean {
+    return this.builtAreas.has(name);
+  }
+
+  /**
+   * Builds the area's stores into the set built last, its code loaded first when it is not at hand; resolves
+   * once they are in. A failed load fails the call, and the next call tries again.
+   */
+  loadArea(name: AreaName): Promise<void> {
+    if (this.builders[name]) {
+      this.buildArea(name);
+      return Promise.resolve();
+    }
+    let load = this.codeLoads.get(name);
+    if (!load) {
+      load = this.areaCode[name]().then((builder: AreaBuilder<AreaName>) => {
+        this.builders[name] = builder;
+      });
+      this.codeLoads.set(name, load);
+      load.catch(() => this.codeLoads.delete(name));
+    }
+    return load.then(() => this.buildArea(name));
+  }
+
+  /** The set built last, whole; an area not built into it is a wiring fault. */
+  completeSet(): StoreSet {
+    const missing = AREA_NAMES.filter((name) => !this.builtAreas.has(name));
+    if (!this.storeSet || missing.length > 0) {
+      throw new Error(`the store set has no ${missing.join(', ') || 'stores'} yet`);
+    }
+    return this.storeSet as StoreSet;
+  }
+
+  private buildArea(name: AreaName): void {
+    const builder = this.builders[name];
+    const set = this.storeSet;
+    if (!builder || !set || this.builtAreas.has(name)) return;
+    Object.assign(set, builder(this.environment, set));
+    this.builtAreas.add(name);
   }
 
   /** Starts the start-up of the set built last, without waiting for it. */

@@ -65,12 +65,12 @@ export function createShell(options: ShellOptions = {}): Shell {
     launcher,
     navigation,
     async bootup() {
-      const storeSet = {} as StoreSet;
-      Object.assign(storeSet, await storeManager.configureStore());
+      // The manager's own set: the stores of an area built later go into it, where the screens find them.
+      const storeSet = await storeManager.configureStore();
       // Both registries together, the modal one first; each id now shows the new set's stores.
       await Promise.all([
         registerModalScreens(storeSet, StoreProvider, navigation),
-        registerCoreScreens(storeSet, StoreProvider, navigation),
+        registerCoreScreens(storeSet, StoreProvider, navigation, storeManager),
       ]);
       await visibility.start(storeSet);
       launcher.launchStartProgressApp();

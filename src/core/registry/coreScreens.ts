@@ -1,7 +1,8 @@
 // The trading edition's screen registry: every screen id with its component, the store set and the provider.
 // Screens whose area has not landed are registered as stand-ins (src/core/standins) under their real ids.
 // Only the screens the edition starts with are in its first load; every other one is a chunk of its own,
-// loaded when first shown, or ahead of that once the start is done (`preloadScreens`).
+// loaded when first shown, or ahead of that once the start is done (`preloadScreens`). A screen whose stores
+// come with its area's code is drawn once those stores are in the set as well.
 import { Enum } from '@lib/constants';
 import { NetworkStatusScreen, NETWORK_STATUS_SCREEN } from '@lib/kit/wrappers';
 import {
@@ -16,6 +17,7 @@ import { QuotationScreen } from '../screens/quotation/QuotationScreen';
 import { QuotationAboutModal } from '../screens/trade/about/QuotationAboutModal';
 import { DrawerTrade } from '../screens/trade/drawer/DrawerTrade';
 import { inject } from '../StoreProvider';
+import type { AreaName, StoreAreaLoader } from '../StoreManager';
 import { StartProgressScreen, START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
 import { standInScreen } from '../standins/screens/coreStandIns';
 
@@ -62,6 +64,14 @@ export const CORE_SCREEN_IDS: readonly string[] = [
 
 type Group = () => Promise<Readonly<Record<string, ScreenComponent>>>;
 
+/** Builds the stores of areas into the registered set; the shell's store manager. */
+let areaLoader: StoreAreaLoader | null = null;
+
+/** The group's screens once their code is there and the area's stores are in the set. */
+function withArea(area: AreaName, group: Group): Group {
+  return () => Promise.all([group(), areaLoader?.loadArea(area)]).then(([screens]) => screens);
+}
+
 // The detail takes the trade tab as its page 4, put in explicitly as its code arrives.
 const detail: Group = () =>
   Promise.all([
@@ -79,12 +89,18 @@ const trade: Group = () =>
   Promise.all([import('../screens/trade/tradeScreens'), import('../screens/trade/TradeLoginModal')]).then(
     ([t, l]) => ({ ...t.tradeScreens, [S.TradeLoginModal]: l.TradeLoginModal }),
   );
-const account: Group = () =>
+// The account screens show the plan store's tab too.
+const account: Group = withArea('money', () =>
   Promise.all([import('../screens/account/accountScreens'), import('../screens/account/loginScreens')]).then(
     ([a, l]) => ({ ...a.accountScreens, ...l.accountLoginScreens }),
-  );
-const applyTrade: Group = () => import('../screens/applyTrade').then((m) => m.applyTradeScreens);
-const information: Group = () => import('../screens/information').then((m) => m.informationScreens);
+  ),
+);
+const applyTrade: Group = withArea('money', () =>
+  import('../screens/applyTrade').then((m) => m.applyTradeScreens),
+);
+const information: Group = withArea('news', () =>
+  import('../screens/information').then((m) => m.informationScreens),
+);
 
 /** The screens of the first load, by id. */
 const FIRST: Record<string, ScreenComponent> = {
@@ -173,11 +189,17 @@ export function schedulePreloadScreens(afterMs: number): void {
   }, afterMs);
 }
 
+/**
+ * Registers every id with the set; `areas` builds the stores of a later screen's area into that set before the
+ * screen draws.
+ */
 export async function registerScreens<S>(
   storeSet: S,
   Provider?: StoreProviderComponent<S>,
   navigation: Pick<NavigationApi, 'registerComponent'> = Navigation,
+  areas: StoreAreaLoader | null = null,
 ): Promise<true> {
+  areaLoader = areas;
   for (const screenId of CORE_SCREEN_IDS) {
     const Component = screenComponent(screenId);
     navigation.registerComponent(screenId, () => Component, storeSet, Provider);

@@ -2,6 +2,7 @@
 import { Variables } from '@lib/constants';
 import { createRecordingNavigation, type LazyScreen } from '@platform/navigation';
 import { StoreProvider } from '../StoreProvider';
+import type { AreaName } from '../StoreManager';
 import { Enum } from '@lib/constants';
 import { CORE_SCREEN_IDS, preloadScreens, registerScreens, screenComponent } from './coreScreens';
 import { QuotationScreen } from '../screens/quotation/QuotationScreen';
@@ -47,6 +48,46 @@ describe('core registry', () => {
     await (registry.screenComponent(Enum.screen.QuotationDetailScreen) as LazyScreen).preload();
     expect(detailScreen.getDetailTradePage()).toBe(TradeTabPage);
   });
+});
+
+const accountCode = () =>
+  Promise.all([import('../screens/account/accountScreens'), import('../screens/account/loginScreens')]);
+
+describe('core registry areas', () => {
+  it.each([
+    [Enum.screen.InformationScreen, 'news', () => import('../screens/information')],
+    [Enum.screen.AccountScreen, 'money', accountCode],
+    [Enum.screen.LoginModal, 'money', accountCode],
+    [Enum.screen.ApplyTradeScreen, 'money', () => import('../screens/applyTrade')],
+    [Enum.screen.QuotationDetailScreen, null, () => import('../screens/quotation/QuotationDetailScreen')],
+  ] as const)(
+    '%s is drawn once its code is there and the stores of area %s are in the set',
+    async (id, area, code) => {
+      vi.resetModules();
+      const registry = await import('./coreScreens');
+      let release = () => undefined as void;
+      const loadArea = vi.fn(
+        (_name: AreaName) =>
+          new Promise<void>((resolve) => {
+            release = resolve;
+          }),
+      );
+      await registry.registerScreens({}, StoreProvider, createRecordingNavigation(), { loadArea });
+      const screen = registry.screenComponent(id) as LazyScreen;
+      const preloaded = screen.preload();
+      if (area) {
+        await vi.waitFor(() => expect(loadArea).toHaveBeenCalledWith(area));
+        // the screen's code has arrived (the same modules, loaded once); its area's stores have not
+        await code();
+        await new Promise((r) => setTimeout(r, 0));
+        expect(screen.loaded).toBeNull();
+        release();
+      }
+      await preloaded;
+      expect(screen.loaded).not.toBeNull();
+      expect(loadArea.mock.calls.map(([name]) => name)).toEqual(area ? [area] : []);
+    },
+  );
 });
 
 describe('core registry chunks', () => {

@@ -1,10 +1,12 @@
-// The one way a test gets stores: the real store set, built by the store manager as the app builds it, in an
-// environment of doubles (fake sockets, network, HTTP, account server, update service, launcher, toast and
+// The one way a test gets stores: the real store set, built by the store manager as the app builds it (every
+// area's code at hand, so the set is whole at once), in an environment of doubles (fake sockets, network, HTTP, account server, update service, launcher, toast and
 // prompt, no-op blink timers). A test then drives it as a user would, through the fake servers' replies.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { FakeSocket } from '@platform/websocket';
-import { StoreManager, type StoreEnvironment, type StoreSet } from '@core/StoreManager';
+import { buildMoneyStores } from '@core/areas/moneyStores';
+import { buildNewsStores } from '@core/areas/newsStores';
+import { StoreManager, type AreaBuilders, type StoreEnvironment, type StoreSet } from '@core/StoreManager';
 import { StoreProvider } from '@core/StoreProvider';
 import type { Quote } from '@core/stores/market/QuoteTypes';
 import type { AccountMoney } from '@core/stores/trade/rows/TradeRecords';
@@ -40,10 +42,14 @@ export type TestStores = StoreSet & {
   dispose(): void;
 };
 
+/** Every area's builder, as the app has them once their code has loaded. */
+export const ALL_AREAS: AreaBuilders = { money: buildMoneyStores, news: buildNewsStores };
+
 export function createTestStores(options: TestStoreOptions = {}): TestStores {
   const fake = createFakeEnvironment(options);
-  const manager = new StoreManager({ ...fake.env, ...options.env });
-  const stores = manager.createStores();
+  const manager = new StoreManager({ ...fake.env, ...options.env }, { areas: ALL_AREAS });
+  manager.createStores();
+  const stores = manager.completeSet();
   for (const c of options.contracts ?? []) {
     stores.QuotationStore.addProduct(item(c));
     if (c.last !== undefined) stores.QuotationStore.insertData(quoteOf(c.no, c.contract, c.last));

@@ -132,9 +132,39 @@ describe('StoreProvider', () => {
     ).toThrow('store QuotationStores is not provided');
   });
 
-  it('overlayStores leaves the outer map untouched', () => {
-    const outer = { A: 1 };
-    expect(overlayStores(outer, { A: 2, key: 3 })).toEqual({ A: 2 });
-    expect(outer).toEqual({ A: 1 });
+  it('overlayStores looks in the set first, then in the enclosing lookup, and changes neither', () => {
+    const outerSet = { A: 1, B: 2 };
+    const outer = overlayStores(() => undefined, outerSet);
+    const inner = { A: 10, key: 3 };
+    const lookup = overlayStores(outer, inner);
+    expect(['A', 'B', 'key', 'C'].map((k) => lookup(k))).toEqual([
+      { store: 10 },
+      { store: 2 },
+      undefined,
+      undefined,
+    ]);
+    expect([outerSet, inner]).toEqual([
+      { A: 1, B: 2 },
+      { A: 10, key: 3 },
+    ]);
+  });
+
+  it('a store added to the set after its provider was drawn is found by the views drawn after that', () => {
+    const set: Partial<TestSet> = { QuotationStore: { name: 'a' } };
+    function Late({ show }: { show: boolean }) {
+      return show ? <Shown k="TradeStore" /> : null;
+    }
+    const view = render(
+      <StoreProvider store={set}>
+        <Late show={false} />
+      </StoreProvider>,
+    );
+    set.TradeStore = { name: 'late' };
+    view.rerender(
+      <StoreProvider store={set}>
+        <Late show />
+      </StoreProvider>,
+    );
+    expect(screen.getByTestId('named-TradeStore').textContent).toBe('late');
   });
 });

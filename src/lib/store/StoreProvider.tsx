@@ -3,32 +3,44 @@
 // makes with `storeAccess` from its own store set.
 import { createContext, forwardRef, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 
-export type StoreMap = Readonly<Record<string, unknown>>;
+/**
+ * Finds a store by its key in the providers above: the nearest set first, then the enclosing ones. The sets
+ * are read at each use, not copied, so a store added to a set after its provider was drawn (the stores of an
+ * area built when its screens are first needed) is found.
+ */
+export type StoreLookup = (key: string) => { store: unknown } | undefined;
 
 const EXCLUDED = new Set(['children', 'key', 'ref']);
 
-const StoreContext = createContext<StoreMap>({});
+const noStores: StoreLookup = () => undefined;
+
+const StoreContext = createContext<StoreLookup>(noStores);
 
 export interface StoreProviderProps<S extends object = object> {
   store: S;
   children?: ReactNode;
 }
 
-/** The map a provider makes available: the enclosing map, overlaid by the store set's own entries. */
-export function overlayStores(outer: StoreMap, store: object | null | undefined): StoreMap {
-  const out: Record<string, unknown> = { ...outer };
-  if (store) {
-    for (const [key, value] of Object.entries(store)) {
-      if (!EXCLUDED.has(key)) out[key] = value;
-    }
-  }
-  return out;
+/** The lookup a provider makes available: the store set's own entries, then the enclosing lookup's. */
+export function overlayStores(outer: StoreLookup, store: object | null | undefined): StoreLookup {
+  if (!store) return outer;
+  return (key) =>
+    !EXCLUDED.has(key) && Object.hasOwn(store, key)
+      ? { store: (store as Record<string, unknown>)[key] }
+      : outer(key);
 }
 
 export function StoreProvider<S extends object>({ store, children }: StoreProviderProps<S>) {
   const outer = useContext(StoreContext);
   const value = useMemo(() => overlayStores(outer, store), [outer, store]);
   return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+}
+
+/** The store of a key; a missing store is a wiring fault. */
+function provided(lookup: StoreLookup, key: string): unknown {
+  const found = lookup(key);
+  if (!found) throw new Error(`store ${key} is not provided`);
+  return found.store;
 }
 
 /** The injected keys whose store the component's property of that name cannot take. */
@@ -48,9 +60,7 @@ type TakesStores<S, K extends keyof S, P> = [Mismatched<S, K, P>] extends [never
 export function storeAccess<S extends object>() {
   /** One store of the set by its key; a missing store is a wiring fault. */
   function useStore<K extends keyof S & string>(key: K): S[K] {
-    const stores = useContext(StoreContext);
-    if (!(key in stores)) throw new Error(`store ${key} is not provided`);
-    return stores[key] as S[K];
+    return provided(useContext(StoreContext), key) as S[K];
   }
 
   /**
@@ -60,12 +70,9 @@ export function storeAccess<S extends object>() {
   function inject<K extends keyof S & string>(...keys: K[]) {
     return function wrap<P extends object>(Component: ComponentType<P> & TakesStores<S, K, P>) {
       const Injected = forwardRef<unknown, Omit<P, never>>(function Injected(props, ref) {
-        const stores = useContext(StoreContext);
+        const lookup = useContext(StoreContext);
         const picked: Record<string, unknown> = {};
-        for (const key of keys) {
-          if (!(key in stores)) throw new Error(`store ${key} is not provided`);
-          picked[key] = stores[key];
-        }
+        for (const key of keys) picked[key] = provided(lookup, key);
         const C = Component as ComponentType<Record<string, unknown>>;
         return <C {...picked} {...(props as Record<string, unknown>)} ref={ref} />;
       });

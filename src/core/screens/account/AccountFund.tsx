@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout, normalize } from '@lib/constants';
 import { useStore } from '@core/StoreProvider';
+import type { AccountFundStoreListInstance } from '@core/stores/account/AccountFundStoreList';
 import { FundHeaderText } from './components';
 import { innerScreenStyle } from './navButtons';
 
@@ -89,8 +90,17 @@ export function shortListFiller(askNext: () => void) {
   };
 }
 
+/** The fund list, which the loading of the account screens attaches before any of them draws. */
+function fundListOf(account: {
+  accountFundStoreList?: AccountFundStoreListInstance;
+}): AccountFundStoreListInstance {
+  const list = account.accountFundStoreList;
+  if (!list) throw new Error('the fund list is not attached');
+  return list;
+}
+
 function AccountFundView() {
-  const list = useStore('AccountStore').accountFundStoreList;
+  const list = fundListOf(useStore('AccountStore'));
   // An empty list has no end to reach on the web, so the first page is asked for as the screen shows.
   useEffect(() => {
     if (list.funds.length === 0) void list.getFund();

@@ -3,6 +3,7 @@
 import { runInAction } from 'mobx';
 import { Enum, Variables } from '@lib/constants';
 import { BankImages } from '@core/img/bank';
+import { AccountFundStoreList } from './AccountFundStoreList';
 import { AccountStore, getPhoneSecret } from './AccountStore';
 import {
   answerUserData,
@@ -197,8 +198,11 @@ describe('the resets and the menu', () => {
   it('reset clears the name, balance, certification, funds and cards but keeps the withdrawal figures', async () => {
     answerUserData(server, { username: '王小明', isSetDrawPwd: true, drawHandleFee: 0.01, operateMoney: 5 });
     const store = makeStore();
+    // as the loading of the account screens attaches it
+    store.attachFundList(AccountFundStoreList);
+    const funds = store.accountFundStoreList!;
     await store.initData();
-    store.accountFundStoreList.add({ remark: '充值', payTime: 1_700_000_000, money: 10 });
+    funds.add({ remark: '充值', payTime: 1_700_000_000, money: 10 });
     store.reset();
     expect([store.username, store.balance, store.isCertification, store.bankCards.length]).toEqual([
       '请您先登录',
@@ -206,7 +210,8 @@ describe('the resets and the menu', () => {
       false,
       0,
     ]);
-    expect(store.accountFundStoreList.funds).toHaveLength(0);
+    expect(funds.funds).toHaveLength(0);
+    expect(store.accountFundStoreList).toBe(funds);
     expect([store.isSetWithdrawPwd, store.withdrawHandleFee, store.operateMoney]).toEqual([true, 0.01, 5]);
   });
 

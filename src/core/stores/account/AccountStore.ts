@@ -27,7 +27,7 @@ import { ToastRoot, type ToastRootOptions } from '@lib/notices/ToastRoot';
 import { toNumber } from '@lib/utils/decimal';
 import type { Navigator } from '@platform/navigation/types';
 import { AccountImages } from '@core/img/account';
-import { AccountFundStoreList, type AccountFundStoreListInstance } from './AccountFundStoreList';
+import type { AccountFundStoreList, AccountFundStoreListInstance } from './AccountFundStoreList';
 import { BankCard } from './BankCard';
 import { lockMessage } from './lockMessage';
 
@@ -141,7 +141,11 @@ export class AccountStore {
   operateMoney: number | string | undefined = undefined;
   isCertification = false;
   bankCards: BankCard[] = [];
-  readonly accountFundStoreList: AccountFundStoreListInstance;
+  /**
+   * The fund movements. The list's code comes with the account screens, whose loading hands its model over
+   * (`attachFundList`) before any of them draws; until then there are no movements to reset.
+   */
+  accountFundStoreList: AccountFundStoreListInstance | undefined = undefined;
 
   /** Settles once the saved login has been read and, with one, its data loaded; never fails. */
   readonly startup: Promise<void>;
@@ -158,7 +162,6 @@ export class AccountStore {
     this.api = options.api ?? defaultApi;
     this.toast = options.toast ?? ((message, toastOptions) => ToastRoot.show(message, toastOptions));
     this.trackLoginEvent = options.trackLoginEvent ?? defaultTrackLoginEvent;
-    this.accountFundStoreList = AccountFundStoreList.create({}, { api: this.api, logger: this.logger });
     makeObservable<this, 'setIsLoginPending'>(this, {
       isLogged: observable,
       isLoginImageDialogVisible: observable,
@@ -187,6 +190,11 @@ export class AccountStore {
     });
     this.reset();
     this.startup = this.start();
+  }
+
+  /** Makes the fund list from its model, on this store's account-server client; once. */
+  attachFundList(model: Pick<typeof AccountFundStoreList, 'create'>): void {
+    this.accountFundStoreList ??= model.create({}, { api: this.api, logger: this.logger });
   }
 
   get isCertificationText(): string {
@@ -454,7 +462,7 @@ export class AccountStore {
   }
 
   resetFund(): void {
-    this.accountFundStoreList.reset();
+    this.accountFundStoreList?.reset();
   }
 
   resetBankCard(): void {

@@ -1,0 +1,31 @@
+// The money account's stores past the login itself: the registration, the funded plans, the withdrawal
+// password, and the account store's fund list. Their code comes with the account and plan screens, and they
+// are built into the store set when one of those screens is first needed (`StoreManager.loadArea`).
+import type { StartStores, StoreEnvironment } from '../StoreManager';
+import { AccountFundStoreList } from '../stores/account/AccountFundStoreList';
+import { AccountWithdrawPwdStore } from '../stores/account/AccountWithdrawPwdStore';
+import { RegisterStore } from '../stores/account/RegisterStore';
+import { ApplyTradeStore } from '../stores/plans/ApplyTradeStore';
+
+export function buildMoneyStores(env: StoreEnvironment, stores: StartStores) {
+  const accountStore = stores.AccountStore;
+  accountStore.attachFundList(AccountFundStoreList);
+  const registerStore = new RegisterStore({
+    api: env.api,
+    toast: env.toast,
+    showImageVerification: env.pictureCode,
+    showModal: env.prompt,
+  });
+  const applyTradeStore = new ApplyTradeStore(accountStore, { api: env.planApi, toast: env.toast });
+  const accountWithdrawPwdStore = new AccountWithdrawPwdStore(accountStore, {
+    api: env.api,
+    toast: env.toast,
+  });
+  return {
+    RegisterStore: registerStore,
+    ApplyTradeStore: applyTradeStore,
+    AccountWithdrawPwdStore: accountWithdrawPwdStore,
+  };
+}
+
+export type MoneyStores = ReturnType<typeof buildMoneyStores>;
