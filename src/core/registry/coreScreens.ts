@@ -4,7 +4,8 @@
 // loaded when first shown, or ahead of that once the start is done (`preloadScreens`). A screen whose stores
 // come with its area's code is drawn once those stores are in the set as well.
 import { Enum } from '@lib/constants';
-import { NetworkStatusScreen, NETWORK_STATUS_SCREEN } from '@lib/kit/wrappers';
+// the screen's own module: the wrappers' index would bring the keyboard-aware input along
+import { NetworkStatusScreen, NETWORK_STATUS_SCREEN } from '@lib/kit/frames/ScreenNavigatorMonitor';
 import {
   Navigation,
   lazyScreen,
