@@ -4,6 +4,7 @@ import { Variables } from '@lib/constants';
 import { createMemoryStorage } from '@platform/storage';
 import { buildMoneyStores } from './areas/moneyStores';
 import { buildNewsStores } from './areas/newsStores';
+import { buildTradeStores } from './areas/tradeStores';
 import { StoreManager, type AreaCode, type StoreEnvironment, type StoreSet } from './StoreManager';
 import { createFakeEnvironment, flush, resetRunTime } from './testing/environment';
 import { ALL_AREAS } from './testing/testStores';
@@ -22,8 +23,6 @@ const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
   'TradeNumStore',
   'TradeOptionStore',
   'TradeStore',
-  'TradeHoldPositionStore',
-  'TradeDesignateStore',
   'DrawerTradeStore',
   'StopLossStore',
   'HistoryTradeStore',
@@ -36,6 +35,9 @@ const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
   'SocketManager',
   'CodePushStore',
   'StartProgressStore',
+  // the trade screens' area
+  'TradeHoldPositionStore',
+  'TradeDesignateStore',
   // the money account's area
   'RegisterStore',
   'ApplyTradeStore',
@@ -46,6 +48,7 @@ const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
 
 /** The keys of the stores built later, by area. */
 const AREA_KEYS = {
+  trade: ['TradeHoldPositionStore', 'TradeDesignateStore'],
   money: ['RegisterStore', 'ApplyTradeStore', 'AccountWithdrawPwdStore'],
   news: ['informationStoreList'],
 } as const;
@@ -59,16 +62,17 @@ function wholeSet(env: StoreEnvironment) {
 
 /** Area code that counts its loads, and fails the loads it is told to. */
 function countedAreaCode() {
-  const failNext = { money: false, news: false };
+  const failNext = { trade: false, money: false, news: false };
+  const loader =
+    <B>(name: keyof typeof failNext, builder: B) =>
+    async () => {
+      if (failNext[name]) throw new Error('chunk failed');
+      return builder;
+    };
   const code = {
-    money: vi.fn(async () => {
-      if (failNext.money) throw new Error('chunk failed');
-      return buildMoneyStores;
-    }),
-    news: vi.fn(async () => {
-      if (failNext.news) throw new Error('chunk failed');
-      return buildNewsStores;
-    }),
+    trade: vi.fn(loader('trade', buildTradeStores)),
+    money: vi.fn(loader('money', buildMoneyStores)),
+    news: vi.fn(loader('news', buildNewsStores)),
   } satisfies AreaCode;
   return { code, failNext };
 }
@@ -97,15 +101,19 @@ describe('StoreManager', () => {
     const { code } = countedAreaCode();
     const manager = new StoreManager(fake.env, { areaCode: code });
     const set = manager.createStores();
-    const later = [...AREA_KEYS.money, ...AREA_KEYS.news];
+    const later = [...AREA_KEYS.trade, ...AREA_KEYS.money, ...AREA_KEYS.news];
     expect(Object.keys(set)).toEqual(STORE_ORDER.filter((k) => !later.includes(k as (typeof later)[number])));
     expect(set.AccountStore.accountFundStoreList).toBeUndefined();
-    expect(() => manager.completeSet()).toThrow('the store set has no money, news yet');
+    expect(() => manager.completeSet()).toThrow('the store set has no trade, money, news yet');
 
     await Promise.all([manager.loadArea('money'), manager.loadArea('money')]);
     expect(code.money).toHaveBeenCalledOnce();
     expect(code.news).not.toHaveBeenCalled();
-    expect([manager.hasArea('money'), manager.hasArea('news')]).toEqual([true, false]);
+    expect(['trade', 'money', 'news'].map((a) => manager.hasArea(a as 'money'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
     const money = { ...set };
     expect(money.ApplyTradeStore?.accountStore).toBe(set.AccountStore);
     expect(set.AccountStore.eventEmitterBetweenApplyTradeStore).toBe(money.ApplyTradeStore?.eventEmitter);
@@ -114,10 +122,30 @@ describe('StoreManager', () => {
 
     await manager.loadArea('money');
     await manager.loadArea('news');
+    await manager.loadArea('trade');
     expect(manager.completeSet()).toBe(set);
-    expect(Object.keys(set)).toEqual(STORE_ORDER);
+    expect(new Set(Object.keys(set))).toEqual(new Set(STORE_ORDER));
     for (const key of AREA_KEYS.money) expect(set[key]).toBe(money[key]);
     expect(code.money).toHaveBeenCalledOnce();
+  });
+
+  it("the stop-loss list opens its editor through its own set's hold-position store, once that is built", async () => {
+    const fake = createFakeEnvironment();
+    const manager = new StoreManager(fake.env, { areaCode: countedAreaCode().code });
+    const set = manager.createStores();
+    const stopLoss = {} as Parameters<typeof set.StopLossStore.tradeHoldPositionStore.toStopLoss>[0];
+    expect(() => set.StopLossStore.tradeHoldPositionStore.toStopLoss(stopLoss)).not.toThrow();
+    await manager.loadArea('trade');
+    const open = vi.spyOn(set.TradeHoldPositionStore!, 'toStopLoss').mockImplementation(() => undefined);
+    set.StopLossStore.tradeHoldPositionStore.toStopLoss(stopLoss);
+    expect(open).toHaveBeenCalledWith(stopLoss);
+    // a refreshed set's list opens the new set's editor, not the old one's
+    const second = manager.createStores();
+    const openSecond = vi
+      .spyOn(second.TradeHoldPositionStore!, 'toStopLoss')
+      .mockImplementation(() => undefined);
+    second.StopLossStore.tradeHoldPositionStore.toStopLoss(stopLoss);
+    expect([open.mock.calls.length, openSecond.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a set built after an area has loaded has that area at once; the code is not loaded again', async () => {
@@ -152,7 +180,7 @@ describe('StoreManager', () => {
     const fake = createFakeEnvironment();
     const manager = new StoreManager(fake.env);
     const set = manager.createStores();
-    await Promise.all([manager.loadArea('money'), manager.loadArea('news')]);
+    await Promise.all([manager.loadArea('trade'), manager.loadArea('money'), manager.loadArea('news')]);
     expect(manager.completeSet()).toBe(set);
     expect(set.informationStoreList?.count).toBe(0);
   });

@@ -34,11 +34,9 @@ import {
   type StartApi,
   type StartLauncher,
 } from './stores/shell/StartProgressStore';
-import { StopLossStore } from './stores/trade/StopLossStore';
+import { StopLossStore, type StopLossEditorOpener } from './stores/trade/StopLossStore';
 import { TimeStore } from './stores/market/TimeStore';
 import type { IntervalTimers } from '@lib/chartModels/TimeChartStore';
-import { TradeDesignateStore } from './stores/trade/TradeDesignateStore';
-import { TradeHoldPositionStore } from './stores/trade/TradeHoldPositionStore';
 import { TradeLoginModalStore } from './stores/trade/TradeLoginModalStore';
 import { TradeNumStore } from './stores/trade/TradeNumStore';
 import { TradeOptionStore } from './stores/trade/TradeOptionStore';
@@ -54,6 +52,7 @@ import type { PlanApi } from './stores/plans/ApplyTradeStore';
 import type { NewsApi } from './stores/news/InformationStoreList';
 import type { MoneyStores } from './areas/moneyStores';
 import type { NewsStores } from './areas/newsStores';
+import type { TradeStores } from './areas/tradeStores';
 
 /**
  * What the stores are built from: the phone's services and the settings. Each service defaults to the
@@ -105,7 +104,7 @@ export interface StoreEnvironment {
  * The stores built with every set, in this order, each given its collaborators through its constructor. The
  * set's keys are the names views reach the stores by.
  */
-function buildStartStores(env: StoreEnvironment) {
+function buildStartStores(env: StoreEnvironment, stopLossEditor: StopLossEditorOpener) {
   const quotationStoreProcess = new QuotationStoreProcess();
   const quotationStore = new QuotationStore(quotationStoreProcess);
   const timeStore = new TimeStore(env.timers);
@@ -124,10 +123,8 @@ function buildStartStores(env: StoreEnvironment) {
   const tradeNumStore = new TradeNumStore(tradeSend);
   const tradeOptionStore = new TradeOptionStore(tradeSend);
   const tradeStore = new TradeStore(quotationStore, tradeNumStore, tradeOptionStore);
-  const tradeHoldPositionStore = new TradeHoldPositionStore(quotationStore, tradeStore, tradeSend);
-  const tradeDesignateStore = new TradeDesignateStore(quotationStore, tradeStore, tradeSend);
   const drawerTradeStore = new DrawerTradeStore(tradeSend, workbenchDetailStore);
-  const stopLossStore = new StopLossStore(quotationStore, tradeSend, tradeHoldPositionStore);
+  const stopLossStore = new StopLossStore(quotationStore, tradeSend, stopLossEditor);
   const historyTradeStore = new HistoryTradeStore(tradeSend);
   const conditionStore = new ConditionStore(quotationStore, tradeSend);
   // the saved login is read as it is made, before the start-up's first account-server call
@@ -202,8 +199,6 @@ function buildStartStores(env: StoreEnvironment) {
     TradeNumStore: tradeNumStore,
     TradeOptionStore: tradeOptionStore,
     TradeStore: tradeStore,
-    TradeHoldPositionStore: tradeHoldPositionStore,
-    TradeDesignateStore: tradeDesignateStore,
     DrawerTradeStore: drawerTradeStore,
     StopLossStore: stopLossStore,
     HistoryTradeStore: historyTradeStore,
@@ -224,6 +219,7 @@ export type StartStores = ReturnType<typeof buildStartStores>;
 
 /** The stores of each area whose code loads with its screens, by area. */
 export interface AreaStores {
+  trade: TradeStores;
   money: MoneyStores;
   news: NewsStores;
 }
@@ -231,7 +227,7 @@ export interface AreaStores {
 export type AreaName = keyof AreaStores;
 
 /** The areas, in the order a set built with all of them at hand builds them. */
-export const AREA_NAMES: readonly AreaName[] = ['money', 'news'];
+export const AREA_NAMES: readonly AreaName[] = ['trade', 'money', 'news'];
 
 /** Builds an area's stores from the environment and the stores of the start. */
 export type AreaBuilder<A extends AreaName> = (env: StoreEnvironment, stores: StartStores) => AreaStores[A];
@@ -243,15 +239,16 @@ export type AreaCode = { [A in AreaName]: () => Promise<AreaBuilder<A>> };
 
 /** The app's: each area is a chunk of its own. */
 const AREA_CODE: AreaCode = {
+  trade: () => import('./areas/tradeStores').then((m) => m.buildTradeStores),
   money: () => import('./areas/moneyStores').then((m) => m.buildMoneyStores),
   news: () => import('./areas/newsStores').then((m) => m.buildNewsStores),
 };
 
 /** The trading edition's store set: every store by the key views reach it by. */
-export type StoreSet = StartStores & MoneyStores & NewsStores;
+export type StoreSet = StartStores & TradeStores & MoneyStores & NewsStores;
 
 /** A set as it stands: the stores of the start, and those of each area built into it so far. */
-export type PartialStoreSet = StartStores & Partial<MoneyStores & NewsStores>;
+export type PartialStoreSet = StartStores & Partial<TradeStores & MoneyStores & NewsStores>;
 
 /** Builds the stores of areas into the set built last, loading their code first where need be. */
 export interface StoreAreaLoader {
@@ -301,7 +298,13 @@ export class StoreManager implements StoreAreaLoader {
     // The set a refresh replaces is used by nothing any more; stop the one timer its stores run by themselves.
     this.storeSet?.TimeStore.timeChartStore.dispose();
     if (env.storage) Variables.setStorage(env.storage);
-    const storeSet: PartialStoreSet = buildStartStores(env);
+    // The stop-loss list opens its editor through the hold-position store of its own set, built with the trade
+    // screens' area before that list can show.
+    let own: PartialStoreSet | undefined;
+    const storeSet: PartialStoreSet = buildStartStores(env, {
+      toStopLoss: (stopLoss) => own?.TradeHoldPositionStore?.toStopLoss(stopLoss),
+    });
+    own = storeSet;
     this.storeSet = storeSet;
     this.builtAreas = new Set();
     this.startProgressStore = storeSet.StartProgressStore;

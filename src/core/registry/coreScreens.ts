@@ -74,7 +74,7 @@ function withArea(area: AreaName, group: Group): Group {
 }
 
 // The detail takes the trade tab as its page 4, put in explicitly as its code arrives.
-const detail: Group = () =>
+const detail: Group = withArea('trade', () =>
   Promise.all([
     import('../screens/quotation/QuotationDetailScreen'),
     import('../screens/quotation/QuotationDetailHeader'),
@@ -85,11 +85,13 @@ const detail: Group = () =>
       [S.QuotationDetailScreen]: d.QuotationDetailScreen,
       [S.QuotationDetailHeader]: h.QuotationDetailHeader,
     };
-  });
-const trade: Group = () =>
+  }),
+);
+const trade: Group = withArea('trade', () =>
   Promise.all([import('../screens/trade/tradeScreens'), import('../screens/trade/TradeLoginModal')]).then(
     ([t, l]) => ({ ...t.tradeScreens, [S.TradeLoginModal]: l.TradeLoginModal }),
-  );
+  ),
+);
 // The account screens show the plan store's tab too.
 const account: Group = withArea('money', () =>
   Promise.all([import('../screens/account/accountScreens'), import('../screens/account/loginScreens')]).then(

@@ -53,13 +53,23 @@ describe('core registry', () => {
 const accountCode = () =>
   Promise.all([import('../screens/account/accountScreens'), import('../screens/account/loginScreens')]);
 
+const detailCode = () =>
+  Promise.all([
+    import('../screens/quotation/QuotationDetailScreen'),
+    import('../screens/quotation/QuotationDetailHeader'),
+    import('../screens/trade/tradeScreens'),
+  ]);
+const tradeCode = () =>
+  Promise.all([import('../screens/trade/tradeScreens'), import('../screens/trade/TradeLoginModal')]);
+
 describe('core registry areas', () => {
   it.each([
     [Enum.screen.InformationScreen, 'news', () => import('../screens/information')],
     [Enum.screen.AccountScreen, 'money', accountCode],
     [Enum.screen.LoginModal, 'money', accountCode],
     [Enum.screen.ApplyTradeScreen, 'money', () => import('../screens/applyTrade')],
-    [Enum.screen.QuotationDetailScreen, null, () => import('../screens/quotation/QuotationDetailScreen')],
+    [Enum.screen.QuotationDetailScreen, 'trade', detailCode],
+    [Enum.screen.TradeLoginModal, 'trade', tradeCode],
   ] as const)(
     '%s is drawn once its code is there and the stores of area %s are in the set',
     async (id, area, code) => {
@@ -75,17 +85,15 @@ describe('core registry areas', () => {
       await registry.registerScreens({}, StoreProvider, createRecordingNavigation(), { loadArea });
       const screen = registry.screenComponent(id) as LazyScreen;
       const preloaded = screen.preload();
-      if (area) {
-        await vi.waitFor(() => expect(loadArea).toHaveBeenCalledWith(area));
-        // the screen's code has arrived (the same modules, loaded once); its area's stores have not
-        await code();
-        await new Promise((r) => setTimeout(r, 0));
-        expect(screen.loaded).toBeNull();
-        release();
-      }
+      await vi.waitFor(() => expect(loadArea).toHaveBeenCalledWith(area));
+      // the screen's code has arrived (the same modules, loaded once); its area's stores have not
+      await code();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(screen.loaded).toBeNull();
+      release();
       await preloaded;
       expect(screen.loaded).not.toBeNull();
-      expect(loadArea.mock.calls.map(([name]) => name)).toEqual(area ? [area] : []);
+      expect(loadArea.mock.calls.map(([name]) => name)).toEqual([area]);
     },
   );
 });

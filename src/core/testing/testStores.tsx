@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import type { FakeSocket } from '@platform/websocket';
 import { buildMoneyStores } from '@core/areas/moneyStores';
 import { buildNewsStores } from '@core/areas/newsStores';
+import { buildTradeStores } from '@core/areas/tradeStores';
 import { StoreManager, type AreaBuilders, type StoreEnvironment, type StoreSet } from '@core/StoreManager';
 import { StoreProvider } from '@core/StoreProvider';
 import type { Quote } from '@core/stores/market/QuoteTypes';
@@ -43,7 +44,11 @@ export type TestStores = StoreSet & {
 };
 
 /** Every area's builder, as the app has them once their code has loaded. */
-export const ALL_AREAS: AreaBuilders = { money: buildMoneyStores, news: buildNewsStores };
+export const ALL_AREAS: AreaBuilders = {
+  trade: buildTradeStores,
+  money: buildMoneyStores,
+  news: buildNewsStores,
+};
 
 export function createTestStores(options: TestStoreOptions = {}): TestStores {
   const fake = createFakeEnvironment(options);
