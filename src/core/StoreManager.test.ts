@@ -6,6 +6,8 @@ import { buildMoneyStores } from './areas/moneyStores';
 import { buildNewsStores } from './areas/newsStores';
 import { buildTradeStores } from './areas/tradeStores';
 import { StoreManager, type AreaCode, type StoreEnvironment, type StoreSet } from './StoreManager';
+import { ConditionStore } from './stores/trade/ConditionStore';
+import { StopLossStore } from './stores/trade/StopLossStore';
 import { createFakeEnvironment, flush, resetRunTime } from './testing/environment';
 import { ALL_AREAS } from './testing/testStores';
 
@@ -24,9 +26,6 @@ const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
   'TradeOptionStore',
   'TradeStore',
   'DrawerTradeStore',
-  'StopLossStore',
-  'HistoryTradeStore',
-  'ConditionStore',
   'AccountStore',
   'TradeLoginModalStore',
   'QuotationSocket',
@@ -38,6 +37,9 @@ const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
   // the trade screens' area
   'TradeHoldPositionStore',
   'TradeDesignateStore',
+  'StopLossStore',
+  'HistoryTradeStore',
+  'ConditionStore',
   // the money account's area
   'RegisterStore',
   'ApplyTradeStore',
@@ -48,7 +50,13 @@ const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
 
 /** The keys of the stores built later, by area. */
 const AREA_KEYS = {
-  trade: ['TradeHoldPositionStore', 'TradeDesignateStore'],
+  trade: [
+    'TradeHoldPositionStore',
+    'TradeDesignateStore',
+    'StopLossStore',
+    'HistoryTradeStore',
+    'ConditionStore',
+  ],
   money: ['RegisterStore', 'ApplyTradeStore', 'AccountWithdrawPwdStore'],
   news: ['informationStoreList'],
 } as const;
@@ -80,6 +88,10 @@ function countedAreaCode() {
 describe('StoreManager', () => {
   beforeEach(() => {
     resetRunTime();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   it('builds 30 stores in the fixed order; informationStoreList is the only key not starting with a capital', async () => {
@@ -129,23 +141,42 @@ describe('StoreManager', () => {
     expect(code.money).toHaveBeenCalledOnce();
   });
 
-  it("the stop-loss list opens its editor through its own set's hold-position store, once that is built", async () => {
+  it('trade replies before the trade area is built wait in order, ask for the area once, and then reach its stores', async () => {
     const fake = createFakeEnvironment();
-    const manager = new StoreManager(fake.env, { areaCode: countedAreaCode().code });
+    const { code } = countedAreaCode();
+    const manager = new StoreManager(fake.env, { areaCode: code });
     const set = manager.createStores();
-    const stopLoss = {} as Parameters<typeof set.StopLossStore.tradeHoldPositionStore.toStopLoss>[0];
-    expect(() => set.StopLossStore.tradeHoldPositionStore.toStopLoss(stopLoss)).not.toThrow();
-    await manager.loadArea('trade');
-    const open = vi.spyOn(set.TradeHoldPositionStore!, 'toStopLoss').mockImplementation(() => undefined);
-    set.StopLossStore.tradeHoldPositionStore.toStopLoss(stopLoss);
-    expect(open).toHaveBeenCalledWith(stopLoss);
-    // a refreshed set's list opens the new set's editor, not the old one's
-    const second = manager.createStores();
-    const openSecond = vi
-      .spyOn(second.TradeHoldPositionStore!, 'toStopLoss')
-      .mockImplementation(() => undefined);
-    second.StopLossStore.tradeHoldPositionStore.toStopLoss(stopLoss);
-    expect([open.mock.calls.length, openSecond.mock.calls.length]).toEqual([1, 1]);
+    const calls: string[] = [];
+    const record = (name: string) =>
+      function (this: object) {
+        calls.push(
+          `${name} on ${this === set.ConditionStore || this === set.StopLossStore ? 'the set' : 'another'}`,
+        );
+      };
+    vi.spyOn(ConditionStore.prototype, 'reset').mockImplementation(record('condition reset'));
+    vi.spyOn(StopLossStore.prototype, 'reset').mockImplementation(record('stop-loss reset'));
+    const info = { OrderNo: '7' } as unknown as Parameters<ConditionStore['manageCondition']>[0];
+    const manage = vi
+      .spyOn(ConditionStore.prototype, 'manageCondition')
+      .mockImplementation(record('condition'));
+    const trade = set.TradeSocket;
+    trade.stopLossStore.reset();
+    trade.conditionStore.reset();
+    trade.conditionStore.manageCondition(info);
+    expect(calls).toEqual([]);
+    expect(code.trade).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(manager.hasArea('trade')).toBe(true));
+    expect(calls).toEqual([
+      'stop-loss reset on the set',
+      'condition reset on the set',
+      'condition on the set',
+    ]);
+    expect(manage).toHaveBeenCalledWith(info);
+    trade.conditionStore.manageCondition(info);
+    expect(calls).toHaveLength(4);
+    expect(code.trade).toHaveBeenCalledOnce();
+    // once built, the stop-loss list opens the editor of its own set's hold-position store
+    expect(set.StopLossStore?.tradeHoldPositionStore).toBe(set.TradeHoldPositionStore);
   });
 
   it('a set built after an area has loaded has that area at once; the code is not loaded again', async () => {

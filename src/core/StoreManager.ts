@@ -17,11 +17,9 @@ import type {
   ModalOptions,
 } from '@lib/notices/modal';
 import { CodePushStore } from './stores/shell/CodePushStore';
-import { ConditionStore } from './stores/trade/ConditionStore';
 import { ConnectionScreenStore } from './stores/shell/ConnectionScreenStore';
 import { DrawerTradeStore } from './stores/trade/DrawerTradeStore';
 import { HandicapTradeStore } from './stores/market/HandicapTradeStore';
-import { HistoryTradeStore } from './stores/trade/HistoryTradeStore';
 import { KStore } from './stores/market/KStore';
 import { LightningStore } from './stores/market/LightningStore';
 import { QuotationDetailStore } from './stores/market/QuotationDetailStore';
@@ -34,7 +32,6 @@ import {
   type StartApi,
   type StartLauncher,
 } from './stores/shell/StartProgressStore';
-import { StopLossStore, type StopLossEditorOpener } from './stores/trade/StopLossStore';
 import { TimeStore } from './stores/market/TimeStore';
 import type { IntervalTimers } from '@lib/chartModels/TimeChartStore';
 import { TradeLoginModalStore } from './stores/trade/TradeLoginModalStore';
@@ -44,7 +41,12 @@ import { TradeStore } from './stores/trade/TradeStore';
 import { WorkbenchDetailStore } from './stores/trade/WorkbenchDetailStore';
 import { QuotationSocket } from './stores/socket/QuotationSocket';
 import { TradeSend } from './stores/socket/TradeSend';
-import { TradeSocket } from './stores/socket/TradeSocket';
+import {
+  TradeSocket,
+  type ConditionReplies,
+  type HistoryReplies,
+  type StopLossReplies,
+} from './stores/socket/TradeSocket';
 import { AccountStore, type AccountApi } from './stores/account/AccountStore';
 import type { WithdrawPwdApi } from './stores/account/AccountWithdrawPwdStore';
 import type { RegisterApi } from './stores/account/RegisterStore';
@@ -104,7 +106,7 @@ export interface StoreEnvironment {
  * The stores built with every set, in this order, each given its collaborators through its constructor. The
  * set's keys are the names views reach the stores by.
  */
-function buildStartStores(env: StoreEnvironment, stopLossEditor: StopLossEditorOpener) {
+function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores) {
   const quotationStoreProcess = new QuotationStoreProcess();
   const quotationStore = new QuotationStore(quotationStoreProcess);
   const timeStore = new TimeStore(env.timers);
@@ -124,9 +126,6 @@ function buildStartStores(env: StoreEnvironment, stopLossEditor: StopLossEditorO
   const tradeOptionStore = new TradeOptionStore(tradeSend);
   const tradeStore = new TradeStore(quotationStore, tradeNumStore, tradeOptionStore);
   const drawerTradeStore = new DrawerTradeStore(tradeSend, workbenchDetailStore);
-  const stopLossStore = new StopLossStore(quotationStore, tradeSend, stopLossEditor);
-  const historyTradeStore = new HistoryTradeStore(tradeSend);
-  const conditionStore = new ConditionStore(quotationStore, tradeSend);
   // the saved login is read as it is made, before the start-up's first account-server call
   const accountStore = new AccountStore(tradeSend, { api: env.api, toast: env.toast });
   const tradeLoginModalStore = new TradeLoginModalStore();
@@ -144,9 +143,7 @@ function buildStartStores(env: StoreEnvironment, stopLossEditor: StopLossEditorO
     tradeSend,
     workbenchDetailStore,
     quotationDetailStore,
-    stopLossStore,
-    historyTradeStore,
-    conditionStore,
+    ...tradeReplies,
     tradeLoginModalStore,
     socketFactory: env.tradeSocketFactory,
     url: env.tradeUrl,
@@ -200,9 +197,6 @@ function buildStartStores(env: StoreEnvironment, stopLossEditor: StopLossEditorO
     TradeOptionStore: tradeOptionStore,
     TradeStore: tradeStore,
     DrawerTradeStore: drawerTradeStore,
-    StopLossStore: stopLossStore,
-    HistoryTradeStore: historyTradeStore,
-    ConditionStore: conditionStore,
     AccountStore: accountStore,
     TradeLoginModalStore: tradeLoginModalStore,
     QuotationSocket: quotationSocket,
@@ -212,6 +206,75 @@ function buildStartStores(env: StoreEnvironment, stopLossEditor: StopLossEditorO
     CodePushStore: codePushStore,
     StartProgressStore: startProgressStore,
   };
+}
+
+/** What the trade link hands its replies to: stores of the trade screens' area. */
+interface TradeReplyStores {
+  stopLossStore: StopLossReplies;
+  historyTradeStore: HistoryReplies;
+  conditionStore: ConditionReplies;
+}
+
+/**
+ * Stands in, in the stores built at start, for the trade area's stores that the trade link hands its replies
+ * to. Those replies come after a trade login, which only the screens that build the area can start; a call that
+ * comes sooner all the same waits, in order, asks for the area, and reaches its store once the area is built.
+ */
+class TradeReplyStandIns {
+  private readonly waiting: Array<(stores: TradeStores) => void> = [];
+  private asked = false;
+
+  constructor(
+    private readonly built: () => TradeStores | undefined,
+    private readonly askForArea: () => void,
+  ) {}
+
+  stores(): TradeReplyStores {
+    return {
+      stopLossStore: this.standIn('StopLossStore', ['reset', 'manageStopLoss', 'updateStopLoss']),
+      historyTradeStore: this.standIn('HistoryTradeStore', ['manageHistoryTrade']),
+      conditionStore: this.standIn('ConditionStore', ['reset', 'manageCondition', 'updateCondition']),
+    };
+  }
+
+  /** Hands the waiting calls to the area's stores, in order, once they are built. */
+  flush(): void {
+    const stores = this.built();
+    if (!stores) return;
+    for (const call of this.waiting.splice(0)) {
+      try {
+        call(stores);
+      } catch (e) {
+        debugOutput(e);
+      }
+    }
+  }
+
+  private standIn<K extends keyof TradeStores, M extends keyof TradeStores[K]>(
+    key: K,
+    methods: readonly M[],
+  ): Pick<TradeStores[K], M> {
+    const standIn: Partial<Record<M, (...args: unknown[]) => void>> = {};
+    for (const method of methods) {
+      standIn[method] = (...args: unknown[]) => {
+        const call = (stores: TradeStores) => {
+          const store = stores[key];
+          (store[method] as (...a: unknown[]) => unknown).apply(store, args);
+        };
+        const stores = this.built();
+        if (stores) {
+          call(stores);
+          return;
+        }
+        this.waiting.push(call);
+        if (!this.asked) {
+          this.asked = true;
+          this.askForArea();
+        }
+      };
+    }
+    return standIn as Pick<TradeStores[K], M>;
+  }
 }
 
 /** The stores built with every set. */
@@ -273,6 +336,8 @@ export class StoreManager implements StoreAreaLoader {
   private readonly codeLoads = new Map<AreaName, Promise<void>>();
   /** The areas built into the set built last. */
   private builtAreas = new Set<AreaName>();
+  /** The trade link's stand-ins in the set built last. */
+  private tradeReplies: TradeReplyStandIns | null = null;
 
   constructor(environment: StoreEnvironment = {}, options: StoreManagerOptions = {}) {
     this.environment = environment;
@@ -298,13 +363,15 @@ export class StoreManager implements StoreAreaLoader {
     // The set a refresh replaces is used by nothing any more; stop the one timer its stores run by themselves.
     this.storeSet?.TimeStore.timeChartStore.dispose();
     if (env.storage) Variables.setStorage(env.storage);
-    // The stop-loss list opens its editor through the hold-position store of its own set, built with the trade
-    // screens' area before that list can show.
-    let own: PartialStoreSet | undefined;
-    const storeSet: PartialStoreSet = buildStartStores(env, {
-      toStopLoss: (stopLoss) => own?.TradeHoldPositionStore?.toStopLoss(stopLoss),
-    });
-    own = storeSet;
+    // the trade link's stand-ins reach the trade area of their own set, once it is built
+    const own: { set?: PartialStoreSet } = {};
+    const standIns = new TradeReplyStandIns(
+      () => (own.set?.ConditionStore ? (own.set as StoreSet) : undefined),
+      () => this.loadArea('trade').catch((e: unknown) => debugOutput(e)),
+    );
+    const storeSet: PartialStoreSet = buildStartStores(env, standIns.stores());
+    own.set = storeSet;
+    this.tradeReplies = standIns;
     this.storeSet = storeSet;
     this.builtAreas = new Set();
     this.startProgressStore = storeSet.StartProgressStore;
@@ -352,6 +419,7 @@ export class StoreManager implements StoreAreaLoader {
     if (!builder || !set || this.builtAreas.has(name)) return;
     Object.assign(set, builder(this.environment, set));
     this.builtAreas.add(name);
+    if (name === 'trade') this.tradeReplies?.flush();
   }
 
   /** Starts the start-up of the set built last, without waiting for it. */

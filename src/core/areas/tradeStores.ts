@@ -1,15 +1,23 @@
-// The trade screens' stores of the positions and the working orders. Their code comes with the detail and the
-// trade screens, and they are built into the store set when one of those screens is first needed
-// (`StoreManager.loadArea`); the trade link's replies go to the stores built at start.
+// The trade screens' stores: the positions, the working orders, the stop-loss, conditional-order and history
+// lists. Their code comes with the detail and the trade screens, and they are built into the store set when one
+// of those screens is first needed (`StoreManager.loadArea`), before any trade login can start; the trade link
+// hands its replies to them through the stand-ins it was built with.
 import type { StartStores, StoreEnvironment } from '../StoreManager';
+import { ConditionStore } from '../stores/trade/ConditionStore';
+import { HistoryTradeStore } from '../stores/trade/HistoryTradeStore';
+import { StopLossStore } from '../stores/trade/StopLossStore';
 import { TradeDesignateStore } from '../stores/trade/TradeDesignateStore';
 import { TradeHoldPositionStore } from '../stores/trade/TradeHoldPositionStore';
 
 export function buildTradeStores(_env: StoreEnvironment, stores: StartStores) {
   const { QuotationStore: quotationStore, TradeStore: tradeStore, TradeSend: tradeSend } = stores;
+  const tradeHoldPositionStore = new TradeHoldPositionStore(quotationStore, tradeStore, tradeSend);
   return {
-    TradeHoldPositionStore: new TradeHoldPositionStore(quotationStore, tradeStore, tradeSend),
+    TradeHoldPositionStore: tradeHoldPositionStore,
     TradeDesignateStore: new TradeDesignateStore(quotationStore, tradeStore, tradeSend),
+    StopLossStore: new StopLossStore(quotationStore, tradeSend, tradeHoldPositionStore),
+    HistoryTradeStore: new HistoryTradeStore(tradeSend),
+    ConditionStore: new ConditionStore(quotationStore, tradeSend),
   };
 }
 

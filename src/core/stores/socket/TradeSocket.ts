@@ -92,15 +92,20 @@ export interface TradeSocketOptions {
   variables?: TradeVariables;
 }
 
+/** What the client asks of the stop-loss, conditional-order and history lists: resets and their replies. */
+export type StopLossReplies = Pick<StopLossStore, 'reset' | 'manageStopLoss' | 'updateStopLoss'>;
+export type ConditionReplies = Pick<ConditionStore, 'reset' | 'manageCondition' | 'updateCondition'>;
+export type HistoryReplies = Pick<HistoryTradeStore, 'manageHistoryTrade'>;
+
 /** The stores the client resets, reloads and hands replies to, and its transport. */
 export interface TradeSocketCollaborators extends TradeSocketOptions {
   tradeStore: TradeStore;
   tradeSend: TradeSend;
   workbenchDetailStore: TradePageLeaver;
   quotationDetailStore: DetailMountState;
-  stopLossStore: StopLossStore;
-  historyTradeStore: HistoryTradeStore;
-  conditionStore: ConditionStore;
+  stopLossStore: StopLossReplies;
+  historyTradeStore: HistoryReplies;
+  conditionStore: ConditionReplies;
   tradeLoginModalStore: TradeLoginModalStore;
 }
 
@@ -128,9 +133,9 @@ export class TradeSocket {
   readonly tradeSend: TradeSend;
   readonly workbenchDetailStore: TradePageLeaver;
   readonly quotationDetailStore: DetailMountState;
-  readonly stopLossStore: StopLossStore;
-  readonly historyTradeStore: HistoryTradeStore;
-  readonly conditionStore: ConditionStore;
+  readonly stopLossStore: StopLossReplies;
+  readonly historyTradeStore: HistoryReplies;
+  readonly conditionStore: ConditionReplies;
   readonly tradeLoginModalStore: TradeLoginModalStore;
   readonly logger = new Logger('TradeSocket');
 
