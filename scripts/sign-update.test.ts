@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { verifyIntegrity, verifySignature } from '@platform/update';
+import { verifySignature } from '@platform/update';
+import { verifyIntegrity } from '@platform/webUpdate';
 import { KEY_FILE, main } from './sign-update';
 
 process.env.TZ = 'Asia/Shanghai';

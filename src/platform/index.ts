@@ -14,5 +14,6 @@ export * from './links';
 export * from './WebView';
 export * from './icons';
 export * from './update';
+export * from './webUpdate';
 export * from './push';
 export * from './analytics';

@@ -2,16 +2,18 @@ import { createMemoryStorage } from './storage';
 import {
   bootInstalledBundle,
   createFakeUpdateService,
-  createWebUpdateService,
   FAILED_KEY,
   INSTALLED_KEY,
   InstallMode,
   isNewerLabel,
+  setUpdateBuild,
   signedText,
   SyncStatus,
+  updateService,
   type DownloadProgress,
   type UpdateBuild,
 } from './update';
+import { createWebUpdateService } from './webUpdate';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -252,6 +254,32 @@ describe('web update service', () => {
     expect(statuses).toEqual([SyncStatus.SYNC_IN_PROGRESS]);
     release();
     expect(await first).toBe(SyncStatus.UNKNOWN_ERROR);
+  });
+});
+
+describe("the build's update service", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['without a manifest address is up to date at once, asking nothing', '', []],
+    [
+      'with one loads the web service, which asks the manifest',
+      MANIFEST_URL,
+      [SyncStatus.CHECKING_FOR_UPDATE],
+    ],
+  ] as const)('%s', async (_, address, before) => {
+    const { fetched, fetchImpl } = server(await manifest({ label: '1.0.4' }));
+    vi.stubGlobal('fetch', fetchImpl);
+    vi.stubEnv('VITE_UPDATE_MANIFEST_URL', address);
+    vi.stubEnv('VITE_UPDATE_PUBLIC_KEY', publicKey);
+    setUpdateBuild(BUILD);
+    const statuses: number[] = [];
+    await expect(updateService.sync({}, (s) => statuses.push(s))).resolves.toBe(SyncStatus.UP_TO_DATE);
+    expect(statuses).toEqual([...before, SyncStatus.UP_TO_DATE]);
+    expect(fetched).toEqual(address ? [MANIFEST_URL] : []);
   });
 });
 

@@ -83,8 +83,8 @@ export interface InstalledBundle {
 
 export const INSTALLED_KEY = 'update_installed_bundle';
 export const FAILED_KEY = 'update_failed_label';
-const SRI = /^sha256-([A-Za-z0-9+/]{43}=)$/;
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+/** An SRI value of a SHA-256 hash. */
+export const SRI = /^sha256-([A-Za-z0-9+/]{43}=)$/;
 const SIGNATURE_ALGORITHM = { name: 'ECDSA', hash: 'SHA-256' } as const;
 const KEY_ALGORITHM = { name: 'ECDSA', namedCurve: 'P-256' } as const;
 
@@ -113,44 +113,11 @@ export function isNewerLabel(a: string, b: string): boolean {
   return false;
 }
 
-function parseManifest(data: unknown): UpdateManifest {
-  const m = data as Partial<UpdateManifest> | null;
-  if (!m || typeof m !== 'object') throw new Error('update manifest is not an object');
-  if (typeof m.label !== 'string' || m.label === '') throw new Error('update manifest has no label');
-  if (typeof m.appVersion !== 'string' || m.appVersion === '')
-    throw new Error('update manifest has no appVersion');
-  if (typeof m.url !== 'string' || m.url === '') throw new Error('update manifest has no url');
-  if (typeof m.integrity !== 'string' || !SRI.test(m.integrity))
-    throw new Error('update manifest has no sha256 integrity');
-  if (typeof m.signature !== 'string' || !BASE64.test(m.signature))
-    throw new Error('update manifest has no signature');
-  if (m.size !== undefined && (typeof m.size !== 'number' || !(m.size >= 0)))
-    throw new Error('update manifest size is invalid');
-  return m as UpdateManifest;
-}
-
-function base64(bytes: ArrayBuffer): string {
-  let s = '';
-  new Uint8Array(bytes).forEach((b) => (s += String.fromCharCode(b)));
-  return btoa(s);
-}
-
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const raw = atob(text);
   const out = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i += 1) out[i] = raw.charCodeAt(i);
   return out;
-}
-
-/** Whether `bytes` hash to the SRI value `integrity` ("sha256-<base64>"). */
-export async function verifyIntegrity(
-  bytes: Uint8Array<ArrayBuffer>,
-  integrity: string,
-  subtle: SubtleCrypto,
-): Promise<boolean> {
-  const m = SRI.exec(integrity);
-  if (!m) return false;
-  return base64(await subtle.digest('SHA-256', bytes)) === m[1];
 }
 
 /**
@@ -172,7 +139,8 @@ export async function verifySignature(
   }
 }
 
-function isAllowedAddress(url: string, allowHttp: boolean): boolean {
+/** An https address, or an http one where that is allowed. */
+export function isAllowedAddress(url: string, allowHttp: boolean): boolean {
   try {
     const scheme = new URL(url).protocol;
     return scheme === 'https:' || (allowHttp && scheme === 'http:');
@@ -181,7 +149,8 @@ function isAllowedAddress(url: string, allowHttp: boolean): boolean {
   }
 }
 
-async function readInstalled(store: KeyValueStorage): Promise<InstalledBundle | null> {
+/** The installed bundle's record, when there is a readable one. */
+export async function readInstalled(store: KeyValueStorage): Promise<InstalledBundle | null> {
   const raw = await store.getItem(INSTALLED_KEY);
   if (!raw) return null;
   try {
@@ -193,159 +162,8 @@ async function readInstalled(store: KeyValueStorage): Promise<InstalledBundle | 
   }
 }
 
-export interface WebUpdateOptions {
-  manifestUrl?: string;
-  /** Base64 SPKI (or PEM) of the key updates are signed with; without one nothing is installed. */
-  publicKey?: string;
-  /** The build running; without it nothing is installed, as no update can be shown to be newer. */
-  build?: UpdateBuild;
-  /** Plain http for the manifest and the bundle; debug builds only. */
-  allowHttp?: boolean;
-  storage?: KeyValueStorage;
-  fetchImpl?: typeof fetch;
-  subtle?: () => SubtleCrypto;
-  reload?: () => void;
-  timeoutMs?: number;
-}
-
-export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateService {
-  const store = options.storage ?? defaultStorage;
-  const timeoutMs = options.timeoutMs ?? 60000;
-  const subtle = options.subtle ?? (() => globalThis.crypto.subtle);
-  const reload = options.reload ?? (() => window.location.reload());
-  const allowHttp = options.allowHttp ?? false;
-  let running = false;
-
-  async function fetchWithTimeout(url: string): Promise<Response> {
-    if (!isAllowedAddress(url, allowHttp)) throw new Error(`update address must be https: ${url}`);
-    const doFetch = options.fetchImpl ?? globalThis.fetch;
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    try {
-      const res = await doFetch(url, { signal: controller.signal, cache: 'no-store', credentials: 'omit' });
-      if (!res.ok) throw new Error(`update download failed with status ${res.status}`);
-      return res;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  async function download(
-    url: string,
-    sizeHint: number | undefined,
-    onProgress: (p: DownloadProgress) => void,
-  ) {
-    const res = await fetchWithTimeout(url);
-    const total = Number(res.headers.get('content-length')) || sizeHint || 0;
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = res.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        if (total > 0) onProgress({ receivedBytes: received, totalBytes: Math.max(total, received) });
-      }
-    } else {
-      const all = new Uint8Array(await res.arrayBuffer());
-      chunks.push(all);
-      received = all.length;
-    }
-    if (total === 0) onProgress({ receivedBytes: received, totalBytes: received });
-    const bytes = new Uint8Array(received);
-    let at = 0;
-    for (const c of chunks) {
-      bytes.set(c, at);
-      at += c.length;
-    }
-    return bytes;
-  }
-
-  async function run(
-    opts: SyncOptions,
-    report: (s: SyncStatus) => void,
-    onProgress: (p: DownloadProgress) => void,
-  ) {
-    const { manifestUrl, publicKey, build } = options;
-    if (!manifestUrl) return SyncStatus.UP_TO_DATE;
-    if (!publicKey || !build) {
-      debugOutput('update: no public key or build version configured; no update is installed');
-      return SyncStatus.UP_TO_DATE;
-    }
-    report(SyncStatus.CHECKING_FOR_UPDATE);
-    const manifestRes = await fetchWithTimeout(manifestUrl);
-    const manifest = parseManifest(JSON.parse(await manifestRes.text()));
-    if (manifest.appVersion !== build.appVersion) return SyncStatus.UP_TO_DATE;
-    const installed = await readInstalled(store);
-    const currentLabel =
-      installed &&
-      installed.appVersion === build.appVersion &&
-      isNewerLabel(installed.label, build.builtInLabel)
-        ? installed.label
-        : build.builtInLabel;
-    // Only a newer label: an old signed bundle cannot be offered again to roll a fix back.
-    if (!isNewerLabel(manifest.label, currentLabel)) return SyncStatus.UP_TO_DATE;
-    // A bundle that could not start once is not installed again.
-    if (manifest.label === (await store.getItem(FAILED_KEY))) return SyncStatus.UP_TO_DATE;
-    if (!(await verifySignature(manifest, publicKey, subtle()))) {
-      throw new Error(`update ${manifest.label} is not signed with the build's key`);
-    }
-    const bundleUrl = new URL(manifest.url, new URL(manifestUrl, globalThis.location?.href)).href;
-
-    report(SyncStatus.DOWNLOADING_PACKAGE);
-    const bytes = await download(bundleUrl, manifest.size, onProgress);
-    if (!(await verifyIntegrity(bytes, manifest.integrity, subtle()))) {
-      throw new Error(`update ${manifest.label} failed its integrity check`);
-    }
-
-    report(SyncStatus.INSTALLING_UPDATE);
-    const record: InstalledBundle = {
-      label: manifest.label,
-      appVersion: manifest.appVersion,
-      url: bundleUrl,
-      integrity: manifest.integrity,
-      signature: manifest.signature,
-    };
-    await store.setItem(INSTALLED_KEY, JSON.stringify(record));
-    report(SyncStatus.UPDATE_INSTALLED);
-    // Let the caller see the final status before the page goes.
-    if (opts.installMode === InstallMode.IMMEDIATE) setTimeout(reload, 0);
-    return SyncStatus.UPDATE_INSTALLED;
-  }
-
-  return {
-    async sync(opts, onStatus, onProgress) {
-      const report = (s: SyncStatus) => {
-        try {
-          onStatus?.(s);
-        } catch (e) {
-          debugOutput(e);
-        }
-      };
-      if (running) {
-        report(SyncStatus.SYNC_IN_PROGRESS);
-        return SyncStatus.SYNC_IN_PROGRESS;
-      }
-      running = true;
-      try {
-        const final = await run(opts ?? {}, report, (p) => onProgress?.(p));
-        if (final !== SyncStatus.UPDATE_INSTALLED) report(final);
-        return final;
-      } catch (e) {
-        debugOutput(e);
-        report(SyncStatus.UNKNOWN_ERROR);
-        return SyncStatus.UNKNOWN_ERROR;
-      } finally {
-        running = false;
-      }
-    },
-  };
-}
-
 /** The update settings of this build: where the manifest is, the key updates are signed with, http or not. */
-function buildSettings(): Pick<WebUpdateOptions, 'manifestUrl' | 'publicKey' | 'allowHttp'> {
+function buildSettings(): { manifestUrl?: string; publicKey?: string; allowHttp: boolean } {
   const env = buildEnv();
   const text = (name: string) => {
     const v = env[name];
@@ -359,7 +177,7 @@ function buildSettings(): Pick<WebUpdateOptions, 'manifestUrl' | 'publicKey' | '
 }
 
 let runningBuild: UpdateBuild | undefined;
-let defaultService: UpdateService | undefined;
+let defaultService: Promise<UpdateService> | undefined;
 
 /** The entry names the build it runs in, before anything syncs; until then nothing is installed. */
 export function setUpdateBuild(build: UpdateBuild): void {
@@ -367,11 +185,38 @@ export function setUpdateBuild(build: UpdateBuild): void {
   defaultService = undefined;
 }
 
-/** The update service of this build, made at its first sync. */
+/**
+ * The update service of this build, made at its first sync. Its code (./webUpdate) is fetched only by a build
+ * with a manifest address: without one there is nothing to ask, and the sync is up to date at once.
+ */
 export const updateService: UpdateService = {
-  sync(options, onStatus, onProgress) {
-    defaultService ??= createWebUpdateService({ ...buildSettings(), build: runningBuild });
-    return defaultService.sync(options, onStatus, onProgress);
+  async sync(options, onStatus, onProgress) {
+    const settings = buildSettings();
+    const report = (s: SyncStatus) => {
+      try {
+        onStatus?.(s);
+      } catch (e) {
+        debugOutput(e);
+      }
+    };
+    if (!settings.manifestUrl) {
+      report(SyncStatus.UP_TO_DATE);
+      return SyncStatus.UP_TO_DATE;
+    }
+    const loading = (defaultService ??= import('./webUpdate').then((m) =>
+      m.createWebUpdateService({ ...settings, build: runningBuild }),
+    ));
+    let service: UpdateService;
+    try {
+      service = await loading;
+    } catch (e) {
+      // the next sync fetches the code again
+      if (defaultService === loading) defaultService = undefined;
+      debugOutput(e);
+      report(SyncStatus.UNKNOWN_ERROR);
+      return SyncStatus.UNKNOWN_ERROR;
+    }
+    return service.sync(options, onStatus, onProgress);
   },
 };
 
