@@ -1,5 +1,7 @@
-import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import fs from 'node:fs';
 import path from 'node:path';
+import { glyphMapModule } from './scripts/glyphMaps';
 import { demoRateAccount } from './servers/trade/rateAccount';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
@@ -59,6 +61,34 @@ function debugBuildSettings(env: NodeJS.ProcessEnv): void {
   env.VITE_CURRENCY_SERVICE_TEL ||= '400-000-0000';
 }
 
+const GLYPH_MAP = /^react-native-vector-icons\/glyphmaps\/[A-Za-z]+\.json$/;
+const GLYPH_MAP_ID = '\0glyph-map:';
+
+/** The icon fonts' glyph maps, which the first screens draw their icons by, in a compact form (scripts/glyphMaps.ts). */
+function compactGlyphMaps(): Plugin {
+  // by family; the ids do not end in .json, which the JSON plugin would take for its own
+  const files = new Map<string, string>();
+  return {
+    name: 'compact-glyph-maps',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!GLYPH_MAP.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      if (!resolved) return null;
+      const family = path.basename(resolved.id, '.json');
+      files.set(family, resolved.id);
+      return GLYPH_MAP_ID + family;
+    },
+    load(id) {
+      if (!id.startsWith(GLYPH_MAP_ID)) return null;
+      const file = files.get(id.slice(GLYPH_MAP_ID.length));
+      if (!file) return null;
+      return glyphMapModule(JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, number>);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   debugBuildSettings(process.env);
   return config(mode);
@@ -66,6 +96,7 @@ export default defineConfig(({ mode }) => {
 
 const config = (mode: string): UserConfig => ({
   root,
+  plugins: [compactGlyphMaps()],
   resolve: sharedResolve,
   define: {
     ...testerDefines(mode),
