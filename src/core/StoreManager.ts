@@ -1,9 +1,10 @@
 // Builds the trading edition's store set: every store once, in a fixed order, each given its collaborators
 // through its constructor. The phone's services come from the environment (the platform's by default; tests
 // hand in doubles), never from imports inside the stores' wiring. Nothing else wires stores together.
-// The stores the start, the list, the detail, the trade link and the drawer use are built at once; those of an
-// area whose screens load later (the money account's, the news list) come with that area's code and are built
-// into the same set when one of its screens is first needed, and at once in every set built after that.
+// The stores the start, the list, the detail's market data, the trade link and the drawer use are built at once;
+// those of an area whose screens load later (the trade screens' lists, the money account's, the news list) come
+// with that area's code and are built into the same set when one of its screens is first needed, and at once in
+// every set built after that.
 import { Variables, type StorageBackends } from '@lib/constants';
 import { debugOutput } from '@platform/debug';
 import type { HttpTransport } from '@platform/http';
