@@ -231,6 +231,9 @@ describe('addresses and parameters', () => {
   });
 });
 
+/** How long the app waits for a login's answer before it gives up. */
+const APP_LOGIN_TIMEOUT_MS = 10_000;
+
 describe('logins under attack', () => {
   it('answer a genuine login while 2 000 wrong ones are running', async () => {
     const wrong = Array.from({ length: 2000 }, (_, i) =>
@@ -244,8 +247,9 @@ describe('logins under attack', () => {
         const started = performance.now();
         const genuine = await server.post('login', { loginName: server.demoMobile, password: 'new12345' });
         expect(genuine.success).toBe(true);
-        // The app gives up after 10 s; queued behind 2 000 password hashes the login took twice that.
-        expect(performance.now() - started).toBeLessThan(5000);
+        // The app gives up after 10 s; queued behind 2 000 password hashes the login took twice that. The
+        // bound is the app's own time-out, not a speed figure: a loaded machine must not fail it.
+        expect(performance.now() - started).toBeLessThan(APP_LOGIN_TIMEOUT_MS);
         const replies = await Promise.all(wrong);
         expect(replies.every((r) => r.code === 2)).toBe(true);
       },

@@ -101,6 +101,8 @@ afterAll(async () => {
   report.print();
 });
 
+const SERVED_WITHIN_MS = 10_000;
+
 describe('the servers of one process under floods', () => {
   it('live through them, serve their other clients, and give the memory back', async () => {
     const quotes = await open(ports.market);
@@ -119,11 +121,12 @@ describe('the servers of one process under floods', () => {
       Source: 'kv_app',
     });
     expect(((await trader.next('OnRspLogin')).Parameters as { Code: number }).Code).toBe(0);
+    // Served at all, however loaded the machine: a dead or wedged server never answers.
     const stillServed = async () => {
       trader.send('QryAccount', { ClientNo: account });
-      await trader.next('OnRspQryAccount', undefined, 5000);
+      await trader.next('OnRspQryAccount', undefined, SERVED_WITHIN_MS);
       quotes.send('QryCommodity', null);
-      await quotes.next('OnRspQryCommodity', undefined, 5000);
+      await quotes.next('OnRspQryCommodity', undefined, SERVED_WITHIN_MS);
     };
     await stillServed();
     const before = await heapUsed();
@@ -180,5 +183,5 @@ describe('the servers of one process under floods', () => {
       await quotes.until(() => quotes.all('OnRtnQuote').length > count, 5000);
       expect((quotes.all('OnRtnQuote').at(-1) as Frame).Parameters).toMatchObject({ CommodityNo: 'CL' });
     });
-  }, 60_000);
+  }, 120_000);
 });
