@@ -27,15 +27,16 @@ export class QuotationProduct {
   // The five formatted fields share one observable notice: a quote changes several of them at once, and
   // many times a second, and telling their observers once costs it a fifth of telling them five times.
   private readonly figures = createAtom('QuotationProduct.figures');
-  private figureValues = {
-    lastPrice: undefined as string | undefined,
-    lastPriceIsUp: undefined as boolean | undefined,
-    totalVolume: undefined as number | undefined,
-    changeRate: undefined as string | undefined,
-    changeRateIsUp: undefined as boolean | undefined,
-  };
+  // Plain fields rather than one record per change: a quote changes them many times a second.
+  private figLastPrice: string | undefined = undefined;
+  private figLastPriceIsUp: boolean | undefined = undefined;
+  private figTotalVolume: number | undefined = undefined;
+  private figChangeRate: string | undefined = undefined;
+  private figChangeRateIsUp: boolean | undefined = undefined;
   /** The record has received a quote while its list was shown (the list shows only such records). */
   isQuoted = false;
+  /** Plain mirror of `isQuoted`, so a quote reads it without the observable's bookkeeping. */
+  private quoted = false;
   /** The copied quote fields of the wire's own names, read and written through this record's members. */
   private readonly wire: WireFields = {};
 
@@ -107,72 +108,81 @@ export class QuotationProduct {
     changeRate: string,
     changeRateIsUp: boolean,
   ): void {
-    const v = this.figureValues;
-    if (
-      v.lastPrice !== lastPrice ||
-      v.lastPriceIsUp !== lastPriceIsUp ||
-      v.totalVolume !== totalVolume ||
-      v.changeRate !== changeRate ||
-      v.changeRateIsUp !== changeRateIsUp
-    ) {
-      this.figureValues = { lastPrice, lastPriceIsUp, totalVolume, changeRate, changeRateIsUp };
-      this.figures.reportChanged();
-    }
-    if (!this.isQuoted) this.isQuoted = true;
+    this.setFigures(lastPrice, lastPriceIsUp, totalVolume, changeRate, changeRateIsUp);
+    if (!this.quoted) this.markQuoted();
   }
 
   get lastPrice(): string | undefined {
     this.figures.reportObserved();
-    return this.figureValues.lastPrice;
+    return this.figLastPrice;
   }
 
   get lastPriceIsUp(): boolean | undefined {
     this.figures.reportObserved();
-    return this.figureValues.lastPriceIsUp;
+    return this.figLastPriceIsUp;
   }
 
   get totalVolume(): number | undefined {
     this.figures.reportObserved();
-    return this.figureValues.totalVolume;
+    return this.figTotalVolume;
   }
 
   get changeRate(): string | undefined {
     this.figures.reportObserved();
-    return this.figureValues.changeRate;
+    return this.figChangeRate;
   }
 
   get changeRateIsUp(): boolean | undefined {
     this.figures.reportObserved();
-    return this.figureValues.changeRateIsUp;
+    return this.figChangeRateIsUp;
   }
 
-  private setFigures(change: Partial<QuotationProduct['figureValues']>): void {
-    const next = { ...this.figureValues, ...change };
-    const v = this.figureValues;
+  private setFigures(
+    lastPrice: string | undefined,
+    lastPriceIsUp: boolean | undefined,
+    totalVolume: number | undefined,
+    changeRate: string | undefined,
+    changeRateIsUp: boolean | undefined,
+  ): void {
     if (
-      next.lastPrice === v.lastPrice &&
-      next.lastPriceIsUp === v.lastPriceIsUp &&
-      next.totalVolume === v.totalVolume &&
-      next.changeRate === v.changeRate &&
-      next.changeRateIsUp === v.changeRateIsUp
+      this.figLastPrice === lastPrice &&
+      this.figLastPriceIsUp === lastPriceIsUp &&
+      this.figTotalVolume === totalVolume &&
+      this.figChangeRate === changeRate &&
+      this.figChangeRateIsUp === changeRateIsUp
     )
       return;
-    this.figureValues = next;
+    this.figLastPrice = lastPrice;
+    this.figLastPriceIsUp = lastPriceIsUp;
+    this.figTotalVolume = totalVolume;
+    this.figChangeRate = changeRate;
+    this.figChangeRateIsUp = changeRateIsUp;
     this.figures.reportChanged();
   }
 
+  private markQuoted(): void {
+    this.quoted = true;
+    this.isQuoted = true;
+  }
+
   setLastPrice(text: string, isUp: boolean): void {
-    this.setFigures({ lastPrice: text, lastPriceIsUp: isUp });
+    this.setFigures(text, isUp, this.figTotalVolume, this.figChangeRate, this.figChangeRateIsUp);
   }
 
   setTotalVolume(volume: number | undefined): void {
-    this.setFigures({ totalVolume: volume });
+    this.setFigures(
+      this.figLastPrice,
+      this.figLastPriceIsUp,
+      volume,
+      this.figChangeRate,
+      this.figChangeRateIsUp,
+    );
   }
 
   setChangeRate(text: string, isUp: boolean): void {
-    this.setFigures({ changeRate: text, changeRateIsUp: isUp });
+    this.setFigures(this.figLastPrice, this.figLastPriceIsUp, this.figTotalVolume, text, isUp);
     // a flag of its own, so the list's membership is not re-derived at every quote
-    if (!this.isQuoted) this.isQuoted = true;
+    if (!this.quoted) this.markQuoted();
   }
 
   /** Reads a copied quote field by its wire name. */
@@ -219,8 +229,14 @@ export const RESERVED_PRODUCT_FIELDS: ReadonlySet<string> = new Set([
   'changeRateIsUp',
   'isQuoted',
   'figures',
-  'figureValues',
+  'figLastPrice',
+  'figLastPriceIsUp',
+  'figTotalVolume',
+  'figChangeRate',
+  'figChangeRateIsUp',
+  'quoted',
   'setFigures',
+  'markQuoted',
   'wire',
   'copyQuote',
   'applyQuoteValues',

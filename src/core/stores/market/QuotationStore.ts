@@ -7,12 +7,24 @@ import { isNumber, toFixedText } from './quoteValues';
 
 const SECTION_ID = 'section1';
 
+/** A record, its list copy, and the texts of the last prices formatted for them. */
+interface Entry {
+  readonly record: QuotationProduct;
+  readonly copy: QuotationProduct | undefined;
+  lastPrice: number;
+  lastPriceText: string;
+  changeRate: number;
+  changeRateText: string;
+}
+
 export class QuotationStore {
   readonly products = observable.array<QuotationProduct>([], { deep: false });
   readonly quotationStoreProcess: QuotationStoreProcess;
 
   // Quotes arrive many times a second: one look-up by key, not a walk of the list.
-  private readonly byName = new Map<string, QuotationProduct>();
+  private readonly byName = new Map<string, Entry>();
+  // A quote names its contract in two fields: looked up as given, the key text is not built per quote.
+  private readonly byContract = new Map<string, Map<string, Entry>>();
 
   constructor(quotationStoreProcess: QuotationStoreProcess) {
     this.quotationStoreProcess = quotationStoreProcess;
@@ -23,37 +35,67 @@ export class QuotationStore {
     const key = `${item.CommodityNo}${item.MainContract}`;
     if (this.byName.has(key)) return;
     const record = new QuotationProduct(item, SECTION_ID, this.products.length);
-    this.byName.set(key, record);
     this.products.push(record);
     const process = this.quotationStoreProcess;
     process.addProduct(new QuotationProduct(item, SECTION_ID, process.products.length));
+    const entry: Entry = {
+      record,
+      copy: process.getProduct(key),
+      lastPrice: NaN,
+      lastPriceText: '',
+      changeRate: NaN,
+      changeRateText: '',
+    };
+    this.byName.set(key, entry);
+    let contracts = this.byContract.get(item.CommodityNo);
+    if (!contracts) {
+      contracts = new Map();
+      this.byContract.set(item.CommodityNo, contracts);
+    }
+    contracts.set(item.MainContract, entry);
   }
 
   getProduct(productName: string): QuotationProduct | undefined {
-    return this.byName.get(productName);
+    return this.byName.get(productName)?.record;
   }
 
   /** Applies a quote; throws (after copying its fields) when the record is missing or a price is unreadable. */
   insertData(quote: Quote): void {
-    const key = `${quote.CommodityNo}${quote.ContractNo}`;
-    const record = this.byName.get(key);
-    if (!record) throw new Error(`no product ${key}`);
+    const entry = this.entryOf(quote);
+    const record = entry.record;
     record.copyQuote(quote);
     const { LastPrice, ChangeRate } = quote;
-    if (!isNumber(LastPrice)) throw new Error(`${key}: LastPrice is not a number`);
-    if (!isNumber(ChangeRate)) throw new Error(`${key}: ChangeRate is not a number`);
-    const lastPrice = toFixedText(LastPrice, record.dotSize);
+    if (!isNumber(LastPrice)) throw new Error(`${record.productName}: LastPrice is not a number`);
+    if (!isNumber(ChangeRate)) throw new Error(`${record.productName}: ChangeRate is not a number`);
+    // a price that did not move keeps its text
+    if (LastPrice !== entry.lastPrice) {
+      entry.lastPrice = LastPrice;
+      entry.lastPriceText = toFixedText(LastPrice, record.dotSize);
+    }
+    if (ChangeRate !== entry.changeRate) {
+      entry.changeRate = ChangeRate;
+      entry.changeRateText = toFixedText(ChangeRate, 2);
+    }
+    const lastPrice = entry.lastPriceText;
     const isFall = LastPrice - Number(quote.PreSettlePrice) < 0;
-    const changeRate = toFixedText(ChangeRate, 2);
+    const changeRate = entry.changeRateText;
     const isNegative = ChangeRate < 0;
     // the record's setters in one step: this action already holds the changes until it ends
     record.applyQuoteValues(lastPrice, isFall, quote.TotalVolume, changeRate, isNegative);
 
-    const process = this.quotationStoreProcess;
-    if (!process.isActive) return;
-    const copy = process.getProduct(key);
-    if (!copy) return;
+    const copy = entry.copy;
+    if (!copy || !this.quotationStoreProcess.isActive) return;
     copy.copyQuote(quote);
     copy.applyQuoteValues(lastPrice, isFall, quote.TotalVolume, changeRate, isNegative);
+  }
+
+  private entryOf(quote: Quote): Entry {
+    const entry = this.byContract.get(quote.CommodityNo)?.get(quote.ContractNo);
+    if (entry) return entry;
+    // the key text of another split of the same letters ("AB" "1" for "A" "B1") names the same record
+    const key = `${quote.CommodityNo}${quote.ContractNo}`;
+    const found = this.byName.get(key);
+    if (!found) throw new Error(`no product ${key}`);
+    return found;
   }
 }
