@@ -1,5 +1,5 @@
 // Shapes handed to the native chart views, and the gating rule shared by the chart view-models.
-import { type IComputedValue, compareDefault, computed, onBecomeObserved, onBecomeUnobserved } from 'mobx';
+import { type IAtom, Reaction, compareDefault, createAtom, onBecomeObserved, onBecomeUnobserved } from 'mobx';
 
 export interface ChartPoint {
   y: number;
@@ -32,27 +32,28 @@ export function gatedEquals(owner: Gated) {
 /**
  * The work-saving half of the gating. While the pane is hidden an observed gated value would be recomputed at
  * every quote only to be declared equal. Instead it hands back the value it holds and, in place of its inputs,
- * observes one gated pulse over all the inputs of the store: while hidden the pulse counts as unchanged, so a
- * quote reaches no hidden value at all; once shown, the pulse's next change (the next change of an input)
- * makes every value compute and publish afresh. Unobserved values are always computed afresh.
+ * observes one signal of the store, which a watcher of all the inputs raises at the first change of an input
+ * once the pane is shown; then every held value computes and publishes afresh. While hidden a quote thus reaches
+ * the watcher alone: no held value, nor what observes it, is even looked at. Unobserved values are always
+ * computed afresh.
  */
 export class GatedValues {
   private readonly observed = new Set<string>();
   private readonly held = new Map<string, unknown>();
   private readonly owner: Gated;
-  private readonly pulse: IComputedValue<number>;
+  private readonly inputs: () => void;
+  /** Observed by the values held while hidden; the watcher lives as long as one is. */
+  private readonly signal: IAtom;
+  private watcher: Reaction | null = null;
 
   /** `inputs` must read every observable that any of the gated values reads (reading more is harmless). */
   constructor(owner: Gated, keys: readonly string[], inputs: () => void) {
     this.owner = owner;
-    let beats = 0;
-    this.pulse = computed(
-      () => {
-        inputs();
-        beats += 1;
-        return beats;
-      },
-      { equals: gatedEquals(owner) },
+    this.inputs = inputs;
+    this.signal = createAtom(
+      'GatedValues.signal',
+      () => this.startWatching(),
+      () => this.stopWatching(),
     );
     this.watch(keys);
   }
@@ -71,12 +72,29 @@ export class GatedValues {
 
   get<T>(key: string, compute: () => T): T {
     if (!this.owner.isActive && this.observed.has(key) && this.held.has(key)) {
-      this.pulse.get();
+      this.signal.reportObserved();
       return this.held.get(key) as T;
     }
     const value = compute();
     this.held.set(key, value);
     return value;
+  }
+
+  // The inputs are read at once (not at the end of the batch), so that no change after the first held value
+  // escapes the watcher.
+  private startWatching(): void {
+    const watcher = new Reaction('GatedValues.inputs', () => {
+      if (watcher.isDisposed) return;
+      watcher.track(this.inputs);
+      if (this.owner.isActive) this.signal.reportChanged();
+    });
+    this.watcher = watcher;
+    watcher.track(this.inputs);
+  }
+
+  private stopWatching(): void {
+    this.watcher?.dispose();
+    this.watcher = null;
   }
 }
 
