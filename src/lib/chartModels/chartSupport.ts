@@ -33,9 +33,9 @@ export function gatedEquals(owner: Gated) {
  * The work-saving half of the gating. While the pane is hidden an observed gated value would be recomputed at
  * every quote only to be declared equal. Instead it hands back the value it holds and, in place of its inputs,
  * observes one signal of the store, which a watcher of all the inputs raises at the first change of an input
- * once the pane is shown; then every held value computes and publishes afresh. While hidden a quote thus reaches
- * the watcher alone: no held value, nor what observes it, is even looked at. Unobserved values are always
- * computed afresh.
+ * once the pane is shown; then every held value computes and publishes afresh. While hidden a quote reaches no
+ * held value nor what observes it, and after the first change the watcher itself stops reading the inputs until
+ * the pane is shown again. Unobserved values are always computed afresh.
  */
 export class GatedValues {
   private readonly observed = new Set<string>();
@@ -45,11 +45,25 @@ export class GatedValues {
   /** Observed by the values held while hidden; the watcher lives as long as one is. */
   private readonly signal: IAtom;
   private watcher: Reaction | null = null;
+  /** The watcher saw a change while the pane was hidden, and reads the inputs again once it is shown. */
+  private waiting = false;
+  private active: boolean;
 
   /** `inputs` must read every observable that any of the gated values reads (reading more is harmless). */
   constructor(owner: Gated, keys: readonly string[], inputs: () => void) {
     this.owner = owner;
     this.inputs = inputs;
+    this.active = owner.isActive;
+    // The owner's flag is kept here, so that showing the pane, by whatever sets the flag, re-arms the watcher.
+    Object.defineProperty(owner, 'isActive', {
+      configurable: true,
+      enumerable: true,
+      get: () => this.active,
+      set: (flag: boolean) => {
+        this.active = flag;
+        if (flag && this.waiting) this.arm();
+      },
+    });
     this.signal = createAtom(
       'GatedValues.signal',
       () => this.startWatching(),
@@ -71,7 +85,7 @@ export class GatedValues {
   }
 
   get<T>(key: string, compute: () => T): T {
-    if (!this.owner.isActive && this.observed.has(key) && this.held.has(key)) {
+    if (!this.active && this.observed.has(key) && this.held.has(key)) {
       this.signal.reportObserved();
       return this.held.get(key) as T;
     }
@@ -80,21 +94,30 @@ export class GatedValues {
     return value;
   }
 
-  // The inputs are read at once (not at the end of the batch), so that no change after the first held value
-  // escapes the watcher.
   private startWatching(): void {
     const watcher = new Reaction('GatedValues.inputs', () => {
       if (watcher.isDisposed) return;
-      watcher.track(this.inputs);
-      if (this.owner.isActive) this.signal.reportChanged();
+      if (!this.active) {
+        this.waiting = true;
+        return;
+      }
+      this.arm();
+      this.signal.reportChanged();
     });
     this.watcher = watcher;
-    watcher.track(this.inputs);
+    // the inputs are read at once (not at the end of the batch): no change after the first held value escapes
+    this.arm();
+  }
+
+  private arm(): void {
+    this.waiting = false;
+    this.watcher?.track(this.inputs);
   }
 
   private stopWatching(): void {
     this.watcher?.dispose();
     this.watcher = null;
+    this.waiting = false;
   }
 }
 
