@@ -20,6 +20,41 @@ export interface ColoredContent {
 
 type QuoteFields = Record<string, unknown>;
 
+/** The trade overlay's last-price panel, made at once from one quote. */
+interface LastPricePanel {
+  buyPrices: string | number;
+  buyPricesNumber: unknown;
+  buyPricesColor: string;
+  sellPrices: string | number;
+  sellPricesNumber: unknown;
+  sellPricesColor: string;
+  volumePricesNumber: unknown;
+  freshPrices: string | number;
+  freshPricesColor: string;
+  changeValue: ColoredContent;
+  changeRate: ColoredContent;
+}
+
+function isEmptyRecord(data: QuoteFields): boolean {
+  for (const key in data) if (Object.prototype.hasOwnProperty.call(data, key)) return false;
+  return true;
+}
+
+/** Colour of a difference; neutral when an operand is missing. */
+function colorOf(a: unknown, b: unknown): string {
+  return Colors.getColorText(isNumber(a) && isNumber(b) ? a - b : 0);
+}
+
+/** A panel price: its value text, or 0 when the quote is empty or the field is not a number. */
+function panelPrice(value: unknown, dotSize: number | null): string | number {
+  return isNumber(value) ? toFixedText(value, dotSize) : 0;
+}
+
+/** A price's colour against the previous settlement; neutral for an empty quote. */
+function panelColor(data: QuoteFields, empty: boolean, value: unknown): string {
+  return empty ? Colors.getColorText(0) : colorOf(value, data.PreSettlePrice);
+}
+
 const GATED = [
   'pkLastPrice',
   'pkOpenPrice',
@@ -57,17 +92,7 @@ export class HandicapTradeStore {
       dotSize: observable,
       preSettlePrice: observable,
       productName: observable,
-      buyPrices: computed,
-      buyPricesNumber: computed,
-      buyPricesColor: computed,
-      sellPrices: computed,
-      sellPricesNumber: computed,
-      sellPricesColor: computed,
-      volumePricesNumber: computed,
-      freshPrices: computed,
-      freshPricesColor: computed,
-      changeValue: computed,
-      changeRate: computed,
+      panel: computed,
       start: action,
       update: action,
       reset: action,
@@ -113,17 +138,11 @@ export class HandicapTradeStore {
   }
 
   private get isEmpty(): boolean {
-    for (const key in this.data) if (Object.prototype.hasOwnProperty.call(this.data, key)) return false;
-    return true;
+    return isEmptyRecord(this.data);
   }
 
   private valueText(value: number): string {
     return toFixedText(value, this.dotSize);
-  }
-
-  /** Colour of a difference; neutral when an operand is missing. */
-  private colorOf(a: unknown, b: unknown): string {
-    return Colors.getColorText(isNumber(a) && isNumber(b) ? a - b : 0);
   }
 
   /** A price field: 0 when the quote is empty, missing or not a number. */
@@ -132,79 +151,96 @@ export class HandicapTradeStore {
     return isNumber(v) ? v : 0;
   }
 
-  /** A panel price: its value text, or 0 when the quote is empty or the field is not a number. */
   private panelPrice(key: string): string | number {
-    const v = this.data[key];
-    return isNumber(v) ? this.valueText(v) : 0;
+    return panelPrice(this.data[key], this.dotSize);
   }
 
   private field(key: string): unknown {
     return this.isEmpty ? 0 : this.data[key];
   }
 
-  private priceColor(key: string): string {
-    return this.isEmpty ? Colors.getColorText(0) : this.colorOf(this.data[key], this.data.PreSettlePrice);
-  }
-
   getFiveMarket(priceKey: string, qtyKey: string): PriceLevel {
     const price = this.price(priceKey);
     return {
       price: this.valueText(price),
-      color: this.colorOf(price, this.preSettlePrice),
+      color: colorOf(price, this.preSettlePrice),
       qty: this.data[qtyKey],
     };
   }
 
   getContentColor(key: string): ColoredContent {
     const price = this.price(key);
-    return { content: this.valueText(price), color: this.colorOf(price, this.data.PreSettlePrice) };
+    return { content: this.valueText(price), color: colorOf(price, this.data.PreSettlePrice) };
+  }
+
+  /**
+   * The trade overlay's panel, read from the quote in one go: each quote changes it, and its members are then
+   * taken from it rather than each reading the quote again.
+   */
+  private get panel(): LastPricePanel {
+    const data = this.data;
+    const dotSize = this.dotSize;
+    const empty = isEmptyRecord(data);
+    const change = isNumber(data.ChangeValue) ? data.ChangeValue : 0;
+    const rate = isNumber(data.ChangeRate) ? data.ChangeRate : 0;
+    return {
+      buyPrices: panelPrice(data.AskPrice1, dotSize),
+      buyPricesNumber: empty ? 0 : data.AskQty1,
+      buyPricesColor: panelColor(data, empty, data.AskPrice1),
+      sellPrices: panelPrice(data.BidPrice1, dotSize),
+      sellPricesNumber: empty ? 0 : data.BidQty1,
+      sellPricesColor: panelColor(data, empty, data.BidPrice1),
+      volumePricesNumber: empty ? 0 : data.TotalVolume,
+      freshPrices: panelPrice(data.LastPrice, dotSize),
+      freshPricesColor: panelColor(data, empty, data.LastPrice),
+      changeValue: { content: toFixedText(change, dotSize), color: Colors.getColorText(change) },
+      changeRate: { content: `${rate.toFixed(2)}%`, color: Colors.getColorText(rate) },
+    };
   }
 
   // Trade overlay panel. The `buy` names hold the best ask, the price the user buys at.
   get buyPrices(): string | number {
-    return this.panelPrice('AskPrice1');
+    return this.panel.buyPrices;
   }
 
   get buyPricesNumber(): unknown {
-    return this.field('AskQty1');
+    return this.panel.buyPricesNumber;
   }
 
   get buyPricesColor(): string {
-    return this.priceColor('AskPrice1');
+    return this.panel.buyPricesColor;
   }
 
   get sellPrices(): string | number {
-    return this.panelPrice('BidPrice1');
+    return this.panel.sellPrices;
   }
 
   get sellPricesNumber(): unknown {
-    return this.field('BidQty1');
+    return this.panel.sellPricesNumber;
   }
 
   get sellPricesColor(): string {
-    return this.priceColor('BidPrice1');
+    return this.panel.sellPricesColor;
   }
 
   get volumePricesNumber(): unknown {
-    return this.field('TotalVolume');
+    return this.panel.volumePricesNumber;
   }
 
   get freshPrices(): string | number {
-    return this.panelPrice('LastPrice');
+    return this.panel.freshPrices;
   }
 
   get freshPricesColor(): string {
-    return this.priceColor('LastPrice');
+    return this.panel.freshPricesColor;
   }
 
   get changeValue(): ColoredContent {
-    const v = this.price('ChangeValue');
-    return { content: this.valueText(v), color: Colors.getColorText(v) };
+    return this.panel.changeValue;
   }
 
   get changeRate(): ColoredContent {
-    const v = this.price('ChangeRate');
-    return { content: `${v.toFixed(2)}%`, color: Colors.getColorText(v) };
+    return this.panel.changeRate;
   }
 
   // Order-book pane (gated).
