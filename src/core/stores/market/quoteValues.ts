@@ -6,10 +6,31 @@ export function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+const POWERS_OF_TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8];
+const ZEROS = ['', '0', '00', '000', '0000', '00000', '000000', '0000000', '00000000'];
+/**
+ * Below this the scaled value's rounding error (half a unit in the last place, under 6e-8) is well inside the
+ * margin kept around a half, so the nearest integer is the one toFixed rounds to.
+ */
+const FAST_LIMIT = 2 ** 30;
+const HALF_MARGIN = 1e-7;
+
 /** Fixed-point text with `digits` decimals; ties of the exact value go away from zero (as toFixed does). */
 export function toFixedText(value: number, digits: number | null | undefined): string {
   const d = digits == null || !Number.isFinite(digits) || digits < 0 ? 0 : Math.min(Math.floor(digits), 20);
-  return value.toFixed(d);
+  // Quotes format two prices each: the common case in a few operations, toFixed itself near a tie and beyond.
+  if (d >= POWERS_OF_TEN.length) return value.toFixed(d);
+  const scale = POWERS_OF_TEN[d];
+  const scaled = (value < 0 ? -value : value) * scale;
+  if (!(scaled < FAST_LIMIT)) return value.toFixed(d);
+  const n = Math.round(scaled);
+  const fromHalf = Math.abs(n - scaled) - 0.5;
+  if (fromHalf > -HALF_MARGIN && fromHalf < HALF_MARGIN) return value.toFixed(d);
+  const sign = value < 0 ? '-' : '';
+  if (d === 0) return `${sign}${n}`;
+  const whole = Math.floor(n / scale);
+  const fraction = `${n - whole * scale}`;
+  return `${sign}${whole}.${ZEROS[d - fraction.length]}${fraction}`;
 }
 
 /** The value rounded to `digits` decimals and read back as a number. */
