@@ -5,6 +5,7 @@ import {
   QUOTE_FIELDS,
   QUOTE_FIELD_NAMES,
   copyNamedQuoteFields,
+  isWholeQuote,
   type QuoteFieldName,
   type WireFields,
 } from './quoteFields';
@@ -38,7 +39,12 @@ export class QuotationProduct {
   /** Plain mirror of `isQuoted`, so a quote reads it without the observable's bookkeeping. */
   private quoted = false;
   /** The copied quote fields of the wire's own names, read and written through this record's members. */
-  private readonly wire: WireFields = {};
+  private wire: WireFields = {};
+  /**
+   * `wire` is a whole quote taken as it came (shared with the quote's other readers, among them the list
+   * copy): it is copied before any write, so that a write reaches this record alone.
+   */
+  private wireShared = false;
 
   // Fields of the latest quote (plain).
   declare CommodityNo?: string;
@@ -85,7 +91,12 @@ export class QuotationProduct {
    * own members.
    */
   copyQuote(quote: Quote): void {
-    const copied = copyNamedQuoteFields(this.wire, quote);
+    if (isWholeQuote(quote)) {
+      this.wire = quote as WireFields;
+      this.wireShared = true;
+      return;
+    }
+    const copied = copyNamedQuoteFields(this.ownWire(), quote);
     let own = 0;
     // a parsed quote has no inherited fields; an odd one only takes the slower way below
     for (const _key in quote) own += 1;
@@ -98,6 +109,15 @@ export class QuotationProduct {
       else rest[key] = quote[key];
     }
     copyFields(this, rest, RESERVED_PRODUCT_FIELDS);
+  }
+
+  /** The record's fields, made its own first when they are a shared quote. */
+  private ownWire(): WireFields {
+    if (this.wireShared) {
+      this.wire = { ...this.wire };
+      this.wireShared = false;
+    }
+    return this.wire;
   }
 
   /** The three observable steps of a quote at once; inside an action only (`insertData`). */
@@ -200,8 +220,8 @@ for (const name of QUOTE_FIELDS) {
     get(this: { wire: WireFields }) {
       return this.wire[name];
     },
-    set(this: { wire: WireFields }, value: unknown) {
-      this.wire[name] = value;
+    set(this: { ownWire(): WireFields }, value: unknown) {
+      this.ownWire()[name] = value;
     },
   });
 }
@@ -238,6 +258,8 @@ export const RESERVED_PRODUCT_FIELDS: ReadonlySet<string> = new Set([
   'setFigures',
   'markQuoted',
   'wire',
+  'wireShared',
+  'ownWire',
   'copyQuote',
   'applyQuoteValues',
   'setLastPrice',

@@ -2,6 +2,8 @@ import { autorun } from 'mobx';
 import { QuotationStore } from './QuotationStore';
 import { QuotationStoreProcess } from './QuotationStoreProcess';
 import { commodity, quote } from '@core/testing/marketRecords';
+import { QUOTE_FIELDS } from './quoteFields';
+import type { Quote } from './QuoteTypes';
 
 function build() {
   const process = new QuotationStoreProcess();
@@ -127,5 +129,29 @@ describe('QuotationStore', () => {
     store.insertData(quote('CL', '1803', { LastPrice: 61, ChangeRate: 1, TotalVolume: 6 }));
     expect(runs).toBe(3);
     dispose();
+  });
+
+  it('takes a whole quote as it comes, yet a write to one record reaches neither the quote nor the other', () => {
+    const { process, store } = build();
+    store.addProduct(commodity('CL', '1803'));
+    const whole = Object.fromEntries(QUOTE_FIELDS.map((name, i) => [name, i + 1])) as unknown as Quote;
+    Object.assign(whole, { CommodityNo: 'CL', ContractNo: '1803', DateTimeStamp: '2018-02-22 09:30:00' });
+    const sent = { ...whole };
+    store.insertData(whole);
+    const record = store.getProduct('CL1803')!;
+    const copy = process.getProduct('CL1803')!;
+    expect([record.AskPrice1, copy.AskPrice1, record.field('TotalTurnover')]).toEqual([16, 16, 44]);
+    record.AskPrice1 = 7;
+    expect([record.AskPrice1, copy.AskPrice1, whole.AskPrice1]).toEqual([7, 16, 16]);
+    // a quote of a few fields keeps the others of the whole one, and leaves that quote as it was
+    store.insertData({ CommodityNo: 'CL', ContractNo: '1803', LastPrice: 63, ChangeRate: 0, BidQty5: 0 });
+    expect([copy.LastPrice, copy.field('BidQty5'), copy.field('AskQty5'), copy.lastPrice]).toEqual([
+      63,
+      0,
+      25,
+      '63.00',
+    ]);
+    expect([record.AskPrice1, record.field('BidQty5')]).toEqual([7, 0]);
+    expect(whole).toEqual(sent);
   });
 });

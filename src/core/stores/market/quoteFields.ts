@@ -284,3 +284,60 @@ export function copyNamedQuoteFields(w: WireFields, quote: Quote): number {
   }
   return n;
 }
+
+/**
+ * The quote holds the named fields and nothing else, each given: a record may then take the quote object
+ * itself as its fields, since copying each of them would leave the same values.
+ */
+export function isWholeQuote(quote: Quote): boolean {
+  let own = 0;
+  for (const _key in quote) own += 1;
+  if (own !== QUOTE_FIELDS.length) return false;
+  const q = quote as Record<QuoteFieldName, unknown>;
+  return (
+    q.CommodityNo !== undefined &&
+    q.ContractNo !== undefined &&
+    q.ExchangeNo !== undefined &&
+    q.DateTimeStamp !== undefined &&
+    q.LastPrice !== undefined &&
+    q.LastVolume !== undefined &&
+    q.TotalVolume !== undefined &&
+    q.PreSettlePrice !== undefined &&
+    q.ChangeValue !== undefined &&
+    q.ChangeRate !== undefined &&
+    q.OpenPrice !== undefined &&
+    q.HighPrice !== undefined &&
+    q.LowPrice !== undefined &&
+    q.Position !== undefined &&
+    q.PrePosition !== undefined &&
+    q.AskPrice1 !== undefined &&
+    q.AskPrice2 !== undefined &&
+    q.AskPrice3 !== undefined &&
+    q.AskPrice4 !== undefined &&
+    q.AskPrice5 !== undefined &&
+    q.AskQty1 !== undefined &&
+    q.AskQty2 !== undefined &&
+    q.AskQty3 !== undefined &&
+    q.AskQty4 !== undefined &&
+    q.AskQty5 !== undefined &&
+    q.BidPrice1 !== undefined &&
+    q.BidPrice2 !== undefined &&
+    q.BidPrice3 !== undefined &&
+    q.BidPrice4 !== undefined &&
+    q.BidPrice5 !== undefined &&
+    q.BidQty1 !== undefined &&
+    q.BidQty2 !== undefined &&
+    q.BidQty3 !== undefined &&
+    q.BidQty4 !== undefined &&
+    q.BidQty5 !== undefined &&
+    q.AveragePrice !== undefined &&
+    q.ClosingPrice !== undefined &&
+    q.PreClosingPrice !== undefined &&
+    q.SettlePrice !== undefined &&
+    q.LimitUpPrice !== undefined &&
+    q.LimitDownPrice !== undefined &&
+    q.TotalAskQty !== undefined &&
+    q.TotalBidQty !== undefined &&
+    q.TotalTurnover !== undefined
+  );
+}
