@@ -111,6 +111,16 @@ export class QuotationProduct {
     copyFields(this, rest, RESERVED_PRODUCT_FIELDS);
   }
 
+  /** `copyQuote` of a quote just copied onto `source`: a whole quote it took is taken without a second look. */
+  copyQuoteAfter(source: QuotationProduct, quote: Quote): void {
+    if (source.wireShared && source.wire === quote) {
+      this.wire = quote as WireFields;
+      this.wireShared = true;
+      return;
+    }
+    this.copyQuote(quote);
+  }
+
   /** The record's fields, made its own first when they are a shared quote. */
   private ownWire(): WireFields {
     if (this.wireShared) {
@@ -261,6 +271,7 @@ export const RESERVED_PRODUCT_FIELDS: ReadonlySet<string> = new Set([
   'wireShared',
   'ownWire',
   'copyQuote',
+  'copyQuoteAfter',
   'applyQuoteValues',
   'setLastPrice',
   'setTotalVolume',

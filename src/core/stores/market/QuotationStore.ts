@@ -85,7 +85,7 @@ export class QuotationStore {
 
     const copy = entry.copy;
     if (!copy || !this.quotationStoreProcess.isActive) return;
-    copy.copyQuote(quote);
+    copy.copyQuoteAfter(record, quote);
     copy.applyQuoteValues(lastPrice, isFall, quote.TotalVolume, changeRate, isNegative);
   }
 
