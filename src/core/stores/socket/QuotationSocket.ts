@@ -4,7 +4,8 @@ import { action, makeObservable } from 'mobx';
 import { Config, Enum, Variables } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
-import { createWebSocket, type SocketLike, type WebSocketFactory } from '@platform/websocket';
+import type { SocketLike, WebSocketFactory } from '@platform/websocket';
+import { createBatchedWebSocket } from '@platform/websocketInWorker';
 import type { QuotationDetailStore } from '../market/QuotationDetailStore';
 import type { QuotationStore } from '../market/QuotationStore';
 import type { QuotationStoreProcess } from '../market/QuotationStoreProcess';
@@ -19,7 +20,7 @@ export interface QuoteTradeListener {
 }
 
 export interface QuotationSocketOptions {
-  /** Opens a connection; the browser WebSocket by default. */
+  /** Opens a connection; the browser WebSocket, held in a worker that batches the quotes, by default. */
   socketFactory?: WebSocketFactory;
   /** The server address, read at each connect; `marketSocketUrl` of the settings by default. */
   url?: () => string;
@@ -85,7 +86,7 @@ export class QuotationSocket {
     this.quotationDetailStore = quotationDetailStore;
     this.tradeStore = tradeStore;
     this.quotationStoreProcess = quotationStoreProcess;
-    this.socketFactory = socketFactory ?? createWebSocket;
+    this.socketFactory = socketFactory ?? createBatchedWebSocket;
     this.url = url ?? (() => Config.marketSocketUrl as string);
     this.toast = toast ?? showToast;
     // Each handler is one action, so observers see a quote or a contract list applied whole.
