@@ -1,6 +1,7 @@
-// One focused contract as a card; a press opens its detail at once (no throttle). As in the list rows, each
-// figure reads only its own fields and re-renders alone, at the quote clock's ticks.
+// One focused contract as a card; a press opens its detail at once (no throttle). As in the list rows, the
+// figures are written straight to their texts at the quote clock's ticks, with no render.
 import { observer } from 'mobx-react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import { QuotationStyles } from '@lib/kit/styles/SharedStyles';
@@ -8,9 +9,20 @@ import type { Navigator } from '@platform/navigation/types';
 import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice, pushDetail } from './detailRoute';
 import { fallOrRise } from './QuotationRow';
-import { useFrameField } from '@lib/store/FrameFields';
-import { type QuoteFigures, useQuoteFigures } from './quoteFigures';
-import { type Flash, flashStyles, useFlash, useFlashOnChange } from './useFlash';
+import { LiveText, type LiveTextHandle } from '@platform/LiveText';
+import {
+  type Figures,
+  priceText,
+  rateText,
+  useFigureUpdates,
+  useQuoteFigures,
+  volumeText,
+} from './quoteFigures';
+import { flashStyles, useFlash } from './useFlash';
+
+/** The card shows all figures but the change rate's fall flag: the rate takes the price's colour. */
+const shownChanged = (a: Figures, b: Figures): boolean =>
+  a[0] !== b[0] || a[1] !== b[1] || a[2] !== b[2] || a[3] !== b[3];
 
 export interface FocusedGridCellProps {
   product: QuotationProduct;
@@ -22,57 +34,20 @@ export interface FocusedGridCellProps {
 /** Three cells share the screen width less the two outer insets. */
 export const gridCellWidth = (): number => (Layout.screenWidth - 2 * Layout.inset) / 3;
 
-interface FigureProps {
-  figures: QuoteFigures;
-  flash: Flash['flash'];
-}
-
-function GridPrice({ figures, flash }: FigureProps) {
-  const shown = useFrameField(figures, (f) => [f[0], f[1]] as const);
-  useFlashOnChange(flash, shown);
-  const [lastPrice, lastPriceIsUp] = shown;
-  return (
-    <Text
-      style={[
-        QuotationStyles.textStyle,
-        QuotationStyles.gridPriceFontSize,
-        { color: fallOrRise(lastPriceIsUp) },
-      ]}
-    >
-      {lastPrice}
-    </Text>
-  );
-}
-
-// The change rate takes the price's colour (the fall flag of the last price), as the card has always shown it.
-function GridRate({ figures, flash }: FigureProps) {
-  const shown = useFrameField(figures, (f) => [f[3], f[1]] as const);
-  useFlashOnChange(flash, shown);
-  const [changeRate, lastPriceIsUp] = shown;
-  return (
-    <Text
-      style={[
-        QuotationStyles.textStyle,
-        QuotationStyles.gridPercentageFontSize,
-        { color: fallOrRise(lastPriceIsUp) },
-      ]}
-    >{`${changeRate ?? ''}%`}</Text>
-  );
-}
-
-function GridVolume({ figures, flash }: FigureProps) {
-  const shown = useFrameField(figures, (f) => [f[2]] as const);
-  useFlashOnChange(flash, shown);
-  return (
-    <Text style={[QuotationStyles.textStyle, QuotationStyles.gridVolumnFontSize, styles.grey]}>
-      {shown[0]}
-    </Text>
-  );
-}
-
 function FocusedGridCellView({ product, navigator, index, height }: FocusedGridCellProps) {
   const { ref, flash } = useFlash();
   const figures = useQuoteFigures(product);
+  const price = useRef<LiveTextHandle>(null);
+  const rate = useRef<LiveTextHandle>(null);
+  const volume = useRef<LiveTextHandle>(null);
+  useFigureUpdates(figures, (f, before) => {
+    if (!shownChanged(f, before)) return;
+    price.current?.show(priceText(f), fallOrRise(f[1]));
+    rate.current?.show(rateText(f), fallOrRise(f[1]));
+    volume.current?.show(volumeText(f));
+    flash();
+  });
+  const shown = figures.current;
   const press = () => {
     if (!hasUsablePrice(product)) return;
     pushDetail(navigator, product.commodityNo, product.contractNo, detailRightButtons());
@@ -95,9 +70,23 @@ function FocusedGridCellView({ product, navigator, index, height }: FocusedGridC
           <Text style={[QuotationStyles.textStyle, QuotationStyles.gridSmallFontSize, styles.grey]}>
             {product.productName}
           </Text>
-          <GridPrice figures={figures} flash={flash} />
-          <GridRate figures={figures} flash={flash} />
-          <GridVolume figures={figures} flash={flash} />
+          <LiveText
+            ref={price}
+            text={priceText(shown)}
+            color={fallOrRise(shown[1])}
+            style={[QuotationStyles.textStyle, QuotationStyles.gridPriceFontSize]}
+          />
+          <LiveText
+            ref={rate}
+            text={rateText(shown)}
+            color={fallOrRise(shown[1])}
+            style={[QuotationStyles.textStyle, QuotationStyles.gridPercentageFontSize]}
+          />
+          <LiveText
+            ref={volume}
+            text={volumeText(shown)}
+            style={[QuotationStyles.textStyle, QuotationStyles.gridVolumnFontSize, styles.grey]}
+          />
         </View>
       </View>
     </Pressable>

@@ -1,6 +1,6 @@
 // One contract of the list: name and code, last price, volume and the change-rate badge, with a swipe to the
 // right that uncovers "关注". The figures take their fields from the row's quote figures, at the quote clock's
-// ticks: quotes re-render the figures they changed and not the row.
+// ticks, written straight to the texts that show them: quotes render neither the row nor its figures.
 import { observer } from 'mobx-react';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -10,9 +10,9 @@ import type { NavigatorButton } from '@platform/navigation/types';
 import type { QuotationProduct } from '../../stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice } from './detailRoute';
 import { useStore } from '@core/StoreProvider';
-import { useFrameField } from '@lib/store/FrameFields';
-import { type QuoteFigures, useQuoteFigures } from './quoteFigures';
-import { type Flash, flashStyles, useFlash, useFlashOnChange } from './useFlash';
+import { LiveBox, type LiveBoxHandle, LiveText, type LiveTextHandle } from '@platform/LiveText';
+import { priceText, rateText, useFigureUpdates, useQuoteFigures, volumeText } from './quoteFigures';
+import { flashStyles, useFlash } from './useFlash';
 
 export type RowPressHandler = (
   commodityNo: string,
@@ -31,39 +31,6 @@ export const SWIPE_ACTION_WIDTH = normalize(80);
 /** Colour of a flagged figure: the flag marks a fall. */
 export const fallOrRise = (isFall: boolean | undefined): string => (isFall ? Colors.green : Colors.red);
 
-interface FigureProps {
-  figures: QuoteFigures;
-  flash: Flash['flash'];
-}
-
-function LastPrice({ figures, flash }: FigureProps) {
-  const shown = useFrameField(figures, (f) => [f[0], f[1]] as const);
-  useFlashOnChange(flash, shown);
-  const [lastPrice, lastPriceIsUp] = shown;
-  return (
-    <Text style={[QuotationStyles.textStyle, { color: fallOrRise(lastPriceIsUp) }]} testID="row-last-price">
-      {lastPrice}
-    </Text>
-  );
-}
-
-function TotalVolume({ figures, flash }: FigureProps) {
-  const shown = useFrameField(figures, (f) => [f[2]] as const);
-  useFlashOnChange(flash, shown);
-  return <Text style={[QuotationStyles.textStyle, styles.grey]}>{shown[0]}</Text>;
-}
-
-function ChangeRate({ figures, flash }: FigureProps) {
-  const shown = useFrameField(figures, (f) => [f[3], f[4]] as const);
-  useFlashOnChange(flash, shown);
-  const [changeRate, changeRateIsUp] = shown;
-  return (
-    <View style={[styles.badge, { backgroundColor: fallOrRise(changeRateIsUp) }]} testID="row-badge">
-      <Text style={QuotationStyles.textStyle}>{`${changeRate ?? ''}%`}</Text>
-    </View>
-  );
-}
-
 /** One column of the row, its content placed in a box of its own (see `flashStyles.contained`). */
 function Column({ align, children }: { align: ViewStyle; children: ReactNode }) {
   return (
@@ -77,6 +44,19 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
   const process = useStore('QuotationStoreProcess');
   const { ref: flashRef, flash } = useFlash();
   const figures = useQuoteFigures(product);
+  const price = useRef<LiveTextHandle>(null);
+  const volume = useRef<LiveTextHandle>(null);
+  const rate = useRef<LiveTextHandle>(null);
+  const badge = useRef<LiveBoxHandle>(null);
+  // every figure is shown: each change flashes the row
+  useFigureUpdates(figures, (f) => {
+    price.current?.show(priceText(f), fallOrRise(f[1]));
+    volume.current?.show(volumeText(f));
+    rate.current?.show(rateText(f));
+    badge.current?.paint(fallOrRise(f[4]));
+    flash();
+  });
+  const shown = figures.current;
 
   // Open only while the store's open-row pair is this row's, so opening another row closes this one.
   const [swiped, setSwiped] = useState(false);
@@ -172,13 +152,25 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
             </Text>
           </Column>
           <Column align={QuotationStyles.centerStyle}>
-            <LastPrice figures={figures} flash={flash} />
+            <LiveText
+              ref={price}
+              text={priceText(shown)}
+              color={fallOrRise(shown[1])}
+              style={QuotationStyles.textStyle}
+              testID="row-last-price"
+            />
           </Column>
           <Column align={QuotationStyles.centerStyle}>
-            <TotalVolume figures={figures} flash={flash} />
+            <LiveText
+              ref={volume}
+              text={volumeText(shown)}
+              style={[QuotationStyles.textStyle, styles.grey]}
+            />
           </Column>
           <Column align={QuotationStyles.centerStyle}>
-            <ChangeRate figures={figures} flash={flash} />
+            <LiveBox ref={badge} color={fallOrRise(shown[4])} style={styles.badge} testID="row-badge">
+              <LiveText ref={rate} text={rateText(shown)} style={QuotationStyles.textStyle} />
+            </LiveBox>
           </Column>
         </Pressable>
       </View>

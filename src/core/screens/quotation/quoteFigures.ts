@@ -1,6 +1,6 @@
 // The five figures of a contract as the list rows and the focus grid show them: read together, once per tick
-// of the quote clock, and handed to the parts that show them, so a quote re-renders the parts it changed.
-import { useMemo } from 'react';
+// of the quote clock, and written straight to the texts that show them, so a quote renders nothing.
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { FrameFields } from '@lib/store/FrameFields';
 import { displayClock } from '@platform/displayFrames';
 import type { QuotationProduct } from '../../stores/market/QuotationProduct';
@@ -38,4 +38,29 @@ export function useQuoteFigures(product: QuotationProduct): QuoteFigures {
       ),
     [product],
   );
+}
+
+/** The texts of the figures, as the rows and cells show them. */
+export const priceText = (f: Figures): string => f[0] ?? '';
+export const volumeText = (f: Figures): string => (f[2] === undefined ? '' : String(f[2]));
+export const rateText = (f: Figures): string => `${f[3] ?? ''}%`;
+
+/**
+ * Calls `update` with the figures of each tick that changed one, and those it showed before; from the first
+ * drawing on, not for it.
+ */
+export function useFigureUpdates(
+  figures: QuoteFigures,
+  update: (now: Figures, before: Figures) => void,
+): void {
+  const latest = useRef(update);
+  latest.current = update;
+  useLayoutEffect(() => {
+    let before = figures.current;
+    return figures.subscribe(() => {
+      const was = before;
+      before = figures.current;
+      latest.current(before, was);
+    });
+  }, [figures]);
 }

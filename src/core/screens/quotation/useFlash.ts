@@ -1,7 +1,7 @@
-// The short fade a row or a grid cell shows each time one of its figures changes. The figures re-render on
-// their own and ask for the fade; it plays on the view's own compositor layer, so it costs the row no
+// The short fade a row or a grid cell shows each time one of its figures changes. The figures' updates ask
+// for the fade; it plays on the view's own compositor layer, so it costs the row no
 // re-render, no style change and no layout.
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { releaseFade, restartFade } from '@platform/fade';
 
@@ -26,16 +26,6 @@ export function useFlash(): Flash {
     }),
     [],
   );
-}
-
-/** Calls `flash` after each render in which one of `figures` changed; not after the first. */
-export function useFlashOnChange(flash: () => void, figures: readonly unknown[]): void {
-  const last = useRef(figures);
-  useLayoutEffect(() => {
-    const previous = last.current;
-    last.current = figures;
-    if (previous !== figures && previous.some((v, i) => v !== figures[i])) flash();
-  });
 }
 
 export const flashStyles = StyleSheet.create({
