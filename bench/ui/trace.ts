@@ -75,6 +75,16 @@ export interface TraceSummary {
   phases: Record<Phase, number>;
   /** The event names with the most own time, ms. */
   top: { name: string; ms: number }[];
+  /** The longest tasks: their length and the event names with the most own time in them, ms. */
+  longest: { ms: number; top: { name: string; ms: number }[] }[];
+}
+
+/** The `n` names of `byName` with the most time. */
+function most(byName: Map<string, number>, n: number): { name: string; ms: number }[] {
+  return [...byName.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([name, ms]) => ({ name, ms }));
 }
 
 export async function startTrace(cdp: CDPSession): Promise<void> {
@@ -139,13 +149,22 @@ export function summarize(events: TraceEvent[]): TraceSummary {
   const wallMs = last > first ? (last - first) / 1000 : 0;
   let busy = 0;
   // The stack of open spans with the time of their children so far.
-  const stack: { e: TraceEvent; end: number; children: number; phase: Phase }[] = [];
+  const stack: {
+    e: TraceEvent;
+    end: number;
+    children: number;
+    phase: Phase;
+    task: Map<string, number>;
+  }[] = [];
+  const tasks: { ms: number; byName: Map<string, number> }[] = [];
   const close = (until: number) => {
     while (stack.length && stack[stack.length - 1].end <= until) {
       const top = stack.pop()!;
       const own = (top.e.dur ?? 0) - top.children;
       phases[top.phase] += own / 1000;
       byName.set(top.e.name, (byName.get(top.e.name) ?? 0) + own / 1000);
+      top.task.set(top.e.name, (top.task.get(top.e.name) ?? 0) + own / 1000);
+      if (stack.length === 0) tasks.push({ ms: (top.e.dur ?? 0) / 1000, byName: top.task });
     }
   };
   for (const e of spans) {
@@ -156,19 +175,23 @@ export function summarize(events: TraceEvent[]): TraceSummary {
     else busy += e.dur ?? 0;
     // A span with no phase of its own is counted with its parent's.
     const phase = PHASE_OF[e.name] ?? parent?.phase ?? 'other';
-    stack.push({ e, end: e.ts + (e.dur ?? 0), children: 0, phase });
+    stack.push({ e, end: e.ts + (e.dur ?? 0), children: 0, phase, task: parent?.task ?? new Map() });
   }
   close(Infinity);
-  const top = [...byName.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 12)
-    .map(([name, ms]) => ({ name, ms }));
-  return { wallMs, busyMs: busy / 1000, phases, top };
+  const longest = tasks
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 3)
+    .map((t) => ({ ms: t.ms, top: most(t.byName, 6) }));
+  return { wallMs, busyMs: busy / 1000, phases, top: most(byName, 12), longest };
 }
 
 export function formatSummary(title: string, s: TraceSummary): string {
   const pct = (ms: number) => `${((ms / s.wallMs) * 100).toFixed(1)}%`;
   const phases = (Object.keys(s.phases) as Phase[]).map((p) => `${p} ${pct(s.phases[p])}`).join(', ');
   const top = s.top.map((t) => `${t.name} ${pct(t.ms)}`).join(', ');
-  return `${title}: main thread busy ${pct(s.busyMs)} of ${(s.wallMs / 1000).toFixed(1)} s: ${phases}\n  most own time: ${top}`;
+  const ms = (t: { name: string; ms: number }) => `${t.name} ${t.ms.toFixed(1)}`;
+  const longest = s.longest
+    .map((t) => `\n  a task of ${t.ms.toFixed(1)} ms: ${t.top.map(ms).join(', ')}`)
+    .join('');
+  return `${title}: main thread busy ${pct(s.busyMs)} of ${(s.wallMs / 1000).toFixed(1)} s: ${phases}\n  most own time: ${top}${longest}`;
 }
