@@ -96,8 +96,9 @@ const sameLooks = (a: Looks, b: Looks): boolean => a.text === b.text && a.color 
 /** A colour written over the style's cannot be taken back here: the style's own is not known. */
 function writeLooks(el: HTMLElement, looks: Looks, before: Looks): boolean {
   if (looks.color === undefined && before.color !== undefined) return false;
-  writeText(el, looks.text);
-  if (looks.color !== undefined) el.style.color = looks.color;
+  // each write of a style asks the page for a new style of the node: only what changed is written
+  if (looks.text !== before.text) writeText(el, looks.text);
+  if (looks.color !== undefined && looks.color !== before.color) el.style.color = looks.color;
   return true;
 }
 
