@@ -37,6 +37,31 @@ test('the list follows the live quotes, rises in red and falls in green', async 
   await shot('quotation-live-list');
 });
 
+test('the market feed comes through a worker, and logs in again after the server drops it', async ({
+  page,
+  baseUrl,
+  servers,
+}) => {
+  await openQuotationTab(page, baseUrl);
+  const workers = page.workers().map((w) => w.url());
+  check(
+    workers.some((u) => u.includes('websocket.worker')),
+    'the market socket lives in a worker',
+    workers,
+  );
+  const feed = market(servers);
+  const logins = async () => feed.received.filter((f) => f.method === 'Login').length;
+  const before = await until('the list has logged in', logins, (n) => n >= 1);
+  check(feed.closeAll() >= 1, 'the app was connected');
+  await until('the app logs in again', logins, (n) => n > before, 15_000);
+  const first = await readRows(page);
+  await until(
+    'the prices follow the quotes again',
+    () => readRows(page),
+    (rows) => rows.some((r) => first.some((f) => f.name === r.name && f.lastPrice !== r.lastPrice)),
+  );
+});
+
 test('a row whose figures change fades its opacity alone, and keeps its size', async ({ page, baseUrl }) => {
   await openQuotationTab(page, baseUrl);
   const fading = () =>
