@@ -238,4 +238,36 @@ describe('QuotationScreen live figures', () => {
     tick();
     expect(animate).toHaveBeenCalledTimes(1);
   });
+
+  it('writes a quote to its focused card at the next tick and flashes the card, and only then', () => {
+    for (const no of ['CL', 'GC', 'SI'])
+      quoted(stores, no, '1801', { LastPrice: 101, TotalVolume: 1000, ChangeRate: 1 });
+    stores.render(<QuotationScreen navigator={createRecordingNavigator()} />);
+    fireEvent.click(screen.getByTestId('focused-bar'));
+    tick();
+    const cell = screen.getByTestId('focused-cell-GC1801');
+    const inCard = () => animate.mock.contexts.filter((el) => cell.contains(el as Node));
+    const plays = () =>
+      animate.mock.results.reduce(
+        (n, r) => n + (r.value as { play: { mock: { calls: unknown[] } } }).play.mock.calls.length,
+        0,
+      );
+    expect(inCard()).toEqual([]);
+    stores.QuotationStore.insertData(
+      quote('GC', '1801', { LastPrice: 98, TotalVolume: 1010, ChangeRate: -2 }),
+    );
+    expect(cell.textContent).not.toContain('98.00');
+    tick();
+    for (const text of ['98.00', '-2.00%', '1010']) expect(cell.textContent).toContain(text);
+    const texts = [...cell.querySelectorAll('div')].filter((el) => el.childElementCount === 0);
+    const colourOf = (text: string) => colorOf(texts.find((el) => el.textContent === text)!);
+    expect([colourOf('98.00'), colourOf('-2.00%')]).toEqual([Colors.green, Colors.green]);
+    expect(inCard()).toHaveLength(1);
+    const played = plays();
+    stores.QuotationStore.insertData(
+      quote('GC', '1801', { LastPrice: 98, TotalVolume: 1010, ChangeRate: -2 }),
+    );
+    tick();
+    expect([inCard().length, plays()]).toEqual([1, played]);
+  });
 });
