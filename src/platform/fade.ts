@@ -9,6 +9,7 @@ export interface Fade {
 
 interface Playing {
   readonly pending: boolean;
+  readonly playState?: string;
   currentTime: number | null;
   play(): void;
 }
@@ -61,8 +62,9 @@ export function restartFade(handle: unknown, fade: Fade): void {
     return;
   }
   if (current.pending) return;
+  // a seek alone starts a running or finished fade over; play() would make it wait for a new start
   current.currentTime = 0;
-  current.play();
+  if (current.playState !== 'running') current.play();
 }
 
 /** Forgets a view that goes away. */
