@@ -93,3 +93,30 @@ describe('LiveBox', () => {
     expect(el.textContent).toBe('1.00%');
   });
 });
+
+describe('LiveText where the drawn node is not a page element', () => {
+  // the check the component makes of its node fails, as on a platform that draws natively
+  beforeEach(() => vi.stubGlobal('HTMLElement', class NotThePageElement {}));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('renders each change, and a later render shows what it is given', () => {
+    const handle = createRef<LiveTextHandle>();
+    let renders = 0;
+    const draw = (text: string) => (
+      <Profiler id="t" onRender={() => (renders += 1)}>
+        <LiveText ref={handle} text={text} color="rgb(255, 0, 0)" testID="price" />
+      </Profiler>
+    );
+    const { rerender } = render(draw('1'));
+    act(() => handle.current!.show('2', 'rgb(0, 128, 0)'));
+    const el = screen.getByTestId('price');
+    expect([el.textContent, colour(el), renders]).toEqual(['2', 'rgb(0, 128, 0)', 2]);
+    act(() => handle.current!.show('2', 'rgb(0, 128, 0)'));
+    expect(renders).toBe(2);
+    rerender(draw('1'));
+    expect([screen.getByTestId('price').textContent, colour(screen.getByTestId('price'))]).toEqual([
+      '1',
+      'rgb(255, 0, 0)',
+    ]);
+  });
+});
