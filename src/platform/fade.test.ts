@@ -83,4 +83,22 @@ describe('restartFade', () => {
     restartFade(el, FADE);
     expect(played).toHaveLength(2);
   });
+
+  it('starts a running fade over by a seek alone, and plays one that has finished or paused', () => {
+    for (const [playState, plays] of [
+      ['running', 0],
+      ['finished', 1],
+      ['paused', 1],
+    ] as const) {
+      const { el, animation } = animatedElement();
+      restartFade(el, FADE);
+      Object.assign(animation, { pending: false, currentTime: 320, playState });
+      restartFade(el, FADE);
+      expect([playState, animation.currentTime, animation.play.mock.calls.length]).toEqual([
+        playState,
+        0,
+        plays,
+      ]);
+    }
+  });
 });

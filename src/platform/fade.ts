@@ -62,7 +62,7 @@ export function restartFade(handle: unknown, fade: Fade): void {
     return;
   }
   if (current.pending) return;
-  // a seek alone starts a running or finished fade over; play() would make it wait for a new start
+  // a seek alone starts a running fade over (play() would make it wait for a new start); a finished one plays
   current.currentTime = 0;
   if (current.playState !== 'running') current.play();
 }
