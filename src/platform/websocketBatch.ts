@@ -2,7 +2,8 @@
 // couple of hundred small frames a second; each frame the browser delivers costs the page a task of its own
 // (about half a millisecond of the page's time before any of the app's code runs), so the worker gathers the
 // frames of up to a frame's time and posts them together: the page runs one task per batch and hands the
-// frames over one by one, in order. Where there is no Worker (node, tests) the direct socket is used.
+// frames over one by one, in order. Both ends are here; websocketInWorker.ts starts the worker, or the direct
+// socket where there is no Worker (node, tests).
 import { createWebSocket, SocketState, type SocketLike, type WebSocketFactory } from './websocket';
 
 /** The page's requests to the worker. */
