@@ -123,6 +123,9 @@ describe('showModal', () => {
 describe('showImageVerification', () => {
   it('loads the picture for the mobile and answers the button and the typed code after closing', async () => {
     const seen = open(() => showImageVerification({ mobile: '13800138000' }));
+    // its code loads as it is first shown
+    await act(() => vi.dynamicImportSettled());
+    await flush();
     expect(screen.getByText('请先输入图形验证码')).toBeTruthy();
     const picture = screen.getByTestId('image-code-picture');
     expect(picture.innerHTML).toMatch(/\/sendImageCode\?1=[\d.]+&amp;mobile=13800138000/);

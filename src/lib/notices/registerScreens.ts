@@ -1,6 +1,5 @@
-import { Navigation } from '@platform/navigation';
+import { Navigation, lazyScreen } from '@platform/navigation';
 import type { NavigationApi, StoreProviderComponent } from '@platform/navigation';
-import { ModalImageVerificationScreen } from './ModalImageVerificationScreen';
 import { ModalScreen } from './ModalScreen';
 import { IMAGE_VERIFICATION_SCREEN, MODAL_SCREEN } from './modalTypes';
 
@@ -11,12 +10,11 @@ export async function registerScreens<S>(
   navigation: Pick<NavigationApi, 'registerComponent'> = Navigation,
 ): Promise<true> {
   navigation.registerComponent(MODAL_SCREEN, () => ModalScreen, storeSet, Provider);
-  navigation.registerComponent(
-    IMAGE_VERIFICATION_SCREEN,
-    () => ModalImageVerificationScreen,
-    storeSet,
-    Provider,
+  // shown only after failed logins: its code (and the picture-code field's) is not part of the first load
+  const imageVerification = lazyScreen(IMAGE_VERIFICATION_SCREEN, () =>
+    import('./ModalImageVerificationScreen').then((m) => m.ModalImageVerificationScreen),
   );
+  navigation.registerComponent(IMAGE_VERIFICATION_SCREEN, () => imageVerification, storeSet, Provider);
   return true;
 }
 
