@@ -13,6 +13,7 @@ import {
   DEFAULT_VISIBLE_COUNT,
   indexAt,
   layoutChart,
+  LayoutMemo,
   toColor,
   valueAt,
 } from './geometry';
@@ -74,6 +75,7 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
   private latest: AnyChartProps;
   private readonly clipId = `chart-clip-${(clipSeq += 1)}`;
   private readonly ownViewport = new ChartViewport();
+  private readonly memo = new LayoutMemo();
   private unsubscribe: (() => void) | null = null;
   private node: unknown = null;
   private observer: IntersectionObserver | null = null;
@@ -175,6 +177,7 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
       },
       width,
       height,
+      this.memo,
     );
     this.geometry = geometry;
     this.dirty = false;

@@ -1,5 +1,5 @@
-import { indexAt, layoutChart, type ChartInput } from './geometry';
-import type { ChartEntry } from './types';
+import { indexAt, layoutChart, LayoutMemo, type ChartInput } from './geometry';
+import type { Candle, ChartEntry, CombinedData } from './types';
 
 const W = 400;
 const H = 200;
@@ -213,5 +213,200 @@ describe('chart layout', () => {
     expect(subpaths(g.shapes.find((s) => s.fill === 'red')!.d)).toBe(2);
     expect(subpaths(g.shapes.find((s) => s.fill === 'green')!.d)).toBe(1);
     expect(g.under.some((s) => s.strokeWidth === 1.5)).toBe(true);
+  });
+});
+
+describe('chart layout kept from frame to frame', () => {
+  // a K pane's chart: candles, an average line with a gap, volume bars on the other axis coloured by the
+  // candle's direction, and a latest-price circle with its value
+  interface Frame {
+    candles: Candle[];
+    avg: Array<number | null>;
+    volumes: number[];
+    circle: number;
+    barWidth?: number;
+    end?: number;
+    width?: number;
+    height?: number;
+    xSize?: number;
+    top?: number;
+    indicator?: boolean;
+  }
+  const start = (): Frame => {
+    const candles: Candle[] = [];
+    let price = 100;
+    for (let i = 0; i < 30; i += 1) {
+      const open = price;
+      price += ((i * 7) % 5) - 2;
+      // a long upper shadow and a long lower one hold the range while the last candle moves a little
+      const spike = i === 15 ? 10 : 1;
+      const dip = i === 16 ? 10 : 1;
+      candles.push({
+        open,
+        close: price,
+        shadowH: Math.max(open, price) + spike,
+        shadowL: Math.min(open, price) - dip,
+      });
+    }
+    return {
+      candles,
+      avg: candles.map((c, i) => (i < 4 || i === 12 ? null : c.close - 0.5)),
+      volumes: candles.map((_, i) => 10 + ((i * 13) % 7)),
+      circle: 5,
+    };
+  };
+  const inside = { position: 'INSIDE_CHART' } as const;
+  const input = (f: Frame): ChartInput => {
+    const n = f.candles.length;
+    const data: CombinedData = {
+      candleData: {
+        dataSets: [
+          {
+            values: f.candles,
+            config: { increasingPaintStyle: 'stroke', decreasingColor: 'green', barWidth: f.barWidth },
+          },
+        ],
+      },
+      lineData: {
+        dataSets: [
+          { values: f.avg, config: { ...plain, color: 'white' } },
+          ...(f.indicator ? [{ values: f.avg.map((v) => (v === null ? null : v + 3)), config: plain }] : []),
+          {
+            values: f.candles.map((c, i) => (i === n - 1 ? { y: c.close } : null)),
+            config: {
+              drawCircles: true,
+              circleRadius: f.circle,
+              circleHoleRadius: 2,
+              drawValues: true,
+              valueFormatter: '##.00',
+            },
+          },
+        ],
+      },
+      barData: f.indicator
+        ? { dataSets: [] }
+        : {
+            dataSets: [
+              {
+                values: f.volumes,
+                config: {
+                  drawValues: false,
+                  colors: f.candles.map((c) => (c.close < c.open ? 'green' : 'red')),
+                  axisDependency: 'RIGHT',
+                  barWidth: f.barWidth,
+                },
+              },
+            ],
+          },
+    };
+    return {
+      kind: 'combined',
+      data,
+      xAxis: {
+        position: 'TOP',
+        textSize: f.xSize,
+        valueFormatter: f.candles.map((_, i) => `09:${String(i).padStart(2, '0')}`),
+      },
+      yAxis: {
+        left: { valueFormatter: '##.00', axisMaximum: f.top, ...inside },
+        right: { labelCount: 3, ...inside },
+      },
+      visibleCount: 20,
+      end: f.end,
+    };
+  };
+  const lastOf = (f: Frame, change: (c: Candle) => Candle, volume = 0): Frame => {
+    const candles = f.candles.slice();
+    candles[candles.length - 1] = change(candles[candles.length - 1]);
+    const volumes = f.volumes.slice();
+    volumes[volumes.length - 1] += volume;
+    return { ...f, candles, volumes };
+  };
+  const lastMoves =
+    (by: number) =>
+    (f: Frame): Frame => {
+      const moved = lastOf(f, (c) => {
+        const close = c.close + by;
+        return { ...c, close, shadowH: Math.max(c.shadowH, close), shadowL: Math.min(c.shadowL, close) };
+      });
+      const avg = moved.avg.slice();
+      avg[avg.length - 1] = (avg[avg.length - 1] ?? 0) + by / 5;
+      return { ...moved, avg };
+    };
+  const appended = (f: Frame): Frame => {
+    const c = f.candles[f.candles.length - 1];
+    const next = { open: c.close, close: c.close + 1, shadowH: c.close + 2, shadowL: c.close - 1 };
+    return {
+      ...f,
+      candles: [...f.candles.slice(1), next],
+      avg: [...f.avg.slice(1), next.close],
+      volumes: [...f.volumes.slice(1), 12],
+    };
+  };
+  const patch =
+    (p: Partial<Frame>) =>
+    (f: Frame): Frame => ({ ...f, ...p });
+
+  it.each<[string, Array<(f: Frame) => Frame>]>([
+    [
+      'the last candle moves within the range, then past it',
+      [lastMoves(0.5), lastMoves(-0.5), lastMoves(25)],
+    ],
+    ['the last candle turns from rising to falling and back', [lastMoves(-6), lastMoves(6), lastMoves(-6)]],
+    [
+      "the last candle's high and low reach further within the range",
+      [
+        (f) => lastOf(f, (c) => ({ ...c, shadowH: c.shadowH + 0.5 })),
+        (f) => lastOf(f, (c) => ({ ...c, shadowL: c.shadowL - 0.5 })),
+        (f) => lastOf(f, (c) => ({ ...c, open: c.open + 0.25 })),
+      ],
+    ],
+    [
+      'the last low falls past the lowest under a fixed top',
+      [patch({ top: 130 }), (f) => lastOf(f, (c) => ({ ...c, shadowL: c.shadowL - 20 }))],
+    ],
+    // bars stand on zero: a volume past the highest moves only the top of the range
+    [
+      'the last volume grows past the highest',
+      [(f) => lastOf(f, (c) => c, 1), (f) => lastOf(f, (c) => c, 20)],
+    ],
+    [
+      'the window scrolls back, and forth to the latest',
+      [patch({ end: 22 }), patch({ end: 21.5 }), patch({ end: undefined })],
+    ],
+    ['a candle is appended and the oldest drops off', [appended, lastMoves(1), appended]],
+    [
+      'the plot changes size',
+      [patch({ width: 300 }), patch({ height: 120 }), patch({ xSize: 14 }), lastMoves(1)],
+    ],
+    ['the bodies narrow', [patch({ barWidth: 0.5 })]],
+    ['the latest-price circle blinks', [patch({ circle: 10 }), patch({ circle: 5 }), lastMoves(0.25)]],
+    [
+      'the indicator changes its lines and drops its bars',
+      [patch({ indicator: true }), lastMoves(1), patch({ indicator: false })],
+    ],
+    [
+      'a line value goes empty and comes back',
+      [
+        (f) => ({ ...f, avg: f.avg.map((v, i) => (i === 25 ? null : v)) }),
+        (f) => ({ ...f, avg: f.avg.map((v, i) => (i === 25 ? 110 : v)) }),
+      ],
+    ],
+  ])('draws what a fresh layout draws when %s', (_name, steps) => {
+    const memo = new LayoutMemo();
+    let f = start();
+    const draw = (frame: Frame) => {
+      const kept = layoutChart(input(frame), frame.width ?? W, frame.height ?? H, memo);
+      expect(kept).toEqual(layoutChart(input(frame), frame.width ?? W, frame.height ?? H));
+      return kept;
+    };
+    let before = draw(f);
+    for (const step of steps) {
+      f = step(f);
+      const now = draw(f);
+      // every step changes the drawing, so a memo that kept too much shows
+      expect(now, `step ${steps.indexOf(step)}`).not.toEqual(before);
+      before = now;
+    }
   });
 });

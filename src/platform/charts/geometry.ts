@@ -261,7 +261,59 @@ export function clampEnd(end: number, slotCount: number, visible: number): numbe
   return Math.max(visible, Math.min(slotCount, end));
 }
 
-export function layoutChart(input: ChartInput, width: number, height: number): ChartGeometry {
+/** The path pieces of one data set's entries, valid while the set maps its values to the same pixels. */
+interface SetPieces {
+  /** What the mapping depends on: type, plot, window, y range and the set's own sizes and colours. */
+  key: unknown[];
+  /** Per entry index, the value(s) its pieces were made for: a y, or a candle's four prices. */
+  ys: (number | null)[];
+  opens: number[];
+  lows: number[];
+  highs: number[];
+  /** Per entry index: a bar or a candle body, a line's point, a circle. */
+  a: string[];
+  /** Per entry index: a candle's upper shadow, a circle's hole. */
+  b: string[];
+  /** Per entry index: a candle's lower shadow. */
+  c: string[];
+}
+
+interface TickMemo {
+  key: unknown[];
+  ticks: { values: number[]; interval: number; texts: string[] };
+}
+
+/**
+ * What a chart keeps from one frame to the next, so that a frame lays out afresh only the entries that
+ * changed: a quote changes the last entry, the others change only when the window scrolls or the y range
+ * or the plot moves. A layout with a memo gives exactly what one without gives.
+ */
+export class LayoutMemo {
+  sets: SetPieces[] = [];
+  ticks: Partial<Record<AxisDependency, TickMemo>> = {};
+}
+
+function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+function piecesOf(memo: LayoutMemo | undefined, index: number, key: unknown[]): SetPieces | null {
+  if (!memo) return null;
+  const held = memo.sets[index];
+  if (held && sameKey(held.key, key)) return held;
+  const fresh: SetPieces = { key, ys: [], opens: [], lows: [], highs: [], a: [], b: [], c: [] };
+  memo.sets[index] = fresh;
+  return fresh;
+}
+
+export function layoutChart(
+  input: ChartInput,
+  width: number,
+  height: number,
+  memo?: LayoutMemo,
+): ChartGeometry {
   const sets = normalize(input.kind, input.data);
   const xAxis = input.xAxis ?? {};
   const yAxis = input.yAxis ?? {};
@@ -313,9 +365,19 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
   for (const { key, side } of sides) {
     const range = yRange[key];
     if (side?.enabled === false || !range) continue;
-    const t = ticksOf(range, side?.labelCount ?? 6);
-    const texts = t.values.map((v, i) => formatValue(v, side?.valueFormatter, i, t.interval));
-    yTicks[key] = { ...t, texts };
+    const labelCount = side?.labelCount ?? 6;
+    const tickKey = [range.min, range.max, labelCount, side?.valueFormatter];
+    const heldTicks = memo?.ticks[key];
+    let ticks: { values: number[]; interval: number; texts: string[] };
+    if (heldTicks && sameKey(heldTicks.key, tickKey)) ticks = heldTicks.ticks;
+    else {
+      const t = ticksOf(range, labelCount);
+      const texts = t.values.map((v, i) => formatValue(v, side?.valueFormatter, i, t.interval));
+      ticks = { ...t, texts };
+      if (memo) memo.ticks[key] = { key: tickKey, ticks };
+    }
+    const texts = ticks.texts;
+    yTicks[key] = ticks;
     if (side?.drawLabels !== false && (side?.position ?? 'OUTSIDE_CHART') === 'OUTSIDE_CHART') {
       const size = side?.textSize ?? 10;
       const w = Math.max(0, ...texts.map((s) => textWidth(s, size))) + 6;
@@ -468,28 +530,38 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
     return n;
   };
 
-  for (const s of sets) {
+  for (let si = 0; si < sets.length; si += 1) {
+    const s = sets[si];
     const cfg = s.cfg;
     const py = pyOf(s.axis);
+    const range = yRange[s.axis];
+    // the pixels of an entry follow from these alone, with the set's own sizes and colours added below
+    const mapping = [s.type, plot.left, plot.bottom, plot.height, start, slotWidth, range?.min, range?.max];
     if (s.type === 'bar') {
       const colors = cfg.colors && cfg.colors.length ? cfg.colors : null;
       const base = toColor(cfg.color, DEFAULT_COLOR);
       const bw = slotWidth * (cfg.barWidth ?? 0.85);
       const zero = py(0);
       const withValues = cfg.drawValues !== false && countValues(s) <= MAX_VALUE_LABELS;
+      const held = piecesOf(memo, si, [...mapping, bw]);
       const hi = Math.min(last, s.values.length - 1);
       for (let i = first; i <= hi; i += 1) {
         const y = yOf(s.values[i]);
         if (y === null) continue;
         const color = colors ? toColor(colors[i % colors.length], base) : base;
         if (y !== 0) {
-          const t = Math.min(zero, py(y));
-          const h = Math.abs(py(y) - zero);
-          addTo(
-            fills,
-            color,
-            `M${r1(cx(i) - bw / 2)} ${r1(t)}h${r1(bw)}v${r1(Math.max(h, 0.5))}h${r1(-bw)}Z`,
-          );
+          let rect: string;
+          if (held && held.ys[i] === y) rect = held.a[i];
+          else {
+            const t = Math.min(zero, py(y));
+            const h = Math.abs(py(y) - zero);
+            rect = `M${r1(cx(i) - bw / 2)} ${r1(t)}h${r1(bw)}v${r1(Math.max(h, 0.5))}h${r1(-bw)}Z`;
+            if (held) {
+              held.ys[i] = y;
+              held.a[i] = rect;
+            }
+          }
+          addTo(fills, color, rect);
         }
         if (withValues) valueLabel(cfg, y, i, cx(i), Math.min(zero, py(y)), 0, color);
       }
@@ -502,6 +574,7 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
       const decStroke = String(cfg.decreasingPaintStyle ?? 'fill').toLowerCase() === 'stroke';
       const bw = slotWidth * (cfg.barWidth ?? 0.8);
       const sw = Math.max(0.5, cfg.shadowWidth ?? 1);
+      const held = piecesOf(memo, si, [...mapping, bw, sw]);
       const hi = Math.min(last, s.values.length - 1);
       for (let i = first; i <= hi; i += 1) {
         const c = candleOf(s.values[i]);
@@ -511,23 +584,53 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
         const color = up ? inc : down ? dec : neutral;
         const hollow = up ? incStroke : down && decStroke;
         const shadow = cfg.shadowColorSameAsCandle === false ? toColor(cfg.shadowColor, color) : color;
-        const x = cx(i);
-        const bodyTop = py(Math.max(c.open, c.close));
-        const bodyBottom = py(Math.min(c.open, c.close));
-        const hy = py(c.shadowH);
-        const ly = py(c.shadowL);
-        const sx = r1(x - sw / 2);
-        if (bodyTop - hy > 0.1) addTo(fills, shadow, `M${sx} ${r1(hy)}h${r1(sw)}V${r1(bodyTop)}h${r1(-sw)}Z`);
-        if (ly - bodyBottom > 0.1)
-          addTo(fills, shadow, `M${sx} ${r1(bodyBottom)}h${r1(sw)}V${r1(ly)}h${r1(-sw)}Z`);
-        const h = Math.max(1, bodyBottom - bodyTop);
-        const body = `M${r1(x - bw / 2)} ${r1(bodyTop)}h${r1(bw)}v${r1(h)}h${r1(-bw)}Z`;
+        let body: string;
+        let upper: string;
+        let lower: string;
+        if (
+          held &&
+          held.ys[i] === c.close &&
+          held.opens[i] === c.open &&
+          held.highs[i] === c.shadowH &&
+          held.lows[i] === c.shadowL
+        ) {
+          body = held.a[i];
+          upper = held.b[i];
+          lower = held.c[i];
+        } else {
+          const x = cx(i);
+          const bodyTop = py(Math.max(c.open, c.close));
+          const bodyBottom = py(Math.min(c.open, c.close));
+          const hy = py(c.shadowH);
+          const ly = py(c.shadowL);
+          const sx = r1(x - sw / 2);
+          upper = bodyTop - hy > 0.1 ? `M${sx} ${r1(hy)}h${r1(sw)}V${r1(bodyTop)}h${r1(-sw)}Z` : '';
+          lower = ly - bodyBottom > 0.1 ? `M${sx} ${r1(bodyBottom)}h${r1(sw)}V${r1(ly)}h${r1(-sw)}Z` : '';
+          const h = Math.max(1, bodyBottom - bodyTop);
+          body = `M${r1(x - bw / 2)} ${r1(bodyTop)}h${r1(bw)}v${r1(h)}h${r1(-bw)}Z`;
+          if (held) {
+            held.ys[i] = c.close;
+            held.opens[i] = c.open;
+            held.highs[i] = c.shadowH;
+            held.lows[i] = c.shadowL;
+            held.a[i] = body;
+            held.b[i] = upper;
+            held.c[i] = lower;
+          }
+        }
+        if (upper) addTo(fills, shadow, upper);
+        if (lower) addTo(fills, shadow, lower);
         addTo(hollow ? strokes : fills, color, body);
       }
       flushGroups();
     } else {
       const color = toColor(cfg.color, DEFAULT_COLOR);
       const lineWidth = cfg.lineWidth ?? 1;
+      const drawCircles = cfg.drawCircles !== false;
+      const r = cfg.circleRadius ?? 4;
+      const hr = cfg.drawCircleHole === false ? 0 : Math.min(r, cfg.circleHoleRadius ?? Math.max(2, r * 0.4));
+      // the points of the line, then the circles of the points
+      const held = piecesOf(memo, si, [...mapping, drawCircles, r, hr]);
       // one entry past each edge, so the line runs on to the plot's edge
       const lo = Math.max(0, first - 1);
       const hi = Math.min(s.values.length - 1, last + 1);
@@ -550,7 +653,17 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
           continue;
         }
         const x = cx(i);
-        const p = `${r1(x)} ${r1(py(y))}`;
+        let p: string;
+        if (held && held.ys[i] === y && held.a[i] !== undefined) p = held.a[i];
+        else {
+          p = `${r1(x)} ${r1(py(y))}`;
+          if (held) {
+            held.ys[i] = y;
+            held.a[i] = p;
+            held.b[i] = undefined as unknown as string;
+            held.c[i] = undefined as unknown as string;
+          }
+        }
         line += (segPoints === 0 ? 'M' : 'L') + p;
         if (segPoints === 0) segStart = x;
         seg += `L${p}`;
@@ -571,12 +684,8 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
           : undefined;
         shapes.push({ d: line, stroke: color, strokeWidth: lineWidth, dash });
       }
-      const drawCircles = cfg.drawCircles !== false;
       const withValues = cfg.drawValues !== false && countValues(s) <= MAX_VALUE_LABELS;
       if (drawCircles || withValues) {
-        const r = cfg.circleRadius ?? 4;
-        const hr =
-          cfg.drawCircleHole === false ? 0 : Math.min(r, cfg.circleHoleRadius ?? Math.max(2, r * 0.4));
         let outer = '';
         let hole = '';
         const vhi = Math.min(last, s.values.length - 1);
@@ -586,8 +695,19 @@ export function layoutChart(input: ChartInput, width: number, height: number): C
           const x = cx(i);
           const cy = py(y);
           if (drawCircles) {
-            outer += circlePath(x, cy, r);
-            if (hr > 0) hole += circlePath(x, cy, hr);
+            // the point's piece is there: this entry was laid out above for this y
+            let around = held?.b[i];
+            let inner = held?.c[i];
+            if (around === undefined || inner === undefined) {
+              around = circlePath(x, cy, r);
+              inner = hr > 0 ? circlePath(x, cy, hr) : '';
+              if (held && held.ys[i] === y) {
+                held.b[i] = around;
+                held.c[i] = inner;
+              }
+            }
+            outer += around;
+            hole += inner;
           }
           if (withValues) valueLabel(cfg, y, i, x, cy, drawCircles ? r : 0, color);
         }
