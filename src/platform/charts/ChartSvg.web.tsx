@@ -30,33 +30,63 @@ export function ChartSvg(): null {
   return null;
 }
 
-type Attrs = Record<string, string | number | undefined>;
+/** What an element was last drawn with, kept on it so a frame writes only what differs. */
+interface Drawn {
+  __shape?: Shape;
+  __label?: Label;
+}
 
-/** Sets the attributes that differ from what the element was last given. */
-function setAttrs(el: Element, attrs: Attrs): void {
-  const last = ((el as unknown as { __attrs?: Attrs }).__attrs ??= {});
-  for (const name in attrs) {
-    const v = attrs[name];
-    if (last[name] === v) continue;
-    last[name] = v;
-    if (v === undefined) el.removeAttribute(name);
-    else el.setAttribute(name, String(v));
+/** Sets an attribute that may be absent: none removes it. */
+function setOptional(
+  el: Element,
+  name: string,
+  was: string | number | undefined,
+  v: string | number | undefined,
+) {
+  if (v === was) return;
+  if (v === undefined) el.removeAttribute(name);
+  else el.setAttribute(name, String(v));
+}
+
+function paintShape(el: Element & Drawn, s: Shape): void {
+  const was = el.__shape;
+  if (was === s) return;
+  if (!was || was.d !== s.d) el.setAttribute('d', s.d);
+  const fill = s.fill ?? 'none';
+  if (!was || (was.fill ?? 'none') !== fill) el.setAttribute('fill', fill);
+  setOptional(el, 'fill-opacity', was?.fillOpacity, s.fillOpacity);
+  setOptional(el, 'stroke', was?.stroke, s.stroke);
+  setOptional(
+    el,
+    'stroke-width',
+    was?.stroke ? was.strokeWidth : undefined,
+    s.stroke ? s.strokeWidth : undefined,
+  );
+  setOptional(el, 'stroke-dasharray', was?.dash, s.dash);
+  el.__shape = s;
+}
+
+/**
+ * A label is a text in a group lowered to its baseline: moving a label up or down, as the y labels do when the
+ * range changes, moves the group and leaves the text's own layout as it was, which costs far less than a text
+ * given a new y. Across, the text keeps its own x (a translation across places the glyphs a little
+ * differently).
+ */
+function paintLabel(group: Element & Drawn, l: Label): void {
+  const was = group.__label;
+  let text = group.firstChild as SVGTextElement | null;
+  if (!text) {
+    text = document.createElementNS(SVG_NS, 'text');
+    text.appendChild(document.createTextNode(''));
+    group.appendChild(text);
   }
-}
-
-function shapeAttrs(s: Shape): Attrs {
-  return {
-    d: s.d,
-    fill: s.fill ?? 'none',
-    'fill-opacity': s.fillOpacity,
-    stroke: s.stroke,
-    'stroke-width': s.stroke ? s.strokeWidth : undefined,
-    'stroke-dasharray': s.dash,
-  };
-}
-
-function labelAttrs(l: Label): Attrs {
-  return { x: l.x, y: l.y, fill: l.color, 'font-size': l.size, 'text-anchor': l.anchor };
+  if (!was || was.y !== l.y) group.setAttribute('transform', `translate(0 ${l.y})`);
+  if (!was || was.x !== l.x) text.setAttribute('x', String(l.x));
+  if (!was || was.color !== l.color) text.setAttribute('fill', l.color);
+  if (!was || was.size !== l.size) text.setAttribute('font-size', String(l.size));
+  if (!was || was.anchor !== l.anchor) text.setAttribute('text-anchor', l.anchor);
+  if (!was || was.text !== l.text) (text.firstChild as Text).data = l.text;
+  group.__label = l;
 }
 
 /** Makes `parent` hold one element of `tag` per item, each brought up to date; extra ones go. */
@@ -109,18 +139,25 @@ function layersOf(svg: SVGSVGElement, clipId: string): Layers {
   return layers;
 }
 
+/** Sets the box of an element when it differs from the one it was last given. */
+function setBox(el: Element & { __box?: number[] }, box: number[], names: readonly string[]): void {
+  const was = el.__box;
+  for (let i = 0; i < names.length; i += 1)
+    if (!was || was[i] !== box[i]) el.setAttribute(names[i], String(box[i]));
+  el.__box = box;
+}
+
+const SIZE = ['width', 'height'] as const;
+const RECT = ['x', 'y', 'width', 'height'] as const;
+
 /** Draws the frame into the element, changing only what differs from the frame drawn before. */
 export function paintChart(svg: SVGSVGElement, g: ChartGeometry, clipId: string): void {
-  setAttrs(svg, { width: g.width, height: g.height });
+  setBox(svg, [g.width, g.height], SIZE);
   const layers = layersOf(svg, clipId);
   const { plot } = g;
-  setAttrs(layers.clip, { x: plot.left, y: plot.top, width: plot.width, height: plot.height });
-  const paintShape = (el: Element, s: Shape) => setAttrs(el, shapeAttrs(s));
+  setBox(layers.clip, [plot.left, plot.top, plot.width, plot.height], RECT);
   syncLayer(layers.under, 'path', g.under, paintShape);
   syncLayer(layers.shapes, 'path', g.shapes, paintShape);
   syncLayer(layers.over, 'path', g.over, paintShape);
-  syncLayer(layers.labels, 'text', g.labels, (el, l) => {
-    setAttrs(el, labelAttrs(l));
-    if (el.textContent !== l.text) el.textContent = l.text;
-  });
+  syncLayer(layers.labels, 'g', g.labels, paintLabel);
 }
