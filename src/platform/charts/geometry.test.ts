@@ -1,4 +1,4 @@
-import { indexAt, layoutChart, LayoutMemo, type ChartInput } from './geometry';
+import { indexAt, layoutChart, LayoutMemo, tenths, type ChartInput } from './geometry';
 import type { Candle, ChartEntry, CombinedData } from './types';
 
 const W = 400;
@@ -213,6 +213,40 @@ describe('chart layout', () => {
     expect(subpaths(g.shapes.find((s) => s.fill === 'red')!.d)).toBe(2);
     expect(subpaths(g.shapes.find((s) => s.fill === 'green')!.d)).toBe(1);
     expect(g.under.some((s) => s.strokeWidth === 1.5)).toBe(true);
+  });
+});
+
+describe('path numbers', () => {
+  const plain = (v: number) => String(Math.round(v * 10) / 10);
+
+  it.each([
+    [0, '0'],
+    [-0.04, '0'],
+    [-0.05, '0'],
+    [0.05, '0.1'],
+    [-0.06, '-0.1'],
+    [-0.5, '-0.5'],
+    [12.95, '13'],
+    [-12.96, '-13'],
+    [-1.25, '-1.2'],
+    [3.14159, '3.1'],
+    [-250, '-250'],
+    [1e12, '1000000000000'],
+    [-3.2e15, '-3200000000000000'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+  ])('writes %d as %s', (v, text) => {
+    expect(tenths(v)).toBe(text);
+    expect(plain(v)).toBe(text);
+  });
+
+  it('writes every value as the rounded fraction is written', () => {
+    const odd: string[] = [];
+    for (let k = -20000; k <= 20000; k += 1) {
+      const v = k / 37 + k / 1e5;
+      if (tenths(v) !== plain(v)) odd.push(`${v}: ${tenths(v)}`);
+    }
+    expect(odd).toEqual([]);
   });
 });
 

@@ -156,6 +156,20 @@ function normalize(kind: ChartKind, data: ChartInput['data']): NormSet[] {
 
 const r1 = (v: number): number => Math.round(v * 10) / 10;
 
+/**
+ * The text of a value rounded to a tenth, exactly as `String(r1(v))` writes it, made from whole numbers: path
+ * texts hold thousands of these, and writing a fraction costs about twice as much.
+ */
+export function tenths(v: number): string {
+  const n = Math.round(v * 10);
+  if (!(Math.abs(n) < 2147483647)) return String(n / 10);
+  const whole = (n / 10) | 0;
+  const digit = n - whole * 10;
+  if (digit === 0) return String(whole);
+  if (n > 0) return `${whole}.${digit}`;
+  return `${whole === 0 ? '-0' : whole}.${-digit}`;
+}
+
 function textWidth(text: string, size: number): number {
   let w = 0;
   for (const ch of text) w += ch.charCodeAt(0) > 0x2e80 ? size : size * 0.6;
@@ -415,13 +429,13 @@ export function layoutChart(
     const color = toColor(side?.textColor, AXIS_COLOR);
     if (side?.drawGridLines !== false) {
       let d = '';
-      for (const v of t.values) d += `M${r1(plot.left)} ${r1(py(v))}H${r1(plot.right)}`;
+      for (const v of t.values) d += `M${tenths(plot.left)} ${tenths(py(v))}H${tenths(plot.right)}`;
       if (d) under.push({ d, stroke: toColor(side?.gridColor, GRID_COLOR), strokeWidth: 0.5 });
     }
     const range = yRange[key]!;
     if (side?.zeroLine?.enabled && range.min <= 0 && range.max >= 0) {
       under.push({
-        d: `M${r1(plot.left)} ${r1(py(0))}H${r1(plot.right)}`,
+        d: `M${tenths(plot.left)} ${tenths(py(0))}H${tenths(plot.right)}`,
         stroke: toColor(side.zeroLine.lineColor, AXIS_COLOR),
         strokeWidth: side.zeroLine.lineWidth ?? 1,
       });
@@ -443,7 +457,7 @@ export function layoutChart(
     if (side?.drawAxisLine !== false) {
       const x = r1(key === 'LEFT' ? plot.left : plot.right);
       over.push({
-        d: `M${x} ${r1(plot.top)}V${r1(plot.bottom)}`,
+        d: `M${x} ${tenths(plot.top)}V${tenths(plot.bottom)}`,
         stroke: toColor(side?.axisLineColor, AXIS_COLOR),
         strokeWidth: 1,
       });
@@ -468,7 +482,7 @@ export function layoutChart(
     let keptRight = Number.NEGATIVE_INFINITY;
     for (let i = Math.ceil(first / step) * step; i <= Math.min(last, lastLabel); i += step) {
       const x = cx(i);
-      if (xAxis.drawGridLines !== false) grid += `M${r1(x)} ${r1(plot.top)}V${r1(plot.bottom)}`;
+      if (xAxis.drawGridLines !== false) grid += `M${tenths(x)} ${tenths(plot.top)}V${tenths(plot.bottom)}`;
       if (xStrip === 0) continue;
       const text = labelAt(i);
       const half = textWidth(text, xSize) / 2;
@@ -482,7 +496,7 @@ export function layoutChart(
     if (xAxis.drawAxisLine !== false) {
       const y = r1(xPos === 'BOTTOM' ? plot.bottom : plot.top);
       over.push({
-        d: `M${r1(plot.left)} ${y}H${r1(plot.right)}`,
+        d: `M${tenths(plot.left)} ${y}H${tenths(plot.right)}`,
         stroke: toColor(xAxis.axisLineColor, AXIS_COLOR),
         strokeWidth: 1,
       });
@@ -555,7 +569,7 @@ export function layoutChart(
           else {
             const t = Math.min(zero, py(y));
             const h = Math.abs(py(y) - zero);
-            rect = `M${r1(cx(i) - bw / 2)} ${r1(t)}h${r1(bw)}v${r1(Math.max(h, 0.5))}h${r1(-bw)}Z`;
+            rect = `M${tenths(cx(i) - bw / 2)} ${tenths(t)}h${tenths(bw)}v${tenths(Math.max(h, 0.5))}h${tenths(-bw)}Z`;
             if (held) {
               held.ys[i] = y;
               held.a[i] = rect;
@@ -603,11 +617,15 @@ export function layoutChart(
           const bodyBottom = py(Math.min(c.open, c.close));
           const hy = py(c.shadowH);
           const ly = py(c.shadowL);
-          const sx = r1(x - sw / 2);
-          upper = bodyTop - hy > 0.1 ? `M${sx} ${r1(hy)}h${r1(sw)}V${r1(bodyTop)}h${r1(-sw)}Z` : '';
-          lower = ly - bodyBottom > 0.1 ? `M${sx} ${r1(bodyBottom)}h${r1(sw)}V${r1(ly)}h${r1(-sw)}Z` : '';
+          const sx = tenths(x - sw / 2);
+          upper =
+            bodyTop - hy > 0.1 ? `M${sx} ${tenths(hy)}h${tenths(sw)}V${tenths(bodyTop)}h${tenths(-sw)}Z` : '';
+          lower =
+            ly - bodyBottom > 0.1
+              ? `M${sx} ${tenths(bodyBottom)}h${tenths(sw)}V${tenths(ly)}h${tenths(-sw)}Z`
+              : '';
           const h = Math.max(1, bodyBottom - bodyTop);
-          body = `M${r1(x - bw / 2)} ${r1(bodyTop)}h${r1(bw)}v${r1(h)}h${r1(-bw)}Z`;
+          body = `M${tenths(x - bw / 2)} ${tenths(bodyTop)}h${tenths(bw)}v${tenths(h)}h${tenths(-bw)}Z`;
           if (held) {
             held.ys[i] = c.close;
             held.opens[i] = c.open;
@@ -642,7 +660,7 @@ export function layoutChart(
       let segPoints = 0;
       const closeSeg = () => {
         if (segPoints >= 2)
-          fill += `M${r1(segStart)} ${r1(plot.bottom)}L${seg.slice(1)}L${r1(segEnd)} ${r1(plot.bottom)}Z`;
+          fill += `M${tenths(segStart)} ${tenths(plot.bottom)}L${seg.slice(1)}L${tenths(segEnd)} ${tenths(plot.bottom)}Z`;
         seg = '';
         segPoints = 0;
       };
@@ -656,7 +674,7 @@ export function layoutChart(
         let p: string;
         if (held && held.ys[i] === y && held.a[i] !== undefined) p = held.a[i];
         else {
-          p = `${r1(x)} ${r1(py(y))}`;
+          p = `${tenths(x)} ${tenths(py(y))}`;
           if (held) {
             held.ys[i] = y;
             held.a[i] = p;
@@ -731,7 +749,7 @@ export function layoutChart(
   }
   if (input.drawBorders) {
     over.push({
-      d: `M${r1(plot.left)} ${r1(plot.top)}H${r1(plot.right)}V${r1(plot.bottom)}H${r1(plot.left)}Z`,
+      d: `M${tenths(plot.left)} ${tenths(plot.top)}H${tenths(plot.right)}V${tenths(plot.bottom)}H${tenths(plot.left)}Z`,
       stroke: toColor(input.borderColor, AXIS_COLOR),
       strokeWidth: input.borderWidth ?? 1,
     });
@@ -756,7 +774,7 @@ export function layoutChart(
 }
 
 function circlePath(x: number, y: number, r: number): string {
-  return `M${r1(x - r)} ${r1(y)}a${r} ${r} 0 1 0 ${r1(2 * r)} 0a${r} ${r} 0 1 0 ${r1(-2 * r)} 0Z`;
+  return `M${tenths(x - r)} ${tenths(y)}a${r} ${r} 0 1 0 ${tenths(2 * r)} 0a${r} ${r} 0 1 0 ${tenths(-2 * r)} 0Z`;
 }
 
 /** The entry under a point of the chart, or none outside the plot and past the last real point. */
