@@ -89,6 +89,76 @@ function paintLabel(group: Element & Drawn, l: Label): void {
   group.__label = l;
 }
 
+/** How well a drawn label serves for another: 2 as it is (moved at most), 1 with new words, 0 not. */
+function fit(group: Element & Drawn, l: Label): number {
+  const was = group.__label;
+  if (!was || was.size !== l.size || was.anchor !== l.anchor || was.color !== l.color) return 0;
+  return was.text === l.text ? 2 : 1;
+}
+
+/** How far ahead the labels look for one that serves better. */
+const LOOK_AHEAD = 8;
+
+/**
+ * Makes `parent` hold one label group per label, in order. A label keeps the group that already shows its
+ * words where it can: when the y labels shift by a tick, the one that went loses its group and the one that
+ * came gets a new one, and the others only move, instead of each taking its neighbour's words.
+ */
+function syncLabels(parent: Element, labels: readonly Label[]): void {
+  const make = (before: Element | null) => {
+    const group = document.createElementNS(SVG_NS, 'g');
+    parent.insertBefore(group, before);
+    return group;
+  };
+  const drop = (from: Element, to: Element) => {
+    let el: Element | null = from;
+    while (el && el !== to) {
+      const next: Element | null = el.nextElementSibling;
+      el.remove();
+      el = next;
+    }
+  };
+  let el = parent.firstElementChild;
+  for (let j = 0; j < labels.length; j += 1) {
+    const l = labels[j];
+    const here = el ? fit(el, l) : 2;
+    if (el && here < 2) {
+      // the best of the groups ahead, the first of them on a tie
+      let best: Element | null = null;
+      let bestFit = here;
+      let ahead = el.nextElementSibling;
+      for (let k = 0; ahead && k < LOOK_AHEAD && bestFit < 2; k += 1) {
+        const f = fit(ahead, l);
+        if (f > bestFit) {
+          best = ahead;
+          bestFit = f;
+        }
+        ahead = ahead.nextElementSibling;
+      }
+      let later = false;
+      for (let k = j + 1; !later && k < Math.min(labels.length, j + 1 + LOOK_AHEAD); k += 1)
+        later = fit(el, labels[k]) > here;
+      if (best && (bestFit === 2 || !later)) {
+        // the labels before it went
+        drop(el, best);
+        el = best;
+      } else if (later) {
+        // this label came before one drawn already
+        paintLabel(make(el), l);
+        continue;
+      }
+    }
+    const group = el ?? make(null);
+    paintLabel(group, l);
+    el = group.nextElementSibling;
+  }
+  while (el) {
+    const next: Element | null = el.nextElementSibling;
+    el.remove();
+    el = next;
+  }
+}
+
 /** Makes `parent` hold one element of `tag` per item, each brought up to date; extra ones go. */
 function syncLayer<T>(
   parent: Element,
@@ -159,5 +229,5 @@ export function paintChart(svg: SVGSVGElement, g: ChartGeometry, clipId: string)
   syncLayer(layers.under, 'path', g.under, paintShape);
   syncLayer(layers.shapes, 'path', g.shapes, paintShape);
   syncLayer(layers.over, 'path', g.over, paintShape);
-  syncLayer(layers.labels, 'g', g.labels, paintLabel);
+  syncLabels(layers.labels, g.labels);
 }
