@@ -279,7 +279,10 @@ export function clampEnd(end: number, slotCount: number, visible: number): numbe
 interface SetPieces {
   /** What the mapping depends on: type, plot, window, y range and the set's own sizes and colours. */
   key: unknown[];
-  /** Per entry index, the value(s) its pieces were made for: a y, or a candle's four prices. */
+  /**
+   * Per entry, held at its index less the lowest index drawn (which the window in the key fixes), the
+   * value(s) its pieces were made for: a y, or a candle's four prices.
+   */
   ys: (number | null)[];
   opens: number[];
   lows: number[];
@@ -551,6 +554,8 @@ export function layoutChart(
     const range = yRange[s.axis];
     // the pixels of an entry follow from these alone, with the set's own sizes and colours added below
     const mapping = [s.type, plot.left, plot.bottom, plot.height, start, slotWidth, range?.min, range?.max];
+    // the lowest entry drawn (a line's one before the window), fixed with the window
+    const lowest = Math.max(0, first - 1);
     if (s.type === 'bar') {
       const colors = cfg.colors && cfg.colors.length ? cfg.colors : null;
       const base = toColor(cfg.color, DEFAULT_COLOR);
@@ -565,14 +570,14 @@ export function layoutChart(
         const color = colors ? toColor(colors[i % colors.length], base) : base;
         if (y !== 0) {
           let rect: string;
-          if (held && held.ys[i] === y) rect = held.a[i];
+          if (held && held.ys[i - lowest] === y) rect = held.a[i - lowest];
           else {
             const t = Math.min(zero, py(y));
             const h = Math.abs(py(y) - zero);
             rect = `M${tenths(cx(i) - bw / 2)} ${tenths(t)}h${tenths(bw)}v${tenths(Math.max(h, 0.5))}h${tenths(-bw)}Z`;
             if (held) {
-              held.ys[i] = y;
-              held.a[i] = rect;
+              held.ys[i - lowest] = y;
+              held.a[i - lowest] = rect;
             }
           }
           addTo(fills, color, rect);
@@ -603,14 +608,14 @@ export function layoutChart(
         let lower: string;
         if (
           held &&
-          held.ys[i] === c.close &&
-          held.opens[i] === c.open &&
-          held.highs[i] === c.shadowH &&
-          held.lows[i] === c.shadowL
+          held.ys[i - lowest] === c.close &&
+          held.opens[i - lowest] === c.open &&
+          held.highs[i - lowest] === c.shadowH &&
+          held.lows[i - lowest] === c.shadowL
         ) {
-          body = held.a[i];
-          upper = held.b[i];
-          lower = held.c[i];
+          body = held.a[i - lowest];
+          upper = held.b[i - lowest];
+          lower = held.c[i - lowest];
         } else {
           const x = cx(i);
           const bodyTop = py(Math.max(c.open, c.close));
@@ -627,13 +632,13 @@ export function layoutChart(
           const h = Math.max(1, bodyBottom - bodyTop);
           body = `M${tenths(x - bw / 2)} ${tenths(bodyTop)}h${tenths(bw)}v${tenths(h)}h${tenths(-bw)}Z`;
           if (held) {
-            held.ys[i] = c.close;
-            held.opens[i] = c.open;
-            held.highs[i] = c.shadowH;
-            held.lows[i] = c.shadowL;
-            held.a[i] = body;
-            held.b[i] = upper;
-            held.c[i] = lower;
+            held.ys[i - lowest] = c.close;
+            held.opens[i - lowest] = c.open;
+            held.highs[i - lowest] = c.shadowH;
+            held.lows[i - lowest] = c.shadowL;
+            held.a[i - lowest] = body;
+            held.b[i - lowest] = upper;
+            held.c[i - lowest] = lower;
           }
         }
         if (upper) addTo(fills, shadow, upper);
@@ -672,14 +677,14 @@ export function layoutChart(
         }
         const x = cx(i);
         let p: string;
-        if (held && held.ys[i] === y && held.a[i] !== undefined) p = held.a[i];
+        if (held && held.ys[i - lowest] === y && held.a[i - lowest] !== undefined) p = held.a[i - lowest];
         else {
           p = `${tenths(x)} ${tenths(py(y))}`;
           if (held) {
-            held.ys[i] = y;
-            held.a[i] = p;
-            held.b[i] = undefined as unknown as string;
-            held.c[i] = undefined as unknown as string;
+            held.ys[i - lowest] = y;
+            held.a[i - lowest] = p;
+            held.b[i - lowest] = undefined as unknown as string;
+            held.c[i - lowest] = undefined as unknown as string;
           }
         }
         line += (segPoints === 0 ? 'M' : 'L') + p;
@@ -714,14 +719,14 @@ export function layoutChart(
           const cy = py(y);
           if (drawCircles) {
             // the point's piece is there: this entry was laid out above for this y
-            let around = held?.b[i];
-            let inner = held?.c[i];
+            let around = held?.b[i - lowest];
+            let inner = held?.c[i - lowest];
             if (around === undefined || inner === undefined) {
               around = circlePath(x, cy, r);
               inner = hr > 0 ? circlePath(x, cy, hr) : '';
-              if (held && held.ys[i] === y) {
-                held.b[i] = around;
-                held.c[i] = inner;
+              if (held && held.ys[i - lowest] === y) {
+                held.b[i - lowest] = around;
+                held.c[i - lowest] = inner;
               }
             }
             outer += around;
