@@ -4,7 +4,7 @@
 // K view-models over a series of their own, as the tester edition builds them). The runner drives it
 // through `window.__chartBench`.
 import { AppRegistry, StyleSheet, View } from 'react-native';
-import { Config, Enum } from '../../src/lib/constants';
+import { Config } from '../../src/lib/constants';
 import { AnalysisChartsStore } from '../../src/lib/chartModels/AnalysisChartsStore';
 import {
   CANDLE_CHART,
@@ -17,7 +17,13 @@ import { KData, type Candle } from '../../src/lib/chartModels/KData';
 import { KIndicatorStore } from '../../src/lib/chartModels/KIndicatorStore';
 import { KStore } from '../../src/core/stores/market/KStore';
 import { TimeStore } from '../../src/core/stores/market/TimeStore';
-import type { QuoteHistoryMessage } from '../../src/core/stores/market/QuoteTypes';
+import {
+  applyHistoryColumns,
+  historyReply,
+  historyRows,
+  seededRandom,
+  type Walk,
+} from '../../src/core/testing/historySeries';
 import {
   KChart,
   KChartMarkerHighlightIndicator,
@@ -26,48 +32,20 @@ import {
 } from '../../src/lib/kit/charts';
 import { addChartDrawListener } from '../../src/platform/charts';
 
-const COLUMNS = ['DateTimeStamp', 'LastPrice', 'OpenPrice', 'LowPrice', 'HighPrice', 'Volume'];
-const columns = Enum.chartDataColumns as Record<string, number>;
-COLUMNS.forEach((name, i) => {
-  columns[`${name}Index`] = i;
-});
+applyHistoryColumns();
 
-// A deterministic random walk, so every run draws the same series.
-let seed = 7;
-const random = () => {
-  seed = (seed * 16807) % 2147483647;
-  return seed / 2147483647;
+// A deterministic random walk, so every run draws the same series; one generator for every series drawn.
+const random = seededRandom(7);
+const WALK: Walk = {
+  start: new Date(2018, 1, 22, 9, 0),
+  price: 3500,
+  floor: 3000,
+  centre: 0.5,
+  step: 8,
+  wick: 3,
+  volume: 200,
 };
-
-function rows(n: number, stepMinutes: number): unknown[][] {
-  const out: unknown[][] = [];
-  const start = new Date(2018, 1, 22, 9, 0).getTime();
-  let price = 3500;
-  const p2 = (x: number) => String(x).padStart(2, '0');
-  for (let i = 0; i < n; i += 1) {
-    const d = new Date(start + i * stepMinutes * 60000);
-    const stamp = `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:00`;
-    const open = price;
-    price = Math.max(3000, price + (random() - 0.5) * 8);
-    const high = Math.max(open, price) + random() * 3;
-    const low = Math.min(open, price) - random() * 3;
-    out.push([
-      stamp,
-      +price.toFixed(2),
-      +open.toFixed(2),
-      +low.toFixed(2),
-      +high.toFixed(2),
-      Math.round(20 + random() * 200),
-    ]);
-  }
-  return out;
-}
-
-const history = (type: number, data: unknown[][]): QuoteHistoryMessage =>
-  ({
-    Method: 'OnRspQryHistory',
-    Parameters: { ColumNames: COLUMNS, HisQuoteType: type, Data: data },
-  }) as unknown as QuoteHistoryMessage;
+const rows = (n: number, stepMinutes: number) => historyRows(n, stepMinutes, random, WALK);
 
 const query = new URLSearchParams(window.location.search);
 const MINUTES = Number(query.get('minutes') ?? 1000);
@@ -76,7 +54,7 @@ const CANDLES = Number(query.get('candles') ?? Config.chartDataLimited);
 const timeStore = new TimeStore({ setInterval: () => 0, clearInterval: () => {} });
 {
   const all = rows(MINUTES, 1);
-  timeStore.start(history(0, all), 2);
+  timeStore.start(historyReply(0, all), 2);
   // minutes past the history's 1 000 come in live, as on a detail left open all day
   for (const row of all.slice(timeStore.data.times.length)) {
     const time = row[0] as string;
@@ -96,7 +74,7 @@ interface KPaneStore {
 
 /** KStore keeps the detail's 40 candles; a longer series is drawn by the same view-models over a host. */
 function kPaneStore(candles: number): KPaneStore {
-  const history1 = history(1, rows(candles, 1));
+  const history1 = historyReply(1, rows(candles, 1));
   if (candles <= Config.chartDataLimited) {
     const store = new KStore();
     store.start(history1, 2);

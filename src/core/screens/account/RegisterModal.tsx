@@ -3,14 +3,15 @@
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { Config, Enum } from '@lib/constants';
-import { FieldProvider, InputFieldEnhanced, NavigatorStyle, Submit, composeKeyboard } from '@lib/kit';
+import { Enum } from '@lib/constants';
+import { FieldProvider, NavigatorStyle, Submit, composeKeyboard } from '@lib/kit';
 import { keyboard } from '@platform/keyboard';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
 import { closeButton } from '@core/stores/account/accountModals';
 import { useNavigatorButtons } from '../trade/common/useNavigatorButtons';
 import { accountFormStyles } from './accountStyles';
+import { MobileCodeFields } from './components/MobileCodeFields';
 
 export interface RegisterModalProps {
   navigator: Navigator;
@@ -55,18 +56,8 @@ function RegisterModalView({ navigator }: RegisterModalProps) {
   return (
     <FieldProvider form={registerStore}>
       <View style={styles.form} testID="register-modal">
-        <InputFieldEnhanced
-          name="mobile"
-          type="stringNumber"
-          label="手机"
-          length={Config.mobileLength}
-          style={styles.first}
-        />
-        <InputFieldEnhanced
-          name="verification"
-          type="stringNumber"
-          label="验证码"
-          isVerification
+        <MobileCodeFields
+          mobileLabel="手机"
           onVerificationPress={() => void registerStore.onVerificationPress(registerStore.mobile)}
         />
         <Submit

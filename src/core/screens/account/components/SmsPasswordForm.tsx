@@ -1,8 +1,8 @@
 // The form both password screens show: the number, an SMS code, the new password twice and the submit.
 import { View } from 'react-native';
-import { Config } from '@lib/constants';
 import { FieldProvider, InputFieldEnhanced, Submit, type FormObject } from '@lib/kit';
 import { accountFormStyles as styles } from '../accountStyles';
+import { MobileCodeFields } from './MobileCodeFields';
 
 export interface SmsPasswordFormProps {
   form: FormObject;
@@ -22,20 +22,7 @@ export function SmsPasswordForm(props: SmsPasswordFormProps) {
   return (
     <FieldProvider form={props.form}>
       <View style={styles.form} testID={props.testID}>
-        <InputFieldEnhanced
-          name="mobile"
-          type="stringNumber"
-          label="手机号码"
-          length={Config.mobileLength}
-          style={styles.first}
-        />
-        <InputFieldEnhanced
-          name="verification"
-          type="stringNumber"
-          label="验证码"
-          isVerification
-          onVerificationPress={props.onVerificationPress}
-        />
+        <MobileCodeFields mobileLabel="手机号码" onVerificationPress={props.onVerificationPress} />
         <InputFieldEnhanced name="newPwd" type="string" label={props.newPasswordLabel} secureTextEntry />
         <InputFieldEnhanced
           name={props.confirmName}
