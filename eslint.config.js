@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import path from 'node:path';
 
 const editions = ['./src/core', './src/currency', './src/tester', './src/webviewstatic'];
 
@@ -43,6 +44,54 @@ function importZones({ tests }) {
   ];
 }
 
+const SRC = path.join(import.meta.dirname, 'src');
+const AREAS = ['platform', 'lib', 'core', 'currency', 'tester', 'webviewstatic', 'dev'];
+
+/**
+ * One import style inside src: a module in the importer's folder or below is reached by `./`, any other by its
+ * area's alias (`@core/screens/common/...`), so no import climbs with `../` and a path reads the same from
+ * every file that names it.
+ */
+const importStyle = {
+  meta: {
+    type: 'suggestion',
+    messages: {
+      climb: 'Reach "{{spec}}" by its alias ({{alias}}), not by climbing.',
+      ownFolder: '"{{spec}}" is in this folder or below it: import it by "{{relative}}".',
+    },
+    schema: [],
+  },
+  create(context) {
+    const dir = path.dirname(context.filename);
+    const check = (source) => {
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+      const spec = source.value;
+      if (spec === '..' || spec.startsWith('../')) {
+        const target = path.resolve(dir, spec);
+        const area = path.relative(SRC, target).split(path.sep);
+        const alias = AREAS.includes(area[0]) ? `@${area.join('/')}` : 'an alias';
+        context.report({ node: source, messageId: 'climb', data: { spec, alias } });
+        return;
+      }
+      const area = AREAS.find((a) => spec.startsWith(`@${a}/`));
+      if (!area) return;
+      const target = path.join(SRC, area, spec.slice(area.length + 2));
+      if (target.startsWith(dir + path.sep)) {
+        const relative = `./${path.relative(dir, target).split(path.sep).join('/')}`;
+        context.report({ node: source, messageId: 'ownFolder', data: { spec, relative } });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      // module mocks name their module as an import does
+      'CallExpression[callee.object.name="vi"]': (node) => check(node.arguments[0]),
+    };
+  },
+};
+
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
 export default tseslint.config(
@@ -73,6 +122,11 @@ export default tseslint.config(
     // Tests and their support may drive the real local servers.
     files: TESTS,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: importZones({ tests: true }) }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { app: { rules: { 'import-style': importStyle } } },
+    rules: { 'app/import-style': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'servers/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],

@@ -1,4 +1,4 @@
-import { createRecordingAlertPresenter, setAlertPresenter } from '@platform/errorHooks';
+import { createRecordingAlertPresenter, setAlertPresenter } from './platform/errorHooks';
 import { startWeb, type WebApp } from './webStart';
 
 let alerts: ReturnType<typeof createRecordingAlertPresenter>;
@@ -50,7 +50,7 @@ describe('startWeb', () => {
     for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value);
     vi.resetModules();
     const s = steps(async () => {
-      const { Config } = await import('@lib/constants/Config');
+      const { Config } = await import('./lib/constants/Config');
       return { main: async () => void Config };
     });
     await s.run();

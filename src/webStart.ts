@@ -2,7 +2,7 @@
 // then the app. The app's code is loaded only after the handlers are in place: its settings are read as it
 // loads, and a deployed build with a wrong variant or a missing setting fails right there, which must reach
 // the fatal alert rather than leave a blank page.
-import { ErrorExceptionUtil, handleJSException } from '@lib/ErrorHandler';
+import { ErrorExceptionUtil, handleJSException } from './lib/ErrorHandler';
 
 export interface WebApp {
   main(): Promise<void>;

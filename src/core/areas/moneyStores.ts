@@ -1,11 +1,11 @@
 // The money account's stores past the login itself: the registration, the funded plans, the withdrawal
 // password, and the account store's fund list. Their code comes with the account and plan screens, and they
 // are built into the store set when one of those screens is first needed (`StoreManager.loadArea`).
-import type { StartStores, StoreEnvironment } from '../StoreManager';
-import { AccountFundStoreList } from '../stores/account/AccountFundStoreList';
-import { AccountWithdrawPwdStore } from '../stores/account/AccountWithdrawPwdStore';
-import { RegisterStore } from '../stores/account/RegisterStore';
-import { ApplyTradeStore } from '../stores/plans/ApplyTradeStore';
+import type { StartStores, StoreEnvironment } from '@core/StoreManager';
+import { AccountFundStoreList } from '@core/stores/account/AccountFundStoreList';
+import { AccountWithdrawPwdStore } from '@core/stores/account/AccountWithdrawPwdStore';
+import { RegisterStore } from '@core/stores/account/RegisterStore';
+import { ApplyTradeStore } from '@core/stores/plans/ApplyTradeStore';
 
 export function buildMoneyStores(env: StoreEnvironment, stores: StartStores) {
   const accountStore = stores.AccountStore;

@@ -2,12 +2,12 @@
 // lists. Their code comes with the detail and the trade screens, and they are built into the store set when one
 // of those screens is first needed (`StoreManager.loadArea`), before any trade login can start; the trade link
 // hands its replies to them through the stand-ins it was built with.
-import type { StartStores, StoreEnvironment } from '../StoreManager';
-import { ConditionStore } from '../stores/trade/ConditionStore';
-import { HistoryTradeStore } from '../stores/trade/HistoryTradeStore';
-import { StopLossStore } from '../stores/trade/StopLossStore';
-import { TradeDesignateStore } from '../stores/trade/TradeDesignateStore';
-import { TradeHoldPositionStore } from '../stores/trade/TradeHoldPositionStore';
+import type { StartStores, StoreEnvironment } from '@core/StoreManager';
+import { ConditionStore } from '@core/stores/trade/ConditionStore';
+import { HistoryTradeStore } from '@core/stores/trade/HistoryTradeStore';
+import { StopLossStore } from '@core/stores/trade/StopLossStore';
+import { TradeDesignateStore } from '@core/stores/trade/TradeDesignateStore';
+import { TradeHoldPositionStore } from '@core/stores/trade/TradeHoldPositionStore';
 
 export function buildTradeStores(_env: StoreEnvironment, stores: StartStores) {
   const { QuotationStore: quotationStore, TradeStore: tradeStore, TradeSend: tradeSend } = stores;

@@ -13,7 +13,7 @@ import {
   type TabParams,
 } from '@platform/navigation';
 import { StoreProvider } from '@lib/store/StoreProvider';
-import { START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
+import { START_PROGRESS_SCREEN } from '@core/screens/starter/StartProgressScreen';
 import { populateIcons as makeIcons, type IconImageMaker } from './icons';
 import { loadTesterEdition } from './tester';
 

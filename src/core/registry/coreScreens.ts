@@ -1,5 +1,4 @@
 // The trading edition's screen registry: every screen id with its component, the store set and the provider.
-// Screens whose area has not landed are registered as stand-ins (src/core/standins) under their real ids.
 // Only the screens the edition starts with are in its first load; every other one is a chunk of its own,
 // loaded when first shown, or ahead of that once the start is done (`preloadScreens`). A screen whose stores
 // come with its area's code is drawn once those stores are in the set as well.
@@ -14,13 +13,12 @@ import {
   type ScreenComponent,
   type StoreProviderComponent,
 } from '@platform/navigation';
-import { QuotationScreen } from '../screens/quotation/QuotationScreen';
-import { QuotationAboutModal } from '../screens/trade/about/QuotationAboutModal';
-import { DrawerTrade } from '../screens/trade/drawer/DrawerTrade';
-import { inject } from '../StoreProvider';
-import type { AreaName, StoreAreaLoader } from '../StoreManager';
-import { StartProgressScreen, START_PROGRESS_SCREEN } from '../screens/starter/StartProgressScreen';
-import { standInScreen } from '../standins/screens/coreStandIns';
+import { QuotationScreen } from '@core/screens/quotation/QuotationScreen';
+import { QuotationAboutModal } from '@core/screens/trade/about/QuotationAboutModal';
+import { DrawerTrade } from '@core/screens/trade/drawer/DrawerTrade';
+import { inject } from '@core/StoreProvider';
+import type { AreaName, StoreAreaLoader } from '@core/StoreManager';
+import { StartProgressScreen, START_PROGRESS_SCREEN } from '@core/screens/starter/StartProgressScreen';
 
 const S = Enum.screen;
 
@@ -76,9 +74,9 @@ function withArea(area: AreaName, group: Group): Group {
 // The detail takes the trade tab as its page 4, put in explicitly as its code arrives.
 const detail: Group = withArea('trade', () =>
   Promise.all([
-    import('../screens/quotation/QuotationDetailScreen'),
-    import('../screens/quotation/QuotationDetailHeader'),
-    import('../screens/trade/tradeScreens'),
+    import('@core/screens/quotation/QuotationDetailScreen'),
+    import('@core/screens/quotation/QuotationDetailHeader'),
+    import('@core/screens/trade/tradeScreens'),
   ]).then(([d, h, t]) => {
     d.setDetailTradePage(t.detailTradePage);
     return {
@@ -88,21 +86,23 @@ const detail: Group = withArea('trade', () =>
   }),
 );
 const trade: Group = withArea('trade', () =>
-  Promise.all([import('../screens/trade/tradeScreens'), import('../screens/trade/TradeLoginModal')]).then(
-    ([t, l]) => ({ ...t.tradeScreens, [S.TradeLoginModal]: l.TradeLoginModal }),
-  ),
+  Promise.all([
+    import('@core/screens/trade/tradeScreens'),
+    import('@core/screens/trade/TradeLoginModal'),
+  ]).then(([t, l]) => ({ ...t.tradeScreens, [S.TradeLoginModal]: l.TradeLoginModal })),
 );
 // The account screens show the plan store's tab too.
 const account: Group = withArea('money', () =>
-  Promise.all([import('../screens/account/accountScreens'), import('../screens/account/loginScreens')]).then(
-    ([a, l]) => ({ ...a.accountScreens, ...l.accountLoginScreens }),
-  ),
+  Promise.all([
+    import('@core/screens/account/accountScreens'),
+    import('@core/screens/account/loginScreens'),
+  ]).then(([a, l]) => ({ ...a.accountScreens, ...l.accountLoginScreens })),
 );
 const applyTrade: Group = withArea('money', () =>
-  import('../screens/applyTrade').then((m) => m.applyTradeScreens),
+  import('@core/screens/applyTrade').then((m) => m.applyTradeScreens),
 );
 const information: Group = withArea('news', () =>
-  import('../screens/information').then((m) => m.informationScreens),
+  import('@core/screens/information').then((m) => m.informationScreens),
 );
 
 /** The screens of the first load, by id. */
@@ -168,7 +168,9 @@ function laterScreen(screenId: string, group: Group): LazyScreen {
 export function screenComponent(screenId: string): ScreenComponent {
   const group = LATER[screenId];
   if (group) return laterScreen(screenId, group);
-  return FIRST[screenId] ?? standInScreen(screenId);
+  const screen = FIRST[screenId];
+  if (!screen) throw new Error(`no screen ${screenId} in the trading edition`);
+  return screen;
 }
 
 /** Loads the code of every screen not in the first load; resolves once all of it is there. */

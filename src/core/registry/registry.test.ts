@@ -1,12 +1,12 @@
 // The screen registries and the visibility hooks on a recording navigator.
 import { Variables } from '@lib/constants';
 import { createRecordingNavigation, type LazyScreen } from '@platform/navigation';
-import { StoreProvider } from '../StoreProvider';
-import type { AreaName } from '../StoreManager';
+import { StoreProvider } from '@core/StoreProvider';
+import type { AreaName } from '@core/StoreManager';
 import { Enum } from '@lib/constants';
 import { CORE_SCREEN_IDS, preloadScreens, registerScreens, screenComponent } from './coreScreens';
-import { QuotationScreen } from '../screens/quotation/QuotationScreen';
-import { QuotationDetailScreen } from '../screens/quotation/QuotationDetailScreen';
+import { QuotationScreen } from '@core/screens/quotation/QuotationScreen';
+import { QuotationDetailScreen } from '@core/screens/quotation/QuotationDetailScreen';
 import { ScreenVisibilityService } from './ScreenVisibilityService';
 
 function storeSet() {
@@ -40,8 +40,8 @@ describe('core registry', () => {
     // fresh modules: the detail's chunk loads once per run
     vi.resetModules();
     const registry = await import('./coreScreens');
-    const detailScreen = await import('../screens/quotation/QuotationDetailScreen');
-    const { TradeTabPage } = await import('../screens/trade/tab/TradeTabPage');
+    const detailScreen = await import('@core/screens/quotation/QuotationDetailScreen');
+    const { TradeTabPage } = await import('@core/screens/trade/tab/TradeTabPage');
     detailScreen.setDetailTradePage(() => null);
     await registry.registerScreens({}, StoreProvider, createRecordingNavigation());
     expect(detailScreen.getDetailTradePage()).not.toBe(TradeTabPage);
@@ -51,23 +51,23 @@ describe('core registry', () => {
 });
 
 const accountCode = () =>
-  Promise.all([import('../screens/account/accountScreens'), import('../screens/account/loginScreens')]);
+  Promise.all([import('@core/screens/account/accountScreens'), import('@core/screens/account/loginScreens')]);
 
 const detailCode = () =>
   Promise.all([
-    import('../screens/quotation/QuotationDetailScreen'),
-    import('../screens/quotation/QuotationDetailHeader'),
-    import('../screens/trade/tradeScreens'),
+    import('@core/screens/quotation/QuotationDetailScreen'),
+    import('@core/screens/quotation/QuotationDetailHeader'),
+    import('@core/screens/trade/tradeScreens'),
   ]);
 const tradeCode = () =>
-  Promise.all([import('../screens/trade/tradeScreens'), import('../screens/trade/TradeLoginModal')]);
+  Promise.all([import('@core/screens/trade/tradeScreens'), import('@core/screens/trade/TradeLoginModal')]);
 
 describe('core registry areas', () => {
   it.each([
-    [Enum.screen.InformationScreen, 'news', () => import('../screens/information')],
+    [Enum.screen.InformationScreen, 'news', () => import('@core/screens/information')],
     [Enum.screen.AccountScreen, 'money', accountCode],
     [Enum.screen.LoginModal, 'money', accountCode],
-    [Enum.screen.ApplyTradeScreen, 'money', () => import('../screens/applyTrade')],
+    [Enum.screen.ApplyTradeScreen, 'money', () => import('@core/screens/applyTrade')],
     [Enum.screen.QuotationDetailScreen, 'trade', detailCode],
     [Enum.screen.TradeLoginModal, 'trade', tradeCode],
   ] as const)(

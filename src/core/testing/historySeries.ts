@@ -1,7 +1,7 @@
 // History replies over a deterministic random walk, for the pages that draw the charts without a server (the
 // kit page, the chart bench): the same seed draws the same series on every run.
 import { Enum } from '@lib/constants';
-import type { QuoteHistoryMessage } from '../stores/market/QuoteTypes';
+import type { QuoteHistoryMessage } from '@core/stores/market/QuoteTypes';
 
 export const HISTORY_COLUMNS = ['DateTimeStamp', 'LastPrice', 'OpenPrice', 'LowPrice', 'HighPrice', 'Volume'];
 

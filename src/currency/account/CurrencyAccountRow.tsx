@@ -2,7 +2,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Layout, normalize } from '@lib/constants';
 import { Icon } from '@platform/icons';
-import { Colors } from '../theme/CurrencyTheme';
+import { Colors } from '@currency/theme/CurrencyTheme';
 
 export interface CurrencyAccountRowProps {
   name: string;

@@ -4,9 +4,9 @@ import { Component, type ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Layout, normalize } from '@lib/constants';
 import { debugOutput } from '@platform/debug';
-import { CurrencyImages } from '../img';
-import { CurrencySettings } from '../settings';
-import { NavigatorStyle } from '../theme/CurrencyTheme';
+import { CurrencyImages } from '@currency/img';
+import { CurrencySettings } from '@currency/settings';
+import { NavigatorStyle } from '@currency/theme/CurrencyTheme';
 import { CurrencyAccountRow } from './CurrencyAccountRow';
 
 export const DISPLAY_NAME = '锐澜汇';

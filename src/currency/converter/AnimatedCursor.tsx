@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Layout } from '@lib/constants';
-import { Colors } from '../theme/CurrencyTheme';
+import { Colors } from '@currency/theme/CurrencyTheme';
 
 export const BLINK_MS = 500;
 

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Layout } from '@lib/constants';
 import { NationalFlagImages } from '@lib/img/nationalFlags';
-import type { CurrencyStore } from '../CurrencyStore';
-import { formatAmountText } from '../currencyMath';
+import type { CurrencyStore } from '@currency/CurrencyStore';
+import { formatAmountText } from '@currency/currencyMath';
 import { AnimatedCursor, cursorSize } from './AnimatedCursor';
 import { SwipeRow } from './SwipeRow';
 

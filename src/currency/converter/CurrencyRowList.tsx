@@ -1,7 +1,7 @@
 // The five currency rows, in the order of the currency table.
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Enum } from '@lib/constants';
-import type { CurrencyStore } from '../CurrencyStore';
+import type { CurrencyStore } from '@currency/CurrencyStore';
 import { CurrencyRow } from './CurrencyRow';
 
 export interface CurrencyRowListProps {

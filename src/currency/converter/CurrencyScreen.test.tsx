@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderWithStore } from '../testing';
+import { renderWithStore } from '@currency/testing';
 import { CurrencyScreen } from './CurrencyScreen';
 
 const CODES = ['CNY', 'EUR', 'HKD', 'JPY', 'USD'];

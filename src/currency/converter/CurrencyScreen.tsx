@@ -4,8 +4,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Enum, Layout } from '@lib/constants';
 import { NavigatorStyle as KitNavigatorStyle } from '@lib/kit/styles/SharedStyles';
-import type { CurrencyStore } from '../CurrencyStore';
-import { inject } from '../stores';
+import type { CurrencyStore } from '@currency/CurrencyStore';
+import { inject } from '@currency/stores';
 import { CurrencyRowList } from './CurrencyRowList';
 import { NumberKeyboard } from './NumberKeyboard';
 

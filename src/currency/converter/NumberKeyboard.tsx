@@ -1,8 +1,8 @@
 // The keypad: four lines of three keys sharing the block's height. A key hands its text to the store.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Enum, Layout } from '@lib/constants';
-import { useStore } from '../stores';
-import { Colors } from '../theme/CurrencyTheme';
+import { useStore } from '@currency/stores';
+import { Colors } from '@currency/theme/CurrencyTheme';
 
 export interface NumberKeyProps {
   text: string;

@@ -1,11 +1,11 @@
 // The fixed sample set of the news tab: six categories of headlines. The pictures ship with the app, so the
 // tab shows whole rows offline and asks no outside server for them; the article addresses are not opened.
-import commodity from '../img/news/commodity.png';
-import economy from '../img/news/economy.png';
-import foreignExchange from '../img/news/foreignExchange.png';
-import news from '../img/news/new.png';
-import stock from '../img/news/stock.png';
-import wision from '../img/news/wision.png';
+import commodity from '@currency/img/news/commodity.png';
+import economy from '@currency/img/news/economy.png';
+import foreignExchange from '@currency/img/news/foreignExchange.png';
+import news from '@currency/img/news/new.png';
+import stock from '@currency/img/news/stock.png';
+import wision from '@currency/img/news/wision.png';
 
 export interface CurrencyInfoItem {
   title: string;

@@ -3,7 +3,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LottieView, type LottieViewHandle } from '@platform/LottieView';
-import { NavigatorStyle } from '../theme/CurrencyTheme';
+import { NavigatorStyle } from '@currency/theme/CurrencyTheme';
 import rateAnimation from './rateAnimation.json';
 
 export interface CurrencyInfoDetailScreenProps {

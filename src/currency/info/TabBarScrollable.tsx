@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type { ReactNode } from 'react';
 import { Layout } from '@lib/constants';
-import { Colors } from '../theme/CurrencyTheme';
+import { Colors } from '@currency/theme/CurrencyTheme';
 
 export interface TabBarScrollableProps {
   goToPage?: (page: number) => void;

@@ -5,7 +5,7 @@ import type { AccountServerHandle } from '@servers/account/server';
 import { createFetchHttp } from '@platform/http';
 import { Api, ApiError } from './Api';
 import type { ApiCredentials, BalanceRateData, LoginData } from './Api';
-import type { ModalOptions } from '../notices/modal';
+import type { ModalOptions } from '@lib/notices/modal';
 
 // The client against the local account server, over real HTTP.
 

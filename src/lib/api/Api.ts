@@ -1,8 +1,8 @@
-import { Config, Enum, Variables } from '../constants';
-import { Logger } from '../Logger';
-import { ToastRoot } from '../notices/ToastRoot';
-import { showModal } from '../notices/modal';
-import type { ModalOptions } from '../notices/modal';
+import { Config, Enum, Variables } from '@lib/constants';
+import { Logger } from '@lib/Logger';
+import { ToastRoot } from '@lib/notices/ToastRoot';
+import { showModal } from '@lib/notices/modal';
+import type { ModalOptions } from '@lib/notices/modal';
 import { debugOutput } from '@platform/debug';
 import { http } from '@platform/http';
 import type { HttpParams, HttpTransport } from '@platform/http';

@@ -1,4 +1,4 @@
-import { mask } from '../Logger';
+import { mask } from '@lib/Logger';
 
 // Masks for the values the client's log lines name but must never show.
 

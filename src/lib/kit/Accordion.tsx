@@ -25,7 +25,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { observer } from 'mobx-react';
-import { Colors, Layout } from '../constants';
+import { Colors, Layout } from '@lib/constants';
 
 export interface AccordionColumn {
   text: string;

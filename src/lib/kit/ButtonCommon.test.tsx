@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Colors, Config } from '../constants';
+import { Colors, Config } from '@lib/constants';
 import { ButtonCommon } from './ButtonCommon';
 
 describe('ButtonCommon', () => {

@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Colors, Config, Layout } from '../constants';
+import { Colors, Config, Layout } from '@lib/constants';
 
 export interface ButtonCommonProps {
   text?: string;

@@ -12,8 +12,8 @@ import {
   View,
 } from 'react-native';
 import { observer } from 'mobx-react';
-import { Colors, Layout, normalize } from '../constants';
-import { I18n } from '../I18n';
+import { Colors, Layout, normalize } from '@lib/constants';
+import { I18n } from '@lib/I18n';
 import { ModalLayer } from './ModalLayer';
 
 /** The spring both boxes may play: from 0.7 to 1 with friction 2, restarted at each new drawing. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Enum } from '../constants';
+import { Enum } from '@lib/constants';
 import {
   ConnectionStatus,
   IndicatorPullToRefresh,

@@ -13,9 +13,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Colors, Enum, Variables } from '../constants';
+import { Colors, Enum, Variables } from '@lib/constants';
 import { Icon } from '@platform/icons';
-import { QuotationImages } from '../img/quotation';
+import { QuotationImages } from '@lib/img/quotation';
 
 export type SortCount = (typeof Enum.sort)[keyof typeof Enum.sort];
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
-import { Enum, Variables } from '../constants';
+import { Enum, Variables } from '@lib/constants';
 import { TabBarDropdown, TabBarTrade, dropdownAnchor, kTypeOf } from './TabBars';
 
 const tabs = ['闪电', '盘口', '分时', 'K线', '交易'];

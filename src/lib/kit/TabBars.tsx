@@ -25,7 +25,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react';
 import { runInAction } from 'mobx';
-import { Colors, Enum, Layout, Variables } from '../constants';
+import { Colors, Enum, Layout, Variables } from '@lib/constants';
 import { Icon } from '@platform/icons';
 import { ModalLayer } from './ModalLayer';
 

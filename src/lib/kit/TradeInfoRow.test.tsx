@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { Colors } from '../constants';
+import { Colors } from '@lib/constants';
 import { TradeInfoRow } from './TradeInfoRow';
 
 const columns = (container: HTMLElement) => container.firstElementChild!.children;

@@ -1,6 +1,6 @@
 // Small rows of the trade overlay, and a centred white text.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Layout } from '../constants';
+import { Colors, Layout } from '@lib/constants';
 
 /** Drawn in the box's own background: takes a character's width and can't be seen. */
 const FILLER = '一';

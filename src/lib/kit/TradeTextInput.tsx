@@ -14,9 +14,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { observer } from 'mobx-react';
-import { Colors, Layout } from '../constants';
-import { I18n } from '../I18n';
-import { FieldUtil } from '../utils/FieldUtil';
+import { Colors, Layout } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import { FieldUtil } from '@lib/utils/FieldUtil';
 import { keyboard, type KeyboardEventInfo, type KeyboardService } from '@platform/keyboard';
 
 /** A focusable field as the Done bar restores it. */

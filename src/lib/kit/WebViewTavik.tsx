@@ -9,12 +9,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors, Config } from '../constants';
-import { I18n } from '../I18n';
+import { Colors, Config } from '@lib/constants';
+import { I18n } from '@lib/I18n';
 import { addBackKeyListener, exitApp } from '@platform/backKey';
 import { systemAlert } from '@platform/errorHooks';
 import { WebView, type WebViewHandle, type WebViewNavigation } from '@platform/WebView';
-import { WebViewImages } from '../img';
+import { WebViewImages } from '@lib/img';
 
 export const alertPressed = { cancel: 'cancel', ok: 'ok' } as const;
 export type AlertAnswer = (typeof alertPressed)[keyof typeof alertPressed];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { Config } from '../constants';
-import { cityData } from '../constants/regions';
+import { Config } from '@lib/constants';
+import { cityData } from '@lib/constants/regions';
 import {
   FieldProvider,
   ImageVerification,

@@ -1,7 +1,7 @@
 // The kit's one entry point: every control, style table and form object the screens and stores use.
 export { Dialog, Loading, LoadingModal, TabBarModal, tabBarModalTop } from './Dialog';
 export type { DialogProps, LoadingModalProps, TabBarModalProps } from './Dialog';
-export { ToastRoot } from '../notices/ToastRoot';
+export { ToastRoot } from '@lib/notices/ToastRoot';
 export { ButtonCommon } from './ButtonCommon';
 export type { ButtonCommonProps } from './ButtonCommon';
 export { TextCenter, TradeInfoRow } from './TradeInfoRow';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Colors, Config, Layout } from '../constants';
-import { I18n } from '../I18n';
+import { Colors, Config, Layout } from '@lib/constants';
+import { I18n } from '@lib/I18n';
 import type { Navigator, NavigatorStyle } from '@platform/navigation/types';
 import { modalPressed, promptNavigatorStyle } from './modalTypes';
 import type { ImageVerificationOptions, ImageVerificationResult } from './modalTypes';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '../constants';
-import { I18n } from '../I18n';
+import { Colors, Layout } from '@lib/constants';
+import { I18n } from '@lib/I18n';
 import type { Navigator, NavigatorStyle } from '@platform/navigation/types';
 import { modalPressed, promptNavigatorStyle } from './modalTypes';
 import type { ModalAnswer, ModalOptions } from './modalTypes';

@@ -1,4 +1,4 @@
-import { Colors, Config } from '../constants';
+import { Colors, Config } from '@lib/constants';
 
 // Indicator formulas and shared settings of the time-share and K-line charts. Every indicator
 // returns lists as long as its input.

@@ -1,4 +1,4 @@
-import { Config } from '../constants';
+import { Config } from '@lib/constants';
 import { isDecimalText } from './decimal';
 
 // Keystroke filters: each gets the input's whole text after a keystroke and, optionally, the text before it,

@@ -1,4 +1,4 @@
-import type { Logger } from '../Logger';
+import type { Logger } from '@lib/Logger';
 import { debugOutput } from '@platform/debug';
 
 // Timing helpers for the tester edition's developer screens.

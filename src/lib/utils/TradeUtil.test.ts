@@ -1,6 +1,6 @@
 import { createFakeToastHost } from '@platform/toast';
 import type { FakeToastHost } from '@platform/toast';
-import { ToastRoot } from '../notices/ToastRoot';
+import { ToastRoot } from '@lib/notices/ToastRoot';
 import { TradeUtil } from './TradeUtil';
 
 let host: FakeToastHost;

@@ -1,6 +1,6 @@
-import { Config } from '../constants';
-import { I18n } from '../I18n';
-import { ToastRoot } from '../notices/ToastRoot';
+import { Config } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import { ToastRoot } from '@lib/notices/ToastRoot';
 import { align, toNumber, toScaled } from './decimal';
 
 // The rules every order entry applies before anything is sent. The validators tell the user what is

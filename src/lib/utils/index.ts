@@ -1,9 +1,9 @@
 // The shared utilities entry point.
-export { Logger, LogLevel } from '../Logger';
-export { I18n } from '../I18n';
-export { Api, ApiError, api, isCode } from '../api/Api';
-export type { ApiReply } from '../api/Api';
-export { ErrorExceptionUtil } from '../ErrorHandler';
+export { Logger, LogLevel } from '@lib/Logger';
+export { I18n } from '@lib/I18n';
+export { Api, ApiError, api, isCode } from '@lib/api/Api';
+export type { ApiReply } from '@lib/api/Api';
+export { ErrorExceptionUtil } from '@lib/ErrorHandler';
 export { TradeUtil } from './TradeUtil';
 export { FieldUtil } from './FieldUtil';
 export { DateUtil } from './DateUtil';

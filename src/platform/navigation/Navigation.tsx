@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { AppRegistry } from 'react-native';
 import { NavigationController, type ControllerOptions } from './NavigationController';
 import { NavigationHost } from './NavigationHost';
-import { addBackKeyListener as platformBackKey } from '../backKey';
-import { getStatusBarHeight } from '../device';
+import { addBackKeyListener as platformBackKey } from '@platform/backKey';
+import { getStatusBarHeight } from '@platform/device';
 import type {
   DismissModalParams,
   NavigationApi,

@@ -2,8 +2,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import type { AnimationDocument } from '@platform/animationPlayer';
 import type { Navigator } from '@platform/navigation';
-import { ANIMATION_PLAY_SCREEN } from '../screenIds';
-import { TestAnimationRow } from '../screens/TestMenuRow';
+import { ANIMATION_PLAY_SCREEN } from '@tester/screenIds';
+import { TestAnimationRow } from '@tester/screens/TestMenuRow';
 import { ANIMATIONS } from './documents';
 
 export function TestAnimations({ navigator }: { navigator: Navigator }) {

@@ -2,7 +2,7 @@
 // touchable ever sees a press: a tap logs the area's grant and release and no press line.
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
-import { useTesterServices } from '../services';
+import { useTesterServices } from '@tester/services';
 import { gestureResponder } from './gestureLog';
 
 export function TestEventTouchable() {

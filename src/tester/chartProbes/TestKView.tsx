@@ -3,8 +3,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { KChart, KChartMarkerHighlightIndicator, Loading } from '@lib/kit';
-import type { TestKStore } from '../stores/TestKStore';
-import { inject } from '../TesterStoreProvider';
+import type { TestKStore } from '@tester/stores/TestKStore';
+import { inject } from '@tester/TesterStoreProvider';
 
 class TestKViewView extends Component<{ TestKStore: TestKStore }> {
   override render(): ReactNode {

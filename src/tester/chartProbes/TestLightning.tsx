@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { Colors } from '@lib/constants';
 import { TickLineChart } from '@lib/kit/charts/TickLineChart';
-import { TestLightningStore } from '../stores/TestLightningStore';
+import { TestLightningStore } from '@tester/stores/TestLightningStore';
 
 export const TestLightning = observer(function TestLightning() {
   const [store] = useState(() => new TestLightningStore());

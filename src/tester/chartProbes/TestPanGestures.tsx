@@ -2,7 +2,7 @@
 // that start or move on them, never in the capture phase; area 2 claims nothing, so its touches go to area 1.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTesterServices } from '../services';
+import { useTesterServices } from '@tester/services';
 import { gestureResponder } from './gestureLog';
 
 export function TestPanGestures() {

@@ -2,8 +2,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Loading, TimeChart, TimeChartMarkerHighlightIndicator } from '@lib/kit';
-import type { TestTimeLineStore } from '../stores/TestTimeLineStore';
-import { inject } from '../TesterStoreProvider';
+import type { TestTimeLineStore } from '@tester/stores/TestTimeLineStore';
+import { inject } from '@tester/TesterStoreProvider';
 
 class TestTimeLineView extends Component<{ TestTimeLineStore: TestTimeLineStore }> {
   override render(): ReactNode {

@@ -3,8 +3,8 @@
 import { Component, type ReactNode } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 import { Observer, observer } from 'mobx-react';
-import type { TestCounterStore } from '../stores/TestCounterStore';
-import { inject, useStore } from '../TesterStoreProvider';
+import type { TestCounterStore } from '@tester/stores/TestCounterStore';
+import { inject, useStore } from '@tester/TesterStoreProvider';
 
 interface CounterRowProps {
   count: ReactNode;

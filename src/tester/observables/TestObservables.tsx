@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { debugOutput } from '@platform/debug';
 import { systemAlert } from '@platform/errorHooks';
-import { browserTimers } from '../timers';
+import { browserTimers } from '@tester/timers';
 import * as S from './samples';
 
 const log: S.Log = (...values) => debugOutput(values.length === 1 ? values[0] : values.join(' '));

@@ -1,6 +1,6 @@
 // The observable-state semantics the engine relies on, pinned against the real facility.
 import { runInAction } from 'mobx';
-import { manualIntervals } from '../testing';
+import { manualIntervals } from '@tester/testing';
 import * as S from './samples';
 
 function recorder() {

@@ -1,7 +1,7 @@
 // Hands the payment app a deep link of its QR-code payment, when some app can open it.
 import { Button, StyleSheet, View } from 'react-native';
-import type { TesterSettings } from '../settings';
-import { useTesterServices } from '../services';
+import type { TesterSettings } from '@tester/settings';
+import { useTesterServices } from '@tester/services';
 
 /** The payment link of the build's payee code; none when the build sets no payee code. */
 export function paymentLink(settings: Pick<TesterSettings, 'payFunction' | 'payeeCode'>): string | null {

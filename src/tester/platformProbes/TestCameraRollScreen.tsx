@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Button, Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { PhotoNode } from '@platform/photoLibrary';
-import { useTesterServices } from '../services';
+import { useTesterServices } from '@tester/services';
 
 export const PHOTO_COUNT = 20;
 

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { Carousel } from '@platform/carousel';
-import { useTesterServices } from '../services';
-import { TestBannerStore, type BannerItem } from '../stores/TestBannerStore';
+import { useTesterServices } from '@tester/services';
+import { TestBannerStore, type BannerItem } from '@tester/stores/TestBannerStore';
 
 export const TestCarousel = observer(function TestCarousel() {
   const services = useTesterServices();

@@ -1,6 +1,6 @@
 // Awaits the modal prompt; its answer is not used.
 import { Button, StyleSheet, View } from 'react-native';
-import { useTesterServices } from '../services';
+import { useTesterServices } from '@tester/services';
 
 export function TestModalAsync() {
   const { showModal } = useTesterServices();

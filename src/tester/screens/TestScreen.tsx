@@ -2,7 +2,7 @@
 // label; every press pushes, without a throttle.
 import { ScrollView, StyleSheet } from 'react-native';
 import type { Navigator } from '@platform/navigation';
-import { MENU_ROWS } from '../screenIds';
+import { MENU_ROWS } from '@tester/screenIds';
 import { TestMenuRow } from './TestMenuRow';
 
 export function TestScreen({ navigator }: { navigator: Navigator }) {

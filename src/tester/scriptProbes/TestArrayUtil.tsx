@@ -1,8 +1,8 @@
 // The list removal utilities: four rows, each one removal on the probe's lists, logged after.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { TestMenuRow } from '../screens/TestMenuRow';
-import { useTesterServices } from '../services';
+import { TestMenuRow } from '@tester/screens/TestMenuRow';
+import { useTesterServices } from '@tester/services';
 import { ARRAY_PROBE_ACTIONS, ArrayProbe, type ArrayProbeAction } from './arrayProbe';
 
 export function TestArrayUtil() {

@@ -1,7 +1,7 @@
 // When built, races a GET of the sample JSON service against a 100 ms time-out and logs the outcome.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTesterServices } from '../services';
+import { useTesterServices } from '@tester/services';
 import { raceRequest } from './asyncRace';
 
 export const RACE_TIMEOUT_MS = 100;

@@ -2,8 +2,8 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { observer } from 'mobx-react';
-import { JsonTree } from '../components/JsonTree';
-import { useStore } from '../TesterStoreProvider';
+import { JsonTree } from '@tester/components/JsonTree';
+import { useStore } from '@tester/TesterStoreProvider';
 
 export const TestAsyncObservables = observer(function TestAsyncObservables() {
   const store = useStore('TestAsyncObservableStore');

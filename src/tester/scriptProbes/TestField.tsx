@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toJS } from 'mobx';
 import { Colors, Layout } from '@lib/constants';
 import { ButtonCommon, FieldProvider, InputField, createForm, type InputFieldType } from '@lib/kit';
-import { useTesterServices } from '../services';
+import { useTesterServices } from '@tester/services';
 
 const FIELDS: ReadonlyArray<{ label: string; name: string; type: InputFieldType }> = [
   { label: 'type: string', name: 'input1', type: 'string' },

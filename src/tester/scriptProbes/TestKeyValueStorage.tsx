@@ -1,6 +1,6 @@
 // One write to the key-value storage: 123 under "test", then the alert "setData"; a failed write says nothing.
 import { StyleSheet, Text, View } from 'react-native';
-import { useTesterServices } from '../services';
+import { useTesterServices } from '@tester/services';
 
 export const STORAGE_PROBE_KEY = 'test';
 

@@ -1,6 +1,6 @@
 // One pressable text; a press writes its name to the developer output.
 import { StyleSheet, Text, View } from 'react-native';
-import { useTesterServices } from '../services';
+import { useTesterServices } from '@tester/services';
 
 export function TestPressHandler() {
   const { debug } = useTesterServices();

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PromiseTestUtil } from '@lib/utils/PromiseTestUtil';
-import { useTesterServices } from '../services';
+import { useTesterServices } from '@tester/services';
 
 export function TestPromise() {
   const { alert } = useTesterServices();

@@ -1,7 +1,7 @@
 // A pull-to-refresh list that grows by four rows on each load-more; a refresh waits and changes nothing.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RefreshableList } from '../components/RefreshableList';
+import { RefreshableList } from '@tester/components/RefreshableList';
 
 export interface ListItem {
   id: number;

@@ -1,6 +1,6 @@
 import { ApiError } from '@lib/api/Api';
 import { networkError, timeoutError } from '@platform/http';
-import { asyncProbeDoubles } from '../testing';
+import { asyncProbeDoubles } from '@tester/testing';
 import { BALANCE_DELAY_MS, TestAsyncObservableStore } from './TestAsyncObservableStore';
 
 const refusal = (message: string) => new ApiError({ success: false, message, code: 99, data: null });

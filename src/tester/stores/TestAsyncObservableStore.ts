@@ -7,7 +7,7 @@ import type { BalanceRateData, LoginData } from '@lib/api/Api';
 import type { ModalOptions } from '@lib/notices/modalTypes';
 import type { StorageEntry } from '@lib/constants/Variables';
 import type { HttpTransport } from '@platform/http';
-import type { TesterSettings } from '../settings';
+import type { TesterSettings } from '@tester/settings';
 
 /** What the probes need of the account-server client. */
 export interface TokenProbeApi {

@@ -3,7 +3,7 @@ import { computed, makeObservable } from 'mobx';
 import { Colors, Config } from '@lib/constants';
 import type { ChartData, ChartDataSet, ChartPoint } from '@lib/chartModels/chartSupport';
 import { ChartUtil } from '@lib/utils/ChartUtil';
-import { browserTimers, type IntervalTimers } from '../timers';
+import { browserTimers, type IntervalTimers } from '@tester/timers';
 import { CannedTickData } from './CannedTickData';
 
 export const TICK_RELOAD_MS = 1000;

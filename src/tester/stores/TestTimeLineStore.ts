@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { TimeChartStore } from '@lib/chartModels/TimeChartStore';
 import { TimeData } from '@lib/chartModels/TimeData';
 import { TimeIndicatorStore } from '@lib/chartModels/TimeIndicatorStore';
-import { browserTimers, type IntervalTimers } from '../timers';
+import { browserTimers, type IntervalTimers } from '@tester/timers';
 import { createCannedTimeDay, type CannedTimeDay } from './cannedSeries';
 
 export const RELOAD_MS = 1000;

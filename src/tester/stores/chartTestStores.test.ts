@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { Enum } from '@lib/constants';
 import { createMemoryStorage } from '@platform/storage';
-import { manualIntervals } from '../testing';
+import { manualIntervals } from '@tester/testing';
 import { createCannedTimeDay, TIME_DAY_MINUTES } from './cannedSeries';
 import { KEPT_ROWS, SAVED_HISTORY_KEY, TestKStore, type ChartEvent } from './TestKStore';
 import { RELOAD_MS, TestTimeLineStore } from './TestTimeLineStore';

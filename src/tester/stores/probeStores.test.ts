@@ -4,8 +4,8 @@ import { TestBannerStore } from './TestBannerStore';
 import { getLastestTimeData, TestLightningStore, TICK_RELOAD_MS } from './TestLightningStore';
 import { TestSwipeRowStore } from './TestSwipeRowStore';
 import { TestTryCatchStore } from './TestTryCatchStore';
-import { runTryCatchSequence } from '../uiProbes/tryCatchSequence';
-import { manualIntervals } from '../testing';
+import { runTryCatchSequence } from '@tester/uiProbes/tryCatchSequence';
+import { manualIntervals } from '@tester/testing';
 
 describe('the tick-chart probe store', () => {
   /** A store that draws set n (1 to 4) first. */

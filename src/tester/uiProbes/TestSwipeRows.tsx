@@ -4,10 +4,10 @@ import { FlatList, StyleSheet, Text, TouchableWithoutFeedback, View } from 'reac
 import { observer } from 'mobx-react';
 import { Colors } from '@lib/constants';
 import { FieldProvider, InputFieldEnhanced, QuotationStyles } from '@lib/kit';
-import { SwipeoutRow } from '../components/SwipeoutRow';
-import { useTesterServices } from '../services';
-import { createCannedProducts, type CannedProduct } from '../stores/cannedProducts';
-import { TestSwipeRowStore } from '../stores/TestSwipeRowStore';
+import { SwipeoutRow } from '@tester/components/SwipeoutRow';
+import { useTesterServices } from '@tester/services';
+import { createCannedProducts, type CannedProduct } from '@tester/stores/cannedProducts';
+import { TestSwipeRowStore } from '@tester/stores/TestSwipeRowStore';
 
 function createStore(): TestSwipeRowStore {
   const products = createCannedProducts().map((p, i) => ({ ...p, sectionID: 's1', rowID: i }));

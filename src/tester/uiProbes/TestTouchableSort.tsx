@@ -1,7 +1,7 @@
 // One sort toggle of the kit; each press logs its name and the new state.
 import { StyleSheet, View } from 'react-native';
 import { TouchableSort } from '@lib/kit';
-import { useTesterServices } from '../services';
+import { useTesterServices } from '@tester/services';
 
 export function TestTouchableSort() {
   const { debug } = useTesterServices();

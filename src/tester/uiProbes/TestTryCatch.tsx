@@ -2,8 +2,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
-import { useTesterServices } from '../services';
-import { useStore } from '../TesterStoreProvider';
+import { useTesterServices } from '@tester/services';
+import { useStore } from '@tester/TesterStoreProvider';
 import { runTryCatchSequence } from './tryCatchSequence';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

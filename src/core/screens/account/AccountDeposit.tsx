@@ -8,9 +8,9 @@ import { FieldProvider, InputFieldEnhanced, Submit, composeKeyboard } from '@lib
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
-import { useNavigatorButtons } from '../trade/common/useNavigatorButtons';
+import { useNavigatorButtons } from '@core/screens/common/useNavigatorButtons';
 import { AccountDepositForm, depositRefusal } from './AccountDepositForm';
-import { CardBalance } from './components';
+import { CardBalance } from '@core/screens/common/CardBalance';
 import { innerScreenStyle, pushAccountScreen } from './navButtons';
 
 export interface AccountDepositProps {

@@ -7,8 +7,9 @@ import { Colors, Layout, Variables } from '@lib/constants';
 import { NavigatorStyle } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
-import { useNavigatorButtons } from '../trade/common/useNavigatorButtons';
-import { CardBalance, CardHeader, ContentRow } from './components';
+import { useNavigatorButtons } from '@core/screens/common/useNavigatorButtons';
+import { CardBalance } from '@core/screens/common/CardBalance';
+import { CardHeader, ContentRow } from './components';
 import { navButton, openLoginModal, openRegisterModal, pushCustomerService } from './navButtons';
 
 /** The customer-service button is put on the bar this long after the screen is made. */

@@ -18,9 +18,9 @@ import { keyboard } from '@platform/keyboard';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
 import { AccountWithdrawStore } from '@core/stores/account/AccountWithdrawStore';
-import { useNavigatorButtons } from '../trade/common/useNavigatorButtons';
+import { useNavigatorButtons } from '@core/screens/common/useNavigatorButtons';
 import { BankCardTile } from './BankCardTile';
-import { CardBalance } from './components';
+import { CardBalance } from '@core/screens/common/CardBalance';
 import { innerScreenStyle, pushAccountScreen } from './navButtons';
 
 export const WITHDRAW_HELP_LINES = [

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Colors, Variables } from '@lib/constants';
 import { NavigatorStyle, SafeAreaView, WebViewTavik } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
-import { useNavigatorButtons } from '../trade/common/useNavigatorButtons';
+import { useNavigatorButtons } from '@core/screens/common/useNavigatorButtons';
 import { customerServiceUrl } from './customerService';
 
 export interface CustomerServiceScreenProps {

@@ -9,7 +9,7 @@ import { keyboard } from '@platform/keyboard';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
 import { closeButton } from '@core/stores/account/accountModals';
-import { useNavigatorButtons } from '../trade/common/useNavigatorButtons';
+import { useNavigatorButtons } from '@core/screens/common/useNavigatorButtons';
 import { accountFormStyles } from './accountStyles';
 import { MobileCodeFields } from './components/MobileCodeFields';
 

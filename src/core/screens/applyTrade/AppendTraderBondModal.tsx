@@ -18,7 +18,7 @@ import type { ApplyTradeStore } from '@core/stores/plans/ApplyTradeStore';
 import { AppendTraderBondModalStore } from '@core/stores/plans/AppendTraderBondModalStore';
 import { pushParams } from '@core/stores/plans/planNavigation';
 import { inject } from '@core/StoreProvider';
-import { CardBalance } from '../account/components';
+import { CardBalance } from '@core/screens/common/CardBalance';
 
 export interface AppendTraderBondModalProps {
   navigator: Navigator;

@@ -8,7 +8,7 @@ import { Loading, NavigatorStyle, SafeAreaView, TabBarDropdown } from '@lib/kit'
 import type { Navigator } from '@platform/navigation/types';
 import type { ApplyTradeStore } from '@core/stores/plans/ApplyTradeStore';
 import { inject } from '@core/StoreProvider';
-import { ScrollableTabView, type TabBarRenderProps } from '../quotation/ScrollableTabView';
+import { ScrollableTabView, type TabBarRenderProps } from '@core/screens/common/ScrollableTabView';
 import { ApplyDetailCurrent } from './detail/ApplyDetailCurrent';
 import { ApplyDetailHistory } from './detail/ApplyDetailHistory';
 

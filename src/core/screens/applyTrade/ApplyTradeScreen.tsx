@@ -7,7 +7,7 @@ import { Colors, Enum, Layout } from '@lib/constants';
 import { NavigatorStyle, TabBarDropdown } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
-import { ScrollableTabView, type TabBarRenderProps } from '../quotation/ScrollableTabView';
+import { ScrollableTabView, type TabBarRenderProps } from '@core/screens/common/ScrollableTabView';
 import { ApplyNewPage } from './ApplyNewPage';
 import { ApplyRecordPage } from './ApplyRecordPage';
 

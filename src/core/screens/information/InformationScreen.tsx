@@ -4,8 +4,8 @@ import { observer } from 'mobx-react';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Colors, Layout, normalize } from '@lib/constants';
-import type { InformationStoreItemInstance } from '../../stores/news/InformationStoreItem';
-import { useStore } from '../../StoreProvider';
+import type { InformationStoreItemInstance } from '@core/stores/news/InformationStoreItem';
+import { useStore } from '@core/StoreProvider';
 import { InformationRow } from './InformationRow';
 import { Spinner } from './Spinner';
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import { QuotationStyles } from '@lib/kit/styles/SharedStyles';
 import type { Navigator } from '@platform/navigation/types';
-import type { QuotationProduct } from '../../stores/market/QuotationProduct';
+import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice, pushDetail } from './detailRoute';
 import { fallOrRise } from './QuotationRow';
 import { LiveText, type LiveTextHandle } from '@platform/LiveText';

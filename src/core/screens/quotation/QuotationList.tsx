@@ -4,7 +4,7 @@ import { observer } from 'mobx-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import type { Navigator } from '@platform/navigation/types';
-import type { QuotationProduct } from '../../stores/market/QuotationProduct';
+import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import { pushDetail } from './detailRoute';
 import { QuotationRow, type RowPressHandler } from './QuotationRow';
 import { useStore } from '@core/StoreProvider';

@@ -7,7 +7,7 @@ import { PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 
 import { Colors, Config, normalize } from '@lib/constants';
 import { QuotationStyles } from '@lib/kit/styles/SharedStyles';
 import type { NavigatorButton } from '@platform/navigation/types';
-import type { QuotationProduct } from '../../stores/market/QuotationProduct';
+import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice } from './detailRoute';
 import { useStore } from '@core/StoreProvider';
 import { LiveBox, type LiveBoxHandle, LiveText, type LiveTextHandle } from '@platform/LiveText';

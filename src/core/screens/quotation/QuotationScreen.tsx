@@ -6,7 +6,7 @@ import { Colors, Enum, Layout, Variables } from '@lib/constants';
 import { Loading } from '@lib/kit/Dialog';
 import { SearchInputField } from '@lib/kit/forms/SearchInputField';
 import type { Navigator, NavigatorButton, NavigatorEvent } from '@platform/navigation/types';
-import type { QuotationStoreProcess } from '../../stores/market/QuotationStoreProcess';
+import type { QuotationStoreProcess } from '@core/stores/market/QuotationStoreProcess';
 import { FocusedGridBar } from './FocusedGridBar';
 import { QuotationHeader } from './QuotationHeader';
 import { QuotationList } from './QuotationList';

@@ -1,9 +1,9 @@
 // The screens of the main road, by screen id, for the trading edition's registry.
 import { Enum } from '@lib/constants';
 import type { ScreenComponent } from '@platform/navigation/types';
-import { QuotationAboutModal } from '../trade/about/QuotationAboutModal';
-import { DrawerTrade } from '../trade/drawer/DrawerTrade';
-import { TradeLoginModal } from '../trade/TradeLoginModal';
+import { QuotationAboutModal } from '@core/screens/trade/about/QuotationAboutModal';
+import { DrawerTrade } from '@core/screens/trade/drawer/DrawerTrade';
+import { TradeLoginModal } from '@core/screens/trade/TradeLoginModal';
 import { QuotationDetailHeader } from './QuotationDetailHeader';
 import { QuotationDetailScreen } from './QuotationDetailScreen';
 import { QuotationScreen } from './QuotationScreen';

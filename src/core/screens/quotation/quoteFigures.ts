@@ -3,7 +3,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { FrameFields } from '@lib/store/FrameFields';
 import { displayClock } from '@platform/displayFrames';
-import type { QuotationProduct } from '../../stores/market/QuotationProduct';
+import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 
 /**
  * The figures show a burst of quotes at most ten times a second: drawing each frame's few changes would keep

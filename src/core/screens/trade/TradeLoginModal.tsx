@@ -7,7 +7,7 @@ import { Colors, Layout, Variables } from '@lib/constants';
 import { FieldProvider, InputFieldEnhanced, NavigatorStyle, Submit } from '@lib/kit';
 import { keyboard } from '@platform/keyboard';
 import type { Navigator, NavigatorEvent } from '@platform/navigation/types';
-import type { TradeLoginModalStore } from '../../stores/trade/TradeLoginModalStore';
+import type { TradeLoginModalStore } from '@core/stores/trade/TradeLoginModalStore';
 import { inject } from '@core/StoreProvider';
 
 export interface TradeLoginModalProps {

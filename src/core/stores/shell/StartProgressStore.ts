@@ -14,7 +14,7 @@ import { http as platformHttp, type HttpTransport } from '@platform/http';
 import { network as platformNetwork, type NetworkService } from '@platform/network';
 import type { CodePushStore } from './CodePushStore';
 import type { ConnectionScreenStore } from './ConnectionScreenStore';
-import type { SocketManager } from '../socket/SocketManager';
+import type { SocketManager } from '@core/stores/socket/SocketManager';
 
 // ---- network check, shared with the connection supervisor ----
 

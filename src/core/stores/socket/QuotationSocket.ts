@@ -6,10 +6,10 @@ import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
 import type { SocketLike, WebSocketFactory } from '@platform/websocket';
 import { createBatchedWebSocket } from '@platform/websocketInWorker';
-import type { QuotationDetailStore } from '../market/QuotationDetailStore';
-import type { QuotationStore } from '../market/QuotationStore';
-import type { QuotationStoreProcess } from '../market/QuotationStoreProcess';
-import type { CommodityItem, Quote, QuoteHistoryMessage } from '../market/QuoteTypes';
+import type { QuotationDetailStore } from '@core/stores/market/QuotationDetailStore';
+import type { QuotationStore } from '@core/stores/market/QuotationStore';
+import type { QuotationStoreProcess } from '@core/stores/market/QuotationStoreProcess';
+import type { CommodityItem, Quote, QuoteHistoryMessage } from '@core/stores/market/QuoteTypes';
 import { SocketMessage, readFrame } from './SocketMessage';
 
 /** What the market-data client needs of the trade account state. */

@@ -14,9 +14,9 @@ import { ToastRoot } from '@lib/notices/ToastRoot';
 import { appState as platformAppState, network as platformNetwork } from '@platform/network';
 import type { AppStateService, AppStateStatus, NetworkService } from '@platform/network';
 import type { SocketLike } from '@platform/websocket';
-import type { QuotationDetailStore } from '../market/QuotationDetailStore';
-import type { ConnectionScreenStore } from '../shell/ConnectionScreenStore';
-import type { TradeLoginModalStore } from '../trade/TradeLoginModalStore';
+import type { QuotationDetailStore } from '@core/stores/market/QuotationDetailStore';
+import type { ConnectionScreenStore } from '@core/stores/shell/ConnectionScreenStore';
+import type { TradeLoginModalStore } from '@core/stores/trade/TradeLoginModalStore';
 
 /** What the supervisor uses of the market-data client. */
 export interface SupervisedQuotationSocket {

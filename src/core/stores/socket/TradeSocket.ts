@@ -10,12 +10,12 @@ import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import { createWebSocket, type SocketLike, type WebSocketFactory } from '@platform/websocket';
-import type { ConditionStore } from '../trade/ConditionStore';
-import type { HistoryTradeStore } from '../trade/HistoryTradeStore';
-import type { StopLossStore } from '../trade/StopLossStore';
-import type { TradeLoginModalStore } from '../trade/TradeLoginModalStore';
-import { PASSWORD_CHARACTERS_MESSAGE } from '../trade/TradeLoginModalStore';
-import type { TradeStore } from '../trade/TradeStore';
+import type { ConditionStore } from '@core/stores/trade/ConditionStore';
+import type { HistoryTradeStore } from '@core/stores/trade/HistoryTradeStore';
+import type { StopLossStore } from '@core/stores/trade/StopLossStore';
+import type { TradeLoginModalStore } from '@core/stores/trade/TradeLoginModalStore';
+import { PASSWORD_CHARACTERS_MESSAGE } from '@core/stores/trade/TradeLoginModalStore';
+import type { TradeStore } from '@core/stores/trade/TradeStore';
 import {
   NOTICE_ERROR_CODE,
   type AccountMoney,
@@ -27,7 +27,7 @@ import {
   type TradeErrorInfo,
   type TradeInfo,
   type TradeLoginReply,
-} from '../trade/rows/TradeRecords';
+} from '@core/stores/trade/rows/TradeRecords';
 import type { TradeVariables } from '@lib/constants/Variables';
 import { readFrame } from './SocketMessage';
 import { encodeTradePassword } from './TradeRequests';

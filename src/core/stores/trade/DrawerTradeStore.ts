@@ -1,7 +1,7 @@
 // The trade drawer's switch of trade account: log the current account out and open the trade login modal.
 import { action, makeObservable, observable } from 'mobx';
 import { Config, Variables } from '@lib/constants';
-import type { TradeSend } from '../socket/TradeSend';
+import type { TradeSend } from '@core/stores/socket/TradeSend';
 
 export interface TradeLoginOpener {
   toTradeLogin(): void;

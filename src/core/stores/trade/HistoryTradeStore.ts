@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Enum, Variables } from '@lib/constants';
 import { DateUtil } from '@lib/utils/DateUtil';
-import type { TradeSend } from '../socket/TradeSend';
+import type { TradeSend } from '@core/stores/socket/TradeSend';
 import { HistoryTrade } from './rows/HistoryTrade';
 import type { HisTradeInfo } from './rows/TradeRecords';
 

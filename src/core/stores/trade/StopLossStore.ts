@@ -3,9 +3,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Config, Enum } from '@lib/constants';
 import { ToastRoot } from '@lib/notices/ToastRoot';
-import type { QuotationStore } from '../market/QuotationStore';
-import { roundTo } from '../market/quoteValues';
-import type { TradeSend } from '../socket/TradeSend';
+import type { QuotationStore } from '@core/stores/market/QuotationStore';
+import { roundTo } from '@core/stores/market/quoteValues';
+import type { TradeSend } from '@core/stores/socket/TradeSend';
 import { StopLoss, type StopLossAttributes } from './rows/StopLoss';
 import { productNameOf, type StopLossInfo } from './rows/TradeRecords';
 import { stopLossTypeEntry, triggerStatusText } from './rows/tradeTexts';

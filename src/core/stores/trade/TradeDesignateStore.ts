@@ -3,8 +3,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@lib/Logger';
 import { TradeUtil } from '@lib/utils/TradeUtil';
-import type { QuotationStore } from '../market/QuotationStore';
-import type { TradeSend } from '../socket/TradeSend';
+import type { QuotationStore } from '@core/stores/market/QuotationStore';
+import type { TradeSend } from '@core/stores/socket/TradeSend';
 import type { Designate } from './rows/Designate';
 import type { TradeStore } from './TradeStore';
 

@@ -5,7 +5,7 @@ import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import { passes, rule, type ValidationKey } from '@lib/kit/forms/validation';
-import { isLatin1 } from '../socket/TradeRequests';
+import { isLatin1 } from '@core/stores/socket/TradeRequests';
 
 export interface TradeLoginEmitter {
   emit(event: string, ...args: unknown[]): unknown;

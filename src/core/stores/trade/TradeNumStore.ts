@@ -5,8 +5,8 @@ import { I18n } from '@lib/I18n';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import { FieldUtil } from '@lib/utils/FieldUtil';
 import { TradeUtil } from '@lib/utils/TradeUtil';
-import type { QuotationProduct } from '../market/QuotationProduct';
-import type { TradeSend } from '../socket/TradeSend';
+import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
+import type { TradeSend } from '@core/stores/socket/TradeSend';
 
 export class TradeNumStore {
   readonly tradeSend: TradeSend;

@@ -4,8 +4,8 @@ import { Enum, type DirectionRow } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import { TradeUtil } from '@lib/utils/TradeUtil';
-import type { QuotationProduct } from '../market/QuotationProduct';
-import type { TradeSend } from '../socket/TradeSend';
+import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
+import type { TradeSend } from '@core/stores/socket/TradeSend';
 
 const { market, limit } = Enum.priceType;
 

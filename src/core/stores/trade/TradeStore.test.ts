@@ -1,5 +1,5 @@
 import { Colors } from '@lib/constants';
-import type { QuotationProduct } from '../market/QuotationProduct';
+import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import { TradeNumStore } from './TradeNumStore';
 import { TradeOptionStore } from './TradeOptionStore';
 import { TradeStore } from './TradeStore';

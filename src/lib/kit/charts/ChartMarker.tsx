@@ -1,7 +1,7 @@
 // The value popup of a chart's selection: a header line and one row per value, on the side of the chart
 // away from the selected point. A tap on it hides it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '../../constants';
+import { Colors, Layout } from '@lib/constants';
 
 export interface MarkerRow {
   text: string;

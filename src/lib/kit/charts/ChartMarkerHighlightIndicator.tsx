@@ -3,7 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { PanResponder, type PanResponderInstance, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
-import { Colors, Layout } from '../../constants';
+import { Colors, Layout } from '@lib/constants';
 import { ChartMarker, type MarkerRow } from './ChartMarker';
 import { applyNativeStyle, type LineStyle } from './nativeStyle';
 

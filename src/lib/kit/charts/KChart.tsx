@@ -10,8 +10,8 @@ import {
   createChartViewport,
 } from '@platform/charts';
 import type { CombinedData, XAxisSettings, YAxisSettings } from '@platform/charts';
-import { Colors, Config } from '../../constants';
-import { ChartUtil } from '../../utils/ChartUtil';
+import { Colors, Config } from '@lib/constants';
+import { ChartUtil } from '@lib/utils/ChartUtil';
 import { Legend, type LegendData } from './Legend';
 
 export interface KChartViewModelLike {

@@ -1,6 +1,6 @@
 // The indicator values at the selected point, in a row over the top edge of a K-line chart.
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Enum, Layout } from '../../constants';
+import { Colors, Enum, Layout } from '@lib/constants';
 
 export interface LegendItem {
   name: string;

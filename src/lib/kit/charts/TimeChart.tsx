@@ -11,8 +11,8 @@ import {
   LineChart,
 } from '@platform/charts';
 import type { SeriesData, XAxisSettings, YAxisSettings } from '@platform/charts';
-import { ChartUtil } from '../../utils/ChartUtil';
-import { Loading } from '../Dialog';
+import { ChartUtil } from '@lib/utils/ChartUtil';
+import { Loading } from '@lib/kit/Dialog';
 
 export interface TimeChartStoreLike {
   readonly lineData: unknown;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
-import { Colors, Enum } from '../../constants';
+import { Colors, Enum } from '@lib/constants';
 import { kHost, timeHost } from '@lib/testing/chartHosts';
 import {
   ChartMarker,

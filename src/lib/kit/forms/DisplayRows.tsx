@@ -1,9 +1,9 @@
 // Display rows: a label with a text, a password input or a button.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors, Layout } from '../../constants';
-import { ButtonCommon } from '../ButtonCommon';
-import { FieldUnderlineStyle } from '../styles/SharedStyles';
+import { Colors, Layout } from '@lib/constants';
+import { ButtonCommon } from '@lib/kit/ButtonCommon';
+import { FieldUnderlineStyle } from '@lib/kit/styles/SharedStyles';
 import { InputField } from './InputField';
 
 export interface DisplayInputButtonProps {

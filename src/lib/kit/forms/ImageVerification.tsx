@@ -2,7 +2,7 @@
 // form's phone number. The picture's address carries a fresh random number at every drawing, so each
 // drawing fetches a new picture.
 import { Image, StyleSheet, View } from 'react-native';
-import { Config } from '../../constants';
+import { Config } from '@lib/constants';
 import { useForm } from './FieldProvider';
 import { InputField } from './InputField';
 

@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { observer } from 'mobx-react';
-import { Colors, Config } from '../../constants';
-import { FieldUtil } from '../../utils/FieldUtil';
+import { Colors, Config } from '@lib/constants';
+import { FieldUtil } from '@lib/utils/FieldUtil';
 import { FormContext } from './FieldProvider';
 import { setFormValue, type FormObject } from './validation';
 

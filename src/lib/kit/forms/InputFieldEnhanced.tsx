@@ -1,5 +1,5 @@
 // The input field in its labelled row.
-import { Enum } from '../../constants';
+import { Enum } from '@lib/constants';
 import { fieldWrapper } from './fieldWrapper';
 import { InputField } from './InputField';
 

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react';
 import dayjs from 'dayjs';
-import { Colors } from '../../constants';
-import { cityData } from '../../constants/regions';
+import { Colors } from '@lib/constants';
+import { cityData } from '@lib/constants/regions';
 import { Icon } from '@platform/icons';
-import { PickerAddressModal } from '../pickers/PickerAddressModal';
-import { PickerDateTimeModal } from '../pickers/PickerDateTimeModal';
-import { PickerModal } from '../pickers/PickerModal';
+import { PickerAddressModal } from '@lib/kit/pickers/PickerAddressModal';
+import { PickerDateTimeModal } from '@lib/kit/pickers/PickerDateTimeModal';
+import { PickerModal } from '@lib/kit/pickers/PickerModal';
 import { FormContext } from './FieldProvider';
 import { setFormValue, type FormObject } from './validation';
 

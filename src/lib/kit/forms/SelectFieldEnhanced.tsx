@@ -1,5 +1,5 @@
 // The select field in its labelled row (no right-hand button; a label tap does nothing).
-import { Enum } from '../../constants';
+import { Enum } from '@lib/constants';
 import { fieldWrapper } from './fieldWrapper';
 import { SelectField } from './SelectField';
 

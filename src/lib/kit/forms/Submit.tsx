@@ -1,7 +1,7 @@
 // The submit button: enabled while the form is valid and nothing has been submitted yet.
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react';
-import { Colors, Layout } from '../../constants';
+import { Colors, Layout } from '@lib/constants';
 import { useOptionalForm } from './FieldProvider';
 import type { FormObject } from './validation';
 

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react';
 import { reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { Colors, Enum, Layout, Variables } from '../../constants';
+import { Colors, Enum, Layout, Variables } from '@lib/constants';
 import { Icon } from '@platform/icons';
-import { ButtonCommon } from '../ButtonCommon';
-import { FieldUnderlineStyle } from '../styles/SharedStyles';
+import { ButtonCommon } from '@lib/kit/ButtonCommon';
+import { FieldUnderlineStyle } from '@lib/kit/styles/SharedStyles';
 import { FormContext } from './FieldProvider';
 import { passes, setFormValue, validationKey, type FormObject } from './validation';
 

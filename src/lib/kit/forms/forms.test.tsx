@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Enum } from '../../constants';
-import { I18n } from '../../utils';
+import { Enum } from '@lib/constants';
+import { I18n } from '@lib/utils';
 import { FieldProvider } from './FieldProvider';
 import { InputField, type InputFieldType } from './InputField';
 import { InputFieldEnhanced } from './InputFieldEnhanced';

@@ -1,7 +1,7 @@
 // The outer container of a screen's content: keeps clear of the bottom edge on notched phones.
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { Layout } from '../../constants';
+import { Layout } from '@lib/constants';
 
 export interface SafeAreaViewProps {
   /** Applied first: the container's own filling and bottom padding win over it. */

@@ -1,7 +1,7 @@
 // Whether a screen should be covered by the reconnecting overlay, and whether the network-status
 // title view should say it is reconnecting.
 import { computed, makeObservable } from 'mobx';
-import { Variables } from '../../constants';
+import { Variables } from '@lib/constants';
 
 /** What the monitors read of the app's connection-state store. */
 export interface ConnectionFlags {

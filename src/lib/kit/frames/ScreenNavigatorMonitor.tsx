@@ -4,10 +4,10 @@
 import { Component, createRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
-import { Colors, Enum, Layout, Variables } from '../../constants';
+import { Colors, Enum, Layout, Variables } from '@lib/constants';
 import type { Navigator, NavigatorEvent } from '@platform/navigation';
-import { ConnectionStatus } from '../StatusControls';
-import { LoadingModal } from '../Dialog';
+import { ConnectionStatus } from '@lib/kit/StatusControls';
+import { LoadingModal } from '@lib/kit/Dialog';
 import { NetworkStatusStore, ScreenConnectionMonitor, type ConnectionFlags } from './ScreenConnectionMonitor';
 
 interface MonitoredClass {

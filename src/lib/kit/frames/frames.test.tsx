@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createRecordingNavigator } from '@platform/navigation';
 import type { Navigator, NavigatorEvent } from '@platform/navigation';
-import { Variables } from '../../constants';
+import { Variables } from '@lib/constants';
 import { SafeAreaView, safeAreaBottomPadding } from './SafeAreaView';
 import { NetworkStatusScreen, ScreenNavigatorMonitor } from './ScreenNavigatorMonitor';
 import { NetworkStatusStore, ScreenConnectionMonitor } from './ScreenConnectionMonitor';

@@ -2,7 +2,7 @@
 // that province's first city.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { cityData, type ProvinceRow } from '../../constants/regions';
+import { cityData, type ProvinceRow } from '@lib/constants/regions';
 import { PickerFrame, type PickerCommonProps } from './PickerFrame';
 import { Wheel } from './Wheel';
 

@@ -2,7 +2,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
-import { Colors, Enum } from '../../constants';
+import { Colors, Enum } from '@lib/constants';
 import { PickerFrame, type PickerCommonProps } from './PickerFrame';
 import { Wheel } from './Wheel';
 

@@ -1,9 +1,9 @@
 // The frame of the bottom pickers: a dimmed area that cancels, a Done bar, and the wheel area.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { Colors } from '../../constants';
-import { I18n } from '../../I18n';
-import { ModalLayer } from '../ModalLayer';
+import { Colors } from '@lib/constants';
+import { I18n } from '@lib/I18n';
+import { ModalLayer } from '@lib/kit/ModalLayer';
 
 export interface PickerCommonProps {
   visible?: boolean;

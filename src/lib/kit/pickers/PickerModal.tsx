@@ -1,7 +1,7 @@
 // One wheel over a list of options. The confirmed value is what Done last set (or the start value);
 // the wheel may wander from it until Done or a cancel.
 import { Component, type ReactNode } from 'react';
-import { Layout } from '../../constants';
+import { Layout } from '@lib/constants';
 import { PickerFrame, type PickerCommonProps } from './PickerFrame';
 import { Wheel } from './Wheel';
 

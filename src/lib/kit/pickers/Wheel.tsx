@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Colors } from '../../constants';
+import { Colors } from '@lib/constants';
 
 export interface WheelItem {
   label: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { pressBackKey } from '@platform/backKey';
-import { cityData } from '../../constants/regions';
+import { cityData } from '@lib/constants/regions';
 import { PickerAddressModal } from './PickerAddressModal';
 import { PickerDateTimeModal, dateTimeParts } from './PickerDateTimeModal';
 import { PickerModal } from './PickerModal';

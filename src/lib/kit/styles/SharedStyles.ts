@@ -2,7 +2,7 @@
 // screen registers with the navigator. Built once; presets are never changed (copy to extend).
 import { StyleSheet } from 'react-native';
 import type { NavigatorStyle as NavigatorStyleSettings } from '@platform/navigation';
-import { Colors, Layout, normalize } from '../../constants';
+import { Colors, Layout, normalize } from '@lib/constants';
 
 export const QuotationStyles = StyleSheet.create({
   containerHeaderStyle: {

@@ -1,6 +1,6 @@
 // The navigator's demo page: the demo screens as a tab app with a right drawer, icons from the icon font.
-import { Navigation } from '../index';
-import { getIconImageSource } from '../../icons';
+import { Navigation } from '@platform/navigation/index';
+import { getIconImageSource } from '@platform/icons';
 import { registerDemoScreens, startDemo, type DemoIcons, type DemoStore } from './screens';
 
 const GLYPHS: Record<keyof DemoIcons, string> = {

@@ -1,7 +1,13 @@
 // A small set of screens shaped like the trading edition's, to see and test the navigator in a browser.
 import { Component, createContext, useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { IconSource, NavigationInstance, Navigator, NavigatorEvent, NavigatorStyle } from '../index';
+import type {
+  IconSource,
+  NavigationInstance,
+  Navigator,
+  NavigatorEvent,
+  NavigatorStyle,
+} from '@platform/navigation/index';
 
 export interface DemoStore {
   name: string;

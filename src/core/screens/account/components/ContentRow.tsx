@@ -6,7 +6,7 @@ import { ToastRoot } from '@lib/notices/ToastRoot';
 import { Icon } from '@platform/icons';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
-import { navButton, pushAccountScreen } from '../navButtons';
+import { navButton, pushAccountScreen } from '@core/screens/account/navButtons';
 
 /** The row text that draws a chevron pointing down, and the target that is the plan tab's record page. */
 export const ROW_TEXT_DOWN = 'down';

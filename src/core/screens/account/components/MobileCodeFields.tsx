@@ -1,7 +1,7 @@
 // The number and its SMS code, the first two fields of the registration and the password forms.
 import { Config } from '@lib/constants';
 import { InputFieldEnhanced } from '@lib/kit';
-import { accountFormStyles as styles } from '../accountStyles';
+import { accountFormStyles as styles } from '@core/screens/account/accountStyles';
 
 export function MobileCodeFields(props: { mobileLabel: string; onVerificationPress: () => void }) {
   return (

@@ -1,7 +1,7 @@
 // The form both password screens show: the number, an SMS code, the new password twice and the submit.
 import { View } from 'react-native';
 import { FieldProvider, InputFieldEnhanced, Submit, type FormObject } from '@lib/kit';
-import { accountFormStyles as styles } from '../accountStyles';
+import { accountFormStyles as styles } from '@core/screens/account/accountStyles';
 import { MobileCodeFields } from './MobileCodeFields';
 
 export interface SmsPasswordFormProps {

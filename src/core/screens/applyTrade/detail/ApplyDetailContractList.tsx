@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import { Accordion, AccordionItem } from '@lib/kit';
 import { useStore } from '@core/StoreProvider';
-import { splitInTwo } from '../splits';
+import { splitInTwo } from '@core/screens/applyTrade/splits';
 import { ApplyDetailEnd } from './ApplyDetailEnd';
 import { Caption, column, ROW_STYLE } from './parts';
 

@@ -5,7 +5,7 @@ import { Layout } from '@lib/constants';
 import { AccordionItemButton, Dialog } from '@lib/kit';
 import type { Condition } from '@core/stores/trade/rows/Condition';
 import { useStore } from '@core/StoreProvider';
-import { stopLossOperations } from '../stopLoss/StopLossItemButtons';
+import { stopLossOperations } from '@core/screens/trade/stopLoss/StopLossItemButtons';
 
 export interface ConditionItemButtonsProps {
   condition: Condition;

@@ -6,11 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@lib/constants';
 import { NavigatorStyle, TabBarDropdown } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
-import { ScrollableTabView } from '../../quotation/ScrollableTabView';
-import { HelpDialog } from '../common/HelpDialog';
-import { TabPage } from '../common/TabPage';
+import { ScrollableTabView } from '@core/screens/common/ScrollableTabView';
+import { HelpDialog } from '@core/screens/trade/common/HelpDialog';
+import { TabPage } from '@core/screens/trade/common/TabPage';
 import { useStore } from '@core/StoreProvider';
-import { useNavigatorButtons } from '../common/useNavigatorButtons';
+import { useNavigatorButtons } from '@core/screens/common/useNavigatorButtons';
 import { ConditionEditModal } from './ConditionEditModal';
 import { ConditionList } from './ConditionList';
 

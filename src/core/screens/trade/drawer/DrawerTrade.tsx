@@ -6,7 +6,7 @@ import { Colors, Enum, Layout, Variables, type IconName } from '@lib/constants';
 import { Dialog } from '@lib/kit/Dialog';
 import { Icon } from '@platform/icons';
 import type { Navigator, NavigatorButton } from '@platform/navigation/types';
-import { showAboutModal } from '../../quotation/QuotationScreen';
+import { showAboutModal } from '@core/screens/quotation/QuotationScreen';
 import { useStore } from '@core/StoreProvider';
 import { DrawerTradeButton } from './DrawerTradeButton';
 

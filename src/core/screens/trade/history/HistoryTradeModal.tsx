@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import { ButtonCommon, NavigatorStyle, SafeAreaView } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
-import { HelpDialog } from '../common/HelpDialog';
-import { RadioButtons } from '../common/RadioButtons';
+import { HelpDialog } from '@core/screens/trade/common/HelpDialog';
+import { RadioButtons } from '@core/screens/trade/common/RadioButtons';
 import { useStore } from '@core/StoreProvider';
-import { useNavigatorButtons } from '../common/useNavigatorButtons';
+import { useNavigatorButtons } from '@core/screens/common/useNavigatorButtons';
 import { HistoryTradeStatus } from './HistoryTradeStatus';
 import { HistoryTradeTable } from './HistoryTradeTable';
 

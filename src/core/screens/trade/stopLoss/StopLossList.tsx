@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { Layout } from '@lib/constants';
 import { Accordion, AccordionItem } from '@lib/kit';
 import type { StopLoss } from '@core/stores/trade/rows/StopLoss';
-import { usesPadWidths } from '../tab/lists/columns';
+import { usesPadWidths } from '@core/screens/trade/tab/lists/columns';
 import { StopLossItemButtons } from './StopLossItemButtons';
 
 const COLUMNS: readonly { text: string; name: string; color?: string; width: number }[] = [

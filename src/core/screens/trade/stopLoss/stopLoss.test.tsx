@@ -4,7 +4,7 @@ import { Enum } from '@lib/constants';
 import { createRecordingNavigator } from '@platform/navigation';
 import { captureToasts, hold, stopLossInfo } from '@core/testing/tradeRecords';
 import { createTestStores, tradeScreenOptions } from '@core/testing/testStores';
-import { HoldPositionList } from '../tab/lists/HoldPositionList';
+import { HoldPositionList } from '@core/screens/trade/tab/lists/HoldPositionList';
 import { StopFormPanel } from './StopFormPanel';
 import { stopLossOperations } from './StopLossItemButtons';
 import { StopLossList, stopLossTable } from './StopLossList';

@@ -2,8 +2,8 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from '@lib/constants';
 import { TabBarTrade } from '@lib/kit';
-import { ScrollableTabView } from '../../quotation/ScrollableTabView';
-import { TabPage } from '../common/TabPage';
+import { ScrollableTabView } from '@core/screens/common/ScrollableTabView';
+import { TabPage } from '@core/screens/trade/common/TabPage';
 import { DealList } from './lists/DealList';
 import { DesignateList } from './lists/DesignateList';
 import { HoldPositionList } from './lists/HoldPositionList';

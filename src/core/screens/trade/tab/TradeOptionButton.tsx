@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 import { Colors, Enum, Layout } from '@lib/constants';
 import { ButtonCommon, Dialog } from '@lib/kit';
-import { DialogLines } from '../common/DialogLines';
+import { DialogLines } from '@core/screens/trade/common/DialogLines';
 import { useStore } from '@core/StoreProvider';
 import { orderConfirmLines } from './orderTexts';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 import { Colors, Enum, Layout } from '@lib/constants';
 import { TradeTextInput } from '@lib/kit';
-import { RadioButtons } from '../common/RadioButtons';
+import { RadioButtons } from '@core/screens/trade/common/RadioButtons';
 import { useStore } from '@core/StoreProvider';
 
 export const TradeOptionSelect = observer(function TradeOptionSelect() {

@@ -1,7 +1,7 @@
 // One open position of the account in one contract.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { DirectionRow } from '@lib/constants';
-import { roundTo, toFixedText } from '../../market/quoteValues';
+import { roundTo, toFixedText } from '@core/stores/market/quoteValues';
 import type { FloatProfit } from './FloatProfit';
 
 export interface HoldPositionFields {

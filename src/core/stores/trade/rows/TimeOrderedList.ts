@@ -3,7 +3,7 @@
 // by binary search, which gives exactly the order a stable sort of the list would: equal times keep their
 // order of arrival, a record put first goes before the equal ones and a record put last after them.
 import { observable, type IObservableArray } from 'mobx';
-import { parseLocalTime } from '../../market/quoteValues';
+import { parseLocalTime } from '@core/stores/market/quoteValues';
 
 /** The sort key of a time text: its epoch milliseconds. A text that cannot be read sorts after every time. */
 export function timeKey(text: unknown): number {

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Layout } from '@lib/constants';
 import { AccordionItemButton, Dialog } from '@lib/kit';
 import type { Designate } from '@core/stores/trade/rows/Designate';
-import { DialogLines } from '../../common/DialogLines';
+import { DialogLines } from '@core/screens/trade/common/DialogLines';
 import { useStore } from '@core/StoreProvider';
 import { DesignateModification } from './DesignateModification';
 import { cancelDesignateLines, modifyDesignateLines } from './holdPositionTexts';

@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { Layout } from '@lib/constants';
 import { AccordionItemButton, Dialog } from '@lib/kit';
 import type { HoldPosition } from '@core/stores/trade/rows/HoldPosition';
-import { DialogLines } from '../../common/DialogLines';
+import { DialogLines } from '@core/screens/trade/common/DialogLines';
 import { useStore } from '@core/StoreProvider';
-import { StopLossModal } from '../../stopLoss/StopLossModal';
+import { StopLossModal } from '@core/screens/trade/stopLoss/StopLossModal';
 import { closeLines, reverseLines } from './holdPositionTexts';
 
 export interface AccordionItemHoldPositionButtonProps {
