@@ -11,6 +11,7 @@ import {
   dialogText,
   lastPrice,
   listTab,
+  openDrawerItem,
   loginOnTradeTab,
   priceAt,
   rowsOf,
@@ -189,5 +190,76 @@ test('stop-loss and take-profit orders: set from a position, managed in the list
     'finished rows do not expand',
   );
   await shot('stoploss-finished');
+  clearAccount(trade);
+});
+
+test('a stop ends with the position the user closes, and never opens the other side', async ({
+  page,
+  baseUrl,
+  servers,
+}) => {
+  const trade = tradeServer(servers);
+  clearAccount(trade);
+  const name = await loginOnTradeTab(page, baseUrl);
+  const c = contractOf(trade, name);
+  trade.seedPosition({
+    CommodityNo: c.commodityNo,
+    ContractNo: c.contractNo,
+    Drection: 0,
+    HoldNum: 1,
+    HoldAvgPrice: lastPrice(trade, c),
+  });
+  await listTab(page, '持仓');
+  const pane = tradePane(page);
+  const positions = pane.locator('[data-testid="hold-position-list"]');
+  await until(
+    'the position shows',
+    () => rowsOf(positions),
+    (r) => r.length === 1,
+  );
+  await positions.locator('[data-testid="accordion-row-0"]').click();
+  await setStop(page, '止损', priceAt(trade, c, 0.96), '是否添加限价止损');
+  const pending = page.locator('[data-testid="stop-loss-yets"]');
+  await until(
+    'the stop-loss is pending',
+    () => rowsOf(pending),
+    (r) => r.length === 1 && r[0]![COLUMN.status] === '运行中',
+  );
+  const no = (trade.snapshot().stops as Array<{ StopLossNo: string }>).at(-1)!.StopLossNo;
+  await page.locator('[data-testid="nav-button-closeStopLoss"]').last().click();
+  await page.locator('[data-testid="stop-loss-list-modal"]').waitFor({ state: 'detached', timeout: 5000 });
+
+  // 平仓 from the row closes the whole position: the stop ends with it, and the app says so
+  if (!(await pane.locator('[data-testid="hold-close"]').isVisible())) {
+    await positions.locator('[data-testid="accordion-row-0"]').click();
+  }
+  await pane.locator('[data-testid="hold-close"]').click();
+  await confirmDialog(page, 'close-hold-dialog');
+  await toast(page, `止损单【${no}】,已结束:持仓已平`, 15_000);
+  await until(
+    'the closed position leaves 持仓',
+    () => rowsOf(positions),
+    (r) => r.length === 0,
+    15_000,
+  );
+
+  await openDrawerItem(page, '止盈止損單');
+  const modal = page.locator('[data-testid="stop-loss-list-modal"]');
+  await modal.waitFor({ timeout: 5000 });
+  await until(
+    'nothing is pending',
+    () => rowsOf(pending),
+    (r) => r.length === 0,
+  );
+  await modal.getByText('已触发列表', { exact: true }).click();
+  await until(
+    'the stop is listed as ended',
+    () => rowsOf(page.locator('[data-testid="stop-loss-dones"]')),
+    // the earlier test's orders may be listed before it
+    (r) => r.at(-1)?.[COLUMN.status] === '已结束',
+  );
+  // the server has nothing left to fire, and the account holds nothing
+  check(!trade.triggerStopLoss(no), 'the ended stop cannot fire');
+  check(trade.snapshot().positions.length === 0, 'no position was opened', trade.snapshot().positions);
   clearAccount(trade);
 });

@@ -14,6 +14,7 @@ import {
   isDateTimeText,
   ModifyFlag,
   orderInfo,
+  POSITION_GONE,
   OrderStatus,
   round2,
   roundTo,
@@ -503,6 +504,7 @@ export class TradeEngine {
     this.push(acc.account, 'OnRtnOrderState', orderInfo(order));
     this.push(acc.account, 'OnRtnHoldTotal', holdTotal(position, spec.DotSize));
     this.pushMoney(acc, spec.CurrencyNo);
+    this.endStopsWithoutPosition(acc, order);
   }
 
   /** Net position: an add averages the price, a reduction keeps it, a flip takes the fill price. */
@@ -618,7 +620,9 @@ export class TradeEngine {
       (stop.OrderType === 1 || stop.OrderType === 2) &&
       stop.StopLossPrice > 0 &&
       (stop.StopLossType === 2 || onTick(stop.StopLossPrice, spec.MiniTikeSize)) &&
-      (stop.StopLossType !== 2 || this.trailDistance(stop) > 0);
+      (stop.StopLossType !== 2 || this.trailDistance(stop) > 0) &&
+      // A stop only ever closes: without lots on the side it protects there is nothing to close.
+      this.heldLots(acc, stop, stop.HoldDrection) > 0;
     for (const key of [
       'StopLossType',
       'HoldDrection',
@@ -716,11 +720,45 @@ export class TradeEngine {
     }
   }
 
-  /** Fires a stop order: the closing order's insert reply and fills first, then the stop's state. */
+  /**
+   * Fires a stop order: the closing order's insert reply and fills first, then the stop's state. It closes
+   * at most the lots still held, so it never opens the other side; with none left it ends without an order.
+   */
   private fireStop(acc: AccountState, stop: StopLossState): void {
+    const lots = Math.min(stop.Num, this.heldLots(acc, stop, stop.HoldDrection));
+    if (lots <= 0) {
+      this.endStop(acc, stop);
+      return;
+    }
     stop.Status = TriggerStatus.triggered;
-    const order = this.placeTriggered(acc, stop, 1 - stop.HoldDrection, stop.Num, stop.OrderType);
+    const order = this.placeTriggered(acc, stop, 1 - stop.HoldDrection, lots, stop.OrderType);
     if (order.OrderStatus === OrderStatus.failed) stop.Status = TriggerStatus.triggerFailed;
+    this.push(acc.account, 'OnRtnStopLossState', stopLossInfo(stop));
+  }
+
+  /** Lots held on one side (`HoldDrection` 0 long, 1 short) of a contract. */
+  private heldLots(
+    acc: AccountState,
+    c: { CommodityNo: string; ContractNo: string },
+    holdDrection: number,
+  ): number {
+    const p = acc.positions.get(contractCode(c.CommodityNo, c.ContractNo));
+    if (!p || p.net === 0) return 0;
+    return (p.net > 0 ? 0 : 1) === holdDrection ? Math.abs(p.net) : 0;
+  }
+
+  /** A position closed whole (or turned) takes its pending stops with it: they end, and say why. */
+  private endStopsWithoutPosition(acc: AccountState, c: { CommodityNo: string; ContractNo: string }): void {
+    const key = contractCode(c.CommodityNo, c.ContractNo);
+    for (const stop of acc.stops) {
+      if (!isPending(stop.Status) || contractCode(stop.CommodityNo, stop.ContractNo) !== key) continue;
+      if (this.heldLots(acc, stop, stop.HoldDrection) === 0) this.endStop(acc, stop);
+    }
+  }
+
+  private endStop(acc: AccountState, stop: StopLossState): void {
+    stop.Status = TriggerStatus.cancelled;
+    stop.StatusMsg = POSITION_GONE;
     this.push(acc.account, 'OnRtnStopLossState', stopLossInfo(stop));
   }
 
@@ -984,6 +1022,7 @@ export class TradeEngine {
     const spec = this.feed.spec(s.CommodityNo, s.ContractNo);
     this.push(acc.account, 'OnRtnHoldTotal', holdTotal(p, spec?.DotSize ?? 2));
     if (spec) this.pushMoney(acc, spec.CurrencyNo);
+    this.endStopsWithoutPosition(acc, p);
   }
 
   seedMoney(acc: AccountState, s: SeedMoney): void {

@@ -35,6 +35,9 @@ export const TriggerStatus = {
   updated: 6,
 } as const;
 
+/** Why a stop ended without placing an order. */
+export const POSITION_GONE = '持仓已平';
+
 export const ModifyFlag = { modify: 0, delete: 1, pause: 2, start: 4 } as const;
 
 export interface MoneyState {
@@ -166,6 +169,7 @@ export function stopLossInfo(s: StopLossState): StopLossInfo {
     StopLossDiff: s.StopLossDiff,
     OrderType: s.OrderType,
     InsertDateTime: s.InsertDateTime,
+    ...(s.StatusMsg ? { StatusMsg: s.StatusMsg } : {}),
   };
 }
 

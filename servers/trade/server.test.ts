@@ -468,6 +468,14 @@ describe('stop-loss orders', () => {
     StopLossPrice: 69.5,
     ...fields,
   });
+  const hold = (drection: number, lots: number) =>
+    server.seedPosition({
+      CommodityNo: 'CL',
+      ContractNo: '2702',
+      Drection: drection,
+      HoldNum: lots,
+      HoldAvgPrice: 70,
+    });
 
   it('fires on the feed price: the closing order insert reply first, then its fills, then the stop state', async () => {
     await start();
@@ -517,6 +525,7 @@ describe('stop-loss orders', () => {
     await start();
     const sock = await session();
     quote(70);
+    hold(fields.HoldDrection, 2);
     sock.send('InsertStopLoss', stopLoss(fields));
     expect(params(await sock.next('OnRspInsertStopLoss')).Status).toBe(0);
     for (const price of quiet) quote(price);
@@ -531,6 +540,7 @@ describe('stop-loss orders', () => {
     await start();
     const sock = await session();
     quote(70);
+    hold(0, 2);
     sock.send('InsertStopLoss', stopLoss({}));
     const no = params(await sock.next('OnRspInsertStopLoss')).StopLossNo;
     const modify = (flag: number, fields: P = {}) =>
@@ -568,6 +578,12 @@ describe('stop-loss orders', () => {
     await start();
     const sock = await session();
     quote(70);
+    // no position on the protected side: nothing to close
+    sock.send('InsertStopLoss', stopLoss({}));
+    expect(params(await sock.next('OnRspInsertStopLoss')).Status).toBe(4);
+    hold(0, 2);
+    sock.send('InsertStopLoss', stopLoss({ HoldDrection: 1, StopLossType: 1 }));
+    expect(params(await sock.next('OnRspInsertStopLoss')).Status).toBe(4);
     sock.send('InsertStopLoss', stopLoss({ Num: 0 }));
     expect(params(await sock.next('OnRspInsertStopLoss')).Status).toBe(4);
     sock.send('InsertStopLoss', stopLoss({ StopLossPrice: 60 }));
@@ -580,6 +596,73 @@ describe('stop-loss orders', () => {
     });
     expect(params(await sock.next('OnRtnStopLossState'))).toMatchObject({ StopLossNo: no, Status: 5 });
     expect(server.triggerStopLoss(no)).toBe(false);
+  });
+
+  it.each([
+    [
+      'a close of the whole position',
+      (sock: TestSocket) => sock.send('InsertOrder', order({ Drection: 1, OrderNum: 2 })),
+    ],
+    [
+      'a sale that turns it short',
+      (sock: TestSocket) => sock.send('InsertOrder', order({ Drection: 1, OrderNum: 3 })),
+    ],
+    ['a position seeded away', () => hold(0, 0)],
+  ])(
+    'ends the running and paused stops of a long with %s, and places nothing for them',
+    async (_n, close) => {
+      await start();
+      const sock = await session();
+      quote(70, { BidQty1: 10 });
+      hold(0, 2);
+      sock.send('InsertStopLoss', stopLoss({}));
+      const loss = params(await sock.next('OnRspInsertStopLoss')).StopLossNo;
+      sock.send('InsertStopLoss', stopLoss({ StopLossType: 1, StopLossPrice: 71 }));
+      const win = params(await sock.next('OnRspInsertStopLoss')).StopLossNo;
+      sock.send('ModifyStopLoss', {
+        ...stopLoss({ StopLossType: 1, StopLossPrice: 71 }),
+        ModifyFlag: 2,
+        StopLossNo: win,
+      });
+      expect(params(await sock.next('OnRtnStopLossState')).Status).toBe(1);
+      const orders = sock.all('OnRspOrderInsert').length;
+
+      close(sock);
+      const ended = [
+        params(await sock.next('OnRtnStopLossState')),
+        params(await sock.next('OnRtnStopLossState')),
+      ];
+      expect(ended).toEqual([
+        expect.objectContaining({ StopLossNo: loss, Status: 3, StatusMsg: '持仓已平' }),
+        expect.objectContaining({ StopLossNo: win, Status: 3, StatusMsg: '持仓已平' }),
+      ]);
+      const net = server.snapshot().positions.find((p) => p.CommodityNo === 'CL')?.net ?? 0;
+      quote(69, { BidQty1: 10 });
+      quote(72, { AskQty1: 10 });
+      await sleep(30);
+      expect(server.triggerStopLoss(String(loss))).toBe(false);
+      expect(sock.all('OnRspOrderInsert').length).toBeLessThanOrEqual(orders + 1);
+      expect(server.snapshot().positions.find((p) => p.CommodityNo === 'CL')?.net ?? 0).toBe(net);
+      expect(server.snapshot().stops.map((s) => s.Status)).toEqual([3, 3]);
+    },
+  );
+
+  it('closes at most the lots still held, and keeps its stops while lots are left', async () => {
+    await start();
+    const sock = await session();
+    quote(70, { BidQty1: 10 });
+    hold(0, 3);
+    sock.send('InsertStopLoss', stopLoss({ Num: 3 }));
+    const no = params(await sock.next('OnRspInsertStopLoss')).StopLossNo as string;
+    sock.send('InsertOrder', order({ Drection: 1, OrderNum: 2 }));
+    await sock.next('OnRtnHoldTotal');
+    await sleep(30);
+    expect(sock.all('OnRtnStopLossState')).toHaveLength(0);
+
+    quote(69.5, { BidQty1: 10 });
+    expect(params(await sock.next('OnRtnStopLossState'))).toMatchObject({ StopLossNo: no, Status: 2 });
+    expect(params(sock.all('OnRspOrderInsert').at(-1)!)).toMatchObject({ Drection: 1, OrderNum: 1 });
+    expect(server.snapshot().positions.filter((p) => p.CommodityNo === 'CL')).toEqual([]);
   });
 });
 

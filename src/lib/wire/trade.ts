@@ -83,6 +83,8 @@ export interface StopLossInfo {
   StopLossDiff: number;
   OrderType: number;
   InsertDateTime: string;
+  /** Why a stop ended without an order (its position was closed); absent otherwise. */
+  StatusMsg?: string;
 }
 
 export interface ConditionInfo {

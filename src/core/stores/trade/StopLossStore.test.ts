@@ -66,6 +66,19 @@ describe('StopLossStore lists', () => {
     ).toThrow();
     expect(nos(store.stopLossYets)).toEqual(['5:更新成功']);
   });
+
+  it('shows an order that ended with its closed position as ended, in the toast and the finished row', () => {
+    const { store } = setup();
+    store.manageStopLoss(stopLossInfo({ StopLossNo: '1001', Status: 0 }));
+    store.manageStopLoss(stopLossInfo({ StopLossNo: '1002', Status: 1, StopLossType: 1 }));
+    store.updateStopLoss(stopLossInfo({ StopLossNo: '1001', Status: 3, StatusMsg: '持仓已平' }));
+    store.updateStopLoss(
+      stopLossInfo({ StopLossNo: '1002', Status: 3, StopLossType: 1, StatusMsg: '持仓已平' }),
+    );
+    expect(store.stopLossYets).toHaveLength(0);
+    expect(nos(store.stopLossDones)).toEqual(['1001:已结束', '1002:已结束']);
+    expect(toasts.texts()).toEqual(['止损单【1001】,已结束:持仓已平', '止盈单【1002】,已结束:持仓已平']);
+  });
 });
 
 describe('StopLossStore row operations', () => {

@@ -6,7 +6,7 @@ import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { QuotationStore } from '@core/stores/market/QuotationStore';
 import { roundTo } from '@core/stores/market/quoteValues';
 import type { TradeSend } from '@core/stores/socket/TradeSend';
-import { StopLoss, type StopLossAttributes } from './rows/StopLoss';
+import { ENDED_TEXT, StopLoss, type StopLossAttributes } from './rows/StopLoss';
 import { productNameOf, type StopLossInfo } from './rows/TradeRecords';
 import { stopLossTypeEntry, triggerStatusText } from './rows/tradeTexts';
 
@@ -84,6 +84,7 @@ export class StopLossStore {
       stopLossDiff: roundTo(info.StopLossDiff, product.dotSize),
       orderType: info.OrderType,
       insertTime: info.InsertDateTime,
+      endReason: typeof info.StatusMsg === 'string' ? info.StatusMsg : '',
     };
   }
 
@@ -99,7 +100,10 @@ export class StopLossStore {
 
   updateStopLoss(info: StopLossInfo): void {
     const name = stopLossTypeEntry(info.StopLossType)?.name ?? Enum.stopLossType.stopWin.name;
-    ToastRoot.show(`${name}单【${info.StopLossNo}】,${triggerStatusText(info.Status)}`);
+    // An order ended with its position says so, so that nobody waits for it to fire.
+    const reason = typeof info.StatusMsg === 'string' && info.StatusMsg !== '' ? info.StatusMsg : '';
+    const state = reason ? `${ENDED_TEXT}:${reason}` : triggerStatusText(info.Status);
+    ToastRoot.show(`${name}单【${info.StopLossNo}】,${state}`);
     if (this.stopLossYets.length === 0) return;
     const no = String(info.StopLossNo);
     if (isFinishing(info.Status)) {

@@ -8,13 +8,19 @@ export interface StopLossAttributes extends TriggerOrderAttributes {
   stopLossType: number;
   stopLossPrice: number;
   stopLossDiff: number;
+  /** Why the server ended the order without placing one (its position was closed); '' otherwise. */
+  endReason?: string;
 }
+
+/** Shown for an order that ended with its position rather than by the user or a trigger. */
+export const ENDED_TEXT = '已结束';
 
 export class StopLoss extends TriggerOrder<StopLossAttributes> {
   readonly stopLossNo: string;
   stopLossType = 0;
   stopLossPrice = 0;
   stopLossDiff = 0;
+  endReason = '';
 
   constructor(stopLossNo: string, productName: string, attributes: StopLossAttributes) {
     super(productName, attributes);
@@ -24,10 +30,15 @@ export class StopLoss extends TriggerOrder<StopLossAttributes> {
       stopLossType: observable,
       stopLossPrice: observable,
       stopLossDiff: observable,
+      endReason: observable,
       stopLossTypeText: computed,
       stopLossPriceText: computed,
       edit: action,
     });
+  }
+
+  override get statusText(): string {
+    return this.endReason !== '' ? ENDED_TEXT : super.statusText;
   }
 
   get stopLossTypeText(): string {
@@ -53,5 +64,6 @@ export class StopLoss extends TriggerOrder<StopLossAttributes> {
     this.stopLossType = attributes.stopLossType;
     this.stopLossPrice = attributes.stopLossPrice;
     this.stopLossDiff = attributes.stopLossDiff;
+    this.endReason = attributes.endReason ?? '';
   }
 }
