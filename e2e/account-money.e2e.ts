@@ -420,3 +420,42 @@ test('change the phone number with both SMS codes', async ({ page, baseUrl, serv
   );
   await shot('account-cellphone-changed');
 });
+
+test('after paying on the payment page the deposit screen shows the new balance and an empty amount', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
+  const server = accountServer(servers);
+  const mobile = freshMobile();
+  await registerUser(server, mobile);
+  server.credit(mobile, 100);
+  await openAccountTab(page, baseUrl);
+  await login(page, mobile, PASSWORD);
+  await until('the balance arrives', () => balanceText(page), (t) => t === '100');
+  const deposit = await openRow(page, '我要充值', 'account.AccountDeposit');
+  await deposit.locator('[data-testid="deposit-input"]').fill('500');
+  await deposit.locator('[data-testid="deposit-submit"]').click();
+  const pay = screenOf(page, 'account.AccountDepositWebView');
+  await pay.waitFor();
+  const frame = page.frameLocator('[data-testid="screen:account.AccountDepositWebView"] iframe');
+  await frame.locator('#alipay-link').click();
+  await frame.locator('#alipay-confirm').click();
+  await frame.getByText('支付成功，余额已到账').waitFor({ timeout: 10_000 });
+  check(server.user(mobile)?.balance === 600, 'the server booked the payment', server.user(mobile));
+  await page.locator('[data-testid="nav-back"]').last().click();
+  await pay.waitFor({ state: 'detached', timeout: 5000 });
+  await until(
+    'the deposit screen shows the balance after the payment',
+    () => deposit.locator('[data-testid="card-balance-value"]').innerText(),
+    (t) => t === '600',
+  );
+  check(
+    (await deposit.locator('[data-testid="deposit-input"]').inputValue()) === '',
+    'the amount paid is no longer filled in',
+  );
+  const preview = await deposit.locator('[data-testid="deposit-preview"]').innerText();
+  check(/^充值后的余额\s+600\s+元$/.test(preview), 'the preview starts from the new balance', preview);
+  await shot('account-deposit-after-payment');
+});

@@ -1,7 +1,7 @@
 // The deposit screen: the balance, the amount with its bounds, and the balance it would give; the payment
 // itself happens on the operator's page.
 import { observer } from 'mobx-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Enum, Layout } from '@lib/constants';
 import { FieldProvider, InputFieldEnhanced, Submit, composeKeyboard } from '@lib/kit';
@@ -23,6 +23,14 @@ function AccountDepositView({ navigator, chooseDeposit }: AccountDepositProps) {
   const account = useStore('AccountStore');
   const [form] = useState(() => new AccountDepositForm(account.balance, chooseDeposit));
   useNavigatorButtons(navigator, { closeAccountDeposit: () => navigator.dismissModal() });
+  useEffect(
+    () =>
+      navigator.addOnNavigatorEvent((event) => {
+        if (event.type === 'ScreenChangedEvent' && event.id === 'willAppear')
+          void form.returnFromPayment(account);
+      }),
+    [navigator, form, account],
+  );
 
   const submit = () => {
     const refused = depositRefusal(form.deposit);
@@ -30,6 +38,7 @@ function AccountDepositView({ navigator, chooseDeposit }: AccountDepositProps) {
       ToastRoot.show(refused);
       return;
     }
+    form.paymentPageOpened();
     pushAccountScreen(navigator, Enum.screen.AccountDepositWebView, '充值方式', {
       passProps: { money: form.deposit },
     });

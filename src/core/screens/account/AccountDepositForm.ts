@@ -1,5 +1,5 @@
 // The deposit form: the amount, the bounds it must lie within, and the balance it would give.
-import { computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { addValidation, rule } from '@lib/kit/forms/validation';
@@ -23,18 +23,60 @@ export function depositRefusal(deposit: string): string | null {
   return null;
 }
 
+/** The account the deposit screen reads its balance from and asks to load it again. */
+export interface DepositAccount {
+  readonly balance: unknown;
+  getBalance(): Promise<unknown>;
+}
+
 export class AccountDepositForm {
   deposit = '';
-  /** The balance when the screen opened. */
-  readonly balance: unknown;
+  /** The balance when the screen opened, and again once it has been loaded after a payment. */
+  balance: unknown;
+  /** The payment page was opened for the amount; the screen's next appearance follows a payment. */
+  private paymentOpened = false;
   declare readonly isValid: boolean;
 
   constructor(balance: unknown, chooseDeposit?: number) {
     this.balance = balance;
     // Opened to cover a plan's deposit: the shortfall.
     if (chooseDeposit) this.deposit = moneyText(chooseDeposit - (toNumber(balance) || 0));
-    makeObservable(this, { deposit: observable, afterDeposit: computed });
+    makeObservable(this, {
+      deposit: observable,
+      balance: observable,
+      afterDeposit: computed,
+      clearAfterPayment: action,
+    });
     addValidation(this, { deposit: rule(Enum.validateReg.required, I18n.message('required')) });
+  }
+
+  /** The payment page is shown for the amount typed. */
+  paymentPageOpened(): void {
+    this.paymentOpened = true;
+  }
+
+  /**
+   * Back from the payment page: the amount may have been paid, so it is cleared (a second press would pay it
+   * again) and the balance is loaded anew, for the balance card and the preview alike.
+   */
+  async returnFromPayment(account: DepositAccount): Promise<void> {
+    if (!this.paymentOpened) return;
+    this.paymentOpened = false;
+    this.clearAfterPayment(account.balance);
+    try {
+      await account.getBalance();
+    } catch {
+      // the HTTP client has shown its prompt; the preview keeps the balance it had
+      return;
+    }
+    runInAction(() => {
+      this.balance = account.balance;
+    });
+  }
+
+  clearAfterPayment(balance: unknown): void {
+    this.deposit = '';
+    this.balance = balance;
   }
 
   get afterDeposit(): string {

@@ -56,6 +56,31 @@ describe('AccountDepositForm', () => {
     const form = new AccountDepositForm(balance, choose);
     expect([form.deposit, form.afterDeposit]).toEqual([preset, preview]);
   });
+  it('back from the payment page: the amount is cleared and the preview starts from the balance loaded again', async () => {
+    const account = { balance: '100', getBalance: vi.fn(async () => undefined) };
+    const form = new AccountDepositForm(account.balance);
+    await form.returnFromPayment(account);
+    expect(account.getBalance).not.toHaveBeenCalled();
+
+    runInAction(() => {
+      form.deposit = '500';
+    });
+    form.paymentPageOpened();
+    account.getBalance.mockImplementationOnce(async () => {
+      account.balance = '600';
+    });
+    await form.returnFromPayment(account);
+    expect([form.deposit, form.afterDeposit]).toEqual(['', '600']);
+
+    // a failed load leaves the figure it had; the amount stays cleared
+    runInAction(() => {
+      form.deposit = '50';
+    });
+    form.paymentPageOpened();
+    account.getBalance.mockRejectedValueOnce(new Error('Network Error'));
+    await form.returnFromPayment(account);
+    expect([form.deposit, form.afterDeposit]).toEqual(['', '600']);
+  });
 });
 
 describe('payment page', () => {
