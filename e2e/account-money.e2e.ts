@@ -433,7 +433,11 @@ test('after paying on the payment page the deposit screen shows the new balance 
   server.credit(mobile, 100);
   await openAccountTab(page, baseUrl);
   await login(page, mobile, PASSWORD);
-  await until('the balance arrives', () => balanceText(page), (t) => t === '100');
+  await until(
+    'the balance arrives',
+    () => balanceText(page),
+    (t) => t === '100',
+  );
   const deposit = await openRow(page, '我要充值', 'account.AccountDeposit');
   await deposit.locator('[data-testid="deposit-input"]').fill('500');
   await deposit.locator('[data-testid="deposit-submit"]').click();

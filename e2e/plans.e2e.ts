@@ -183,6 +183,16 @@ test(
     await page.getByText('立即追加').click();
     const topUp = page.locator('[data-testid="append-trader-bond"]');
     await topUp.waitFor({ timeout: 5000 });
+    const cardShowsServerBalance = (when: string) =>
+      until(
+        `the balance card shows the server's balance ${when}`,
+        async () => [
+          Number(await topUp.locator('[data-testid="card-balance-value"]').innerText()),
+          account.user(mobile)?.balance,
+        ],
+        ([shown, held]) => shown === held,
+      );
+    await cardShowsServerBalance('after the plan was paid');
     await until(
       'the rate arrives',
       () => topUp.innerText(),
@@ -215,6 +225,11 @@ test(
       account.plans(mobile).find((p) => p.id === plan!.id)?.appendTraderBond === 500,
       'the server has the top-up',
     );
+    await page.getByText('立即追加').click();
+    await topUp.waitFor({ timeout: 5000 });
+    await cardShowsServerBalance('after the top-up');
+    await page.locator('[data-testid="nav-button-closeAppendTraderBond"]').click();
+    await topUp.waitFor({ state: 'detached', timeout: 5000 });
 
     // end it
     await page.locator('[data-testid="apply-detail-button"]').click();

@@ -71,6 +71,7 @@ export function createAccountDouble(isLogged = true) {
     setInitModal: vi.fn<(value: string | undefined) => void>(),
     setEventEmitterbetweenApplyTradeStore: vi.fn(),
     initData: vi.fn(),
+    getBalance: vi.fn(async () => undefined),
   };
 }
 

@@ -9,7 +9,11 @@ async function setUp(rateReply: unknown = { rate: 6.8, balance: 1000 }) {
     return rateReply;
   });
   const toast = vi.fn<(text: string) => void>();
-  const plans = { vid: 'p1' as string | undefined, getTradeAccountDetail: vi.fn() };
+  const plans = {
+    vid: 'p1' as string | undefined,
+    getTradeAccountDetail: vi.fn(),
+    reloadAccountBalance: vi.fn(),
+  };
   const navigator = createRecordingNavigator();
   const store = new AppendTraderBondModalStore(plans, navigator, {
     api: { getBalanceRate, addBond: server.api.addBond } as unknown as TopUpApi,
@@ -77,6 +81,7 @@ describe('AppendTraderBondModalStore', () => {
     await server.answer('addBond', null);
     expect(toast).toHaveBeenCalledWith('申请成功，系统会尽快处理');
     expect(plans.getTradeAccountDetail).toHaveBeenCalledWith('p1');
+    expect(plans.reloadAccountBalance).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(1399);
     expect(navigator.dismissed).toEqual([]);
     vi.advanceTimersByTime(1);

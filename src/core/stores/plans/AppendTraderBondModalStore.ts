@@ -16,6 +16,8 @@ export type TopUpApi = Pick<Api, 'getBalanceRate' | 'addBond'>;
 export interface TopUpPlanStore {
   readonly vid: string | undefined;
   getTradeAccountDetail(vid: string): void;
+  /** The account's balance, loaded again for the balance cards. */
+  reloadAccountBalance(): void;
 }
 
 export interface AppendTraderBondModalStoreOptions {
@@ -154,6 +156,7 @@ export class AppendTraderBondModalStore {
   addBondSuccess(vid: string): void {
     this.toast('申请成功，系统会尽快处理');
     this.applyTradeStore.getTradeAccountDetail(vid);
+    this.applyTradeStore.reloadAccountBalance();
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
     this.closeTimer = setTimeout(() => {
       this.closeTimer = undefined;

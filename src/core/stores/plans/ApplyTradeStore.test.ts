@@ -170,17 +170,19 @@ describe('ApplyTradeStore', () => {
   });
 
   describe('the payment', () => {
-    it('is sent once while it is out, and opens the result of the new plan', async () => {
-      const { server, store, navigator } = setUp();
+    it('is sent once while it is out, opens the result of the new plan and reloads the balance', async () => {
+      const { server, store, navigator, account } = setUp();
       store.setChooseDeposit(3000);
       store.payApplyTrade(navigator);
       store.payApplyTrade(navigator);
       expect(server.api.payApplyTrade).toHaveBeenCalledOnce();
       expect(server.pending('payApplyTrade')[0].params).toEqual([3000]);
       expect(store.isPaying).toBe(true);
+      expect(account.getBalance).not.toHaveBeenCalled();
       await server.answer('payApplyTrade', { id: 'p42', stateType: 4 });
       await Promise.resolve();
       expect(store.isPaying).toBe(false);
+      expect(account.getBalance).toHaveBeenCalledOnce();
       expect(navigator.pushed).toEqual([
         expect.objectContaining({
           screen: Enum.screen.ApplyResult,

@@ -42,6 +42,8 @@ export interface PlanAccountStore {
   setInitModal(value: string | undefined): void;
   /** Reloads the balance and the cards (after a plan end). */
   initData(): unknown;
+  /** Reloads the balance the balance cards show (after money left the account). */
+  getBalance(): Promise<unknown>;
   setEventEmitterbetweenApplyTradeStore(eventEmitter: EventEmitter): void;
 }
 
@@ -433,6 +435,8 @@ export class ApplyTradeStore {
   }
 
   payApplyTradeSuccess(reply: ApiReply<PaidPlanData>, navigator: Navigator): void {
+    // the deposit left the account: the balance cards must not offer it again
+    this.reloadAccountBalance();
     navigator.push(
       pushParams(SCREEN.ApplyResult, '申请成功', {
         businessType: PLAN_BUSINESS_TYPE,
@@ -440,6 +444,11 @@ export class ApplyTradeStore {
         stateType: toAmount(reply.data.stateType),
       }),
     );
+  }
+
+  /** The account's balance, loaded again after a payment or a top-up; a failure has had its prompt. */
+  reloadAccountBalance(): void {
+    this.accountStore.getBalance().catch(() => undefined);
   }
 
   payApplyTradeError(reply: ApiReply): void {
