@@ -463,3 +463,42 @@ test('after paying on the payment page the deposit screen shows the new balance 
   check(/^充值后的余额\s+600\s+元$/.test(preview), 'the preview starts from the new balance', preview);
   await shot('account-deposit-after-payment');
 });
+
+test('when the fee request fails, the amount to the card follows the estimate of the amount typed', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
+  const server = accountServer(servers);
+  const mobile = freshMobile();
+  const session = await registerUser(server, mobile);
+  await certify(server, session);
+  await addCard(server, session, `62220202${String(Date.now() % 1e7).padStart(7, '0')}0666`);
+  server.credit(mobile, 5000);
+  await openAccountTab(page, baseUrl);
+  await login(page, mobile, PASSWORD);
+  await until(
+    'the balance arrives',
+    () => balanceText(page),
+    (t) => t === '5000',
+  );
+  const form = await openRow(page, '我要提现', 'account.AccountWithdraw');
+  const amount = form.locator('[data-testid="withdraw-amount"]');
+  const rows = async () => {
+    const text = await form.innerText();
+    const figure = (label: string) => new RegExp(`${label}\\s*([\\d.]*) 元`).exec(text)?.[1];
+    return { fee: figure('手续费'), real: figure('实际到账') };
+  };
+  await amount.fill('1000');
+  await until('the server fee of 1000', rows, (r) => r.fee === '10' && r.real === '990');
+
+  server.forceReply('user/withdraw/drawFee', { success: false, code: 2, message: '系统繁忙' }, 10);
+  await amount.fill('2000');
+  await until('the estimate of 2000', rows, (r) => r.fee === '20');
+  await page.waitForTimeout(800);
+  const shown = await rows();
+  check(shown.real === '1980', 'the amount to the card belongs to 2000, not to 1000', shown);
+  await shot('account-withdraw-fee-failed');
+  server.clearFaults();
+});

@@ -89,8 +89,8 @@ describe('AccountWithdrawStore', () => {
     // amount typed after "1": fee shown at once, real amount at once, toast, fee asked of the server
     ['1000', 0, 1000, [], false],
     ['999.5', 0, 999.5, [], false],
-    // until the server answers, the real amount is the one of the amount before
-    ['1500', 5, 1, [], true],
+    // until the server answers, the real amount is the one of the estimate, never of the amount before
+    ['1500', 5, 1495, [], true],
     ['30000', 0, 0, [WITHDRAW_TEXTS.balanceShort], false],
     ['', 0, '', [], false],
   ] as const)('amount %s: fee %s, real %s', async (text, fee, real, shown, asks) => {
@@ -103,18 +103,20 @@ describe('AccountWithdrawStore', () => {
     expect(api.getDrawFee.mock.calls.map((c) => c[0])).toEqual(asks ? [text] : []);
   });
 
-  it("replaces the estimate by the server's fee and keeps the estimate when the fee request fails", async () => {
+  it("replaces the estimate by the server's fee and keeps the estimate, with its real amount, when the fee request fails", async () => {
     make();
     type('1500');
+    expect([store.handleFee, store.realMoney]).toEqual([5, 1495]);
     api.fees[0].resolve({ fee: '4.71' });
     await settle();
     expect([store.handleFee, store.realMoney]).toEqual([4.71, 1495.29]);
 
+    // never the real amount of 1500 beside the fee of 2000
     type('2000');
-    expect(store.handleFee).toBe(10);
+    expect([store.handleFee, store.realMoney]).toEqual([10, 1990]);
     api.fees[1].reject(new Error('Network Error'));
     await settle();
-    expect([store.handleFee, store.realMoney]).toEqual([10, 1495.29]);
+    expect([store.handleFee, store.realMoney]).toEqual([10, 1990]);
   });
 
   it('applies a fee reply only while its amount is still the one typed', async () => {

@@ -120,7 +120,11 @@ export class AccountWithdrawStore {
       this.realMoney = text === '' ? '' : amount;
       return;
     }
-    this.handleFee = roundMoney((amount - allowance) / 100);
+    // Fee and real amount both follow the estimate until the server's fee arrives, and stay with it when the
+    // server cannot be asked: the two figures always belong to the amount typed.
+    const estimate = roundMoney((amount - allowance) / 100);
+    this.handleFee = estimate;
+    this.realMoney = roundMoney(amount - estimate);
     try {
       const data = await this.api.getDrawFee(text);
       // A reply for an amount the user has typed over since is not this amount's fee.
