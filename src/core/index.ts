@@ -4,7 +4,7 @@
 import { ErrorExceptionUtil, handleJSException } from '@lib/ErrorHandler';
 import { registerScreens as registerModalScreens } from '@lib/notices/registerScreens';
 import { debugOutput } from '@platform/debug';
-import { BuildConfig, buildEnv, pageQueryValue } from '@platform/device';
+import { BuildConfig, pageQueryValue, setting } from '@platform/device';
 import { Navigation, type NavigationApi } from '@platform/navigation';
 import { launcher as appLauncher, type Launcher } from './launcher';
 import { selectEdition } from './launcher/edition';
@@ -23,11 +23,10 @@ export let appName = 'core';
 
 /** The edition this load starts: the page's `app` query value in a debug build, else `VITE_APP_NAME`. */
 export function editionAtLoad(): string {
-  const setting = buildEnv().VITE_APP_NAME;
   const { name, refused } = selectEdition({
     variant: BuildConfig.BUILD_VARIANT,
     query: pageQueryValue('app'),
-    setting: typeof setting === 'string' ? setting : undefined,
+    setting: setting(() => import.meta.env.VITE_APP_NAME),
   });
   if (refused !== undefined) debugOutput(`no edition "${refused}" in this build; starting "${name}"`);
   return name;

@@ -2,7 +2,7 @@
 // number of the account page, and the trade hosts the rate account may log in to.
 import { Config } from '@lib/constants';
 import { tradeHostRuleOf, type TradeHostRule } from '@lib/utils/tradeHosts';
-import { BuildConfig, buildEnv } from '@platform/device';
+import { BuildConfig, setting } from '@platform/device';
 
 type Env = Partial<Record<string, string | boolean | undefined>>;
 
@@ -55,10 +55,23 @@ export function readTradeHostRule(env: Env, variant: string): TradeHostRule {
   return tradeHostRuleOf(variant, text(env, 'VITE_TRADE_HOSTS'), text(env, 'VITE_TRADE_SOCKET_URL'));
 }
 
+// Read by name here, so that the rate account's values are written only into this edition's chunk.
 export const CurrencySettings = {
-  rateAccount: (): RateAccount | null => readRateAccount(buildEnv()),
-  serviceTel: (): string => readServiceTel(buildEnv()),
-  tradeHostRule: (): TradeHostRule => readTradeHostRule(buildEnv(), BuildConfig.BUILD_VARIANT),
+  rateAccount: (): RateAccount | null =>
+    readRateAccount({
+      VITE_RATE_ACCOUNT: setting(() => import.meta.env.VITE_RATE_ACCOUNT),
+      VITE_RATE_PASSWORD: setting(() => import.meta.env.VITE_RATE_PASSWORD),
+    }),
+  serviceTel: (): string =>
+    readServiceTel({ VITE_CURRENCY_SERVICE_TEL: setting(() => import.meta.env.VITE_CURRENCY_SERVICE_TEL) }),
+  tradeHostRule: (): TradeHostRule =>
+    readTradeHostRule(
+      {
+        VITE_TRADE_HOSTS: setting(() => import.meta.env.VITE_TRADE_HOSTS),
+        VITE_TRADE_SOCKET_URL: setting(() => import.meta.env.VITE_TRADE_SOCKET_URL),
+      },
+      BuildConfig.BUILD_VARIANT,
+    ),
   /** The trade server's address, which start-up has set from the account server's report. */
   tradeUrl: (): string => Config.tradeSocket.url,
 };

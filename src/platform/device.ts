@@ -62,12 +62,29 @@ export function readBuildConfig(env: Env): BuildConfigValues {
   };
 }
 
-/** import.meta.env under Vite; plain node (tsx) has none. */
-export function buildEnv(): Env {
-  return (import.meta.env as Env | undefined) ?? {};
+/**
+ * One build setting, read where it is used: `setting(() => import.meta.env.VITE_X)`. Vite writes the value in
+ * place of that literal, so it lands only in the chunk that reads it; reading `import.meta.env` whole would write
+ * every setting of the build into that chunk. Plain node (tsx) has no `import.meta.env`: the setting is absent.
+ */
+export function setting(read: () => unknown): string | undefined {
+  try {
+    const v = read();
+    return typeof v === 'string' ? v : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
-export const BuildConfig: Readonly<BuildConfigValues> = Object.freeze(readBuildConfig(buildEnv()));
+export const BuildConfig: Readonly<BuildConfigValues> = Object.freeze(
+  readBuildConfig({
+    VITE_BUILD_VARIANT: setting(() => import.meta.env.VITE_BUILD_VARIANT),
+    VITE_APP_ID: setting(() => import.meta.env.VITE_APP_ID),
+    VITE_APP_CHANNEL: setting(() => import.meta.env.VITE_APP_CHANNEL),
+    VITE_APP_CHANNEL_ID: setting(() => import.meta.env.VITE_APP_CHANNEL_ID),
+    VITE_J_APP_KEY: setting(() => import.meta.env.VITE_J_APP_KEY),
+  }),
+);
 
 /** A value of the page address's query (`?app=currency` gives "currency" for `app`), or null. */
 export function pageQueryValue(name: string): string | null {

@@ -13,7 +13,7 @@
 // label and key before it starts the bundle through a script tag that carries the same integrity. A bundle
 // no newer than the build itself, of another app version, or unsigned, is removed and the built-in code runs.
 // A bundle that fails to start is rolled back and not tried again.
-import { BuildConfig, buildEnv } from './device';
+import { BuildConfig, setting } from './device';
 import { debugOutput } from './debug';
 import { storage as defaultStorage, type KeyValueStorage } from './storage';
 
@@ -164,14 +164,10 @@ export async function readInstalled(store: KeyValueStorage): Promise<InstalledBu
 
 /** The update settings of this build: where the manifest is, the key updates are signed with, http or not. */
 function buildSettings(): { manifestUrl?: string; publicKey?: string; allowHttp: boolean } {
-  const env = buildEnv();
-  const text = (name: string) => {
-    const v = env[name];
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
-  };
+  const text = (v: string | undefined) => (v !== undefined && v.trim() !== '' ? v.trim() : undefined);
   return {
-    manifestUrl: text('VITE_UPDATE_MANIFEST_URL'),
-    publicKey: text('VITE_UPDATE_PUBLIC_KEY'),
+    manifestUrl: text(setting(() => import.meta.env.VITE_UPDATE_MANIFEST_URL)),
+    publicKey: text(setting(() => import.meta.env.VITE_UPDATE_PUBLIC_KEY)),
     allowHttp: BuildConfig.BUILD_VARIANT === 'debug',
   };
 }

@@ -2,7 +2,7 @@
 // they come from VITE_TESTER_MOBILE / VITE_TESTER_PASSWORD and VITE_TESTER_PAYEE_CODE; a debug build without a
 // test login of its own uses the local account server's demo user (vite.config.ts). The request probes'
 // addresses default to the local account server in debug builds.
-import { BuildConfig } from '@platform/device';
+import { BuildConfig, setting } from '@platform/device';
 import { Config } from '@lib/constants';
 
 export interface TesterSettings {
@@ -45,12 +45,12 @@ export function readTesterSettings(
 /** The settings of this build. */
 export function testerSettings(): TesterSettings {
   const env: Env = {
-    VITE_TESTER_MOBILE: import.meta.env.VITE_TESTER_MOBILE,
-    VITE_TESTER_PASSWORD: import.meta.env.VITE_TESTER_PASSWORD,
-    VITE_TESTER_PAY_FUNCTION: import.meta.env.VITE_TESTER_PAY_FUNCTION,
-    VITE_TESTER_PAYEE_CODE: import.meta.env.VITE_TESTER_PAYEE_CODE,
-    VITE_TESTER_WEATHER_URL: import.meta.env.VITE_TESTER_WEATHER_URL,
-    VITE_TESTER_SAMPLE_URL: import.meta.env.VITE_TESTER_SAMPLE_URL,
+    VITE_TESTER_MOBILE: setting(() => import.meta.env.VITE_TESTER_MOBILE),
+    VITE_TESTER_PASSWORD: setting(() => import.meta.env.VITE_TESTER_PASSWORD),
+    VITE_TESTER_PAY_FUNCTION: setting(() => import.meta.env.VITE_TESTER_PAY_FUNCTION),
+    VITE_TESTER_PAYEE_CODE: setting(() => import.meta.env.VITE_TESTER_PAYEE_CODE),
+    VITE_TESTER_WEATHER_URL: setting(() => import.meta.env.VITE_TESTER_WEATHER_URL),
+    VITE_TESTER_SAMPLE_URL: setting(() => import.meta.env.VITE_TESTER_SAMPLE_URL),
   };
   return readTesterSettings(env, BuildConfig.BUILD_VARIANT, Config.api_domain, __TESTER_DEMO_LOGIN__);
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Layout } from '@lib/constants';
 import { WebViewTavik } from '@lib/kit/WebViewTavik';
 import { packagedPageUri } from '@platform/assets';
-import { BuildConfig, buildEnv } from '@platform/device';
+import { BuildConfig, setting } from '@platform/device';
 import { pageForAppId } from './pages';
 
 export const WEBVIEW_STATIC_SCREEN = 'webviewStatic.WebviewStaticScreen';
@@ -21,8 +21,8 @@ export interface WebviewStaticScreenProps {
 export class WebviewStaticScreen extends Component<WebviewStaticScreenProps> {
   override render(): ReactNode {
     const { appId = BuildConfig.APP_ID, isIphoneX = Layout.isIphoneX } = this.props;
-    const site = this.props.siteUrl ?? buildEnv().VITE_WEBVIEW_SITE_URL;
-    const uri = packagedPageUri(pageForAppId(appId, typeof site === 'string' ? site : undefined));
+    const site = this.props.siteUrl ?? setting(() => import.meta.env.VITE_WEBVIEW_SITE_URL);
+    const uri = packagedPageUri(pageForAppId(appId, site));
     return (
       <View style={styles.screen} testID="webview-static-screen">
         <WebViewTavik uri={uri} style={{ marginBottom: isIphoneX ? 20 : 0 }} />

@@ -1,6 +1,6 @@
 // The app's one settings record: defaults, version, review-switch block and the server addresses of the
 // build variant. Built once at load; only start-up rewrites tradeSocket.url.
-import { BuildConfig, buildEnv, type BuildConfigValues } from '@platform/device';
+import { BuildConfig, setting, type BuildConfigValues } from '@platform/device';
 import { APP_VERSION } from './version';
 
 export interface TradeSocketSettings {
@@ -215,6 +215,14 @@ export function buildAppConfig(
   return config as AppConfig;
 }
 
-const Config: AppConfig = buildAppConfig(BuildConfig, buildEnv());
+// each setting by its own name, so that the build writes only these values into this module's chunk
+const Config: AppConfig = buildAppConfig(BuildConfig, {
+  VITE_MARKET_SOCKET_URL: setting(() => import.meta.env.VITE_MARKET_SOCKET_URL),
+  VITE_TRADE_SOCKET_URL: setting(() => import.meta.env.VITE_TRADE_SOCKET_URL),
+  VITE_API_DOMAIN: setting(() => import.meta.env.VITE_API_DOMAIN),
+  VITE_IMAGES_URL: setting(() => import.meta.env.VITE_IMAGES_URL),
+  VITE_CUSTOMER_SERVICE_URL: setting(() => import.meta.env.VITE_CUSTOMER_SERVICE_URL),
+  VITE_RECHARGE_URL: setting(() => import.meta.env.VITE_RECHARGE_URL),
+});
 
 export { Config };

@@ -9,7 +9,7 @@ import { Logger } from '@lib/Logger';
 import { api as defaultApi } from '@lib/api/Api';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import { showModal, type ModalOptions } from '@lib/notices/modal';
-import { BuildConfig, buildEnv } from '@platform/device';
+import { BuildConfig, setting } from '@platform/device';
 import { http as platformHttp, type HttpTransport } from '@platform/http';
 import { network as platformNetwork, type NetworkService } from '@platform/network';
 import type { CodePushStore } from './CodePushStore';
@@ -40,8 +40,8 @@ export const PROBE_TIMEOUT_MS = 10000;
  * status of another site's reply (cross-origin), so on the web the app's own server is the one that answers.
  */
 export function defaultProbeUrl(): string {
-  const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-  if (env.VITE_NETWORK_PROBE_URL) return env.VITE_NETWORK_PROBE_URL;
+  const probe = setting(() => import.meta.env.VITE_NETWORK_PROBE_URL);
+  if (probe) return probe;
   const origin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : '';
   return origin ? `${origin}/` : 'http://127.0.0.1:8080/';
 }
@@ -304,13 +304,12 @@ export class StartProgressStore {
 
   /** Takes the reported address only when trade logins may go there; else keeps the build's. */
   private applyTradeSocketUrl(address: unknown): void {
-    const env = buildEnv();
     const problem = tradeAddressProblem(
       address,
       tradeHostRuleOf(
         this.options.buildVariant ?? BuildConfig.BUILD_VARIANT,
-        env.VITE_TRADE_HOSTS as string | undefined,
-        env.VITE_TRADE_SOCKET_URL as string | undefined,
+        setting(() => import.meta.env.VITE_TRADE_HOSTS),
+        setting(() => import.meta.env.VITE_TRADE_SOCKET_URL),
       ),
     );
     if (problem) {
