@@ -1,7 +1,7 @@
 // The indicator panel of the K pane, cycling through MACD, KDJ and RSI on each selection.
 import { computed, makeObservable } from 'mobx';
 import { Colors } from '@lib/constants';
-import { ChartUtil } from '@lib/utils/ChartUtil';
+import { KdjLines, MacdLines, RsiLines } from '@lib/utils/indicatorLines';
 import { gatedEquals } from './chartSupport';
 import { KChartBaseStore, type IndicatorSeries } from './KChartBaseStore';
 import type { KIndicatorStore } from './KIndicatorStore';
@@ -12,54 +12,78 @@ export class AnalysisChartsStore extends KChartBaseStore {
     super(kStore, indicatorStore, ['macd', 'kdj', 'rsi']);
     const gate = { equals: gatedEquals(this) };
     makeObservable(this, {
-      macdData: computed,
-      kdjData: computed,
-      rsiData: computed,
+      macdData: computed(gate),
+      kdjData: computed(gate),
+      rsiData: computed(gate),
       macd: computed(gate),
       kdj: computed(gate),
       rsi: computed(gate),
       xAxis: computed(gate),
       yAxis: computed(gate),
     });
-    this.gated.watch(['macd', 'kdj', 'rsi', 'xAxis', 'yAxis']);
+    // the lines are written in place: while hidden, the values held must not see them change
+    this.gated.watch(['macdData', 'kdjData', 'rsiData', 'macd', 'kdj', 'rsi', 'xAxis', 'yAxis']);
   }
 
-  private get closes(): number[] {
-    return this.data.prices.map((c) => c.close);
+  private readonly macdLines = new MacdLines({ below: Colors.green, above: Colors.red });
+  private readonly kdjLines = new KdjLines();
+  private readonly rsiLines = new RsiLines();
+
+  private closes(): (i: number) => number {
+    const { prices } = this.data;
+    return (i) => prices[i].close;
   }
 
   get macdData(): IndicatorSeries {
-    return ChartUtil.macd(this.closes) as unknown as IndicatorSeries;
+    return this.gated.get('macdData', () => {
+      const { data } = this;
+      const lines = this.macdLines;
+      lines.sync(data.prices.length, this.closes(), data.revision);
+      return { dif: lines.dif, dea: lines.dea, stick: lines.stick };
+    });
   }
 
   get kdjData(): IndicatorSeries {
-    return ChartUtil.kdj(
-      this.data.prices.map((c) => [c.shadowH, c.shadowL, c.close]),
-    ) as unknown as IndicatorSeries;
+    return this.gated.get('kdjData', () => {
+      const { data } = this;
+      const { prices } = data;
+      const lines = this.kdjLines;
+      lines.sync(
+        prices.length,
+        { high: (i) => prices[i].shadowH, low: (i) => prices[i].shadowL, close: (i) => prices[i].close },
+        data.revision,
+      );
+      return { k: lines.k, d: lines.d, j: lines.j };
+    });
   }
 
   get rsiData(): IndicatorSeries {
-    return ChartUtil.rsi(this.closes) as unknown as IndicatorSeries;
+    return this.gated.get('rsiData', () => {
+      const { data } = this;
+      const lines = this.rsiLines;
+      lines.sync(data.prices.length, this.closes(), data.revision);
+      return { rsi6: lines.rsi6, rsi12: lines.rsi12, rsi24: lines.rsi24 };
+    });
   }
 
   get macd() {
     return this.gated.get('macd', () => {
-      const stick = (this.macdData.stick ?? []) as number[];
+      const macdData = this.macdData;
       return {
         barData: {
           dataSets: [
             {
-              values: stick.slice(),
+              values: this.macdLines.stick,
               label: '',
               config: {
                 drawValues: false,
-                colors: stick.map((s) => (s < 0 ? Colors.green : Colors.red)),
+                colors: this.macdLines.stickColors,
                 axisDependency: this.kDataAxisDependency,
               },
             },
           ],
         },
-        lineData: { dataSets: this.linesOf('macd', this.macdData) },
+        lineData: { dataSets: this.linesOf('macd', macdData) },
       };
     });
   }

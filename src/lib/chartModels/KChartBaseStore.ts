@@ -1,7 +1,7 @@
 // Base of the three K-line chart view-models: type cycling, legend at the selection, axes and indicator lines.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Colors, Enum } from '@lib/constants';
-import { type ChartDataSet, GatedValues, gatedEquals } from './chartSupport';
+import { type ChartDataSet, GatedValues, GrowingCopy, gatedEquals } from './chartSupport';
 import type { KIndicatorStore } from './KIndicatorStore';
 import { touchKHost, type KHost, type KSeriesLike } from './KIndicatorStore';
 
@@ -33,6 +33,8 @@ export class KChartBaseStore {
   readonly kDataAxisDependency = 'LEFT';
   selectCount = 0;
   protected readonly gated: GatedValues;
+  /** The x labels, of the minute and of the day periods, kept in step with the series. */
+  private readonly labelCopies = { date: new GrowingCopy<string>(), time: new GrowingCopy<string>() };
 
   constructor(kStore: KHost, indicatorStore: KIndicatorStore, analysisTypes: readonly string[]) {
     this.kStore = kStore;
@@ -112,7 +114,10 @@ export class KChartBaseStore {
   }
 
   kXAxis(series: KSeriesLike, settings: { enabled: boolean }) {
-    const labels = this.kStore.klineType === Enum.kTypes.day.value ? series.dateLabels : series.timeLabels;
+    const valueFormatter =
+      this.kStore.klineType === Enum.kTypes.day.value
+        ? this.labelCopies.date.sync(series.dateLabels, series.revision)
+        : this.labelCopies.time.sync(series.timeLabels, series.revision);
     return {
       granularityEnabled: true,
       granularity: 1,
@@ -122,7 +127,7 @@ export class KChartBaseStore {
       drawAxisLine: false,
       position: 'BOTTOM' as const,
       enabled: settings.enabled,
-      valueFormatter: labels.slice(),
+      valueFormatter,
       axisMaximum: series.prices.length,
     };
   }
@@ -147,7 +152,8 @@ export class KChartBaseStore {
     color: string,
   ): ChartDataSet<number | null | undefined> {
     return {
-      values: series.slice(),
+      // the line itself, which the view-model keeps up to date in place
+      values: series as Array<number | null | undefined>,
       label,
       config: {
         visible: true,

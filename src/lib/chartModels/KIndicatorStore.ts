@@ -10,6 +10,8 @@ export interface KSeriesLike {
   readonly timeLabels: readonly string[];
   readonly prices: readonly Candle[];
   readonly volumns: readonly number[];
+  /** Count of wholesale changes (see KData); none: every change may be one. */
+  readonly revision?: number;
 }
 
 export interface KHost {

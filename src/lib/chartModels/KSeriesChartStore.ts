@@ -3,7 +3,8 @@
 import { computed, makeObservable } from 'mobx';
 import { Colors } from '@lib/constants';
 import { ChartUtil } from '@lib/utils/ChartUtil';
-import { type ChartData, gatedEquals } from './chartSupport';
+import { MovingAverageLines } from '@lib/utils/indicatorLines';
+import { type ChartData, GrowingCopy, GrowingSeries, gatedEquals } from './chartSupport';
 import { KChartBaseStore, type IndicatorSeries, legendEntries } from './KChartBaseStore';
 import type { Candle } from './KData';
 import type { KHost, KIndicatorStore, KSeriesLike } from './KIndicatorStore';
@@ -15,21 +16,25 @@ export type VolumeSeries = { barData: ChartData<{ y: number }> };
 export interface KSeriesChartKind<D extends CandleSeries | VolumeSeries> {
   /** The legend group of the lines, and the one type the chart shows. */
   group: 'ma' | 'maVol';
-  /** What the lines average. */
-  averaged(data: KSeriesLike): number[];
-  series(store: KChartBaseStore): D;
+  /** What the lines average: the value of entry `i`. */
+  averaged(data: KSeriesLike): (i: number) => number;
+  /** The chart's series over the store's copy of the series' entries. */
+  series(store: KSeriesChartStore<D>): D;
   yAxis(store: KChartBaseStore): ReturnType<KChartBaseStore['kYAxis']>;
 }
 
 /** The candles, with MA lines of the closes. */
 export const CANDLE_CHART: KSeriesChartKind<CandleSeries> = {
   group: 'ma',
-  averaged: (data) => data.prices.map((c) => c.close),
+  averaged: (data) => {
+    const { prices } = data;
+    return (i) => prices[i].close;
+  },
   series: (store) => ({
     candleData: {
       dataSets: [
         {
-          values: store.data.prices.slice(),
+          values: store.candles.sync(store.data.prices, store.data.revision),
           label: '',
           config: {
             drawValues: false,
@@ -55,32 +60,46 @@ export const CANDLE_CHART: KSeriesChartKind<CandleSeries> = {
 /** The volume bars, with MAVOL lines of the volumes. */
 export const VOLUME_CHART: KSeriesChartKind<VolumeSeries> = {
   group: 'maVol',
-  averaged: (data) => data.volumns.slice(),
-  series: (store) => ({
-    barData: {
-      dataSets: [
-        {
-          values: store.data.volumns.map((y) => ({ y })),
-          label: '',
-          config: {
-            color: Colors.barColor,
-            drawValues: false,
-            valueFormatter: ChartUtil.getValueFormatter(store.dotSize),
-            axisDependency: store.kDataAxisDependency,
+  averaged: (data) => {
+    const { volumns } = data;
+    return (i) => volumns[i];
+  },
+  series: (store) => {
+    store.volumes.sync(store.data.volumns, store.data.revision);
+    return {
+      barData: {
+        dataSets: [
+          {
+            values: store.volumes.points,
+            label: '',
+            config: {
+              color: Colors.barColor,
+              drawValues: false,
+              valueFormatter: ChartUtil.getValueFormatter(store.dotSize),
+              axisDependency: store.kDataAxisDependency,
+            },
           },
-        },
-      ],
-    },
-  }),
+        ],
+      },
+    };
+  },
   yAxis: (store) => store.kYAxis('#', { labelCount: 3 }),
 };
 
 export class KSeriesChartStore<D extends CandleSeries | VolumeSeries> extends KChartBaseStore {
   readonly kind: KSeriesChartKind<D>;
+  /** The candles and the volume points the chart draws, kept in step with the series (see GrowingCopy). */
+  readonly candles = new GrowingCopy<Candle>();
+  readonly volumes = new GrowingSeries();
+  private readonly averages: MovingAverageLines;
+  private readonly averageKeys: string[];
 
   constructor(kStore: KHost, indicatorStore: KIndicatorStore, kind: KSeriesChartKind<D>) {
     super(kStore, indicatorStore, [kind.group]);
     this.kind = kind;
+    const entries = legendEntries(kind.group);
+    this.averageKeys = entries.map(([key]) => key);
+    this.averages = new MovingAverageLines(entries.map(([, entry]) => entry.value ?? 0));
     const gate = { equals: gatedEquals(this) };
     makeObservable(this, {
       lines: computed(gate),
@@ -94,10 +113,12 @@ export class KSeriesChartStore<D extends CandleSeries | VolumeSeries> extends KC
   /** Each line of the kind's legend group over the averaged values. */
   get lines(): IndicatorSeries {
     return this.gated.get('lines', () => {
-      const values = this.kind.averaged(this.data);
+      const { data } = this;
+      this.averages.sync(data.prices.length, this.kind.averaged(data), data.revision);
       const out: IndicatorSeries = {};
-      for (const [key, entry] of legendEntries(this.kind.group))
-        out[key] = ChartUtil.ma(entry.value ?? 0, values);
+      this.averageKeys.forEach((key, k) => {
+        out[key] = this.averages.lines[k];
+      });
       return out;
     });
   }

@@ -164,7 +164,10 @@ export class GrowingSeries {
   }
 }
 
-/** A copy of a list that only grows at its end between two stamps (see GrowingSeries). */
+/**
+ * A copy of a list that between two stamps changes only at its end: its last entry is replaced, or entries are
+ * appended (see GrowingSeries).
+ */
 export class GrowingCopy<T> {
   items: T[] = [];
   private stamp: number | null = null;
@@ -176,8 +179,10 @@ export class GrowingCopy<T> {
       this.items = source.slice();
       return this.items;
     }
-    for (let i = kept; i < source.length; i += 1) this.items.push(source[i]);
-    return this.items;
+    const items = this.items;
+    if (kept > 0 && items[kept - 1] !== source[kept - 1]) items[kept - 1] = source[kept - 1];
+    for (let i = kept; i < source.length; i += 1) items.push(source[i]);
+    return items;
   }
 }
 

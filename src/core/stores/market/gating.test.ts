@@ -6,7 +6,7 @@ import { KStore } from './KStore';
 import { LightningStore } from './LightningStore';
 import { QuotationProduct } from './QuotationProduct';
 import { TimeStore } from './TimeStore';
-import { ChartUtil } from '@lib/utils/ChartUtil';
+import { MacdLines, MovingAverageLines } from '@lib/utils/indicatorLines';
 import {
   commodity,
   history,
@@ -224,8 +224,8 @@ describe('hidden panes', () => {
     for (let i = 0; i < 5; i += 1)
       store.add(quote('CL', '1803', { DateTimeStamp: '2018-02-22 00:39:10', LastPrice: 100 }));
     // from the first hidden change on, the hidden values wait on the pulse alone
-    const ma = vi.spyOn(ChartUtil, 'ma');
-    const macd = vi.spyOn(ChartUtil, 'macd');
+    const ma = vi.spyOn(MovingAverageLines.prototype, 'sync');
+    const macd = vi.spyOn(MacdLines.prototype, 'sync');
     for (let i = 0; i < 5; i += 1)
       store.add(quote('CL', '1803', { DateTimeStamp: '2018-02-22 00:39:20', LastPrice: 101 + i }));
     expect(ma).not.toHaveBeenCalled();
