@@ -190,6 +190,10 @@ describe('TradeSocket dispatch', () => {
     ['no lots', { ...tradeInfo(), TradeNum: 0 }],
     ['half a lot', { ...tradeInfo(), TradeNum: 0.5 }],
     ['a price as text', { ...tradeInfo(), TradePrice: 'not a price' }],
+    ['a price of 0', { ...tradeInfo(), TradePrice: 0 }],
+    ['a negative price', { ...tradeInfo(), TradePrice: -5 }],
+    ['a time that is none', { ...tradeInfo(), TradeDateTime: 'not a time' }],
+    ['an impossible day', { ...tradeInfo(), TradeDateTime: '2019-02-30 10:00:00' }],
     ['no direction', { ...tradeInfo(), Drection: 7 }],
     ['a list', [tradeInfo()]],
   ])('drops a fill with %s: logged, no deal, no notice', async (_label, fill) => {
@@ -205,6 +209,38 @@ describe('TradeSocket dispatch', () => {
     s.reply(ws, 'OnRtnOrderTraded', tradeInfo());
     expect(s.TradeStore.deals).toHaveLength(1);
   });
+
+  it('a queried fill that cannot be read is dropped too, and the good ones of the query are kept', async () => {
+    const s = setup();
+    const ws = await loggedIn(s);
+    s.TradeStore.reset();
+    s.reply(ws, 'OnRspQryTrade', { ...tradeInfo(), TradePrice: 0 });
+    s.reply(ws, 'OnRspQryTrade', { ...tradeInfo(), TradeDateTime: 'not a time' });
+    s.reply(ws, 'OnRspQryTrade', tradeInfo());
+    expect(s.TradeStore.deals).toHaveLength(1);
+  });
+
+  it.each([1, true, 'ok'])(
+    'takes a login reply whose Parameters is %j as an accepted login',
+    async (content) => {
+      const s = setup();
+      const done = s.TradeSocket.connectSocket('demo01', '123456');
+      const ws = s.factory.last()!;
+      ws.open();
+      s.reply(ws, 'OnRspLogin', content);
+      await expect(done).resolves.toEqual({ msg: 'TradeSocket Login Success', param: { account: 'demo01' } });
+      expect(Variables.trade.isLogged).toBe(true);
+      expect(s.methods(ws)).toEqual([
+        'Login',
+        'QryAccount',
+        'QryOrder',
+        'QryTrade',
+        'QryHoldTotal',
+        'QryStopLoss',
+        'QryCondition',
+      ]);
+    },
+  );
 
   it('OnError 2129931 only shows its message; any other code asks the supervisor to restart', async () => {
     const s = setup();

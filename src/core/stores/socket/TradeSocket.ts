@@ -9,6 +9,7 @@ import { Config, Enum, Variables } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
 import { ToastRoot } from '@lib/notices/ToastRoot';
+import { isWireTimeText } from '@lib/utils/wireTime';
 import { createWebSocket, type SocketLike, type WebSocketFactory } from '@platform/websocket';
 import type { ConditionStore } from '@core/stores/trade/ConditionStore';
 import type { HistoryTradeStore } from '@core/stores/trade/HistoryTradeStore';
@@ -41,13 +42,16 @@ const numberOf = (v: unknown): number =>
 export function fillProblem(info: unknown): string | null {
   if (info === null || typeof info !== 'object') return 'has no content';
   const t = info as Record<string, unknown>;
-  for (const key of ['CommodityNo', 'ContractNo', 'ContractCode', 'TradeDateTime'] as const) {
+  for (const key of ['CommodityNo', 'ContractNo', 'ContractCode'] as const) {
     if (!isText(t[key])) return `has no ${key}`;
   }
+  if (!isWireTimeText(t.TradeDateTime)) return 'has no TradeDateTime';
   if (!isText(t.OrderID) && typeof t.OrderID !== 'number') return 'has no OrderID';
   const lots = numberOf(t.TradeNum);
   if (!Number.isInteger(lots) || lots <= 0) return 'has no lots';
-  if (!Number.isFinite(numberOf(t.TradePrice))) return 'has no price';
+  const price = numberOf(t.TradePrice);
+  // nothing trades at no price or below it
+  if (!Number.isFinite(price) || price <= 0) return 'has no price';
   if (t.Drection !== 0 && t.Drection !== 1) return 'has no direction';
   return null;
 }
@@ -122,8 +126,11 @@ interface Connection {
 
 type Handler = (params: never) => void;
 
-/** The messages whose handling reads nothing of their content (the logout's code is only logged). */
-const READS_NO_FIELDS = new Set(['OnRtnHeartBeat', 'OnRspLogout']);
+/**
+ * The messages whose handling reads nothing of their content (the logout's code is only logged). A login
+ * reply of a bare "ok", 1 or true is an accepted login with no figures, as the heartbeats take such content.
+ */
+const READS_NO_FIELDS = new Set(['OnRtnHeartBeat', 'OnRspLogout', 'OnRspLogin']);
 
 export class TradeSocket {
   socket: SocketLike | null = null;
@@ -313,7 +320,7 @@ export class TradeSocket {
       return;
     }
     if (method === 'OnRspLogin') {
-      this.onRspLogin(conn, params as TradeLoginReply);
+      this.onRspLogin(conn, params === null ? { Code: 0 } : (params as TradeLoginReply));
       return;
     }
     const handler = Object.prototype.hasOwnProperty.call(this.handlers, method)
@@ -454,6 +461,11 @@ export class TradeSocket {
   }
 
   onRspQryTrade(info: TradeInfo): void {
+    const problem = fillProblem(info);
+    if (problem) {
+      this.logger.warn(`onRspQryTrade: dropped a fill that ${problem}`);
+      return;
+    }
     this.guarded('onRspQryTrade', () => this.tradeStore.addDeal(info));
   }
 
