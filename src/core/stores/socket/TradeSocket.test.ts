@@ -242,6 +242,34 @@ describe('TradeSocket dispatch', () => {
     },
   );
 
+  it('a fill pushed between a re-login and its queries is shown once, as a repeated push is', async () => {
+    const s = setup();
+    await loggedIn(s);
+    const ws = await loggedIn(s); // the reconnect: a new connection logs in again and queries
+    const working = orderInfo({ OrderID: 'O7', OrderNum: 3, TradeNum: 1, OrderStatus: 2 });
+    const fill = tradeInfo({ OrderID: 'O7', TradeNum: 1 });
+    s.reply(ws, 'OnRtnOrderState', working);
+    s.reply(ws, 'OnRtnOrderTraded', fill);
+    s.reply(ws, 'OnRtnOrderTraded', fill);
+    // then the queries answer, with the same order and fill
+    s.reply(ws, 'OnRspQryOrder', working);
+    s.reply(ws, 'OnRspQryTrade', fill);
+    s.reply(ws, 'OnRspOrderInsert', working);
+    const ids = (rows: readonly { orderId: string }[]) => rows.map((r) => r.orderId);
+    expect([ids(s.TradeStore.orders), ids(s.TradeStore.designates), ids(s.TradeStore.deals)]).toEqual([
+      ['O7'],
+      ['O7'],
+      ['O7'],
+    ]);
+    // a second fill of the same order is a deal of its own
+    s.reply(
+      ws,
+      'OnRtnOrderTraded',
+      tradeInfo({ OrderID: 'O7', TradeNum: 2, TradeDateTime: '2019-06-03 10:00:05' }),
+    );
+    expect(s.TradeStore.deals.map((d) => d.tradeNum)).toEqual([2, 1]);
+  });
+
   it('OnError 2129931 only shows its message; any other code asks the supervisor to restart', async () => {
     const s = setup();
     const error = vi.spyOn(s.TradeSocket.logger, 'error');

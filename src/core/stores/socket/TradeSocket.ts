@@ -466,7 +466,7 @@ export class TradeSocket {
       this.logger.warn(`onRspQryTrade: dropped a fill that ${problem}`);
       return;
     }
-    this.guarded('onRspQryTrade', () => this.tradeStore.addDeal(info));
+    this.guarded('onRspQryTrade', () => void this.tradeStore.addDeal(info));
   }
 
   onRspQryHisTrade(info: HisTradeInfo): void {
@@ -496,7 +496,8 @@ export class TradeSocket {
       return;
     }
     this.guarded('onRtnOrderTraded', () => {
-      this.tradeStore.addDeal(info);
+      // a fill pushed again is no new trade to report
+      if (!this.tradeStore.addDeal(info)) return;
       ToastRoot.show(I18n.message('trade_success_info', info.ContractCode, info.TradeNum, info.TradePrice));
     });
   }

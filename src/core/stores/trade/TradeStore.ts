@@ -52,6 +52,14 @@ function amount(value: unknown): number {
   return typeof value === 'number' ? value : Number.NaN;
 }
 
+/**
+ * What tells one fill from another: the wire gives a fill no id of its own, so its order, time, lots, price and
+ * side stand for one.
+ */
+function dealKey(trade: TradeInfo): string {
+  return [trade.OrderID, trade.TradeDateTime, trade.TradeNum, trade.TradePrice, trade.Drection].join('|');
+}
+
 /** The rows' time texts are read once, when the row goes into its list. */
 export class TradeStore {
   readonly quotationStore: QuotationStore;
@@ -84,6 +92,8 @@ export class TradeStore {
   private readonly dealList = new TimeOrderedList<Deal>((d) => d.tradeTime);
   // State returns name their order by id: one look-up, not a walk of hundreds of rows.
   private readonly ordersById = new Map<string, Order>();
+  // A fill pushed and then queried again (a reconnect's re-query), or pushed twice, is one deal.
+  private readonly dealKeys = new Set<string>();
 
   constructor(
     quotationStore: QuotationStore,
@@ -198,6 +208,7 @@ export class TradeStore {
     this.orderList.clear();
     this.dealList.clear();
     this.ordersById.clear();
+    this.dealKeys.clear();
   }
 
   initData(reply: TradeLoginReply): void {
@@ -360,6 +371,12 @@ export class TradeStore {
   }
 
   private addOrder(info: OrderInfo, product: QuotationProduct, isNew: boolean): void {
+    const known = this.ordersById.get(info.OrderID);
+    if (known) {
+      // a re-query or a repeated reply of an order already shown: its row takes the new figures
+      this.updateOrder(known, info, product);
+      return;
+    }
     const order = new Order(
       product.productName,
       TradeUtil.getOrderStatusText(info.OrderStatus),
@@ -372,10 +389,20 @@ export class TradeStore {
       info.OrderID,
     );
     this.orderList.insert(order, isNew);
-    if (!this.ordersById.has(order.orderId)) this.ordersById.set(order.orderId, order);
+    this.ordersById.set(order.orderId, order);
   }
 
   private addDesignate(info: OrderInfo, product: QuotationProduct, isNew: boolean): void {
+    const known = this.designateList.find((d) => d.orderId === info.OrderID);
+    if (known) {
+      known.update(
+        this.getOrderPriceText(info, product),
+        info.OrderNum,
+        info.OrderNum - info.TradeNum,
+        amount(info.OrderPrice),
+      );
+      return;
+    }
     const designate = new Designate(
       product.productName,
       directionEntry(info.Drection),
@@ -468,8 +495,12 @@ export class TradeStore {
     this.designateList.removeFirst((d) => d.orderId === orderId);
   }
 
-  addDeal(trade: TradeInfo): void {
+  /** Books a fill; false when it is one already booked. */
+  addDeal(trade: TradeInfo): boolean {
     const product = this.requireProduct(trade);
+    const key = dealKey(trade);
+    if (this.dealKeys.has(key)) return false;
+    this.dealKeys.add(key);
     const deal = new Deal(
       trade.ContractCode,
       directionEntry(trade.Drection),
@@ -479,6 +510,7 @@ export class TradeStore {
       trade.OrderID,
     );
     this.dealList.insert(deal, false);
+    return true;
   }
 
   updateTradeQuotation(source: QuoteRowSource | undefined): void {
