@@ -144,7 +144,7 @@ describe('market server history', () => {
     const socket = await loggedIn();
     const columns = ['DateTimeStamp', 'LastPrice', 'OpenPrice', 'LowPrice', 'HighPrice', 'Volume'];
     const share = (await history(socket, 0)).Parameters as History;
-    expect(Object.keys(share)).toEqual(['ColumNames', 'HisQuoteType', 'Data']);
+    expect(Object.keys(share)).toEqual(['ColumNames', 'HisQuoteType', 'Data', 'CommodityNo', 'ContractNo']);
     expect(share.ColumNames).toEqual(columns);
     expect(share.Data.length).toBeGreaterThanOrEqual(1000);
     expect(share.Data.at(-1)?.[0]).toBe('2018-02-22 09:34:00');

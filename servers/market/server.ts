@@ -215,7 +215,14 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
         : type === 0
           ? feed.minuteHistory(CommodityNo)
           : feed.kHistory(CommodityNo, type);
-      reply(conn, 'OnRspQryHistory', { ColumNames: [...HISTORY_COLUMNS], HisQuoteType: type, Data: data });
+      // the contract goes back with its rows, so a reply that comes after the next request is not mistaken for it
+      reply(conn, 'OnRspQryHistory', {
+        ColumNames: [...HISTORY_COLUMNS],
+        HisQuoteType: type,
+        Data: data,
+        ...(typeof CommodityNo === 'string' ? { CommodityNo } : {}),
+        ...(typeof ContractNo === 'string' ? { ContractNo } : {}),
+      });
       return undefined;
     },
   };

@@ -69,4 +69,7 @@ export interface HistoryRecord {
   ColumNames: string[];
   HisQuoteType: number;
   Data: unknown[][];
+  /** The contract asked for, echoed by servers that do; a reply without them is matched to its request. */
+  CommodityNo?: string;
+  ContractNo?: string;
 }

@@ -33,6 +33,22 @@ const COLUMN_INDEX: Record<string, keyof typeof Enum.chartDataColumns> = {
 };
 
 const K_PERIODS = new Set<number>(Object.values(Enum.kTypes).map((k) => k.value));
+/** Requests kept for matching replies that do not name their contract; older ones are never answered. */
+const HISTORY_ASKED_LIMIT = 16;
+
+interface HistoryAsked {
+  readonly productName: string;
+  readonly type: number;
+}
+function checkHistory(message: QuoteHistoryMessage): void {
+  const params = message.Parameters;
+  if (!Array.isArray(params.ColumNames) || !Array.isArray(params.Data))
+    throw new Error('history reply without columns or rows');
+  // a period the K series does not know would break every later candle: keep the last good series
+  if (params.HisQuoteType !== 0 && !K_PERIODS.has(params.HisQuoteType))
+    throw new Error(`history reply of an unknown period ${String(params.HisQuoteType)}`);
+}
+
 export class QuotationDetailStore {
   product: QuotationProduct | null = null;
   isPickerVisible = false;
@@ -47,6 +63,9 @@ export class QuotationDetailStore {
   /** Plain: no detail opening has yet asked for the trade connection. */
   isFirst = true;
   eventEmitter: DetailEventEmitter | null = null;
+  /** History requests not yet answered, oldest first, and the K period last asked for. */
+  private historyAsked: HistoryAsked[] = [];
+  private kTypeAsked: number | undefined = undefined;
 
   readonly quotationStore: QuotationStore;
   readonly timeStore: TimeStore;
@@ -76,6 +95,7 @@ export class QuotationDetailStore {
       toggleIsPickerVisible: action,
       updateChart: action,
       setChartHistory: action,
+      takeHistoryReply: action,
     });
   }
 
@@ -151,13 +171,50 @@ export class QuotationDetailStore {
     this.isChartDataConfig = true;
   }
 
+  /** Notes a history request of the shown contract, so that its reply can be told from an earlier one's. */
+  noteHistoryAsked(type: number): void {
+    if (!this.product) return;
+    if (type !== 0) this.kTypeAsked = type;
+    this.historyAsked.push({ productName: this.product.productName, type });
+    if (this.historyAsked.length > HISTORY_ASKED_LIMIT) this.historyAsked.shift();
+  }
+
+  /** A new connection answers none of the requests of the one before. */
+  forgetHistoryAsked(): void {
+    this.historyAsked = [];
+  }
+
+  /**
+   * Whether a reply is the one for the contract and period shown now. A reply that names its contract is
+   * judged by that; one that does not answers the oldest open request of its period, as replies come in order.
+   */
+  private isHistoryWanted(params: QuoteHistoryMessage['Parameters']): boolean {
+    const type = params.HisQuoteType;
+    const named = typeof params.CommodityNo === 'string' && typeof params.ContractNo === 'string';
+    const productName = named ? `${params.CommodityNo}${params.ContractNo}` : undefined;
+    const index = this.historyAsked.findIndex(
+      (a) => a.type === type && (productName === undefined || a.productName === productName),
+    );
+    const asked = index >= 0 ? this.historyAsked[index] : undefined;
+    if (asked) this.historyAsked.splice(index, 1);
+    const forName = productName ?? asked?.productName;
+    if (forName === undefined || forName !== this.productName) return false;
+    return type === 0 || type === this.kTypeAsked;
+  }
+
+  /** A history reply from the server: drawn only when it is the one asked for the contract and period shown. */
+  takeHistoryReply(message: QuoteHistoryMessage): void {
+    checkHistory(message);
+    if (this.isHistoryWanted(message.Parameters)) this.drawHistory(message);
+  }
+
   setChartHistory(message: QuoteHistoryMessage): void {
+    checkHistory(message);
+    this.drawHistory(message);
+  }
+
+  private drawHistory(message: QuoteHistoryMessage): void {
     const params = message.Parameters;
-    if (!Array.isArray(params.ColumNames) || !Array.isArray(params.Data))
-      throw new Error('history reply without columns or rows');
-    // a period the K series does not know would break every later candle: keep the last good series
-    if (params.HisQuoteType !== 0 && !K_PERIODS.has(params.HisQuoteType))
-      throw new Error(`history reply of an unknown period ${String(params.HisQuoteType)}`);
     this.setChartDataConfig(params.ColumNames);
     const dotSize = this.product ? this.product.dotSize : 2;
     if (params.HisQuoteType === 0) this.timeStore.start(message, dotSize);

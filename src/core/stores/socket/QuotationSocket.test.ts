@@ -282,6 +282,40 @@ describe('QuotationSocket quotes', () => {
     expect(t.toast).toHaveBeenCalledWith('行情资料有误，不更新资料(03)．');
   });
 
+  it('draws a history reply only for the contract and period it was asked for, in whatever order it comes', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    const reply = (type: number, n: number, contract?: [string, string]) =>
+      ws.deliver({
+        Method: 'OnRspQryHistory',
+        Parameters: {
+          ...history(type, minuteRows(n)).Parameters,
+          ...(contract ? { CommodityNo: contract[0], ContractNo: contract[1] } : {}),
+        },
+      });
+    const drawn = () => [t.TimeStore.data.times.length, t.KStore.data.times.length, t.KStore.klineType];
+    // replies that name their contract: the one of CL comes after NG is shown
+    t.QuotationSocket.startDetail('CL', '1803');
+    t.QuotationSocket.startDetail('NG', '1803');
+    reply(0, 5, ['NG', '1803']);
+    reply(0, 3, ['CL', '1803']);
+    expect(drawn()[0]).toBe(5);
+    // a K period changed before its reply: the reply of the period left is not drawn over the new one
+    t.QuotationSocket.sendHistoryMessage(1);
+    t.QuotationSocket.sendHistoryMessage(5);
+    reply(5, 4, ['NG', '1803']);
+    reply(1, 7, ['NG', '1803']);
+    expect(drawn()).toEqual([5, 4, 5]);
+    // replies that name no contract answer the requests in their order
+    t.QuotationSocket.startDetail('CL', '1803');
+    t.QuotationSocket.startDetail('NG', '1803');
+    reply(0, 2); // CL's
+    expect(drawn()[0]).toBe(5);
+    reply(0, 6); // NG's
+    expect(drawn()[0]).toBe(6);
+    expect(t.toast).not.toHaveBeenCalled();
+  });
+
   it('refuses a history reply of an unknown period with notice 03, and the quotes after it go on', async () => {
     const t = build();
     const ws = await loggedIn(t);

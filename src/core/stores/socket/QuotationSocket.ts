@@ -152,15 +152,18 @@ export class QuotationSocket {
     }
   }
 
-  sendMessage(method: string, parametersJson: string): void {
+  /** Sends one frame; false when it could not go. */
+  sendMessage(method: string, parametersJson: string): boolean {
     try {
       const ws = this.socket;
       if (!ws) throw new Error('no connection');
       if (ws.readyState !== OPEN)
         throw new Error(`connection is ${Enum.socketState[ws.readyState] ?? ws.readyState}`);
       ws.send(SocketMessage.frame(method, parametersJson));
+      return true;
     } catch (e) {
       this.logger.error('quotationSocket sendMessage: ', e);
+      return false;
     }
   }
 
@@ -187,7 +190,7 @@ export class QuotationSocket {
   sendHistoryMessage(type: number | null | undefined): void {
     const product = this.quotationDetailStore.product;
     if (!product) return;
-    this.sendMessage(
+    const sent = this.sendMessage(
       'QryHistory',
       JSON.stringify({
         ExchangeNo: product.exchangeNo,
@@ -196,6 +199,7 @@ export class QuotationSocket {
         HisQuoteType: type ?? null,
       }),
     );
+    if (sent && typeof type === 'number') this.quotationDetailStore.noteHistoryAsked(type);
   }
 
   /** Handles one incoming frame of the current connection. */
@@ -218,6 +222,7 @@ export class QuotationSocket {
         if (code !== undefined && code !== 0)
           this.logger.warn('quotationSocket OnRspLogin refused: ', params);
         this.sendQryCommodity(false);
+        this.quotationDetailStore.forgetHistoryAsked();
         this.reconnectStartDetail();
         const conn = this.connection;
         if (conn && conn.ws === this.socket && !conn.settled) {
@@ -297,7 +302,7 @@ export class QuotationSocket {
 
   onRspQryHistory(message: QuoteHistoryMessage): void {
     try {
-      this.quotationDetailStore.setChartHistory(message);
+      this.quotationDetailStore.takeHistoryReply(message);
     } catch (e) {
       this.fail('data_dirty_quotationSocket_onRspQryHistory', 'onRspQryHistory', e);
     }
