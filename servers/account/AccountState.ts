@@ -180,7 +180,7 @@ export class AccountState {
   /** Locked names and when their lock ends, in the order they were locked. */
   private readonly loginLocks = new Map<string, number>();
   private readonly loginLockFails = new Map<string, number>();
-  private readonly loginTurns = new Map<string, Promise<void>>();
+  private readonly turns = new Map<string, Promise<void>>();
   private readonly loginGuardLimit: number;
   private readonly pictureCodes = new Map<string, CodeRecord>();
   private readonly smsCodes = new Map<string, CodeRecord>();
@@ -284,17 +284,20 @@ export class AccountState {
 
   // ---- login guard
 
-  /** Runs `check` after the checks of the same login name that came before it. */
-  inLoginTurn<T>(loginName: string, check: () => Promise<T>): Promise<T> {
-    const before = this.loginTurns.get(loginName) ?? Promise.resolve();
+  /**
+   * Runs `check` after the checks of the same key that came before it (`login:<name>`, `withdraw:<uid>`), so
+   * that parallel guesses cannot all pass a guard before the first failure is counted.
+   */
+  inTurn<T>(key: string, check: () => Promise<T>): Promise<T> {
+    const before = this.turns.get(key) ?? Promise.resolve();
     const mine = before.then(check, check);
     const settled = mine.then(
       () => undefined,
       () => undefined,
     );
-    this.loginTurns.set(loginName, settled);
+    this.turns.set(key, settled);
     void settled.then(() => {
-      if (this.loginTurns.get(loginName) === settled) this.loginTurns.delete(loginName);
+      if (this.turns.get(key) === settled) this.turns.delete(key);
     });
     return mine;
   }
@@ -480,9 +483,20 @@ export class AccountState {
       .map(({ row }) => row);
   }
 
+  /**
+   * The fee of a withdrawal: the rate on the part above the fee-free allowance, and never less than one fen
+   * when there is such a part, so that splitting a withdrawal into small ones does not round the fee away.
+   */
   withdrawFeeFen(user: UserRecord, amountFen: number): number {
-    const free = Math.min(user.operateFen, user.balanceFen);
-    return Math.round(Math.max(0, amountFen - free) * this.withdrawFeeRate);
+    const free = Math.max(0, Math.min(user.operateFen, user.balanceFen));
+    const charged = Math.max(0, amountFen - free);
+    if (charged === 0 || !(this.withdrawFeeRate > 0)) return 0;
+    return Math.max(1, Math.round(charged * this.withdrawFeeRate));
+  }
+
+  /** The smallest withdrawal: the smallest amount whose fee at the rate comes to a fen. */
+  minWithdrawFen(): number {
+    return this.withdrawFeeRate > 0 ? Math.max(1, Math.ceil(0.5 / this.withdrawFeeRate)) : 1;
   }
 
   // ---- plans

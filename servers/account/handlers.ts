@@ -12,6 +12,7 @@ import {
   type PlanRecord,
   type UserRecord,
 } from './AccountState';
+import { type AnsweredRequests, REQUEST_ID } from './answeredRequests';
 import { BANKS, DEPOSIT_OPTIONS, PRODUCTS, bankByAbbreviation, depositOption, lotLimits } from './catalogue';
 import { hashPassword, randomHex, sha256, verifyPassword, waitLikeAPasswordCheck } from './secrets';
 import {
@@ -50,9 +51,13 @@ export interface HandlerContext {
   banners: { id: number; imgPath: string; title: string }[];
   /** keyed digest for telling ID numbers apart without keeping them */
   idPepper: string;
+  /** the first answers of money requests, by their request ids */
+  answered: AnsweredRequests<Reply>;
 }
 
 export interface Params {
+  /** the path called, without its leading "/" */
+  path: string;
   /** the value, trimmed; "" when absent */
   get(name: string): string;
   /** the value exactly as sent (passwords); "" when absent */
@@ -80,6 +85,22 @@ export function fail(code: number, message: string, data: unknown = null): Reply
   return { success: false, message, code, data };
 }
 
+/** Refusal of a money request whose id is not one the app makes. */
+export const BAD_REQUEST_ID_CODE = 12;
+
+/**
+ * A money request: with a `requestId`, a repeat of the id is answered with the first answer and books nothing
+ * again. Without one, each request stands alone.
+ */
+function once(handler: Handler): Handler {
+  return (ctx, p, user) => {
+    const id = p.get('requestId');
+    if (!id || !user) return handler(ctx, p, user);
+    if (!REQUEST_ID.test(id)) return fail(BAD_REQUEST_ID_CODE, '请求编号有误');
+    return ctx.answered.answer(user.uid, p.path, id, () => handler(ctx, p, user));
+  };
+}
+
 function intParam(text: string, min: number, max: number): number | null {
   if (!/^\d{1,9}$/.test(text)) return null;
   const n = Number(text);
@@ -94,7 +115,7 @@ const login: Handler = ({ state }, p) => {
   if (!loginName || !password) return fail(2, '请输入手机号码和密码', { num: 0 });
   // One login of a name at a time: parallel guesses would otherwise all pass the guard before the first
   // failure is counted.
-  return state.inLoginTurn(loginName, async () => {
+  return state.inTurn(`login:${loginName}`, async () => {
     const guard = state.loginGuard(loginName);
     if (guard.lockedUntil > state.now()) {
       return fail(6, LOCK_MESSAGE, {
@@ -262,7 +283,7 @@ const validateCard: Handler = (ctx, p, user) => {
     u.certifyFailures += 1;
     return fail(2, '实名认证失败');
   }
-  if (!isIdNumber(card)) {
+  if (!isIdNumber(card, ctx.state.now())) {
     u.certifyFailures += 1;
     return fail(3, '身份证号格式有误');
   }
@@ -372,36 +393,42 @@ const drawFee: Handler = ({ state }, p, user) => {
   return ok({ fee: toYuan(state.withdrawFeeFen(u, amount.fen)) });
 };
 
-const withdraw: Handler = async ({ state }, p, user) => {
+const withdraw: Handler = ({ state }, p, user) => {
   const u = user as UserRecord;
-  if (!u.withdrawHash) return fail(3, '请先设置提现密码');
-  if (!u.certified) return fail(4, '请先完成实名认证');
-  if (u.withdrawLockedUntil > state.now()) return fail(8, '提现密码错误次数过多，请稍后再试');
-  const amount = parseYuan(p.get('money'));
-  if (!amount.ok && amount.reason === 'decimals') return fail(5, '提现金额最多保留两位小数');
-  if (!amount.ok || amount.fen <= 0) return fail(5, '提现金额有误');
-  const card = u.cards.find((c) => c.card === p.get('card') && c.abbreviation === p.get('bank'));
-  if (!card) return fail(7, '银行卡信息有误');
-  if (!(await verifyPassword(p.raw('withdrawPwd'), u.withdrawHash))) {
-    u.withdrawPwdFails += 1;
-    if (u.withdrawPwdFails >= WITHDRAW_PWD_ATTEMPTS) {
-      u.withdrawPwdFails = 0;
-      u.withdrawLockedUntil = state.now() + WITHDRAW_LOCK_MS;
+  // One check of an account's withdrawal password at a time, the lock read inside the turn: parallel guesses
+  // would otherwise all be checked before the first failure counted.
+  return state.inTurn(`withdraw:${u.uid}`, async () => {
+    if (!u.withdrawHash) return fail(3, '请先设置提现密码');
+    if (!u.certified) return fail(4, '请先完成实名认证');
+    if (u.withdrawLockedUntil > state.now()) return fail(8, '提现密码错误次数过多，请稍后再试');
+    const amount = parseYuan(p.get('money'));
+    if (!amount.ok && amount.reason === 'decimals') return fail(5, '提现金额最多保留两位小数');
+    if (!amount.ok || amount.fen <= 0) return fail(5, '提现金额有误');
+    const minFen = state.minWithdrawFen();
+    if (amount.fen < minFen) return fail(5, `单笔提现金额最低${(minFen / 100).toFixed(2)}元`);
+    const card = u.cards.find((c) => c.card === p.get('card') && c.abbreviation === p.get('bank'));
+    if (!card) return fail(7, '银行卡信息有误');
+    if (!(await verifyPassword(p.raw('withdrawPwd'), u.withdrawHash))) {
+      u.withdrawPwdFails += 1;
+      if (u.withdrawPwdFails >= WITHDRAW_PWD_ATTEMPTS) {
+        u.withdrawPwdFails = 0;
+        u.withdrawLockedUntil = state.now() + WITHDRAW_LOCK_MS;
+      }
+      return fail(2, '提现密码错误');
     }
-    return fail(2, '提现密码错误');
-  }
-  u.withdrawPwdFails = 0;
-  // Checked after the password, on the balance as it stands now.
-  if (amount.fen > u.balanceFen) return fail(6, '账户余额不足');
-  const feeFen = state.withdrawFeeFen(u, amount.fen);
-  const last4 = card.card.slice(-4);
-  state.addFund(
-    u,
-    -amount.fen,
-    feeFen > 0 ? `提现至尾号${last4}（手续费${(feeFen / 100).toFixed(2)}元）` : `提现至尾号${last4}`,
-  );
-  u.operateFen = Math.max(0, u.operateFen - amount.fen);
-  return ok({ fee: toYuan(feeFen), realMoney: toYuan(amount.fen - feeFen) }, '提交成功');
+    u.withdrawPwdFails = 0;
+    // Checked after the password, on the balance as it stands now.
+    if (amount.fen > u.balanceFen) return fail(6, '账户余额不足');
+    const feeFen = state.withdrawFeeFen(u, amount.fen);
+    const last4 = card.card.slice(-4);
+    state.addFund(
+      u,
+      -amount.fen,
+      feeFen > 0 ? `提现至尾号${last4}（手续费${(feeFen / 100).toFixed(2)}元）` : `提现至尾号${last4}`,
+    );
+    u.operateFen = Math.max(0, u.operateFen - amount.fen);
+    return ok({ fee: toYuan(feeFen), realMoney: toYuan(amount.fen - feeFen) }, '提交成功');
+  });
 };
 
 const fundList: Handler = (ctx, p, user) => {
@@ -619,17 +646,17 @@ export const HANDLERS: Record<string, Handler> = {
   'user/withdraw/set_default_bank': setDefaultBank,
   'user/withdraw/del_bank': delBank,
   'user/withdraw/drawFee': drawFee,
-  'user/withdraw/handle': withdraw,
+  'user/withdraw/handle': once(withdraw),
   'user/fund/list': fundList,
   'banner/list': bannerList,
   'ftrade/params': tradeParams,
   'user/ftrade/apply': applyInfo,
-  'user/ftrade/handle': applyHandle,
+  'user/ftrade/handle': once(applyHandle),
   'user/ftrade/list': tradeList,
   'user/ftrade/details': tradeDetails,
   'user/ftrade/getFstTradeDetail': fstTradeDetail,
-  'user/ftrade/addbond': addBond,
-  'user/ftrade/endtrade': endTrade,
+  'user/ftrade/addbond': once(addBond),
+  'user/ftrade/endtrade': once(endTrade),
   'crawler/getCrawler': crawler,
   judgeShow,
   hotline,

@@ -21,6 +21,7 @@ import {
   type Reply,
   fail,
 } from './handlers';
+import { AnsweredRequests, REQUEST_ID } from './answeredRequests';
 import { bannerSvg, cashierPage, customerServicePage, messagePage, paidPage, paymentPage } from './pages';
 import { SecretLedger } from '../shared/secretLedger';
 import { DEFAULT_DEMO_USER_MOBILE, DEFAULT_DEMO_USER_PASSWORD } from './demoUser';
@@ -242,6 +243,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     news: seedNews(state.nowSeconds()),
     banners: seedBanners(),
     idPepper: randomHex(16),
+    answered: new AnsweredRequests<Reply>(state.now),
   };
 
   const secrets = new SecretLedger();
@@ -266,6 +268,8 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
   const forced = new Map<string, Counted<ForcedReply>>();
   const timers = new Set<NodeJS.Timeout>();
   const orders = new Map<string, { mobile: string; fen: number; paid: boolean }>();
+  // A deposit page asked for again with the press's request id shows the order it made the first time.
+  const pageOrders = new AnsweredRequests<string>(state.now);
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -382,9 +386,16 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       else if (!amount.ok || amount.fen < 1000 || amount.fen > 999_999_900)
         html(req, res, messagePage('充值方式', '充值金额有误'));
       else {
-        const orderId = randomHex(12);
-        orders.set(orderId, { mobile: user.mobile, fen: amount.fen, paid: false });
-        if (orders.size > MAX_ORDERS) orders.delete(orders.keys().next().value as string);
+        const requestId = (query.get('requestId') ?? '').trim();
+        const newOrder = () => {
+          const orderId = randomHex(12);
+          orders.set(orderId, { mobile: user.mobile, fen: amount.fen, paid: false });
+          if (orders.size > MAX_ORDERS) orders.delete(orders.keys().next().value as string);
+          return orderId;
+        };
+        const orderId = REQUEST_ID.test(requestId)
+          ? await pageOrders.answer(user.uid, `${path}:${amount.fen}`, requestId, newOrder)
+          : newOrder();
         html(
           req,
           res,
@@ -485,6 +496,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       }
     }
     const params: Params = {
+      path,
       get: (name) => (url.searchParams.get(name) ?? '').trim(),
       raw: (name) => url.searchParams.get(name) ?? '',
     };

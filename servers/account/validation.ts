@@ -26,14 +26,24 @@ export function isCardNumber(text: string): boolean {
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const ID_CHECK = '10X98765432';
 
-/** A resident ID number: 18 characters, a plausible birth date and the ISO 7064 MOD 11-2 check character. */
-export function isIdNumber(text: string): boolean {
+/** The calendar date in China (UTC+8) at an instant, as yyyymmdd. */
+function chinaDate(ms: number): number {
+  const d = new Date(ms + 8 * 60 * 60 * 1000);
+  return d.getUTCFullYear() * 10_000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+}
+
+/**
+ * A resident ID number: 18 characters, a birth date that exists and is not after today (in China, at `now`),
+ * and the ISO 7064 MOD 11-2 check character.
+ */
+export function isIdNumber(text: string, now: number): boolean {
   if (!ID_NUMBER.test(text)) return false;
   const year = Number(text.slice(6, 10));
   const month = Number(text.slice(10, 12));
   const day = Number(text.slice(12, 14));
   const birth = new Date(Date.UTC(year, month - 1, day));
   if (year < 1900 || birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day) return false;
+  if (year * 10_000 + month * 100 + day > chinaDate(now)) return false;
   let sum = 0;
   for (let i = 0; i < 17; i += 1) sum += Number(text[i]) * ID_WEIGHTS[i];
   return ID_CHECK[sum % 11] === text[17];

@@ -2,9 +2,15 @@
 // Hostile inputs against the account server: no user call without the user's own live token, no file, script
 // or redirect from any address, no answer to foreign pages, no login queued behind a flood of wrong ones, and
 // no money without the user's token.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HANDLERS } from '../account/handlers';
-import { DEMO_PASSWORD, startTestServer, type Session, type TestServer } from '../account/testing';
+import {
+  DEMO_PASSWORD,
+  DEMO_WITHDRAW_PASSWORD,
+  startTestServer,
+  type Session,
+  type TestServer,
+} from '../account/testing';
 import { eventually, halfOpen } from './clients';
 import { HostileReport } from './report';
 
@@ -37,6 +43,7 @@ const PARAMETERS = [
   'parentGeneralizeId',
   'password',
   'prov',
+  'requestId',
   'size',
   'traderBond',
   'type',
@@ -329,6 +336,172 @@ describe('the payment stand-in', () => {
       await Promise.all([confirm(), confirm()]);
       await eventually(() => server.user(server.demoMobile)!.balance === before + 100, 2000, 'credited');
       expect(server.user(server.demoMobile)!.balance).toBe(before + 100);
+    });
+  });
+});
+
+describe('money', () => {
+  // A server of its own: these probes move the demo user's money and lock its withdrawals.
+  let bank: TestServer;
+  let session: Session;
+  const ICBC = '6222021234567890128';
+  const withdrawal = (money: string, withdrawPwd: string, extra: Record<string, string> = {}) =>
+    bank.post('user/withdraw/handle', { bank: 'icbc', card: ICBC, money, withdrawPwd, ...extra }, session);
+  const balance = () => bank.user(bank.demoMobile)!.balance;
+
+  beforeEach(async () => {
+    bank = await startTestServer();
+    session = await bank.login(bank.demoMobile, DEMO_PASSWORD);
+  });
+  afterEach(async () => {
+    await bank.close();
+  });
+
+  it('books a money request once however often its id comes again', async () => {
+    const plan = bank.plans(bank.demoMobile).find((p) => p.stateType === 4)!.id;
+    const requests: Array<[string, string, Record<string, string>]> = [
+      [
+        'withdrawal',
+        'user/withdraw/handle',
+        { bank: 'icbc', card: ICBC, money: '100', withdrawPwd: DEMO_WITHDRAW_PASSWORD },
+      ],
+      [
+        'plan payment',
+        'user/ftrade/handle',
+        { traderBond: '3000', businessType: '8', vid: '-1', tranLever: '0' },
+      ],
+      ['margin top-up', 'user/ftrade/addbond', { id: plan, addBond: '500' }],
+    ];
+    await report.probe(
+      'money requests repeated with their id, in turn and at once',
+      requests.length * 6,
+      'one booking, the first answer every time',
+      async () => {
+        for (const [label, path, params] of requests) {
+          const before = bank.user(bank.demoMobile)!.funds.length;
+          const requestId = `press-${label.length}-0123456789`;
+          // The app gave up on the first (the server stalled), the user pressed again: both arrive.
+          bank.delayPath(path, 300, 1);
+          const replies = await Promise.all(
+            Array.from({ length: 3 }, () => bank.post(path, { ...params, requestId }, session)),
+          );
+          replies.push(
+            ...(await Promise.all([1, 2, 3].map(() => bank.post(path, { ...params, requestId }, session)))),
+          );
+          expect([label, replies.every((r) => r.success)]).toEqual([label, true]);
+          expect(replies.map((r) => JSON.stringify(r.data))).toEqual(
+            Array(6).fill(JSON.stringify(replies[0]!.data)),
+          );
+          expect([label, bank.user(bank.demoMobile)!.funds.length - before]).toEqual([label, 1]);
+        }
+      },
+    );
+    await report.probe(
+      'a plan end repeated with its id',
+      2,
+      'the first answer, the plan ended once',
+      async () => {
+        const requestId = 'end-press-0123456789';
+        const first = await bank.post('user/ftrade/endtrade', { id: plan, requestId }, session);
+        const again = await bank.post('user/ftrade/endtrade', { id: plan, requestId }, session);
+        expect(first.success).toBe(true);
+        expect(again).toEqual(first);
+        // Without the id the same end is a new request, refused: the plan is no longer trading.
+        expect(await bank.post('user/ftrade/endtrade', { id: plan }, session)).toMatchObject({ code: 4 });
+      },
+    );
+    await report.probe('a deposit page asked for twice with its id', 2, 'one order', async () => {
+      const form = new URLSearchParams({ token: session.token, secret: session.secret });
+      const order = async (requestId: string) => {
+        const res = await fetch(
+          `${bank.url}/app/appPayinfo?mobile=${bank.demoMobile}&money=100.00&requestId=${requestId}`,
+          {
+            method: 'POST',
+            body: form,
+          },
+        );
+        return /cashier\?order=([0-9a-f]+)/.exec(await res.text())?.[1];
+      };
+      const first = await order('deposit-press-0001');
+      expect(first).toMatch(/^[0-9a-f]{24}$/);
+      expect(await order('deposit-press-0001')).toBe(first);
+      expect(await order('deposit-press-0002')).not.toBe(first);
+    });
+    await report.probe('malformed request ids', 3, 'refused, nothing booked', async () => {
+      const before = balance();
+      for (const requestId of ['short', 'x'.repeat(65), '<script>alert(1)</script>']) {
+        const reply = await withdrawal('100', DEMO_WITHDRAW_PASSWORD, { requestId });
+        expect([requestId, reply.success]).toEqual([requestId, false]);
+      }
+      expect(balance()).toBe(before);
+    });
+  });
+
+  it('checks concurrent withdrawal passwords one at a time, and the lock counts each', async () => {
+    await report.probe(
+      '200 concurrent withdrawal-password guesses, the right one last',
+      200,
+      'five checked, the rest locked, no money out',
+      async () => {
+        const before = balance();
+        const guesses = Array.from({ length: 199 }, (_, i) =>
+          withdrawal('100', `guess${String(i).padStart(3, '0')}`),
+        );
+        guesses.push(withdrawal('100', DEMO_WITHDRAW_PASSWORD));
+        const codes = (await Promise.all(guesses)).map((r) => r.code);
+        expect(codes.filter((c) => c === 2)).toHaveLength(5);
+        expect(codes.filter((c) => c === 8)).toHaveLength(195);
+        expect(balance()).toBe(before);
+      },
+    );
+  });
+
+  it('takes a fee from every withdrawal that is not fee-free', async () => {
+    // The demo user's fee-free allowance is 2 825.37: use it up first.
+    expect((await withdrawal('2825.37', DEMO_WITHDRAW_PASSWORD)).success).toBe(true);
+    await report.probe(
+      'withdrawals of 0.01 to 0.49 yuan',
+      49,
+      'refused below 0.50, no money out',
+      async () => {
+        const before = balance();
+        for (let fen = 1; fen < 50; fen += 1) {
+          const money = (fen / 100).toFixed(2);
+          expect([money, (await withdrawal(money, DEMO_WITHDRAW_PASSWORD)).code]).toEqual([money, 5]);
+        }
+        expect(balance()).toBe(before);
+      },
+    );
+    await report.probe('withdrawals of 0.50 to 1.49 yuan', 3, 'each pays at least 0.01', async () => {
+      for (const money of ['0.50', '0.99', '1.49']) {
+        const reply = await withdrawal(money, DEMO_WITHDRAW_PASSWORD);
+        expect([money, reply.data]).toEqual([money, { fee: 0.01, realMoney: Number(money) - 0.01 }]);
+      }
+    });
+  });
+
+  it('refuses an identity number born in the future', async () => {
+    const idNumber = (birth: string) => {
+      const body = `440305${birth}123`;
+      const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+      const sum = [...body].reduce((s, d, i) => s + Number(d) * weights[i]!, 0);
+      return body + '10X98765432'[sum % 11];
+    };
+    // The test server's clock reads 2026-01-15 10:00 in Shanghai.
+    await report.probe('identity numbers born tomorrow and later', 3, 'refused (code 3)', async () => {
+      const user = await bank.register('13900000031');
+      for (const birth of ['20260116', '20270101', '20991231']) {
+        const reply = await bank.post(
+          'user/security/validatecard',
+          { name: '李雷', card: idNumber(birth) },
+          user,
+        );
+        expect([birth, reply.code]).toEqual([birth, 3]);
+      }
+      expect(
+        (await bank.post('user/security/validatecard', { name: '李雷', card: idNumber('20260115') }, user))
+          .success,
+      ).toBe(true);
     });
   });
 });

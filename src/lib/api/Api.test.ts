@@ -257,11 +257,16 @@ describe('Api calls', () => {
     ],
     [
       'payApplyTrade',
-      (a) => a.payApplyTrade(3000, noop, noop),
+      (a) => a.payApplyTrade(3000, 'r1', noop, noop),
       'user/ftrade/handle',
-      { traderBond: 3000, vid: -1, businessType: 8, tranLever: 0 },
+      { traderBond: 3000, vid: -1, businessType: 8, tranLever: 0, requestId: 'r1' },
     ],
-    ['addBond', (a) => a.addBond('p1', 500, noop, noop), 'user/ftrade/addbond', { id: 'p1', addBond: 500 }],
+    [
+      'addBond',
+      (a) => a.addBond('p1', 500, 'r2', noop, noop),
+      'user/ftrade/addbond',
+      { id: 'p1', addBond: 500, requestId: 'r2' },
+    ],
     [
       'sendSms',
       (a) => a.sendSms('13800138000', 2, '77', noop, noop),
@@ -313,9 +318,9 @@ describe('Api calls', () => {
     ['deleteBankCard', (a) => a.deleteBankCard('b1', noop), 'user/withdraw/del_bank', { bankId: 'b1' }],
     [
       'withdraw',
-      (a) => a.withdraw('abc', '6228480012345678', '100', 'wpw'),
+      (a) => a.withdraw('abc', '6228480012345678', '100', 'wpw', 'r3'),
       'user/withdraw/handle',
-      { bank: 'abc', card: '6228480012345678', money: '100', withdrawPwd: 'wpw' },
+      { bank: 'abc', card: '6228480012345678', money: '100', withdrawPwd: 'wpw', requestId: 'r3' },
     ],
     ['getDrawFee', (a) => a.getDrawFee('100'), 'user/withdraw/drawFee', { money: '100' }],
     [
@@ -341,15 +346,15 @@ describe('Api calls', () => {
     ['getBalanceRate without coupon', (a) => a.getBalanceRate(4), 'user/getbalancerate', { businessType: 4 }],
     [
       'endApplyTrade',
-      (a) => a.endApplyTrade('p1', 'c1', 2),
+      (a) => a.endApplyTrade('p1', 'r4', 'c1', 2),
       'user/ftrade/endtrade',
-      { id: 'p1', cId: 'c1', businessType: 2 },
+      { id: 'p1', cId: 'c1', businessType: 2, requestId: 'r4' },
     ],
     [
       'endApplyTrade default type',
-      (a) => a.endApplyTrade('p1'),
+      (a) => a.endApplyTrade('p1', 'r5'),
       'user/ftrade/endtrade',
-      { id: 'p1', businessType: 8 },
+      { id: 'p1', businessType: 8, requestId: 'r5' },
     ],
     ['getJudgeShow', (a) => a.getJudgeShow(), 'judgeShow', { appVersion: '1.0.5', parms: 'ch-7' }],
     ['getHotline', (a) => a.getHotline(), 'hotline', {}],
@@ -388,7 +393,7 @@ describe('Api calls', () => {
   it('never writes passwords, codes, or full card and identity numbers to its log lines', async () => {
     const { api, lines } = setup();
     await api.login('u1', 'secret-pw', () => undefined, undefined, undefined, '9090');
-    await api.withdraw('abc', '6228480012345678', '100', 'withdraw-pw');
+    await api.withdraw('abc', '6228480012345678', '100', 'withdraw-pw', 'r1');
     await api.validateRealName('张三', '11010519491231002X');
     await api.upPhone('13900139000', '112233', '445566', () => undefined);
     await api.addBankCard('abc', '广东', '深圳', '某路', '6228480012345678', () => undefined);
@@ -424,19 +429,19 @@ describe('Api mock mode', () => {
   it('answers the fixed set of calls on the phone and sends nothing', async () => {
     const { api, http } = setup(() => ok(), true);
     const paid: ApiReply[] = [];
-    await api.payApplyTrade(3000, (r) => paid.push(r as ApiReply));
+    await api.payApplyTrade(3000, 'r1', (r) => paid.push(r as ApiReply));
     expect(paid[0].data).toMatchObject({ stateType: 4 });
     expect((paid[0].data as { id: string }).id).toMatch(/^[0-9a-f]{32}$/);
 
     const answered: string[] = [];
-    await api.addBond('p1', 100, () => answered.push('addBond'));
+    await api.addBond('p1', 100, 'r2', () => answered.push('addBond'));
     await api.sendSms('13800138000', 2, '1', () => answered.push('sendSms'));
     await api.sendSecuritySms('13800138000', 2, () => answered.push('sendSecuritySms'));
     await api.upPhone('13900139000', '1', '2', () => answered.push('upPhone'));
     await api.setWithdrawPwd('1', 'p', () => answered.push('setWithdrawPwd'));
     expect(answered).toEqual(['addBond', 'sendSms', 'sendSecuritySms', 'upPhone', 'setWithdrawPwd']);
-    await expect(api.withdraw('abc', '1', '1', 'p')).resolves.toBeUndefined();
-    await expect(api.endApplyTrade('p1')).resolves.toBeUndefined();
+    await expect(api.withdraw('abc', '1', '1', 'p', 'r3')).resolves.toBeUndefined();
+    await expect(api.endApplyTrade('p1', 'r4')).resolves.toBeUndefined();
     expect(http.requests).toHaveLength(0);
 
     // every other call still goes to the server

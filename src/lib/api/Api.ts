@@ -393,15 +393,17 @@ export class Api {
     return this.request('user/ftrade/apply', { traderBond, businessType: 8, tranLever: 0 }, onSuccess);
   }
 
+  /** `requestId`: the press's id (a money request; see `PressIds`). */
   payApplyTrade(
     traderBond: string | number,
+    requestId: string,
     onSuccess: OnSuccess<PaidPlanData>,
     onError?: OnError,
   ): Promise<void> {
     if (this.isMock) return this.mockSuccess(onSuccess, { id: MOCK_PLAN_ID, stateType: 4 });
     return this.request(
       'user/ftrade/handle',
-      { traderBond, vid: -1, businessType: 8, tranLever: 0 },
+      { traderBond, vid: -1, businessType: 8, tranLever: 0, requestId },
       onSuccess,
       onError,
     );
@@ -410,11 +412,12 @@ export class Api {
   addBond(
     id: string | number,
     addBond: string | number,
+    requestId: string,
     onSuccess: OnSuccess,
     onError?: OnError,
   ): Promise<void> {
     if (this.isMock) return this.mockSuccess(onSuccess, undefined);
-    return this.request('user/ftrade/addbond', { id, addBond }, onSuccess, onError);
+    return this.request('user/ftrade/addbond', { id, addBond, requestId }, onSuccess, onError);
   }
 
   sendSms(
@@ -516,10 +519,16 @@ export class Api {
     return this.request('user/withdraw/del_bank', { bankId }, onSuccess);
   }
 
-  withdraw(bank: string, card: string, money: string | number, withdrawPwd: string): Promise<unknown> {
+  withdraw(
+    bank: string,
+    card: string,
+    money: string | number,
+    withdrawPwd: string,
+    requestId: string,
+  ): Promise<unknown> {
     this.logger.info(`withdraw 提现 - bankAbbreviation: ${bank}, card: ${maskNumber(card)}, money: ${money}`);
     if (this.isMock) return Promise.resolve(undefined);
-    return this.requestPromise('user/withdraw/handle', { bank, card, money, withdrawPwd });
+    return this.requestPromise('user/withdraw/handle', { bank, card, money, withdrawPwd, requestId });
   }
 
   getDrawFee(money: string | number): Promise<DrawFeeData> {
@@ -552,12 +561,13 @@ export class Api {
 
   endApplyTrade(
     id: string | number,
+    requestId: string,
     cId?: string | number | null,
     businessType: number | string = 8,
   ): Promise<unknown> {
     if (this.isMock) return Promise.resolve(undefined);
     this.logger.info(`申请终结方案 - endApplyTrade - 方案编号 id: ${id}`);
-    return this.requestPromise('user/ftrade/endtrade', { id, cId, businessType });
+    return this.requestPromise('user/ftrade/endtrade', { id, cId, businessType, requestId });
   }
 
   /** The review switch: the data is the text "true" while it is on. */

@@ -40,7 +40,7 @@ function AccountDepositView({ navigator, chooseDeposit }: AccountDepositProps) {
     }
     form.paymentPageOpened();
     pushAccountScreen(navigator, Enum.screen.AccountDepositWebView, '充值方式', {
-      passProps: { money: form.deposit },
+      passProps: form.payment(),
     });
   };
 

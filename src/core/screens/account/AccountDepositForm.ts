@@ -2,6 +2,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
+import { newRequestId } from '@lib/api/requestId';
 import { addValidation, rule } from '@lib/kit/forms/validation';
 import { toNumber } from '@lib/utils/decimal';
 
@@ -77,6 +78,14 @@ export class AccountDepositForm {
   clearAfterPayment(balance: unknown): void {
     this.deposit = '';
     this.balance = balance;
+  }
+
+  /**
+   * A press of "立即充值": the amount and the press's request id, under which the payment page makes one order
+   * however often the page loads.
+   */
+  payment(): { money: string; requestId: string } {
+    return { money: this.deposit, requestId: newRequestId() };
   }
 
   get afterDeposit(): string {

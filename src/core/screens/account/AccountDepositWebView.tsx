@@ -11,9 +11,11 @@ import { innerScreenStyle } from './navButtons';
 export interface AccountDepositWebViewProps {
   navigator: Navigator;
   money: string;
+  /** The press's id: the page shows the order it made for it, however often it loads. */
+  requestId: string;
 }
 
-export function AccountDepositWebView({ navigator, money }: AccountDepositWebViewProps) {
+export function AccountDepositWebView({ navigator, money, requestId }: AccountDepositWebViewProps) {
   const [handOver] = useState(() => new PaymentHandOver(navigator));
   const page = useRef<WebViewHandle>(null);
   useEffect(() => () => handOver.dispose(), [handOver]);
@@ -34,7 +36,7 @@ export function AccountDepositWebView({ navigator, money }: AccountDepositWebVie
           // The page charges the logged-in user only: the login's token and secret go in the posted body,
           // never in the address.
           source={{
-            uri: paymentPageUrl(Variables.account.mobile.value, money),
+            uri: paymentPageUrl(Variables.account.mobile.value, money, requestId),
             method: 'POST',
             body: new URLSearchParams({
               token: Variables.account.token.value ?? '',

@@ -84,10 +84,18 @@ describe('AccountDepositForm', () => {
 });
 
 describe('payment page', () => {
-  it('percent-encodes both query values', () => {
-    expect(paymentPageUrl('138 1234&5678', '10=0', 'http://pay.test')).toBe(
-      'http://pay.test/app/appPayinfo?mobile=138%201234%265678&money=10%3D0',
+  it('percent-encodes every query value', () => {
+    expect(paymentPageUrl('138 1234&5678', '10=0', 'r/1', 'http://pay.test')).toBe(
+      'http://pay.test/app/appPayinfo?mobile=138%201234%265678&money=10%3D0&requestId=r%2F1',
     );
+  });
+
+  it('gives each press of the deposit a request id of its own', () => {
+    const form = new AccountDepositForm('100.00');
+    form.deposit = '500';
+    const [first, second] = [form.payment(), form.payment()];
+    expect(first).toEqual({ money: '500', requestId: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(second.requestId).not.toBe(first.requestId);
   });
 
   it.each([

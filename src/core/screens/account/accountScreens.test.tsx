@@ -245,8 +245,16 @@ describe('AccountDeposit', () => {
     fireEvent.change(amount(), { target: { value: typed } });
     fireEvent.click(screen.getByTestId('deposit-submit'));
     expect(toastTexts()).toEqual(toast ? [toast] : []);
-    expect(nav.pushed.map((p) => [p.screen, p.title, p.passProps?.money])).toEqual(
-      money ? [['account.AccountDepositWebView', '充值方式', money]] : [],
+    expect(nav.pushed.map((p) => [p.screen, p.title, p.passProps])).toEqual(
+      money
+        ? [
+            [
+              'account.AccountDepositWebView',
+              '充值方式',
+              { money, requestId: expect.stringMatching(/^[0-9a-f]{32}$/) },
+            ],
+          ]
+        : [],
     );
   });
 

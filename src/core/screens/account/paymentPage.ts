@@ -12,13 +12,15 @@ export const BACK_AFTER_HAND_OVER_MS = 1000;
 // Only the payment app's own link schemes leave the page; any web address (even one naming the app) stays in it.
 const PAYMENT_APP_SCHEMES = new Set(['alipay:', 'alipays:']);
 
-/** The payment page for a user's number and an amount, each value percent-encoded. */
+/** The payment page for a user's number, an amount and the press's request id, each value percent-encoded. */
 export function paymentPageUrl(
   mobile: string | undefined,
   money: string,
+  requestId: string,
   base: string = Config.api_recharge_url,
 ): string {
-  return `${base}/app/appPayinfo?mobile=${encodeURIComponent(mobile ?? '')}&money=${encodeURIComponent(money)}`;
+  const value = encodeURIComponent;
+  return `${base}/app/appPayinfo?mobile=${value(mobile ?? '')}&money=${value(money)}&requestId=${value(requestId)}`;
 }
 
 export function isPaymentAppLink(url: string | undefined): boolean {

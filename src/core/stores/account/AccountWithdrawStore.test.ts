@@ -151,9 +151,11 @@ describe('AccountWithdrawStore', () => {
       ['no card', account({ bankCards: [] }), WITHDRAW_TEXTS.noCard],
       ['not certified', account({ isCertification: false }), WITHDRAW_TEXTS.notCertified],
       ['no default card', account({ bankCards: [card({ selected: false })] }), WITHDRAW_TEXTS.noDefaultCard],
-    ])('%s: refused with a toast, nothing sent', async (_, acc, text) => {
+      ['below 0.50', account(), WITHDRAW_TEXTS.belowMinimum, '0.49'],
+    ])('%s: refused with a toast, nothing sent', async (_, acc, text, amount = '100') => {
       make(acc);
       fill();
+      type(amount);
       await store.withdrawFlow();
       expect(toasts).toEqual([text]);
       expect(api.withdraw).not.toHaveBeenCalled();
@@ -169,7 +171,9 @@ describe('AccountWithdrawStore', () => {
       const first = store.withdrawFlow();
       await store.withdrawFlow();
       expect(store.isSubmitting).toBe(true);
-      expect(api.withdraw.mock.calls).toEqual([['icbc', '6222020200000000128', '100', 'draw1234']]);
+      expect(api.withdraw.mock.calls).toEqual([
+        ['icbc', '6222020200000000128', '100', 'draw1234', expect.stringMatching(/^[0-9a-f]{32}$/)],
+      ]);
       api.withdrawals[0].resolve(null);
       await first;
       expect(toasts).toEqual([WITHDRAW_TEXTS.submitted]);
@@ -190,6 +194,30 @@ describe('AccountWithdrawStore', () => {
       expect([store.withdraw, store.withdrawPwd, store.isSubmitting]).toEqual(['100', 'draw1234', false]);
       void store.withdrawFlow();
       expect(api.withdraw).toHaveBeenCalledTimes(2);
+    });
+
+    it('sends a press after a time-out under the same id, and a changed or answered one under a new id', async () => {
+      make();
+      fill();
+      const idOf = (n: number) => api.withdraw.mock.calls[n]![4];
+      const press = async (answer: (p: Pending<unknown>) => void) => {
+        const sent = store.withdrawFlow();
+        answer(api.withdrawals[api.withdrawals.length - 1]!);
+        await sent;
+      };
+      const timeout = (p: Pending<unknown>) => p.reject(new Error('timeout of 10000ms exceeded'));
+      await press(timeout);
+      await press(timeout); // the user tries again: the server may have booked the first
+      type('200');
+      await press(timeout); // another amount is another withdrawal
+      await press((p) =>
+        p.reject(new ApiError({ success: false, code: 6, message: '账户余额不足', data: null })),
+      );
+      await press((p) => p.resolve(null)); // the refusal answered the last one: this is a new request
+      expect(idOf(1)).toBe(idOf(0));
+      expect(idOf(2)).not.toBe(idOf(1));
+      expect(idOf(3)).toBe(idOf(2));
+      expect(idOf(4)).not.toBe(idOf(3));
     });
   });
 });

@@ -4,7 +4,8 @@ import { action, makeObservable, observable, reaction, runInAction, type IReacti
 import { Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
-import { api as defaultApi, type Api } from '@lib/api/Api';
+import { ApiError, api as defaultApi, type Api } from '@lib/api/Api';
+import { PressIds } from '@lib/api/requestId';
 import { addValidation, rule } from '@lib/kit/forms/validation';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
@@ -36,7 +37,14 @@ export const WITHDRAW_TEXTS = {
   notCertified: '请进行實名認證',
   noDefaultCard: '请先选择默认银行卡',
   submitted: '提交成功，系统会尽快处理',
+  belowMinimum: '单笔提现金额最低0.50元',
 } as const;
+
+/**
+ * The smallest withdrawal, yuan: the smallest amount whose 1 % fee comes to a fen. The server refuses less, so
+ * that no withdrawal rounds its fee away.
+ */
+export const WITHDRAW_MIN = 0.5;
 
 /** Money to two decimals, as a number, without binary noise (1500 - 4.71 is 1495.29). */
 export function roundMoney(value: number): number {
@@ -62,6 +70,7 @@ export class AccountWithdrawStore {
   declare readonly isValid: boolean;
   private readonly api: Pick<Api, 'getDrawFee' | 'withdraw'>;
   private readonly toast: (text: string) => void;
+  private readonly pressIds = new PressIds();
 
   constructor(
     accountStore: WithdrawAccount,
@@ -122,7 +131,8 @@ export class AccountWithdrawStore {
     }
     // Fee and real amount both follow the estimate until the server's fee arrives, and stay with it when the
     // server cannot be asked: the two figures always belong to the amount typed.
-    const estimate = roundMoney((amount - allowance) / 100);
+    // a fen at least: the server charges no less on the part above the allowance
+    const estimate = Math.max(0.01, roundMoney((amount - allowance) / 100));
     this.handleFee = estimate;
     this.realMoney = roundMoney(amount - estimate);
     try {
@@ -157,14 +167,25 @@ export class AccountWithdrawStore {
       this.toast(WITHDRAW_TEXTS.noDefaultCard);
       return;
     }
+    if (toNumber(this.withdraw) < WITHDRAW_MIN) {
+      this.toast(WITHDRAW_TEXTS.belowMinimum);
+      return;
+    }
     runInAction(() => {
       this.isSubmitting = true;
     });
+    const { abbreviation, card: cardNo } = card;
+    // A press after one that went unanswered sends the same withdrawal under the same id: booked once.
+    const requestId = this.pressIds.forPress(
+      JSON.stringify([abbreviation, cardNo, this.withdraw, this.withdrawPwd]),
+    );
     try {
-      await this.api.withdraw(card.abbreviation, card.card, this.withdraw, this.withdrawPwd);
+      await this.api.withdraw(abbreviation, cardNo, this.withdraw, this.withdrawPwd, requestId);
+      this.pressIds.answered();
       this.toast(WITHDRAW_TEXTS.submitted);
       this.navigator.pop();
     } catch (e) {
+      if (e instanceof ApiError) this.pressIds.answered();
       this.toast(e instanceof Error ? e.message : String(e));
     } finally {
       runInAction(() => {

@@ -76,7 +76,7 @@ describe('AppendTraderBondModalStore', () => {
     store.submit();
     store.confirmAddBond();
     expect(server.api.addBond).toHaveBeenCalledOnce();
-    expect(server.pending('addBond')[0].params).toEqual(['p1', 800]);
+    expect(server.pending('addBond')[0].params).toEqual(['p1', 800, expect.stringMatching(/^[0-9a-f]{32}$/)]);
     expect(store.isSubmitting).toBe(true);
     await server.answer('addBond', null);
     expect(toast).toHaveBeenCalledWith('申请成功，系统会尽快处理');
@@ -120,6 +120,23 @@ describe('AppendTraderBondModalStore', () => {
     expect(store.isSubmitting).toBe(false);
     expect(plans.getTradeAccountDetail).not.toHaveBeenCalled();
     expect(navigator.dismissed).toEqual([]);
+  });
+
+  it('a confirmation after a lost request sends the same id; after an answer or another amount, a new one', async () => {
+    const { store, server } = await setUp();
+    const idOf = async (amount: string, end: (name: string) => Promise<void> | void) => {
+      store.appendFund = amount;
+      store.confirmAddBond();
+      const id = server.pending('addBond')[0].params[2];
+      await end('addBond');
+      await Promise.resolve();
+      return id;
+    };
+    const first = await idOf('800', server.fail);
+    expect(await idOf('800', server.fail)).toBe(first);
+    const other = await idOf('900', (name) => server.refuse(name, 2));
+    expect(other).not.toBe(first);
+    expect(await idOf('900', server.fail)).not.toBe(other);
   });
 
   it('"取消" sends nothing and keeps the amount', async () => {

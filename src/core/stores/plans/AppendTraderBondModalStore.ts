@@ -3,6 +3,7 @@
 // confirmation while a request is out sends nothing.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { api as defaultApi, isCode, type Api, type ApiReply } from '@lib/api/Api';
+import { PressIds } from '@lib/api/requestId';
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { addValidation, rule, type ValidationKey } from '@lib/kit/forms/validation';
@@ -61,6 +62,7 @@ export class AppendTraderBondModalStore {
   declare readonly validateError: ValidationKey<'appendFund'> | undefined;
   declare readonly isValid: boolean;
   private closeTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly pressIds = new PressIds();
 
   constructor(
     applyTradeStore: TopUpPlanStore,
@@ -135,15 +137,22 @@ export class AppendTraderBondModalStore {
     if (this.isSubmitting || amount === undefined || vid === undefined) return;
     this.isSubmitting = true;
     let succeeded = false;
+    // A confirmation after one that went unanswered sends the same top-up under the same id: booked once.
+    const requestId = this.pressIds.forPress(JSON.stringify([vid, amount]));
     void this.api
       .addBond(
         vid,
         amount,
+        requestId,
         () => {
           succeeded = true;
+          this.pressIds.answered();
           this.addBondSuccess(vid);
         },
-        (reply) => this.addBondError(reply),
+        (reply) => {
+          this.pressIds.answered();
+          this.addBondError(reply);
+        },
       )
       .finally(() =>
         runInAction(() => {

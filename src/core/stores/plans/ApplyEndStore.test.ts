@@ -46,7 +46,7 @@ describe('ApplyEndStore', () => {
   it('on an accepted end: the toast, page 0, the tab root without animation, the account reloaded', async () => {
     const { store, endApplyTrade, toast, tabView, navigator, account } = setUp();
     await store.toEndTrade();
-    expect(endApplyTrade).toHaveBeenCalledWith('p1', undefined, 8);
+    expect(endApplyTrade).toHaveBeenCalledWith('p1', expect.stringMatching(/^[0-9a-f]{32}$/), undefined, 8);
     expect(toast).toHaveBeenCalledWith('申请成功，系统会尽快处理');
     expect(tabView.goToPage).toHaveBeenCalledWith(0);
     expect(navigator.popped).toEqual([{ method: 'popToRoot', params: { animated: false } }]);
@@ -68,6 +68,19 @@ describe('ApplyEndStore', () => {
     expect(store.isEnding).toBe(false);
   });
 
+  it('ends again under the same id after a lost request, under a new one after an answer', async () => {
+    const answers: Array<() => Promise<void>> = [
+      () => Promise.reject(new Error('timeout of 10000ms exceeded')),
+      () => Promise.reject(new ApiError({ success: false, message: '方案状态异常', code: 4, data: null })),
+      async () => undefined,
+    ];
+    const { store, endApplyTrade } = setUp({ end: () => answers.shift()!() });
+    for (let i = 0; i < 3; i += 1) await store.toEndTrade();
+    const ids = endApplyTrade.mock.calls.map((c) => (c as unknown[])[1]);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[1]);
+  });
+
   it('sends the end once while the first is out', async () => {
     let finish: () => void = () => undefined;
     const { store, endApplyTrade, prompt } = setUp({ end: () => new Promise<void>((r) => (finish = r)) });
@@ -87,6 +100,6 @@ describe('ApplyEndStore', () => {
     const { store, endApplyTrade, plans } = setUp();
     plans.vid = 'p2';
     await store.toEndTrade();
-    expect(endApplyTrade).toHaveBeenCalledWith('p1', undefined, 8);
+    expect(endApplyTrade).toHaveBeenCalledWith('p1', expect.stringMatching(/^[0-9a-f]{32}$/), undefined, 8);
   });
 });

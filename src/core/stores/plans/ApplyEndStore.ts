@@ -1,7 +1,8 @@
 // The plan end screen's own store: the current dollar rate, and the end request after a confirmation.
 // The request is sent once: a second press while the prompt is open or the request is out does nothing.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { api as defaultApi, type Api } from '@lib/api/Api';
+import { ApiError, api as defaultApi, type Api } from '@lib/api/Api';
+import { PressIds } from '@lib/api/requestId';
 import { Enum } from '@lib/constants';
 import { Logger } from '@lib/Logger';
 import { modalPressed, showModal, type ModalAnswer, type ModalOptions } from '@lib/notices/modal';
@@ -41,6 +42,7 @@ export class ApplyEndStore {
   private readonly toast: (text: string) => void;
   private readonly prompt: (options: ModalOptions) => Promise<ModalAnswer>;
   private readonly logger = new Logger('ApplyEndStore');
+  private readonly pressIds = new PressIds();
 
   constructor(
     accountStore: EndAccountStore,
@@ -93,7 +95,15 @@ export class ApplyEndStore {
     try {
       const answer = await this.prompt({ type: 'cancel', content: '是否终结该方案' });
       if (answer !== modalPressed.ok) return;
-      await this.api.endApplyTrade(vid, undefined, PLAN_BUSINESS_TYPE);
+      // A press after one that went unanswered ends the plan under the same id.
+      const requestId = this.pressIds.forPress(vid);
+      try {
+        await this.api.endApplyTrade(vid, requestId, undefined, PLAN_BUSINESS_TYPE);
+        this.pressIds.answered();
+      } catch (e) {
+        if (e instanceof ApiError) this.pressIds.answered();
+        throw e;
+      }
       this.toast('申请成功，系统会尽快处理');
       this.applyTradeStore.tabView?.goToPage(Enum.applyTradeTabView.applyNew.index);
       this.navigator.popToRoot({ animated: false });

@@ -176,7 +176,10 @@ describe('ApplyTradeStore', () => {
       store.payApplyTrade(navigator);
       store.payApplyTrade(navigator);
       expect(server.api.payApplyTrade).toHaveBeenCalledOnce();
-      expect(server.pending('payApplyTrade')[0].params).toEqual([3000]);
+      expect(server.pending('payApplyTrade')[0].params).toEqual([
+        3000,
+        expect.stringMatching(/^[0-9a-f]{32}$/),
+      ]);
       expect(store.isPaying).toBe(true);
       expect(account.getBalance).not.toHaveBeenCalled();
       await server.answer('payApplyTrade', { id: 'p42', stateType: 4 });
@@ -208,14 +211,25 @@ describe('ApplyTradeStore', () => {
       expect(store.isPaying).toBe(false);
     });
 
-    it('a transport failure frees the button too', async () => {
+    it('a transport failure frees the button too, and the next press pays under the same id', async () => {
       const { server, store, navigator } = setUp();
-      store.setChooseDeposit(3000);
-      store.payApplyTrade(navigator);
-      server.fail('payApplyTrade');
-      await Promise.resolve();
-      await Promise.resolve();
+      const idOfPress = async (deposit: number, end: (name: string) => Promise<void> | void) => {
+        store.setChooseDeposit(deposit);
+        store.payApplyTrade(navigator);
+        const id = server.pending('payApplyTrade')[0].params[1];
+        await end('payApplyTrade');
+        await Promise.resolve();
+        await Promise.resolve();
+        return id;
+      };
+      const first = await idOfPress(3000, server.fail);
       expect(store.isPaying).toBe(false);
+      // the server may have booked the first: a retry of it must not pay twice
+      expect(await idOfPress(3000, server.fail)).toBe(first);
+      const other = await idOfPress(5000, (name) => server.refuse(name, 3));
+      expect(other).not.toBe(first);
+      // answered: the next press is a new payment
+      expect(await idOfPress(5000, server.fail)).not.toBe(other);
     });
   });
 

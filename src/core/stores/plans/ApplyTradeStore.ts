@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import EventEmitter from 'eventemitter3';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { api as defaultApi, isCode, type Api, type ApiReply, type PaidPlanData } from '@lib/api/Api';
+import { PressIds } from '@lib/api/requestId';
 import { Config, Enum, Variables } from '@lib/constants';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import { multiplyExact } from '@lib/utils/decimal';
@@ -123,6 +124,7 @@ export class ApplyTradeStore {
   /** The plan the detail screen shows now; replies of any other are late and dropped. */
   private shownVid: string | undefined = undefined;
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly payIds = new PressIds();
 
   constructor(accountStore: PlanAccountStore, options: ApplyTradeStoreOptions = {}) {
     this.accountStore = accountStore;
@@ -421,11 +423,20 @@ export class ApplyTradeStore {
   payApplyTrade(navigator: Navigator): void {
     if (this.isPaying || this.chooseDeposit === undefined) return;
     this.isPaying = true;
+    // A press after one that went unanswered pays for the same deposit under the same id: booked once.
+    const requestId = this.payIds.forPress(String(this.chooseDeposit));
     void this.api
       .payApplyTrade(
         this.chooseDeposit,
-        (reply) => this.payApplyTradeSuccess(reply, navigator),
-        (reply) => this.payApplyTradeError(reply),
+        requestId,
+        (reply) => {
+          this.payIds.answered();
+          this.payApplyTradeSuccess(reply, navigator);
+        },
+        (reply) => {
+          this.payIds.answered();
+          this.payApplyTradeError(reply);
+        },
       )
       .finally(() =>
         runInAction(() => {
