@@ -445,3 +445,114 @@ describe('trade login guessing', () => {
     );
   });
 });
+
+describe('what one trade account can make the server hold', () => {
+  const LIMITS = { working: 20, finished: 40, deals: 60 };
+  let own: TradeServerHandle;
+  let ownClock: Date;
+
+  beforeAll(async () => {
+    ownClock = new Date(2026, 0, 15, 10, 0, 0);
+    const feed = new PriceFeed({ now: () => ownClock, historyMinutes: 5, historyDays: 1, tickMs: 60_000 });
+    own = await startTradeServer({
+      port: 0,
+      feed,
+      now: () => ownClock,
+      accounts: [{ account: 'heap', password: 'pw-heap', money: { USD: 1_000_000_000 } }],
+      heartbeatMs: 60_000,
+      bookLimits: LIMITS,
+    });
+  });
+  afterAll(() => own.close());
+
+  it('keeps refs by a digest, caps working records with a refusal, and drops the oldest finished ones', async () => {
+    // 60 000-character refs, each new, within the frame size and the request budget
+    const bigRef = (i: number) => `${'r'.repeat(60_000)}-${i}`;
+    const socket = await TestSocket.open(own.url);
+    sockets.push(socket);
+    expect((await login(socket, 'heap', 'pw-heap')).Code).toBe(0);
+    const last = own.feed.last('CL')!.LastPrice as number;
+    const far = Math.round(last * 0.5 * 100) / 100;
+    const inserts = () => socket.all('OnRspOrderInsert').map(params);
+
+    await report.probe(
+      '40 resting orders with 60 KiB OrderRefs',
+      40,
+      'working orders capped, the rest refused with a message',
+      async () => {
+        for (let i = 0; i < 40; i += 1)
+          socket.send('InsertOrder', order({ PriceType: 0, LimitPrice: far, OrderRef: bigRef(i) }));
+        await socket.until(() => inserts().length === 40);
+        expect(inserts().filter((p) => p.OrderStatus === 1)).toHaveLength(LIMITS.working);
+        expect(
+          new Set(
+            inserts()
+              .filter((p) => p.OrderStatus === 5)
+              .map((p) => p.StatusMsg),
+          ),
+        ).toEqual(new Set([`未成交委托已达${LIMITS.working}笔,请先撤单`]));
+      },
+    );
+
+    await report.probe(
+      '60 filled orders with 60 KiB OrderRefs',
+      80,
+      'finished orders and deals capped, oldest dropped; a kept ref still refused',
+      async () => {
+        for (const p of inserts().filter((r) => r.OrderStatus === 1))
+          socket.send('CancelOrder', { OrderID: p.OrderID, OrderSysID: p.OrderSysID });
+        for (let i = 0; i < 60; i += 1)
+          socket.send('InsertOrder', order({ Drection: i % 2, OrderRef: bigRef(100 + i) }));
+        await socket.until(() => inserts().length === 100, 5000);
+        socket.send('InsertOrder', order({ Drection: 1, OrderRef: bigRef(159) }));
+        expect(params(await socket.next('OnError')).Message).toMatch(/^重复的委托:OrderRef【r+】已提交$/);
+        const held = own.snapshot('heap');
+        expect(held.orders.length).toBeLessThanOrEqual(LIMITS.working + LIMITS.finished);
+        expect(held.trades.length).toBeLessThanOrEqual(LIMITS.deals);
+        expect(held.history.length).toBeLessThanOrEqual(LIMITS.deals);
+        // one remembered ref per kept order, none of them whole
+        expect(held.orderRefs.length).toBeLessThanOrEqual(held.orders.length);
+        expect(Math.max(...held.orderRefs.map((r) => r.length))).toBeLessThanOrEqual(64);
+      },
+    );
+
+    await report.probe(
+      '30 stop orders and 30 conditions on one account',
+      60,
+      'pending ones capped, the rest refused with a message',
+      async () => {
+        own.seedPosition({
+          account: 'heap',
+          CommodityNo: 'CL',
+          ContractNo: '2702',
+          Drection: 0,
+          HoldNum: 5,
+          HoldAvgPrice: last,
+        });
+        const stop = { ...SAMPLES.InsertStopLoss, StopLossPrice: far, ExchangeNo: 'x'.repeat(60_000) };
+        const condition = {
+          ...SAMPLES.InsertCondition,
+          PriceTriggerPonit: far,
+          ExchangeNo: 'x'.repeat(60_000),
+        };
+        for (let i = 0; i < 30; i += 1) socket.send('InsertStopLoss', stop);
+        for (let i = 0; i < 30; i += 1) socket.send('InsertCondition', condition);
+        await socket.until(() => socket.all('OnRspInsertCondition').length === 30, 5000);
+        const stops = socket.all('OnRspInsertStopLoss').map((f) => params(f).Status);
+        const conditions = socket.all('OnRspInsertCondition').map(params);
+        expect(stops.filter((s) => s === 0)).toHaveLength(LIMITS.working);
+        expect(conditions.filter((c) => c.Status === 0)).toHaveLength(LIMITS.working);
+        expect(conditions.filter((c) => c.Status === 4).map((c) => c.StatusMsg)).toContain(
+          `条件单已达${LIMITS.working}笔,请先删除`,
+        );
+        expect(socket.all('OnError').map((f) => params(f).Message)).toContain(
+          `止损止盈单已达${LIMITS.working}笔,请先删除`,
+        );
+        const held = own.snapshot('heap');
+        expect([held.stops.length, held.conditions.length]).toEqual([LIMITS.working, LIMITS.working]);
+        // nothing of the requests' long texts is kept: the whole book stays small
+        expect(JSON.stringify(held).length).toBeLessThan(200_000);
+      },
+    );
+  });
+});

@@ -50,12 +50,57 @@ export interface AccountState {
   money: Map<string, MoneyState>;
   positions: Map<string, PositionState>;
   orders: OrderState[];
-  /** `OrderRef`s of the orders taken, so that a retried request is not placed twice. */
+  /**
+   * `OrderRef`s of the orders kept (as `refKey` gives them), so that a retried request is not placed twice;
+   * a ref goes when its order is dropped.
+   */
   orderRefs: Set<string>;
   trades: TradeState[];
   history: HisDealState[];
   stops: StopLossState[];
   conditions: ConditionState[];
+}
+
+/** What one account may make the server hold. */
+export interface BookLimits {
+  /** Working orders, and pending stop and conditional orders, of each kind (default 500). */
+  working?: number;
+  /** Finished records kept of each kind; past it the oldest finished go first (default 2 000). */
+  finished?: number;
+  /** Deals kept, of the day and of the history each; the oldest go first (default 20 000). */
+  deals?: number;
+}
+
+export const DEFAULT_BOOK_LIMITS: Required<BookLimits> = { working: 500, finished: 2000, deals: 20_000 };
+
+/** How a request's `OrderRef` is remembered: whole when short, else by a digest of all of it. */
+export function refKey(ref: string): string {
+  return ref.length <= 64 ? ref : `#${createHash('sha256').update(ref, 'utf8').digest('base64')}`;
+}
+
+/** Drops the oldest finished records while more than `max` are kept; the dropped ones are handed to `dropped`. */
+function trimFinished<T>(
+  list: T[],
+  finished: (item: T) => boolean,
+  max: number,
+  dropped?: (item: T) => void,
+): void {
+  let excess = list.reduce((n, item) => n + (finished(item) ? 1 : 0), 0) - max;
+  if (excess <= 0) return;
+  let write = 0;
+  for (const item of list) {
+    if (excess > 0 && finished(item)) {
+      excess -= 1;
+      dropped?.(item);
+      continue;
+    }
+    list[write++] = item;
+  }
+  list.length = write;
+}
+
+function trimOldest<T>(list: T[], max: number): void {
+  if (list.length > max) list.splice(0, list.length - max);
 }
 
 export interface EngineOptions {
@@ -66,6 +111,7 @@ export interface EngineOptions {
   marginRate?: number;
   /** Force line as a share of the initial balance; 0.7 by default. */
   forceLineRatio?: number;
+  limits?: BookLimits;
 }
 
 /** Value of one currency unit in US dollars, keyed by the code before any "-" ("HKD-HKFE" -> HKD). */
@@ -219,6 +265,7 @@ export class TradeEngine {
   private readonly now: () => Date;
   private readonly marginRate: number;
   private readonly forceLineRatio: number;
+  private readonly limits: Required<BookLimits>;
   private orderSeq = 10000;
   private stopSeq = 1000;
   private lastConditionStamp = '';
@@ -232,6 +279,7 @@ export class TradeEngine {
     this.now = options.now ?? (() => new Date());
     this.marginRate = options.marginRate ?? 0.08;
     this.forceLineRatio = options.forceLineRatio ?? 0.7;
+    this.limits = { ...DEFAULT_BOOK_LIMITS, ...options.limits };
   }
 
   // ---- accounts and login
@@ -340,7 +388,8 @@ export class TradeEngine {
   /** An error text when the request repeats the `OrderRef` of an order already taken. */
   insertOrder(acc: AccountState, p: Params): string | undefined {
     const ref = toText(p.OrderRef);
-    if (ref !== '' && acc.orderRefs.has(ref)) return `重复的委托:OrderRef【${ref.slice(0, 40)}】已提交`;
+    const key = refKey(ref);
+    if (ref !== '' && acc.orderRefs.has(key)) return `重复的委托:OrderRef【${ref.slice(0, 40)}】已提交`;
     const order = this.placeOrder(acc, {
       CommodityNo: toText(p.CommodityNo),
       ContractNo: toText(p.ContractNo),
@@ -352,7 +401,10 @@ export class TradeEngine {
       TriggerPrice: toNumber(p.TriggerPrice),
       OrderRef: ref.slice(0, 64),
     });
-    if (order.OrderStatus !== OrderStatus.failed && ref !== '') acc.orderRefs.add(ref);
+    if (order.OrderStatus !== OrderStatus.failed && ref !== '') {
+      order.refKey = key;
+      acc.orderRefs.add(key);
+    }
     return undefined;
   }
 
@@ -387,6 +439,12 @@ export class TradeEngine {
       return order;
     }
     acc.orders.push(order);
+    trimFinished(
+      acc.orders,
+      (o) => !this.isWorking(o),
+      this.limits.finished,
+      (o) => o.refKey !== undefined && acc.orderRefs.delete(o.refKey),
+    );
     const spec = this.spec(order)!;
     if (order.OrderPriceType === 1) {
       // Keep the price the client computed when it is usable; else the best opposite price.
@@ -418,6 +476,9 @@ export class TradeEngine {
     }
     const spec = this.spec(order);
     if (!spec || (req.ExchangeNo !== '' && req.ExchangeNo !== spec.ExchangeNo)) return '合约不存在';
+    if (acc.orders.filter((o) => this.isWorking(o)).length >= this.limits.working) {
+      return `未成交委托已达${this.limits.working}笔,请先撤单`;
+    }
     if (!isLots(req.OrderNum)) return '委托数量错误';
     if (req.Drection !== 0 && req.Drection !== 1) return '买卖方向错误';
     if (req.PriceType !== 0 && req.PriceType !== 1) return '价格类型错误';
@@ -482,6 +543,7 @@ export class TradeEngine {
       OrderID: order.OrderID,
     };
     acc.trades.push(trade);
+    trimOldest(acc.trades, this.limits.deals);
     const fee = round2(feePerLot(spec) * lots);
     acc.history.push({
       ContractCode: contractCode(order.CommodityNo, order.ContractNo),
@@ -493,6 +555,7 @@ export class TradeEngine {
       TradeFee: fee,
       TradeDateTime: time,
     });
+    trimOldest(acc.history, this.limits.deals);
     order.TradeNum += lots;
     order.OrderStatus = order.TradeNum >= order.OrderNum ? OrderStatus.filled : OrderStatus.partlyFilled;
 
@@ -594,13 +657,17 @@ export class TradeEngine {
 
   // ---- stop-loss orders
 
-  insertStopLoss(acc: AccountState, p: Params): void {
+  /** The insert reply tells the outcome; a refusal for the account's cap comes with a text as well. */
+  insertStopLoss(acc: AccountState, p: Params): string | undefined {
     const now = this.now();
+    const commodityNo = toText(p.CommodityNo);
+    const contractNo = toText(p.ContractNo);
     const stop: StopLossState = {
       StopLossNo: String(++this.stopSeq),
-      CommodityNo: toText(p.CommodityNo),
-      ContractNo: toText(p.ContractNo),
-      ExchangeNo: toText(p.ExchangeNo),
+      CommodityNo: commodityNo,
+      ContractNo: contractNo,
+      // The contract's own exchange: the request's text is not kept, whatever its length.
+      ExchangeNo: this.spec({ CommodityNo: commodityNo, ContractNo: contractNo })?.ExchangeNo ?? '',
       Status: TriggerStatus.running,
       StopLossType: toNumber(p.StopLossType),
       HoldDrection: toNumber(p.HoldDrection),
@@ -634,13 +701,16 @@ export class TradeEngine {
       if (!Number.isFinite(stop[key])) stop[key] = 0;
     }
     if (!Number.isFinite(stop.HoldAvgPrice)) stop.HoldAvgPrice = 0;
-    stop.Status = valid ? TriggerStatus.running : TriggerStatus.insertFailed;
+    const full = valid && acc.stops.filter((s) => isPending(s.Status)).length >= this.limits.working;
+    stop.Status = valid && !full ? TriggerStatus.running : TriggerStatus.insertFailed;
     // Refused stop orders are not kept: the client lists none of them.
-    if (valid) {
+    if (stop.Status === TriggerStatus.running) {
       acc.stops.push(stop);
+      trimFinished(acc.stops, (s) => !isPending(s.Status), this.limits.finished);
       this.arm(stop);
     }
     this.push(acc.account, 'OnRspInsertStopLoss', stopLossInfo(stop));
+    return full ? `止损止盈单已达${this.limits.working}笔,请先删除` : undefined;
   }
 
   /** Flags 0 modify, 1 delete, 2 pause, 4 start; the outcome is a state push, or an error text. */
@@ -777,11 +847,13 @@ export class TradeEngine {
 
   insertCondition(acc: AccountState, p: Params): void {
     const now = this.now();
-    const { cond, error } = this.readCondition(p, {
+    const commodityNo = toText(p.CommodityNo);
+    const contractNo = toText(p.ContractNo);
+    const read = this.readCondition(p, {
       ConditionNo: '',
-      CommodityNo: toText(p.CommodityNo),
-      ContractNo: toText(p.ContractNo),
-      ExchangeNo: toText(p.ExchangeNo),
+      CommodityNo: commodityNo,
+      ContractNo: contractNo,
+      ExchangeNo: this.spec({ CommodityNo: commodityNo, ContractNo: contractNo })?.ExchangeNo ?? '',
       Status: TriggerStatus.running,
       StatusMsg: '提交成功',
       ConditionType: finite(p.ConditionType),
@@ -797,6 +869,9 @@ export class TradeEngine {
       InsertDateTime: formatDateTime(now),
       TriggedTime: '',
     });
+    const { cond } = read;
+    const full = acc.conditions.filter((c) => isPending(c.Status)).length >= this.limits.working;
+    const error = read.error ?? (full ? `条件单已达${this.limits.working}笔,请先删除` : undefined);
     if (error) {
       // Refused conditions are not kept: the client lists none of them.
       cond.Status = TriggerStatus.insertFailed;
@@ -806,6 +881,7 @@ export class TradeEngine {
     }
     cond.ConditionNo = this.nextConditionNo(now);
     acc.conditions.push(cond);
+    trimFinished(acc.conditions, (c) => !isPending(c.Status), this.limits.finished);
     this.push(acc.account, 'OnRspInsertCondition', conditionInfo(cond));
     this.checkCondition(acc, cond);
   }

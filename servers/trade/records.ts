@@ -66,6 +66,8 @@ export interface OrderState extends Omit<OrderInfo, 'ContractCode' | 'StatusMsg'
   OrderRef: string;
   /** Lots that open exposure (beyond what closes the opposite position); they hold frozen margin. */
   openLots: number;
+  /** How the account remembers the request's whole `OrderRef`; absent for an order without one. */
+  refKey?: string;
 }
 
 export type TradeState = Omit<TradeInfo, 'ContractCode'>;

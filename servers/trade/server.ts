@@ -13,6 +13,7 @@ import { ERROR_TOAST_CODE, formatDateTime, type HisDealState } from './records';
 import {
   TradeEngine,
   toText,
+  type BookLimits,
   type AccountState,
   type Message,
   type Params,
@@ -62,6 +63,8 @@ export interface TradeServerOptions {
   limits?: PeerLimits;
   /** Refused logins, per account and per connection, that lock further logins for a while. */
   loginLimits?: LoginLimits;
+  /** Working and finished records and deals an account may hold. */
+  bookLimits?: BookLimits;
 }
 
 export interface ReceivedFrame {
@@ -86,6 +89,8 @@ export interface AccountSnapshot {
   history: HisDealState[];
   stops: Array<Record<string, unknown>>;
   conditions: Array<Record<string, unknown>>;
+  /** How the account remembers the `OrderRef`s it has taken. */
+  orderRefs: string[];
 }
 
 export interface TradeServerHandle {
@@ -235,6 +240,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     feed,
     now,
     marginRate: options.marginRate,
+    limits: options.bookLimits,
     // State changes go to every connection logged into the account.
     push: (account, method, params) => {
       for (const s of sessions) if (s.account === account) send(s, method, params);
@@ -457,6 +463,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
       history: acc.history.map((d) => ({ ...d })),
       stops: acc.stops.map((s) => ({ ...s })),
       conditions: acc.conditions.map((c) => ({ ...c })),
+      orderRefs: [...acc.orderRefs],
     };
   };
 
