@@ -88,6 +88,22 @@ describe('market server against hostile frames', () => {
 
   it('keeps no password and no content of unknown methods in its record, and keeps it small', async () => {
     await report.probe(
+      'logins with the password under other names, in lists, and in plain text',
+      4,
+      'none of them kept',
+      async () => {
+        const socket = await TestSocket.open(server.url);
+        sockets.push(socket);
+        socket.send('Login', { UserName: 'u', PW: 'tiger-lily-42', Pin: 'tiger-lily-42' });
+        socket.send('Login', { UserName: 'u', Credential: ['tiger-lily-42'], PassWord: ['tiger-lily-42'] });
+        socket.send('Login', 'u tiger-lily-42');
+        socket.send('Login', ['u', 'tiger-lily-42']);
+        socket.send('QryCommodity', null);
+        await socket.next('OnRspQryCommodity', undefined, 2000);
+        expect(JSON.stringify(server.received)).not.toContain('tiger-lily-42');
+      },
+    );
+    await report.probe(
       'record of the frames above',
       server.received.length,
       'masked, known methods only',

@@ -19,7 +19,8 @@ process.on('message', (message: Request) => {
   if (message.kind === 'memory') {
     collect?.();
     collect?.();
-    process.send?.({ kind: 'memory', heapUsed: process.memoryUsage().heapUsed });
+    const { heapUsed, rss, external } = process.memoryUsage();
+    process.send?.({ kind: 'memory', heapUsed, rss, external });
   } else {
     void servers.close().then(() => process.exit(0));
   }

@@ -3,7 +3,9 @@
 import { WebSocket, type RawData } from 'ws';
 import { decodeFrame, encodeFrame, isRecord } from '../shared/frame';
 import { listenPeers, Peer, type PeerLimits } from '../shared/peers';
+import { MARKET_REQUEST_FIELDS } from '../shared/protocolFields';
 import { ReceivedLog } from '../shared/received';
+import { heavyReplies } from '../shared/slicedWork';
 import { HISTORY_COLUMNS, PriceFeed, type ContractSpec, type Quote, type QuoteInput } from './feed';
 
 export const DEFAULT_MARKET_PORT = 9002;
@@ -97,6 +99,21 @@ function frameSize(data: RawData): number {
 
 const keyOf = (commodityNo: string, contractNo: string) => `${commodityNo}${contractNo}`;
 
+/**
+ * Requests of this protocol are a few hundred bytes; a bigger frame is refused unread, so that peers sending
+ * frames of a megabyte cost the process no parsing. Only its method name is looked for, at its start.
+ */
+const MAX_REQUEST_BYTES = 16 * 1024;
+const METHOD_AT_START = /^\s*\{\s*"Method"\s*:\s*"([A-Za-z]{1,40})"/;
+
+function methodAtStart(data: RawData): string | undefined {
+  const head = Array.isArray(data) ? data[0] : data instanceof ArrayBuffer ? Buffer.from(data) : data;
+  return head ? METHOD_AT_START.exec(head.subarray(0, 256).toString('latin1'))?.[1] : undefined;
+}
+
+/** Encoded history replies kept per contract and period while the contract's last quote stays the same. */
+const HISTORY_CACHE_ENTRIES = 64;
+
 function commodityItem(spec: ContractSpec) {
   // key order of the list record
   return {
@@ -127,6 +144,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     limit: options.receivedLimit ?? 10_000,
     maxBytes: options.receivedBytes ?? 1024 * 1024,
     knownMethods: KNOWN_METHODS,
+    protocol: MARKET_REQUEST_FIELDS,
   });
 
   const listener = await listenPeers({
@@ -149,9 +167,11 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
 
   const write = (conn: Connection, text: string) => conn.peer.send(text);
 
-  const reply = (conn: Connection, method: string, parameters: unknown) => {
+  const reply = (conn: Connection, method: string, parameters: unknown) =>
+    replyText(conn, encodeFrame(method, parameters));
+
+  const replyText = (conn: Connection, text: string) => {
     if (silent) return;
-    const text = encodeFrame(method, parameters);
     if (nextReplyDelay > 0) {
       const delay = nextReplyDelay;
       nextReplyDelay = 0;
@@ -209,22 +229,43 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       const known =
         typeof CommodityNo === 'string' &&
         typeof ContractNo === 'string' &&
-        feed.spec(CommodityNo, ContractNo);
-      const data = !known
-        ? []
-        : type === 0
-          ? feed.minuteHistory(CommodityNo)
-          : feed.kHistory(CommodityNo, type);
-      // the contract goes back with its rows, so a reply that comes after the next request is not mistaken for it
-      reply(conn, 'OnRspQryHistory', {
+        feed.spec(CommodityNo, ContractNo) !== undefined;
+      // A series is built and written in the process's shared queue, between other connections' work.
+      const queued = heavyReplies.add(conn, () => {
+        if (conn.ws.readyState !== WebSocket.OPEN) return;
+        replyText(conn, historyReply(parameters, known, type));
+      });
+      return queued ? undefined : 'over the history budget';
+    },
+  };
+
+  const historyCache = new Map<string, { quote: Quote; text: string }>();
+  /** The reply's text; the same series asked again before the next quote of its contract is not built again. */
+  const historyReply = (request: Record<string, unknown>, known: boolean, type: number): string => {
+    const { CommodityNo, ContractNo } = request;
+    // the contract goes back with its rows, so a reply that comes after the next request is not mistaken for it
+    const contract = {
+      ...(typeof CommodityNo === 'string' ? { CommodityNo } : {}),
+      ...(typeof ContractNo === 'string' ? { ContractNo } : {}),
+    };
+    const encode = (data: unknown[]) =>
+      encodeFrame('OnRspQryHistory', {
         ColumNames: [...HISTORY_COLUMNS],
         HisQuoteType: type,
         Data: data,
-        ...(typeof CommodityNo === 'string' ? { CommodityNo } : {}),
-        ...(typeof ContractNo === 'string' ? { ContractNo } : {}),
+        ...contract,
       });
-      return undefined;
-    },
+    if (!known) return encode([]);
+    const commodityNo = CommodityNo as string;
+    const quote = feed.last(commodityNo);
+    const key = `${commodityNo}|${ContractNo as string}|${type}`;
+    const hit = historyCache.get(key);
+    if (hit && hit.quote === quote) return hit.text;
+    const text = encode(type === 0 ? feed.minuteHistory(commodityNo) : feed.kHistory(commodityNo, type));
+    historyCache.delete(key);
+    if (quote) historyCache.set(key, { quote, text });
+    if (historyCache.size > HISTORY_CACHE_ENTRIES) historyCache.delete(historyCache.keys().next().value!);
+    return text;
   };
 
   const onMessage = (conn: Connection, data: RawData, isBinary: boolean, admission: 'serve' | 'refuse') => {
@@ -237,6 +278,10 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     }
     if (isBinary) {
       log.add({ at, connection: conn.id }, { malformed: 'binary frame' }, size);
+      return;
+    }
+    if (size > MAX_REQUEST_BYTES) {
+      log.add({ at, connection: conn.id }, { method: methodAtStart(data), malformed: 'too large' }, size);
       return;
     }
     const decoded = decodeFrame(data);
@@ -278,6 +323,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     });
     ws.on('close', () => {
       unsubscribeAll(conn);
+      heavyReplies.drop(conn);
       connections.delete(conn);
     });
   });

@@ -4,6 +4,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
+import { MessageWatch, unfinishedBytesInAll } from './messageWatch';
 
 export interface PeerLimits {
   /** Requests a connection may send at once (default 200)... */
@@ -18,6 +19,17 @@ export interface PeerLimits {
   pingMs?: number;
   /** Time a connection may take to complete its WebSocket handshake (default 10 s). */
   handshakeMs?: number;
+  /** Connections a server holds at once (default 1 024)... */
+  maxConnections?: number;
+  /** ...and from one address (default 768). Past either, a new one is answered 503 and closed. */
+  maxConnectionsPerAddress?: number;
+  /** Time a client message may stay unfinished before its connection is closed (default 5 s). */
+  unfinishedMs?: number;
+  /**
+   * Bytes of unfinished messages that all connections of the process may hold together (default 64 MiB); the
+   * connection whose bytes go past it is closed. Each connection alone is held to the server's `maxPayload`.
+   */
+  unfinishedBytesInAll?: number;
 }
 
 /** Refusals in one run, as multiples of the burst, after which a peer is closed. */
@@ -27,6 +39,10 @@ const DRAIN_POLL_MS = 20;
 const MAX_BACKLOG = 1000;
 /** Close code for a peer that broke the rules. */
 export const POLICY_VIOLATION = 1008;
+/** Close code for a message too big to take. */
+export const MESSAGE_TOO_BIG = 1009;
+/** Time a closing peer gets to read the close frame before its socket goes. */
+const CLOSE_GRACE_MS = 200;
 
 /** The part of a `ws` connection a peer uses. */
 export interface PeerSocket {
@@ -176,6 +192,11 @@ export class Peer {
   }
 }
 
+const REFUSED_TEXT = 'too many connections';
+const REFUSED_RESPONSE =
+  'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\n' +
+  `Content-Length: ${REFUSED_TEXT.length}\r\n\r\n${REFUSED_TEXT}`;
+
 export interface PeerServer {
   wss: WebSocketServer;
   port: number;
@@ -193,29 +214,77 @@ export async function listenPeers(options: {
   maxPayload: number;
   limits?: PeerLimits;
 }): Promise<PeerServer> {
-  const handshakeMs = options.limits?.handshakeMs ?? 10_000;
-  const pingMs = options.limits?.pingMs ?? 30_000;
+  const limits = options.limits ?? {};
+  const handshakeMs = limits.handshakeMs ?? 10_000;
+  const pingMs = limits.pingMs ?? 30_000;
+  const maxConnections = limits.maxConnections ?? 1024;
+  const maxPerAddress = limits.maxConnectionsPerAddress ?? 768;
+  const unfinishedMs = limits.unfinishedMs ?? 5000;
+  const unfinishedInAll = limits.unfinishedBytesInAll ?? 64 * 1024 * 1024;
   const pending = new Map<Socket, ReturnType<typeof setTimeout>>();
+  const perAddress = new Map<string, number>();
+  let open = 0;
   const server = http.createServer((_req, res) => {
     res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
     res.end('WebSocket only');
   });
   server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const fromAddress = perAddress.get(address) ?? 0;
+    if (open >= maxConnections || fromAddress >= maxPerAddress) {
+      // Refused before anything is read: a flood of connections costs the server no buffers.
+      socket.on('error', () => undefined);
+      socket.end(REFUSED_RESPONSE, () => socket.destroy());
+      return;
+    }
+    open += 1;
+    perAddress.set(address, fromAddress + 1);
     // A connection that never completes its handshake would otherwise hold its socket for good.
     const timer = setTimeout(() => socket.destroy(), handshakeMs);
     pending.set(socket, timer);
     socket.once('close', () => {
       clearTimeout(timer);
       pending.delete(socket);
+      open -= 1;
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
     });
   });
   server.on('clientError', (_err, socket) => socket.destroy());
   const wss = new WebSocketServer({ server, maxPayload: options.maxPayload });
-  wss.on('connection', (_ws, req) => {
+  const watched = new Map<WebSocket, MessageWatch>();
+  const closeFor = (ws: WebSocket, code: number, reason: string) => {
+    watched.get(ws)?.dispose();
+    watched.delete(ws);
+    ws.close(code, reason);
+    setTimeout(() => ws.terminate(), CLOSE_GRACE_MS).unref();
+  };
+  wss.on('connection', (ws, req) => {
     const timer = pending.get(req.socket);
     if (timer) clearTimeout(timer);
     pending.delete(req.socket);
+    const watch = new MessageWatch();
+    watched.set(ws, watch);
+    req.socket.on('data', (chunk: Buffer) => {
+      watch.feed(chunk);
+      if (watch.bytes > 0 && unfinishedBytesInAll() > unfinishedInAll)
+        closeFor(ws, MESSAGE_TOO_BIG, 'too many unfinished messages');
+    });
+    ws.once('close', () => {
+      watch.dispose();
+      watched.delete(ws);
+    });
   });
+  // Messages left unfinished are looked at a few times within their allowed time.
+  const sweeper = setInterval(
+    () => {
+      for (const [ws, watch] of watched)
+        if (watch.age() > unfinishedMs) closeFor(ws, POLICY_VIOLATION, 'message not finished in time');
+    },
+    Math.max(50, Math.floor(unfinishedMs / 4)),
+  );
+  sweeper.unref();
   wss.on('error', () => {
     // the http server reports its own errors
   });
@@ -240,6 +309,9 @@ export async function listenPeers(options: {
     },
     async close() {
       if (pinger) clearInterval(pinger);
+      clearInterval(sweeper);
+      for (const watch of watched.values()) watch.dispose();
+      watched.clear();
       for (const [socket, timer] of pending) {
         clearTimeout(timer);
         socket.destroy();

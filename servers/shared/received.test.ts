@@ -12,8 +12,12 @@ interface Entry {
 }
 
 const known = new Set(['Login', 'Subscribe']);
+const protocol = {
+  fields: new Set(['ClientNo', 'PassWord', 'UserName', 'CommodityNo', 'pad']),
+  secrets: new Set(['PassWord']),
+};
 const log = (limit = 100, maxBytes = 1_000_000) =>
-  new ReceivedLog<Entry>({ limit, maxBytes, knownMethods: known });
+  new ReceivedLog<Entry>({ limit, maxBytes, knownMethods: known, protocol });
 
 describe('ReceivedLog', () => {
   it.each([
@@ -29,9 +33,21 @@ describe('ReceivedLog', () => {
     ],
     [
       'a secret deep inside',
-      { method: 'Subscribe', parameters: { a: [{ token: 't', ok: 1 }] } },
-      { parameters: { a: [{ token: '***', ok: 1 }] } },
+      { method: 'Subscribe', parameters: { CommodityNo: [{ token: 't', ok: 1 }] } },
+      { parameters: { CommodityNo: '[list]' } },
     ],
+    [
+      'secrets under names that are no field of the protocol',
+      { method: 'Login', parameters: { ClientNo: 'a', PW: 'MTIz', Pin: 'MTIz', Credential: 'MTIz' } },
+      { parameters: { ClientNo: 'a' } },
+    ],
+    [
+      'a password field holding a list or a record',
+      { method: 'Login', parameters: { PassWord: ['MTIz'], ClientNo: { PassWord: 'MTIz' } } },
+      { parameters: { PassWord: '***', ClientNo: '[record]' } },
+    ],
+    ['content that is a list', { method: 'Login', parameters: ['a', 'MTIz'] }, { parameters: '***' }],
+    ['a plain-text login', { method: 'Login', parameters: 'u MTIz' }, { parameters: '***' }],
     [
       'an unknown method',
       { method: 'login', parameters: { PassWord: 'MTIz' } },

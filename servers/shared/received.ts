@@ -1,6 +1,8 @@
 // The record of client frames a server keeps for its tests. It is bounded by entries and by bytes, keeps the
 // content of known requests only, and never keeps a secret: a flood of big or odd frames must not grow it,
-// and a password sent under a wrong name or in a broken frame must not land in it.
+// and a password sent under a wrong name or in a broken frame must not land in it. Of a known request it
+// keeps the protocol's own fields only, each secret one masked whatever its value.
+import type { RequestFields } from './protocolFields';
 
 const SECRET_KEY = /pass|pwd|secret|token/i;
 export const MASK = '***';
@@ -16,6 +18,8 @@ export interface ReceivedLogOptions {
   maxBytes: number;
   /** Methods whose content is kept; any other is kept as its cut name only. */
   knownMethods: ReadonlySet<string>;
+  /** The protocol's request fields: only these are kept, and the secret ones masked. */
+  protocol: RequestFields;
 }
 
 export interface LoggedRequest {
@@ -37,15 +41,34 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return out;
 }
 
-/** Content of a request as a text of JSON (the market login sends one): masked inside, kept as text. */
-function maskText(text: string): string {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed !== null && typeof parsed === 'object') return JSON.stringify(maskSecrets(parsed));
-  } catch {
-    // not JSON: judged as plain text below
+/**
+ * What is kept of a known request's content: the protocol's fields, secret ones masked, other values kept
+ * when they are plain (a list or an object where the protocol has a plain value is kept as its kind only).
+ * Content that is no record (a list, or a text that is not JSON) may hold anything and is masked whole.
+ */
+export function keepProtocolFields(parameters: unknown, protocol: RequestFields): unknown {
+  if (typeof parameters === 'string') {
+    // the market login sends its record as a text of JSON
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(parameters);
+    } catch {
+      return MASK;
+    }
+    const kept = keepProtocolFields(parsed, protocol);
+    return kept === MASK ? MASK : JSON.stringify(kept);
   }
-  return SECRET_KEY.test(text) ? MASK : text;
+  if (parameters === null || typeof parameters !== 'object') return parameters;
+  if (Array.isArray(parameters)) return MASK;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(parameters)) {
+    if (!protocol.fields.has(key)) continue;
+    if (protocol.secrets.has(key)) out[key] = MASK;
+    else if (value !== null && typeof value === 'object')
+      out[key] = Array.isArray(value) ? '[list]' : '[record]';
+    else out[key] = typeof value === 'string' && SECRET_KEY.test(value) ? MASK : value;
+  }
+  return out;
 }
 
 export class ReceivedLog<E extends LoggedRequest> {
@@ -69,11 +92,7 @@ export class ReceivedLog<E extends LoggedRequest> {
     else if (!known && method !== undefined) entry.malformed = 'unknown Method';
     if (known && request.parameters !== undefined) {
       if (size > MAX_ENTRY_BYTES) entry.malformed ??= 'too large to keep';
-      else
-        entry.parameters =
-          typeof request.parameters === 'string'
-            ? maskText(request.parameters)
-            : maskSecrets(request.parameters);
+      else entry.parameters = keepProtocolFields(request.parameters, this.options.protocol);
     }
     // What is kept of a frame is at most its first few kilobytes.
     const kept = Math.min(size, MAX_ENTRY_BYTES) + 64;

@@ -6,6 +6,7 @@ import { PriceFeed, type ContractSpec } from '../market/feed';
 import { generateHistory } from './history';
 import { decodeFrame, encodeFrame, isRecord } from '../shared/frame';
 import { listenPeers, Peer, type PeerLimits } from '../shared/peers';
+import { TRADE_REQUEST_FIELDS } from '../shared/protocolFields';
 import { ReceivedLog } from '../shared/received';
 import { SecretLedger } from '../shared/secretLedger';
 import { LoginGuard, type LoginLimits } from './LoginGuard';
@@ -224,6 +225,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     limit: options.receivedLimit ?? 2000,
     maxBytes: options.receivedBytes ?? 1024 * 1024,
     knownMethods: KNOWN_METHODS,
+    protocol: TRADE_REQUEST_FIELDS,
   });
   const received = log.entries;
   const loginGuard = new LoginGuard(now, options.loginLimits);
