@@ -146,7 +146,7 @@ test('three wrong passwords bring the picture code; a locked account shows the t
   const log = await waitForText(page, '距解冻还有');
   check(
     log.some(
-      (t) => t.includes('密码输错已超过5次,账户将被被冻结3小时') && t.includes('距解冻还有：2 小时 30 分钟'),
+      (t) => t.includes('密码输错已超过5次,账户将被冻结3小时') && t.includes('距解冻还有：2 小时 30 分钟'),
     ),
     'the lock message',
     log,

@@ -150,7 +150,7 @@ test('after a login the balance card and the eight rows show', async ({ page, ba
         '实名认证',
         '绑定银行卡',
         '手机绑定',
-        '登陆密码',
+        '登录密码',
         '交易账号',
       ]),
     'the eight rows in order',

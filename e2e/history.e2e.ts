@@ -96,7 +96,7 @@ test('the deal history lists the last day, week and month, and shows the no-data
       (await rowsOf(modal.locator('[data-testid="history-trade-table"]'))).length === 0,
       'the table was cleared',
     );
-    await page.getByText('无历史成交纪录', { exact: true }).waitFor({ timeout: 8000 });
+    await page.getByText('无历史成交记录', { exact: true }).waitFor({ timeout: 8000 });
     check((await page.locator('[data-testid="history-trade-loading"]').count()) === 0, 'the spinner stopped');
     await shot('history-no-data');
 

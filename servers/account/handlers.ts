@@ -75,7 +75,7 @@ export const AUTH_CODE = 99;
 export const BUSY_CODE = 9;
 /** A request that failed inside the server; never one of the refusal codes the app tells apart. */
 export const SERVER_ERROR_CODE = 500;
-export const LOCK_MESSAGE = '密码输错已超过5次,账户将被被冻结3小时';
+export const LOCK_MESSAGE = '密码输错已超过5次,账户将被冻结3小时';
 
 export function ok(data: unknown = null, message = '操作成功'): Reply {
   return { success: true, message, code: SUCCESS_CODE, data };

@@ -79,7 +79,7 @@ describe('login failures and lock', () => {
     expect(reply).toMatchObject({
       code: 6,
       data: { date: seconds },
-      message: '密码输错已超过5次,账户将被被冻结3小时',
+      message: '密码输错已超过5次,账户将被冻结3小时',
     });
   });
 

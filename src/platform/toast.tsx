@@ -1,6 +1,7 @@
 // The toast overlay: one passing text at a time over the whole app. `toastHost` is the imperative
 // handle; <ToastHost /> is mounted once at the app root and draws the current toast.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface ToastOptions {
@@ -119,9 +120,41 @@ export function createToastController(): ToastController {
 
 export const toastHost: ToastController = createToastController();
 
+/**
+ * The layer the toast is drawn in: an element of its own at the end of the page, above everything,
+ * the kit's modal layers included. Those are drawn outside the app's root, so no stacking order
+ * inside the root could lift the toast over their dimmed backdrops.
+ */
+function TopLayer({ children }: { children: ReactNode }) {
+  const [layer] = useState(() => (typeof document === 'undefined' ? null : document.createElement('div')));
+  useEffect(() => {
+    if (!layer) return undefined;
+    layer.dataset.layer = 'toast';
+    layer.style.position = 'fixed';
+    layer.style.inset = '0';
+    layer.style.zIndex = String(TOAST_LAYER_Z);
+    layer.style.pointerEvents = 'none';
+    layer.style.display = 'flex';
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return layer ? createPortal(children, layer) : <>{children}</>;
+}
+
+/** Above the modal layers (which stand at 9999). */
+const TOAST_LAYER_Z = 100_000;
+
 export function ToastHost({ controller = toastHost }: { controller?: ToastController }) {
   const toast = useSyncExternalStore(controller.subscribe, controller.current, controller.current);
   if (!toast) return null;
+  return (
+    <TopLayer>
+      <ToastView toast={toast} controller={controller} />
+    </TopLayer>
+  );
+}
+
+function ToastView({ toast, controller }: { toast: ShownToast; controller: ToastController }) {
   const place =
     toast.position > 0
       ? { justifyContent: 'flex-start' as const, paddingTop: toast.position }

@@ -32,7 +32,7 @@ export const MENU = [
   ['realNameCertification', '实名认证', 'account.AccountRealNameCertification', '未认证'],
   ['creditCard', '绑定银行卡', 'account.AccountBankCard'],
   ['cellphone', '手机绑定', 'account.AccountCellphone'],
-  ['loginSecurity', '登陆密码', 'account.AccountLoginPwd'],
+  ['loginSecurity', '登录密码', 'account.AccountLoginPwd'],
   ['tradeAccount', '交易账号', 'applyRecord', 'down'],
 ] as const;
 

@@ -169,6 +169,12 @@ export const CurrencyColors = {
   dialogBackgroundColor: 'rgb(211, 211, 211)',
   dialogBorderColor: 'rgb(174, 174, 174)',
   dialogButtonTextColor: 'rgb(44, 87, 151)',
+  // dark texts on the light dialog
+  dialogTitleTextColor: 'rgb(0, 0, 0)',
+  dialogContentTextColor: 'rgb(51, 51, 51)',
+  displayRowButtonTextColor: darkBlue,
+  fieldClearIconColor: 'rgb(90, 90, 90)',
+  fieldOutlineColor: 'rgb(53, 105, 178)',
   pickerDoneContainerColor: 'rgb(247, 247, 247)',
   doneButtonBackgroundColor: '#D2D5DB',
   doneButtonTextColor: '#497df7',

@@ -136,6 +136,15 @@ const Colors = {
   dialogBackgroundColor: boxBlue,
   dialogBorderColor: greyBorder,
   dialogButtonTextColor: shineBlue,
+  // the prompt's title and body on the dialog box
+  dialogTitleTextColor: 'rgb(230, 232, 236)',
+  dialogContentTextColor: greyTextLight,
+  // the buttons of the display rows, which stand on the screen's ground without a box of their own
+  displayRowButtonTextColor: shineBlue,
+  // the clear mark at the end of every input row
+  fieldClearIconColor: greyTextLight,
+  // the outline of an input that has no box of its own (the password of a display row)
+  fieldOutlineColor: greyIcon,
   pickerDoneContainerColor: bgDarker,
   doneButtonBackgroundColor: lightBlue,
   doneButtonTextColor: white,

@@ -53,6 +53,7 @@ describe('buildLayout', () => {
   it.each([
     // height, size class, header text, content text, row margin, code button padding/font, summary length
     [
+      375,
       600,
       'small',
       { fontSize: 14, fontWeight: '400', margin: 5 },
@@ -63,6 +64,7 @@ describe('buildLayout', () => {
       60,
     ],
     [
+      375,
       667,
       'medium',
       { fontSize: 16, fontWeight: '500', margin: 10 },
@@ -73,6 +75,7 @@ describe('buildLayout', () => {
       60,
     ],
     [
+      375,
       736,
       'large',
       { fontSize: 16, fontWeight: '500', margin: 10 },
@@ -83,6 +86,7 @@ describe('buildLayout', () => {
       100,
     ],
     [
+      375,
       812,
       'large',
       { fontSize: 16, fontWeight: '500', margin: 10 },
@@ -93,6 +97,7 @@ describe('buildLayout', () => {
       100,
     ],
     [
+      768,
       1024,
       'pad',
       { fontSize: 20, fontWeight: '600', margin: 10 },
@@ -102,14 +107,36 @@ describe('buildLayout', () => {
       16,
       150,
     ],
-  ])('height %i (%s) picks its sizes', (height, size, header, content, margin, padding, font, textLength) => {
-    const l = buildLayout({ width: 375, height, statusBarHeight: 20 });
-    expect(l.deviceSize).toBe(size);
-    expect(l.handicapHeaderTextStyle).toEqual(header);
-    expect(l.handicapContentTextStyle).toEqual(content);
-    expect(l.handicapRowMarginLeft).toBe(margin);
-    expect(l.fieldGetVerificationCodeButtonPadding).toBe(padding);
-    expect(l.fieldGetVerificationCodeButtonFontSize).toBe(font);
-    expect(l.informationTextLength).toBe(textLength);
+  ])(
+    '%i x %i (%s) picks its sizes',
+    (width, height, size, header, content, margin, padding, font, textLength) => {
+      const l = buildLayout({ width, height, statusBarHeight: 20 });
+      expect(l.deviceSize).toBe(size);
+      expect(l.handicapHeaderTextStyle).toEqual(header);
+      expect(l.handicapContentTextStyle).toEqual(content);
+      expect(l.handicapRowMarginLeft).toBe(margin);
+      expect(l.fieldGetVerificationCodeButtonPadding).toBe(padding);
+      expect(l.fieldGetVerificationCodeButtonFontSize).toBe(font);
+      expect(l.informationTextLength).toBe(textLength);
+    },
+  );
+});
+
+describe('phone or pad', () => {
+  // every common phone, upright or turned, is a phone; the class of a phone follows its height
+  it.each([
+    [360, 640, 'small'],
+    [375, 667, 'medium'],
+    [390, 844, 'large'],
+    [393, 852, 'large'],
+    [412, 915, 'large'],
+    [430, 932, 'large'],
+    [844, 390, 'small'],
+    [768, 1024, 'pad'],
+    [820, 1180, 'pad'],
+    [1024, 768, 'pad'],
+  ])('%i x %i is %s', (width, height, size) => {
+    expect(deviceSizeOf(height, width)).toBe(size);
+    expect(buildLayout({ width, height, statusBarHeight: 20 }).deviceSize).toBe(size);
   });
 });

@@ -13,8 +13,20 @@ export function normalizeFor(screenWidth: number, size: number): number {
   return Math.floor((size * screenWidth) / DESIGN_WIDTH);
 }
 
-/** The size class of a window height; exactly 812 counts as large. */
-export function deviceSizeOf(height: number): DeviceSize {
+/** The shorter side from which a window is a pad's: every phone is narrower, every pad wider. */
+export const PAD_MIN_SHORT_SIDE = 600;
+
+/**
+ * The size class of a window. A phone (shorter side below 600) is small, medium or large by its
+ * height; the height alone cannot tell, since today's phones (390 x 844, 430 x 932) are taller than
+ * the pads the steps were first drawn for. Exactly 812 counts as large.
+ */
+export function deviceSizeOf(height: number, width?: number): DeviceSize {
+  if (width !== undefined && Math.min(width, height) < PAD_MIN_SHORT_SIDE) {
+    if (height < 650) return Enum.deviceSize.small;
+    if (height < 700) return Enum.deviceSize.medium;
+    return Enum.deviceSize.large;
+  }
   if (height === 812) return Enum.deviceSize.large;
   if (height < 650) return Enum.deviceSize.small;
   if (height < 700) return Enum.deviceSize.medium;
@@ -35,7 +47,7 @@ export interface LayoutInput {
 /** The whole metrics record for one window. */
 export function buildLayout({ width, height, statusBarHeight }: LayoutInput) {
   const n = (size: number) => normalizeFor(width, size);
-  const deviceSize = deviceSizeOf(height);
+  const deviceSize = deviceSizeOf(height, width);
   const pick = <T>(values: Record<DeviceSize, T>) => bySize(deviceSize, values);
 
   const fontRegular = { fontFamily: FONT_FAMILY, fontSize: n(14), fontWeight: 'normal' as const };

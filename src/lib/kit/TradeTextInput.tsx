@@ -1,5 +1,5 @@
 // The order-entry input rows of the detail workbench and the keyboard Done bars.
-import { Component, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -17,6 +17,7 @@ import { observer } from 'mobx-react';
 import { Colors, Layout } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { FieldUtil } from '@lib/utils/FieldUtil';
+import { CaretKeeper, type Caret } from './forms/caret';
 import { keyboard, type KeyboardEventInfo, type KeyboardService } from '@platform/keyboard';
 
 /** A focusable field as the Done bar restores it. */
@@ -68,6 +69,8 @@ export const TradeTextInput = function TradeTextInput({
   testID,
 }: TradeTextInputProps) {
   const input = useRef<TextInput>(null);
+  const [caret] = useState(() => new CaretKeeper());
+  const [selection, setSelection] = useState<Caret | undefined>(undefined);
 
   useEffect(() => {
     if (!store || name === undefined) return;
@@ -97,12 +100,15 @@ export const TradeTextInput = function TradeTextInput({
           if (store && name !== undefined && !store.tradeTextInputFirstFocus)
             store.tradeTextInputFirstFocus = name;
         }}
+        selection={selection}
+        onSelectionChange={caret.track}
         onChangeText={(text) => {
-          // a refused keystroke gives back the shown text, wherever the caret stood
+          // a refused keystroke gives back the shown text, and the caret goes back where it stood
           const previous = value ?? '';
-          onChangeText?.(
-            type === 'int' ? FieldUtil.getInt(text, previous) : FieldUtil.getFloat(text, previous, decimals),
-          );
+          const kept =
+            type === 'int' ? FieldUtil.getInt(text, previous) : FieldUtil.getFloat(text, previous, decimals);
+          setSelection(caret.afterRefusal(previous, text, kept));
+          onChangeText?.(kept);
         }}
       />
     </View>

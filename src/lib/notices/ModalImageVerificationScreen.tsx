@@ -83,7 +83,13 @@ ModalImageVerificationScreen.navigatorStyle = promptNavigatorStyle as NavigatorS
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   box: { borderRadius: 10, overflow: 'hidden' },
-  header: { paddingTop: 14, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#000' },
+  header: {
+    paddingTop: 14,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.dialogTitleTextColor,
+  },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
@@ -93,9 +99,9 @@ const styles = StyleSheet.create({
     marginRight: 8,
     paddingHorizontal: 6,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: Colors.fieldOutlineColor,
     borderRadius: 4,
-    color: '#333',
+    color: Colors.dialogTitleTextColor,
   },
   image: { width: 90, height: 32 },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },

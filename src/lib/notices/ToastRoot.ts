@@ -33,6 +33,13 @@ export const ToastRoot = {
     shownId = id;
   },
 
+  /** Takes the toast on screen away at once: a notice that now stands for nothing on screen. */
+  hide(): void {
+    if (shownId === null) return;
+    host.hide(shownId);
+    shownId = null;
+  },
+
   /** Shows the toasts on another host (tests); returns the function that puts the previous one back. */
   useHost(next: ToastController): () => void {
     const previous = host;

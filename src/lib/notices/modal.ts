@@ -1,5 +1,6 @@
 import { Navigation } from '@platform/navigation';
 import type { NavigationApi } from '@platform/navigation';
+import { ToastRoot } from './ToastRoot';
 import { IMAGE_VERIFICATION_SCREEN, MODAL_SCREEN, modalPressed, promptNavigatorStyle } from './modalTypes';
 import type {
   ImageVerificationOptions,
@@ -35,6 +36,8 @@ export function useModalNavigation(next: ModalNavigation): () => void {
 /** The pressed button, "ok" or "cancel" (also for the back key); never fails. */
 export function showModal(options: ModalOptions = {}): Promise<ModalAnswer> {
   const { overrideBackPress = true, ...props } = options;
+  // a toast left by the screen below (a form's last refusal) says nothing about the prompt over it
+  ToastRoot.hide();
   return new Promise<ModalAnswer>((resolve) => {
     try {
       navigation.showModal({

@@ -81,6 +81,10 @@ describe('a refused keystroke leaves the text before it, wherever the caret stoo
     ['getString', '1380013800', '13800913800', '13800913800'],
     ['getStringNumber', '13800138000', '138001380009', '13800138000'],
     ['getStringNumber', '13800138000', '138009138000', '13800138000'],
+    // a point or a letter typed among the digits of a phone number
+    ['getStringNumber', '1381234', '138.1234', '1381234'],
+    ['getStringNumber', '1381234', '138a1234', '1381234'],
+    ['getStringNumber', '', '.', ''],
     ['getInt', '15', '1.5', '15'],
     ['getInt', '15', '1a5', '15'],
     ['getInt', '12345678', '123945678', '12345678'],

@@ -45,13 +45,23 @@ function getInt(text: string, previous?: string): string {
   return Number.isNaN(value) ? '' : String(value);
 }
 
-/** Digit strings such as card numbers. */
+const DIGITS = /^\d*$/;
+
+/**
+ * Digit strings such as card and phone numbers: anything but a digit is refused wherever it is typed
+ * (a point or a letter in the middle of a phone number as much as at its end).
+ */
 function getStringNumber(
   text: string,
   maxLength: number = Config.maxStringLength,
   previous?: string,
 ): string {
-  if (text.endsWith('.') || text.length > maxLength) return refused(text, previous);
+  if (!DIGITS.test(text) || text.length > maxLength) {
+    if (previous !== undefined) return previous;
+    // without the text before, the keystroke is taken to have been typed at the end
+    const shortened = dropLast(text);
+    return DIGITS.test(shortened) ? shortened : shortened.replace(/\D/g, '');
+  }
   return text;
 }
 

@@ -102,7 +102,7 @@ describe('ContentRow', () => {
     [false, '我要充值', 'account.AccountDeposit', undefined],
     [false, '资金明细', 'account.AccountFund', undefined],
     [false, '手机绑定', 'account.AccountCellphone', undefined],
-    [false, '登陆密码', 'account.AccountLoginPwd', undefined],
+    [false, '登录密码', 'account.AccountLoginPwd', undefined],
   ])('certified %s, "%s": pushes %s, toast %s', (certified, title, pushed, toast) => {
     account.set({ isLogged: true, isCertification: certified });
     renderAccount(<AccountScreen navigator={nav} />, account);

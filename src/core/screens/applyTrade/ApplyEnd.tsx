@@ -22,9 +22,9 @@ export const ApplyEnd = Object.assign(
       <SafeAreaView styles={styles.screen} testID="apply-end">
         <Text style={styles.caption}>方案终结</Text>
         <DisplayWithButtonApply label="当前汇率  " text={store.parity} />
-        <DisplayWithButtonApply label="折扣卷  " text="无折扣卷" />
+        <DisplayWithButtonApply label="折扣券  " text="无折扣券" />
         <Text style={styles.caption}>提示</Text>
-        <Text style={styles.tip}>{'1.  最系统将在下个交易日开盘终结。'}</Text>
+        <Text style={styles.tip}>{'1. 系统将在下个交易日开盘终结。'}</Text>
         <Text style={styles.tip}>2. 折扣券一般由澄岚期货交易平台活动发放，请大家多多关注。</Text>
         <View style={styles.space} />
         <View style={styles.button}>

@@ -28,7 +28,8 @@ export const ToggleDeposit = observer(function ToggleDeposit({
       ]}
       onPress={() => store.setChooseDeposit(text)}
       accessibilityRole="button"
-      accessibilityState={{ selected: isToggle }}
+      // a toggle button: pressed or not (selected is for options and tabs, not buttons)
+      aria-pressed={isToggle}
       testID={`deposit-${text}`}
     >
       <Text style={styles.text}>{`¥ ${text ?? ''}`}</Text>

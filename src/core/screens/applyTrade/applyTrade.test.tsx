@@ -79,8 +79,8 @@ describe('the apply-new page', () => {
     expect(lots()[1]).toContain('国际原油');
     expect(lots()[1]).toContain('6'); // 3000 / 500
     fireEvent.click(screen.getByTestId('deposit-6000'));
-    expect(screen.getByTestId('deposit-6000').getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByTestId('deposit-3000').getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByTestId('deposit-6000').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('deposit-3000').getAttribute('aria-pressed')).toBe('false');
     expect(info()).toContain('$ 12000');
     expect(lots()[1]).toContain('12');
     expect(submit.textContent).toBe('总计: ¥ 6000 - 提交');
@@ -323,10 +323,10 @@ describe('the plan end', () => {
       show(<ApplyEnd navigator={navigator} />);
       await screen.findByText('$ 1 = ¥ 6.9');
       expect(rate).toHaveBeenCalledWith(2, 8);
-      expect(screen.getByText('无折扣卷')).toBeTruthy();
+      expect(screen.getByText('无折扣券')).toBeTruthy();
       const tips = screen.getAllByText(/^\d\./).map((t) => t.textContent);
       expect(tips).toEqual([
-        '1.  最系统将在下个交易日开盘终结。',
+        '1. 系统将在下个交易日开盘终结。',
         '2. 折扣券一般由澄岚期货交易平台活动发放，请大家多多关注。',
       ]);
     } finally {

@@ -224,7 +224,7 @@ describe('the resets and the menu', () => {
       ['实名认证', 'account.AccountRealNameCertification', '未认证'],
       ['绑定银行卡', 'account.AccountBankCard', undefined],
       ['手机绑定', 'account.AccountCellphone', undefined],
-      ['登陆密码', 'account.AccountLoginPwd', undefined],
+      ['登录密码', 'account.AccountLoginPwd', undefined],
       ['交易账号', 'applyRecord', 'down'],
     ]);
     expect(store.contentRows.every((r) => typeof r.icon.uri === 'string' && r.icon.uri !== '')).toBe(true);

@@ -18,7 +18,7 @@ import {
 
 const MOBILE = '13812345678';
 const PASSWORD = 'demo1234';
-const LOCK = '密码输错已超过5次,账户将被被冻结3小时\n距解冻还有：';
+const LOCK = '密码输错已超过5次,账户将被冻结3小时\n距解冻还有：';
 
 let server: FakeAccountServer;
 let tradeSend: ReturnType<typeof recordingLogout>;

@@ -91,7 +91,7 @@ export function createContentRows(): AccountMenuRow[] {
     row('realNameCertification', '实名认证', S.AccountRealNameCertification, '未认证'),
     row('creditCard', '绑定银行卡', S.AccountBankCard),
     row('cellphone', '手机绑定', S.AccountCellphone),
-    row('loginSecurity', '登陆密码', S.AccountLoginPwd),
+    row('loginSecurity', '登录密码', S.AccountLoginPwd),
     row('tradeAccount', '交易账号', 'applyRecord', 'down'),
   ];
 }

@@ -2,7 +2,7 @@
 // server reports, in whole hours and tenths of an hour shown as minutes.
 import { toNumber, toScaled } from '@lib/utils/decimal';
 
-export const LOCK_HEADLINE = '密码输错已超过5次,账户将被被冻结3小时';
+export const LOCK_HEADLINE = '密码输错已超过5次,账户将被冻结3小时';
 
 /** The shortest decimal text of a number that reads back as it, without an exponent. */
 export function plainDecimalText(value: number): string {

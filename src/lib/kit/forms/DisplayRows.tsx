@@ -10,7 +10,7 @@ export interface DisplayInputButtonProps {
   label?: string;
   buttonText?: string;
   onButtonPress?: () => void;
-  /** The button's text colour (dark blue by default). */
+  /** The button's text colour (`displayRowButtonTextColor` by default). */
   buttonColor?: string;
   isButtomBorder?: boolean;
   isBottomMargin?: boolean;
@@ -55,7 +55,7 @@ function RowButton({ text, onPress, color }: { text?: string; onPress?: () => vo
     <ButtonCommon
       text={text}
       onPress={onPress}
-      color={color ?? Colors.darkBlue}
+      color={color ?? Colors.displayRowButtonTextColor}
       textStyle={Layout.fontNormal}
       style={styles.rowButton}
     />
@@ -71,7 +71,7 @@ export function DisplayInputButton(props: DisplayInputButtonProps) {
         type="string"
         textAlign="left"
         secureTextEntry
-        style={styles.transparent}
+        style={styles.outlined}
         testID="withdrawPwd"
       />
       <RowButton text={props.buttonText} onPress={props.onButtonPress} color={props.buttonColor} />
@@ -135,7 +135,15 @@ export function DisplayWithButtonApply({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', height: '100%' },
-  transparent: { backgroundColor: 'transparent' },
+  // the password has no box of its own on the screen's ground: an outline shows where to type
+  outlined: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: Colors.fieldOutlineColor,
+    borderRadius: 4,
+    height: '70%',
+    marginRight: 5,
+  },
   rowButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 5 },
   text: { ...Layout.fontNormal, color: Colors.greyText },
   applyRow: {

@@ -2,7 +2,7 @@
 // form's phone number. The picture's address carries a fresh random number at every drawing, so each
 // drawing fetches a new picture.
 import { Image, StyleSheet, View } from 'react-native';
-import { Config } from '@lib/constants';
+import { Colors, Config } from '@lib/constants';
 import { useForm } from './FieldProvider';
 import { InputField } from './InputField';
 
@@ -28,7 +28,7 @@ export function ImageVerification() {
         <InputField
           name="imageCode"
           type="stringNumber"
-          valueColor="black"
+          valueColor={Colors.lightTextColor}
           style={styles.input}
           testID="imageCode"
         />
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   input: {
     backgroundColor: 'transparent',
     borderWidth: 1,
-    borderColor: 'rgb(197, 197, 197)',
+    borderColor: Colors.fieldOutlineColor,
     borderRadius: 5,
     margin: 8,
   },

@@ -15,6 +15,7 @@ import { Colors, Config } from '@lib/constants';
 import { FieldUtil } from '@lib/utils/FieldUtil';
 import { FormContext } from './FieldProvider';
 import { setFormValue, type FormObject } from './validation';
+import { CaretKeeper, type Caret } from './caret';
 
 export type InputFieldType = 'string' | 'stringNumber' | 'int' | 'float';
 
@@ -63,6 +64,8 @@ const shown = (value: unknown): string => (value === undefined || value === null
 interface FrameSize {
   width: number;
   height: number;
+  /** Set for the one drawing after a refused keystroke: the caret goes back where it stood. */
+  selection?: Caret;
 }
 
 class InputFieldView extends Component<InputFieldProps, FrameSize> {
@@ -96,10 +99,17 @@ class InputFieldView extends Component<InputFieldProps, FrameSize> {
     this.textInput.current?.focus();
   }
 
+  private readonly caret = new CaretKeeper();
+
   private handleChangeText = (text: string): void => {
     const { type = 'string', length = Config.maxStringLength, decimals, name } = this.props;
     const form = this.form;
-    setFormValue(form, name, filterInput(type, text, length, shown(form[name]), decimals));
+    const before = shown(form[name]);
+    const kept = filterInput(type, text, length, before, decimals);
+    setFormValue(form, name, kept);
+    const selection = this.caret.afterRefusal(before, text, kept);
+    if (selection) this.setState({ selection });
+    else if (this.state.selection) this.setState({ selection: undefined });
   };
 
   private handleLayout = (e: LayoutChangeEvent): void => {
@@ -142,6 +152,8 @@ class InputFieldView extends Component<InputFieldProps, FrameSize> {
           onFocus={onFocus}
           onBlur={onBlur}
           onSubmitEditing={onSubmitEditing}
+          selection={this.state.selection}
+          onSelectionChange={this.caret.track}
           style={[styles.input, sizeStyle, { textAlign, color: valueColor }]}
         />
       </View>

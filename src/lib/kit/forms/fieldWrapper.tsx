@@ -187,7 +187,7 @@ export function fieldWrapper<P extends object>(
           style={FieldUnderlineStyle.clear}
           onPress={this.handleClear}
         >
-          <Icon name="close" size={20} color={Colors.black} />
+          <Icon name="close" size={20} color={Colors.fieldClearIconColor} />
         </TouchableOpacity>
       );
     }

@@ -10,7 +10,7 @@ export const HistoryTradeStatus = observer(function HistoryTradeStatus() {
   return (
     <View style={styles.status} testID="history-trade-status">
       {store.isLoading ? <ActivityIndicator color={Colors.white} testID="history-trade-loading" /> : null}
-      {store.isNoData ? <Text style={styles.text}>无历史成交纪录</Text> : null}
+      {store.isNoData ? <Text style={styles.text}>无历史成交记录</Text> : null}
     </View>
   );
 });

@@ -32,7 +32,7 @@ describe('HistoryTradeModal', () => {
     expect(screen.getByTestId('history-trade-loading')).toBeTruthy();
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.queryByTestId('history-trade-loading')).toBeNull();
-    expect(screen.getByText('无历史成交纪录')).toBeTruthy();
+    expect(screen.getByText('无历史成交记录')).toBeTruthy();
   });
 
   it('lists the deals as they arrive, and starts empty on the day after it was closed', () => {
@@ -58,7 +58,7 @@ describe('HistoryTradeModal', () => {
         .map((n) => n.textContent),
     ).toEqual(['1', 'CL1907', 'NYMEX', 'USD', '空', '60.25', '2', '6', '2018-06-01 09:30:00']);
     expect(screen.queryByTestId('history-trade-loading')).toBeNull();
-    expect(screen.queryByText('无历史成交纪录')).toBeNull();
+    expect(screen.queryByText('无历史成交记录')).toBeNull();
 
     act(() => navigator.pressButton('closeHistoryTrade'));
     expect(navigator.dismissed).toHaveLength(1);

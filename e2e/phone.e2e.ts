@@ -1,0 +1,171 @@
+// The app on a phone of 390 x 844 as a person reads it: texts stand out from their grounds, a toast is
+// never under a dimmed layer, a table's texts stay inside their rows.
+import type { Locator, Page } from 'playwright-core';
+import { contrastRatio, READABLE_CONTRAST } from '../src/lib/utils/contrast';
+import { openAccountTab, openLoginModal } from './accountApp';
+import { test } from './harness';
+import { check, openQuotationTab } from './quotationApp';
+import {
+  clearAccount,
+  contractOf,
+  lastPrice,
+  loginOnTradeTab,
+  tradePane,
+  tradeServer,
+} from './trade-tab-app';
+
+/** The colour of a text and of the first ground behind it that is not transparent. */
+async function colours(text: Locator): Promise<{ color: string; ground: string; text: string }> {
+  return text.evaluate((el) => {
+    let ground = 'rgb(0, 0, 0)';
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      if (bg && bg !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(bg)) {
+        ground = bg;
+        break;
+      }
+    }
+    return { color: getComputedStyle(el).color, ground, text: (el as HTMLElement).innerText };
+  });
+}
+
+async function checkReadable(what: string, text: Locator): Promise<void> {
+  const c = await colours(text);
+  const ratio = contrastRatio(c.color, c.ground);
+  check(ratio >= READABLE_CONTRAST, `${what} reads on its ground`, { ...c, ratio: ratio.toFixed(2) });
+}
+
+/** Whether the middle of an element is what a finger there would touch (nothing drawn over it). */
+function onTop(el: Locator): Promise<boolean> {
+  return el.evaluate((e) => {
+    const b = e.getBoundingClientRect();
+    const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+    return !!hit && (hit === e || e.contains(hit));
+  });
+}
+
+test('the prompt draws its title and its text light on the dark dialog', async ({ page, baseUrl, shot }) => {
+  await page.goto(`${baseUrl}/?app=tester`);
+  await page.getByTestId('test-menu').waitFor({ timeout: 20_000 });
+  await page.getByTestId('screen:starter.StartProgressScreen').waitFor({ state: 'detached' });
+  await page.getByTestId('menu-test.TestModalAsync').click();
+  await page.getByTestId('modal-async-plus').click();
+  const prompt = page.getByTestId('screen:tavik.orsel.ModalScreen');
+  await prompt.waitFor();
+  await checkReadable('the title', prompt.getByText('大標題'));
+  await checkReadable('the content', prompt.getByText('實際內容'));
+  await checkReadable('the button', prompt.getByText('确认'));
+  await shot('phone-prompt');
+});
+
+test('a toast shows over the stop-loss editor and its dimmed backdrop', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
+  const trade = tradeServer(servers);
+  clearAccount(trade);
+  const name = await loginOnTradeTab(page, baseUrl);
+  const c = contractOf(trade, name);
+  const last = lastPrice(trade, c);
+  trade.seedPosition({
+    CommodityNo: c.commodityNo,
+    ContractNo: c.contractNo,
+    Drection: 0,
+    HoldNum: 1,
+    HoldAvgPrice: last,
+  });
+  const pane = tradePane(page);
+  const row = pane.locator('[data-testid="accordion-row-0"]').first();
+  await row.waitFor({ timeout: 10_000 });
+  await row.click();
+  await pane.locator('[data-testid="hold-stop-loss"]').click();
+  const editor = page.locator('[data-testid="stop-loss-editor"]');
+  await editor.waitFor({ timeout: 5000 });
+  // a stop without a price is refused with a toast
+  await editor.locator('[data-testid="stop-loss-price"]').fill('');
+  await page.locator('[data-testid="stop-loss-editor-confirm"]').click();
+  const alert = page.locator('[role="alert"]').filter({ hasText: '请输入正确的回撤价' });
+  await alert.waitFor({ timeout: 5000 });
+  check(await onTop(alert), 'the toast is drawn over the editor, not under its backdrop');
+  await shot('phone-toast-over-editor');
+});
+
+test('at 390 x 844 the plan contract table is a phone table: every text inside its row', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
+  await openQuotationTab(page, baseUrl);
+  await page.locator('[data-testid="tab-1"]').click();
+  const table = page.locator('[data-testid="apply-contract-table"]');
+  await table.locator('[data-testid="accordion-row-0"]').waitFor({ timeout: 10_000 });
+  await table.scrollIntoViewIfNeeded();
+  const outside = await table.evaluate((root) =>
+    [...root.querySelectorAll('[data-testid^="accordion-row-"]')]
+      .filter((r) => /^accordion-row-\d+$/.test(r.getAttribute('data-testid') ?? ''))
+      .flatMap((r) => {
+        const row = r.getBoundingClientRect();
+        return [...r.children].flatMap((cell) => {
+          const c = cell.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          const t = range.getBoundingClientRect();
+          const text = (cell as HTMLElement).innerText.trim();
+          if (text === '') return [];
+          const out =
+            t.top < row.top - 0.5 ||
+            t.bottom > row.bottom + 0.5 ||
+            t.left < c.left - 0.5 ||
+            t.right > c.right + 0.5;
+          return out ? [text] : [];
+        });
+      }),
+  );
+  check(outside.length === 0, 'no text of the table stands outside its row or cell', outside);
+  await shot('phone-plan-contracts');
+  // a button is pressed or not; "selected" belongs to options, tabs and rows of a grid
+  const selectedButtons = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"][aria-selected]')].map(
+      (e) => (e as HTMLElement).innerText || e.getAttribute('data-testid'),
+    ),
+  );
+  check(selectedButtons.length === 0, 'no button carries aria-selected', selectedButtons);
+});
+
+/** Puts the caret into an input at `at`, typed as a finger would leave it, without a click into the text. */
+async function caretAt(input: Locator, at: number): Promise<void> {
+  await input.focus();
+  await input.evaluate((el, i) => (el as HTMLInputElement).setSelectionRange(i, i), at);
+}
+
+const state = (input: Locator) =>
+  input.evaluate((el) => {
+    const i = el as HTMLInputElement;
+    return { value: i.value, caret: i.selectionStart };
+  });
+
+test('a refused keystroke mid-field leaves the text and the caret where they were', async ({
+  page,
+  baseUrl,
+}) => {
+  await openAccountTab(page, baseUrl);
+  const modal = await openLoginModal(page);
+  const mobile = modal.locator('input').nth(0);
+  await mobile.fill('1381234');
+  for (const key of ['.', 'a']) {
+    await caretAt(mobile, 3);
+    await page.keyboard.type(key);
+    const after = await state(mobile);
+    check(
+      after.value === '1381234' && after.caret === 3,
+      `"${key}" typed mid-number is refused and the caret stays after "138"`,
+      after,
+    );
+  }
+  await page.keyboard.press('Backspace');
+  check((await state(mobile)).value === '131234', 'the next Backspace takes the "8"', await state(mobile));
+});
+
+export type { Page };
