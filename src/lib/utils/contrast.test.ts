@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Colors } from '../constants';
+import { Colors } from '@lib/constants';
 import { contrastRatio, parseColor, READABLE_CONTRAST } from './contrast';
 
 describe('contrastRatio', () => {
