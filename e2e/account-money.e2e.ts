@@ -502,3 +502,46 @@ test('when the fee request fails, the amount to the card follows the estimate of
   await shot('account-withdraw-fee-failed');
   server.clearFaults();
 });
+
+test('an empty page that is not the last does not end the fund list', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
+  const server = accountServer(servers);
+  const mobile = freshMobile();
+  await registerUser(server, mobile);
+  for (let i = 1; i <= 25; i += 1) server.credit(mobile, 10 + i, `充值${i}`);
+  const asked: number[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.endsWith('/user/fund/list')) asked.push(Number(url.searchParams.get('pageIndex')));
+  });
+  await openAccountTab(page, baseUrl);
+  await login(page, mobile, PASSWORD);
+  // the first page comes back without rows, yet says there are three
+  server.forceReply('user/fund/list', {
+    success: true,
+    code: 1,
+    message: '',
+    data: { fundList: [], totalCount: 25, totalPage: 3, currentPage: 1, incomeNum: 25, outlayNum: 0 },
+  });
+  const fund = await openRow(page, '资金明细', 'account.AccountFund');
+  const rows = fund.locator('[data-testid="fund-row"]');
+  await until(
+    'the rows of the later pages',
+    async () => {
+      await fund.locator('[data-testid="fund-list"]').evaluate((el) => {
+        const scroller = (el.querySelector('[style*="overflow"]') as HTMLElement | null) ?? el;
+        scroller.scrollTop = scroller.scrollHeight;
+        el.scrollTop = el.scrollHeight;
+      });
+      return rows.count();
+    },
+    (n) => n === 15,
+  );
+  await page.waitForTimeout(500);
+  check(JSON.stringify(asked) === '[1,2,3]', 'each page is asked for once, in order', asked);
+  await shot('account-fund-after-empty-page');
+});

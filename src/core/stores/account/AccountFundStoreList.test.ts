@@ -54,13 +54,40 @@ describe('paging', () => {
     ['no pages at all', { fundList: [], totalCount: 0, totalPage: 0, currentPage: 1 }],
     ['no pages, the page echoed as 0', { fundList: [], totalCount: 0, totalPage: 0, currentPage: 0 }],
     ['one empty page', { fundList: [], totalCount: 0, totalPage: 1, currentPage: 1 }],
-    ['a page without rows before the last', { fundList: [], totalCount: 30, totalPage: 3, currentPage: 1 }],
   ])('an account with %s is done after the first request', async (_what, reply) => {
     const { list, getFund } = makeList(async () => page(reply));
     await list.getFund();
     await list.getFund();
     expect(getFund).toHaveBeenCalledOnce();
     expect([list.isFundsDone, list.funds.length]).toEqual([true, 0]);
+  });
+
+  it('goes on past an empty page before the last, so the rows of later pages arrive', async () => {
+    const { list, getFund } = makeList(async ({ pageIndex }) =>
+      page(pageIndex === 1 ? { fundList: [], currentPage: 1 } : { currentPage: pageIndex }),
+    );
+    await list.getFund();
+    expect(getFund.mock.calls.map(([p]) => p.pageIndex)).toEqual([1, 2]);
+    await list.getFund();
+    await list.getFund();
+    expect(getFund.mock.calls.map(([p]) => p.pageIndex)).toEqual([1, 2, 3]);
+    expect([list.funds.length, list.isFundsDone]).toEqual([2, true]);
+  });
+
+  it('never asks for the same page again when the reply does not move its page on', async () => {
+    const { list, getFund } = makeList(async () => page({ currentPage: 1 }));
+    for (let i = 0; i < 5; i++) await list.getFund();
+    expect(getFund.mock.calls.map(([p]) => p.pageIndex)).toEqual([1, 2, 3]);
+    expect([list.currentPage, list.isFundsDone]).toEqual([3, true]);
+  });
+
+  it('goes through a few empty pages at most for one request', async () => {
+    const { list, getFund } = makeList(async ({ pageIndex }) =>
+      page({ fundList: [], totalPage: 50, currentPage: pageIndex }),
+    );
+    await list.getFund();
+    expect(getFund).toHaveBeenCalledTimes(3);
+    expect([list.currentPage, list.isFundsDone]).toEqual([3, false]);
   });
 
   it('sends one page request at a time', async () => {

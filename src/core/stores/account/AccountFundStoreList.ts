@@ -9,6 +9,8 @@ import { DateUtil } from '@lib/utils/DateUtil';
 import { toNumber, toScaled } from '@lib/utils/decimal';
 
 export const FUND_PAGE_SIZE = 10;
+/** Empty pages before the last that one request for more rows goes through. */
+export const MAX_EMPTY_PAGES_AT_ONCE = 3;
 
 export interface FundApi {
   getFund(params: { pageIndex: number; size: number }): Promise<FundData>;
@@ -111,18 +113,23 @@ export const AccountFundStoreList = types
     adds(rows: FundRow[]): void {
       for (const row of rows) self.add(row);
     },
-    applyPage(data: FundData): void {
+    /** The reply to the request for page `asked`; whether it held any row. */
+    applyPage(data: FundData, asked: number): boolean {
       const rows = Array.isArray(data.fundList) ? data.fundList : [];
       for (const row of rows) self.add(row);
       self.totalCount = count(data.totalCount);
       self.totalPage = count(data.totalPage);
-      self.currentPage = count(data.currentPage);
-      // An empty account reports no pages at all; a page without rows ends the list as well.
-      self.isFundsDone = self.currentPage >= self.totalPage || rows.length === 0;
+      // The page that came is the page asked for, whatever the reply says: a reply that does not move the
+      // page on must not make the next request ask for the same page again.
+      self.currentPage = asked;
+      // Only the total ends the list (an empty account reports no pages at all); an empty page before the
+      // last does not, or the rows of the pages after it would be lost.
+      self.isFundsDone = self.currentPage >= self.totalPage;
       self.incomeMoney = amount(data.incomeMoney);
       self.outlayMoney = amount(data.outlayMoney);
       self.incomeNum = count(data.incomeNum);
       self.outlayNum = count(data.outlayNum);
+      return rows.length > 0;
     },
   }))
   .actions((self) => ({
@@ -132,8 +139,13 @@ export const AccountFundStoreList = types
       const { api, logger } = getEnv<FundListEnvironment>(self);
       self.setIsFetching(true);
       try {
-        const data: FundData = yield api.getFund({ pageIndex: self.currentPage + 1, size: FUND_PAGE_SIZE });
-        self.applyPage(data ?? ({} as FundData));
+        // An empty page adds nothing to scroll through, so nothing would ask for the next one: ask at once,
+        // a few pages at most in one go.
+        for (let empty = 0; empty < MAX_EMPTY_PAGES_AT_ONCE && !self.isFundsDone; empty += 1) {
+          const asked = self.currentPage + 1;
+          const data: FundData = yield api.getFund({ pageIndex: asked, size: FUND_PAGE_SIZE });
+          if (self.applyPage(data ?? ({} as FundData), asked)) break;
+        }
       } catch (e) {
         logger.warn('AccountFundStoreList getFund fail', e);
       } finally {
