@@ -1,5 +1,6 @@
 // The news tab against the local account server: the first page of ten, then the next page once the list is
 // scrolled to its end, each page asked for once and in order.
+import type { AccountServerHandle } from '../servers/account/server';
 import { test } from './harness';
 import { check, openQuotationTab, until } from './quotationApp';
 
@@ -52,4 +53,31 @@ test('the news tab lists the live news and loads the next page at the end of the
     { pages, count },
   );
   await shot('news-second-page');
+});
+
+test('a first page the server keeps without a list shows the network message, and trying again loads it', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
+  const account = servers?.account as AccountServerHandle | undefined;
+  if (!account) throw new Error('the local account server is not running');
+  account.nullNews(4);
+  try {
+    await openQuotationTab(page, baseUrl);
+    await page.locator('[data-testid="tab-2"]').click();
+    const screen = page.locator('[data-testid="information-screen"]');
+    await screen.getByText('当前网络不给力，请稍后再试').waitFor({ timeout: 10_000 });
+    check((await page.locator('[data-testid="information-loading"]').count()) === 0, 'no spinner is left');
+    await shot('news-failed');
+    await screen.getByText('重新加载', { exact: true }).click();
+    await until(
+      'the first page after trying again',
+      () => page.locator(rows).count(),
+      (n) => n === 10,
+    );
+  } finally {
+    account.clearFaults();
+  }
 });

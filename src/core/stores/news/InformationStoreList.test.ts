@@ -82,6 +82,8 @@ describe('InformationStoreList', () => {
     expect(getLiveInformation).toHaveBeenCalledTimes(requests);
     expect(getLiveInformation.mock.calls.every((c) => c[0].pageIndex === 0)).toBe(true);
     expect(list.count).toBe(pages);
+    // a page that did not come is a failure the screen can say
+    expect(list.isFailed).toBe(pages === 0);
     expect(warn).toHaveBeenCalledTimes(warnings);
     if (warnings > 0) expect(warn).toHaveBeenCalledWith(LOAD_FAILED);
   });
@@ -89,9 +91,10 @@ describe('InformationStoreList', () => {
   it('a failed page is asked again by the next call', async () => {
     const { list, getLiveInformation } = setUp([new Error('timeout'), page(item(1, 'x'))]);
     await list.getInformations();
+    expect(list.isFailed).toBe(true);
     await list.getInformations();
     expect(getLiveInformation.mock.calls.map((c) => c[0].pageIndex)).toEqual([0, 0]);
-    expect(list.count).toBe(1);
+    expect([list.count, list.isFailed]).toEqual([1, false]);
   });
 
   it('sends one page request at a time: an end-of-list event while one is out asks for nothing', async () => {

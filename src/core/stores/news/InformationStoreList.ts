@@ -29,8 +29,9 @@ export const InformationStoreList = types
     infos: types.array(InformationStoreItem),
     count: types.optional(types.number, 0),
   })
-  // One page request at a time: a second end-of-list event while one is out would skip a page.
-  .volatile(() => ({ isFetching: false }))
+  // One page request at a time: a second end-of-list event while one is out would skip a page. `isFailed`:
+  // the last request for a page brought none, which the screen says while it has nothing else to show.
+  .volatile(() => ({ isFetching: false, isFailed: false }))
   .actions((self) => ({
     add(item: LiveInformation) {
       self.infos.push(informationSnapshot(item));
@@ -50,6 +51,7 @@ export const InformationStoreList = types
       getInformations: flow(function* getInformations() {
         if (self.isFetching) return;
         self.isFetching = true;
+        self.isFailed = false;
         const api = env().api ?? defaultApi;
         try {
           for (let repeats = 0; ; repeats += 1) {
@@ -60,7 +62,10 @@ export const InformationStoreList = types
             if (reply && reply.data === null) {
               // the server had no list this time: ask again for the same page, a few times
               log().warn(LOAD_FAILED);
-              if (repeats >= MAX_NULL_REPEATS) return;
+              if (repeats >= MAX_NULL_REPEATS) {
+                self.isFailed = true;
+                return;
+              }
               continue;
             }
             if (!reply || !Array.isArray(reply.data)) throw new Error('a reply without a list');
@@ -70,6 +75,7 @@ export const InformationStoreList = types
           }
         } catch {
           log().warn(LOAD_FAILED);
+          self.isFailed = true;
         } finally {
           self.isFetching = false;
         }
