@@ -12,6 +12,7 @@ import {
   openAccountTab,
   openLoginModal,
   registerUser,
+  steady,
   topOf,
   untilEnabled,
 } from './accountApp';
@@ -249,4 +250,48 @@ test('the withdrawal password is set, then set again with a new code', async ({
   await setPassword('修改提现密码', 'draw9999');
   await page.getByText('修改提现密码', { exact: true }).last().waitFor({ timeout: 5000 });
   await shot('account-withdraw-pwd-reset');
+});
+
+test('"注册帐号" in the login modal that a reset opens over the registration leads to the registration', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
+  const account = accountServer(servers);
+  const mobile = freshMobile(account);
+  await registerUser(account, mobile, 'first123');
+  await openAccountTab(page, baseUrl);
+  await clickSteady(page.getByText('注册', { exact: true }).first());
+  const register = page.getByTestId('register-modal');
+  await register.waitFor({ timeout: 5000 });
+  await clickSteady(register.getByTestId('register-to-login'));
+  const pushed = topOf(page, 'login-modal');
+  await pushed.waitFor({ timeout: 5000 });
+  await clickSteady(pushed.getByText('忘记密码'));
+  const reset = page.getByTestId('account-login-pwd');
+  await reset.waitFor({ timeout: 5000 });
+  const inputs = reset.locator('input');
+  await fillAll(inputs, [mobile]);
+  await recordTexts(page, ['发送成功', '密码重置成功，请重新登录']);
+  await clickSteady(reset.getByTestId('verification-verification'));
+  await waitForText(page, '发送成功');
+  await inputs.nth(1).fill(account.lastSmsCode(mobile, 2) ?? '');
+  await inputs.nth(2).fill('second123');
+  await inputs.nth(3).fill('second123');
+  await clickSteady(reset.getByTestId('login-pwd-submit'));
+  await waitForText(page, '密码重置成功，请重新登录');
+  await until(
+    'the login modal of the reset opens over the registration',
+    () => page.getByTestId('login-modal').count(),
+    (n) => n === 2,
+  );
+  await reset.waitFor({ state: 'detached', timeout: 5000 });
+  const registers = () => page.getByTestId('register-modal').count();
+  check((await registers()) === 1, 'one registration so far');
+  await clickSteady(topOf(page, 'login-modal').getByTestId('login-to-register'));
+  await until('a registration opens from the new login modal', registers, (n) => n === 2);
+  await steady(topOf(page, 'register-modal'));
+  check(await topOf(page, 'register-modal').isVisible(), 'the registration is on top');
+  await shot('account-reset-login-to-register');
 });

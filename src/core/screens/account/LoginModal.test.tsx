@@ -105,28 +105,34 @@ describe('LoginModal', () => {
   });
 
   it.each([
-    ['register', 'pops back to it', 1, 0],
-    ['login', 'pushes the registration', 0, 1],
-    [undefined, 'pushes the registration', 0, 1],
-  ] as const)('"注册帐号" with the first modal %s %s', (initModal, _what, pops, pushes) => {
-    const { renderScreen, accountStore } = setupAccountScreens();
-    const navigator = createRecordingNavigator();
-    accountStore.setInitModal(initModal);
-    renderScreen(<LoginModal navigator={navigator} />);
-    fireEvent.click(screen.getByTestId('login-to-register'));
-    expect(navigator.popped).toHaveLength(pops);
-    expect(navigator.pushed).toHaveLength(pushes);
-    if (pushes) {
-      expect(navigator.pushed[0]).toEqual(
-        expect.objectContaining({
-          screen: 'account.RegisterModal',
-          title: '注册',
-          animationType: 'slide-horizontal',
-          navigatorButtons: { leftButtons: [expect.objectContaining({ id: 'closeRegister' })] },
-        }),
-      );
-    }
-  });
+    ['register', true, 'pops back to the registration beneath', 1, 0],
+    // a login modal of its own over the registration, as a password reset opens
+    ['register', false, 'pushes the registration', 0, 1],
+    ['login', false, 'pushes the registration', 0, 1],
+    [undefined, false, 'pushes the registration', 0, 1],
+  ] as const)(
+    '"注册帐号" with the first modal %s, pushed over it %s, %s',
+    (initModal, over, _what, pops, pushes) => {
+      const { renderScreen, accountStore } = setupAccountScreens();
+      const navigator = createRecordingNavigator();
+      accountStore.setInitModal(initModal);
+      renderScreen(<LoginModal navigator={navigator} overRegister={over} />);
+      fireEvent.click(screen.getByTestId('login-to-register'));
+      expect(navigator.popped).toHaveLength(pops);
+      expect(navigator.pushed).toHaveLength(pushes);
+      if (pushes) {
+        expect(navigator.pushed[0]).toEqual(
+          expect.objectContaining({
+            screen: 'account.RegisterModal',
+            passProps: { overLogin: true },
+            title: '注册',
+            animationType: 'slide-horizontal',
+            navigatorButtons: { leftButtons: [expect.objectContaining({ id: 'closeRegister' })] },
+          }),
+        );
+      }
+    },
+  );
 
   it('a password handed to the modal stays in memory: nothing is stored, logged or put in the history', async () => {
     const { accountStore, registerStore, withdrawPwdStore, server } = setupAccountScreens();

@@ -27,9 +27,11 @@ export interface LoginModalProps {
   navigator: Navigator;
   mobileFromStore?: string;
   pwdFromStore?: string;
+  /** Pushed by the registration modal, which lies beneath it in the same modal. */
+  overRegister?: boolean;
 }
 
-function LoginModalView({ navigator, mobileFromStore, pwdFromStore }: LoginModalProps) {
+function LoginModalView({ navigator, mobileFromStore, pwdFromStore, overRegister }: LoginModalProps) {
   const accountStore = useStore('AccountStore');
   const [form] = useState(() => createLoginForm(mobileFromStore, pwdFromStore));
 
@@ -57,8 +59,9 @@ function LoginModalView({ navigator, mobileFromStore, pwdFromStore }: LoginModal
     });
 
   const toRegister = () => {
-    // the registration modal this one was pushed from lies beneath
-    if (accountStore.initModal === accountStore.ACCOUNT_MODAL.register) {
+    // Back to the registration modal only where it lies beneath this one: the modal that first opened may be
+    // the registration while this login modal is one of its own (a password reset opens one).
+    if (overRegister) {
       navigator.pop();
       return;
     }
@@ -66,6 +69,7 @@ function LoginModalView({ navigator, mobileFromStore, pwdFromStore }: LoginModal
       screen: Enum.screen.RegisterModal,
       title: '注册',
       animationType: 'slide-horizontal',
+      passProps: { overLogin: true },
       navigatorButtons: { leftButtons: [closeButton('closeRegister')] },
     });
   };

@@ -58,27 +58,32 @@ describe('RegisterModal', () => {
   });
 
   it.each([
-    ['login', 1, 0],
-    ['register', 0, 1],
-    [undefined, 0, 1],
-  ] as const)('"登录帐号" with the first modal %s pops %i and pushes %i', (initModal, pops, pushes) => {
-    const { renderScreen, accountStore } = setupAccountScreens();
-    accountStore.setInitModal(initModal);
-    const navigator = createRecordingNavigator();
-    renderScreen(<RegisterModal navigator={navigator} />);
-    fireEvent.click(screen.getByTestId('register-to-login'));
-    expect([navigator.popped.length, navigator.pushed.length]).toEqual([pops, pushes]);
-    if (pushes) {
-      expect(navigator.pushed[0]).toEqual(
-        expect.objectContaining({
-          screen: 'account.LoginModal',
-          title: '登录',
-          animationType: 'slide-horizontal',
-          navigatorButtons: { leftButtons: [expect.objectContaining({ id: 'closeLogin' })] },
-        }),
-      );
-    }
-  });
+    ['login', true, 1, 0],
+    ['login', false, 0, 1],
+    ['register', false, 0, 1],
+    [undefined, false, 0, 1],
+  ] as const)(
+    '"登录帐号" with the first modal %s, pushed over a login %s, pops %i and pushes %i',
+    (initModal, over, pops, pushes) => {
+      const { renderScreen, accountStore } = setupAccountScreens();
+      accountStore.setInitModal(initModal);
+      const navigator = createRecordingNavigator();
+      renderScreen(<RegisterModal navigator={navigator} overLogin={over} />);
+      fireEvent.click(screen.getByTestId('register-to-login'));
+      expect([navigator.popped.length, navigator.pushed.length]).toEqual([pops, pushes]);
+      if (pushes) {
+        expect(navigator.pushed[0]).toEqual(
+          expect.objectContaining({
+            screen: 'account.LoginModal',
+            passProps: { overRegister: true },
+            title: '登录',
+            animationType: 'slide-horizontal',
+            navigatorButtons: { leftButtons: [expect.objectContaining({ id: 'closeLogin' })] },
+          }),
+        );
+      }
+    },
+  );
 
   it('the close button dismisses and forgets the first modal', () => {
     const { renderScreen, accountStore } = setupAccountScreens();

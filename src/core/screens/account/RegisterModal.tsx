@@ -15,9 +15,11 @@ import { MobileCodeFields } from './components/MobileCodeFields';
 
 export interface RegisterModalProps {
   navigator: Navigator;
+  /** Pushed by a login modal, which lies beneath it in the same modal. */
+  overLogin?: boolean;
 }
 
-function RegisterModalView({ navigator }: RegisterModalProps) {
+function RegisterModalView({ navigator, overLogin }: RegisterModalProps) {
   const registerStore = useStore('RegisterStore');
   const accountStore = useStore('AccountStore');
   // every opening starts with an empty form
@@ -40,8 +42,8 @@ function RegisterModalView({ navigator }: RegisterModalProps) {
   });
 
   const toLogin = () => {
-    // the login modal this one was pushed from lies beneath
-    if (accountStore.initModal === accountStore.ACCOUNT_MODAL.login) {
+    // back to the login modal only where it lies beneath this one
+    if (overLogin) {
       navigator.pop();
       return;
     }
@@ -49,6 +51,7 @@ function RegisterModalView({ navigator }: RegisterModalProps) {
       screen: Enum.screen.LoginModal,
       title: '登录',
       animationType: 'slide-horizontal',
+      passProps: { overRegister: true },
       navigatorButtons: { leftButtons: [closeButton('closeLogin')] },
     });
   };
