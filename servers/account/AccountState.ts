@@ -16,6 +16,8 @@ export const CERTIFY_ATTEMPTS = 5;
 export const WITHDRAW_PWD_ATTEMPTS = 5;
 export const WITHDRAW_LOCK_MS = 30 * MINUTE;
 export const MAX_CARDS = 10;
+/** A token unused for this long is dead. */
+export const SESSION_IDLE_MS = 24 * 60 * MINUTE;
 export const ADD_BOND_MIN_FEN = 500 * 100;
 
 export const PlanState = { none: 0, opening: 1, applying: 2, waiting: 3, using: 4, fail: 5, end: 6 } as const;
@@ -126,6 +128,8 @@ interface Session {
   uid: string;
   secretDigest: Buffer;
   createdAt: number;
+  /** the last call made with it: a token lives `sessionIdleMs` past its last use */
+  usedAt: number;
 }
 
 export interface TradeAccountNotice {
@@ -169,6 +173,8 @@ export interface AccountStateOptions {
   onWarning?: (text: string) => void;
   /** Login names whose failures are remembered, and as many locks (10 000 each by default). */
   loginGuardLimit?: number;
+  /** How long a token lives after its last use (a day by default); then the user logs in again. */
+  sessionIdleMs?: number;
 }
 
 export class AccountState {
@@ -182,6 +188,7 @@ export class AccountState {
   private readonly loginLockFails = new Map<string, number>();
   private readonly turns = new Map<string, Promise<void>>();
   private readonly loginGuardLimit: number;
+  private readonly sessionIdleMs: number;
   private readonly pictureCodes = new Map<string, CodeRecord>();
   private readonly smsCodes = new Map<string, CodeRecord>();
   readonly plans = new Map<string, PlanRecord>();
@@ -205,6 +212,7 @@ export class AccountState {
     this.sharedTradeAccount = options.sharedTradeAccount;
     this.onWarning = options.onWarning ?? (() => undefined);
     this.loginGuardLimit = options.loginGuardLimit ?? 10_000;
+    this.sessionIdleMs = options.sessionIdleMs ?? SESSION_IDLE_MS;
   }
 
   nowSeconds(): number {
@@ -263,6 +271,7 @@ export class AccountState {
       uid: user.uid,
       secretDigest: sha256(secret),
       createdAt: this.now(),
+      usedAt: this.now(),
     });
     const own = [...this.sessions.entries()].filter(([, s]) => s.uid === user.uid);
     for (const [key] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER)))
@@ -272,10 +281,22 @@ export class AccountState {
 
   authenticate(token: string, secret: string): UserRecord | undefined {
     if (!token || !secret) return undefined;
-    const session = this.sessions.get(sha256(token).toString('hex'));
+    const key = sha256(token).toString('hex');
+    const session = this.sessions.get(key);
     if (!session) return undefined;
     // Both digests are 32 bytes, so the comparison takes the same time wherever they differ.
-    return timingSafeEqual(sha256(secret), session.secretDigest) ? this.users.get(session.uid) : undefined;
+    if (!timingSafeEqual(sha256(secret), session.secretDigest)) return undefined;
+    if (session.usedAt + this.sessionIdleMs <= this.now()) {
+      this.sessions.delete(key);
+      return undefined;
+    }
+    session.usedAt = this.now();
+    return this.users.get(session.uid);
+  }
+
+  /** Ends the session of a token (a logout). */
+  endSession(token: string): void {
+    if (token) this.sessions.delete(sha256(token).toString('hex'));
   }
 
   revokeSessions(uid?: string): void {

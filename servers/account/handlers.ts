@@ -62,6 +62,8 @@ export interface Params {
   get(name: string): string;
   /** the value exactly as sent (passwords); "" when absent */
   raw(name: string): string;
+  /** the `token` header of the call; "" when absent */
+  token: string;
 }
 
 export type Handler = (
@@ -212,6 +214,12 @@ const resetPassword: Handler = async ({ state }, p) => {
   state.clearLoginGuard(user.mobile);
   state.revokeSessions(user.uid);
   return ok(null, '密码重置成功');
+};
+
+const logout: Handler = ({ state }, p) => {
+  // Only the session of this token ends: the user's other phones stay logged in.
+  state.endSession(p.token);
+  return ok(null, '退出成功');
 };
 
 // ---- security
@@ -635,6 +643,7 @@ export const HANDLERS: Record<string, Handler> = {
   'validate/sms': validateSms,
   regist,
   reset_password: resetPassword,
+  'user/logout': logout,
   'user/security/send_sms': securitySendSms,
   'user/security/set_withdraw_pwd': setWithdrawPwd,
   'user/security/upphone': upPhone,

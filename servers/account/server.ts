@@ -78,6 +78,8 @@ export interface AccountServerOptions {
   headersTimeoutMs?: number;
   /** Login names whose wrong passwords are remembered, and as many locks (10 000 each by default). */
   loginGuardLimit?: number;
+  /** How long a token lives after its last use (a day by default). */
+  sessionIdleMs?: number;
 }
 
 export interface UserView {
@@ -230,6 +232,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     onTradeAccount: options.onTradeAccount,
     onWarning: log,
     loginGuardLimit: options.loginGuardLimit,
+    sessionIdleMs: options.sessionIdleMs,
   });
   state.planOpening = options.planOpening ?? 'instant';
 
@@ -497,6 +500,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     }
     const params: Params = {
       path,
+      token: String(req.headers.token ?? ''),
       get: (name) => (url.searchParams.get(name) ?? '').trim(),
       raw: (name) => url.searchParams.get(name) ?? '',
     };

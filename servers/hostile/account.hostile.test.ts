@@ -505,3 +505,44 @@ describe('money', () => {
     });
   });
 });
+
+describe('tokens', () => {
+  let own: TestServer;
+  beforeEach(async () => {
+    own = await startTestServer();
+  });
+  afterEach(async () => {
+    await own.close();
+  });
+  const reach = async (session: Session) =>
+    Promise.all(
+      ['user/getbalancerate', 'user/withdraw/bank_list', 'user/withdraw/handle'].map(
+        async (path) => (await own.post(path, { businessType: 4 }, session)).code,
+      ),
+    );
+
+  it('are dead after a logout, on that phone only', async () => {
+    await report.probe('a logged-out token on balance, cards, withdrawal', 3, 'code 99', async () => {
+      const phone = await own.login(own.demoMobile, DEMO_PASSWORD);
+      const other = await own.login(own.demoMobile, DEMO_PASSWORD);
+      expect(await own.post('user/logout', {}, phone)).toMatchObject({ success: true });
+      expect(await reach(phone)).toEqual([99, 99, 99]);
+      expect((await own.post('user/getbalancerate', { businessType: 4 }, other)).success).toBe(true);
+    });
+  });
+
+  it('die when unused for a day, and live on while used', async () => {
+    await report.probe('a token unused for a day', 3, 'code 99; a used one lives on', async () => {
+      const idle = await own.login(own.demoMobile, DEMO_PASSWORD);
+      const busy = await own.login(own.demoMobile, DEMO_PASSWORD);
+      for (let hour = 0; hour < 30; hour += 1) {
+        own.clock.advance(60 * 60_000);
+        expect((await own.post('user/getbalancerate', { businessType: 4 }, busy)).success).toBe(true);
+      }
+      expect(await reach(idle)).toEqual([99, 99, 99]);
+      // a new login is a new token
+      const again = await own.login(own.demoMobile, DEMO_PASSWORD);
+      expect((await own.post('user/getbalancerate', { businessType: 4 }, again)).success).toBe(true);
+    });
+  });
+});

@@ -72,6 +72,7 @@ export function createFakeApi(replies: FakeApiReplies = {}) {
       outlayNum: 0,
     })),
     login: vi.fn(async () => undefined),
+    logout: vi.fn(async () => undefined),
     setBankCardDefault: vi.fn(async () => undefined),
     deleteBankCard: vi.fn(async () => undefined),
     sendSmsPromise: vi.fn(async () => undefined),

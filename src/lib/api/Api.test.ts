@@ -247,6 +247,7 @@ describe('Api calls', () => {
       'user/ftrade/getFstTradeDetail',
       { id: 'p1' },
     ],
+    ['logout', (a) => a.logout(), 'user/logout', {}],
     ['getBannerList', (a) => a.getBannerList(noop), 'banner/list', { type: 9 }],
     ['getTradeParams', (a) => a.getTradeParams(noop), 'ftrade/params', { businessType: 8 }],
     [

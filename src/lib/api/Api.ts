@@ -369,6 +369,18 @@ export class Api {
     );
   }
 
+  /**
+   * Ends the login's token on the server. Best effort: the phone logs out whatever the answer, so nothing of
+   * it is shown.
+   */
+  logout(): Promise<void> {
+    this.logger.info('logout 使用者登出');
+    const quiet = () => undefined;
+    return this.request('user/logout', {}, quiet, quiet, (e) =>
+      this.logger.warn(`logout - message: ${e.message}`),
+    );
+  }
+
   getTradeAccountList(onSuccess: OnSuccess): Promise<void> {
     return this.request('user/ftrade/list', {}, onSuccess);
   }

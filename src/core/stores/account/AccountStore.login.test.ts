@@ -291,7 +291,7 @@ describe('what the log hears', () => {
 });
 
 describe('the logout', () => {
-  it('clears the login everywhere, logs out the trade login, resets the data and announces it, calling nobody', async () => {
+  it('clears the login everywhere, logs out the trade login, resets the data and announces it, whatever the server says', async () => {
     const saved = resetUserRunTime({
       keyValue: { user_mobile: MOBILE },
       protected: { user_token: 't0k', user_secret: 's3c', user_password: PASSWORD, trade_account: 'demo01' },
@@ -322,6 +322,10 @@ describe('the logout', () => {
     ]);
     expect(emitted).toEqual([['accountStore', { type: 'logoutSuccess' }]]);
     expect(server.toasts()).toEqual(['退出成功']);
-    expect(server.requests).toHaveLength(before);
+    // The server was asked to end the token, with that token; it did not answer, and nothing more was shown.
+    expect(server.requests.slice(before).map((r) => [r.url, r.headers?.token, r.headers?.secret])).toEqual([
+      ['http://account.test/user/logout', 't0k', 's3c'],
+    ]);
+    expect(server.prompt).not.toHaveBeenCalled();
   });
 });

@@ -35,6 +35,7 @@ import { lockMessage } from './lockMessage';
 export type AccountApi = Pick<
   Api,
   | 'login'
+  | 'logout'
   | 'getBalanceRate'
   | 'getBankCardOptions'
   | 'getBankList'
@@ -342,6 +343,8 @@ export class AccountStore {
   /** Ends the login on the phone only; the account server is not called. */
   logout(): void {
     const account = Variables.account;
+    // The server ends the token (sent with it now, before it is cleared); the phone logs out whatever it says.
+    void this.api.logout();
     for (const entry of account.persisted) entry.setCached(undefined);
     for (const entry of account.persisted) {
       entry.clear().catch(() => this.logger.warn(`removal of ${entry.key} failed`));
