@@ -38,12 +38,18 @@ export interface SignInput {
 /** The manifest of a bundle, signed as the app checks it (ECDSA P-256, SHA-256, r || s). */
 export function signBundle(input: SignInput): UpdateManifest {
   const integrity = `sha256-${createHash('sha256').update(input.bundle).digest('base64')}`;
-  const fields = { label: input.label, appVersion: input.appVersion, integrity };
+  const fields = {
+    label: input.label,
+    appVersion: input.appVersion,
+    integrity,
+    url: input.url,
+    size: input.bundle.length,
+  };
   const signature = sign('sha256', Buffer.from(signedText(fields), 'utf8'), {
     key: input.privatePem,
     dsaEncoding: 'ieee-p1363',
   }).toString('base64');
-  return { ...fields, url: input.url, signature, size: input.bundle.length };
+  return { ...fields, signature };
 }
 
 function option(args: string[], name: string): string | undefined {

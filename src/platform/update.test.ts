@@ -3,6 +3,7 @@ import {
   bootInstalledBundle,
   createFakeUpdateService,
   FAILED_KEY,
+  HIGHEST_KEY,
   INSTALLED_KEY,
   InstallMode,
   isNewerLabel,
@@ -46,7 +47,13 @@ async function sri(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
 
 /** A manifest for `bundle`, signed by `key` (the deployment's by default). */
 async function manifest(
-  fields: { label?: string; appVersion?: string; url?: string; bundle?: Uint8Array<ArrayBuffer> } = {},
+  fields: {
+    label?: string;
+    appVersion?: string;
+    url?: string;
+    bundle?: Uint8Array<ArrayBuffer>;
+    size?: number;
+  } = {},
   key = signer,
 ) {
   const m = {
@@ -54,6 +61,7 @@ async function manifest(
     appVersion: fields.appVersion ?? BUILD.appVersion,
     url: fields.url ?? 'b/index.js',
     integrity: await sri(fields.bundle ?? BUNDLE),
+    size: fields.size ?? (fields.bundle ?? BUNDLE).length,
   };
   const signature = await subtle.sign(
     { name: 'ECDSA', hash: 'SHA-256' },
@@ -63,8 +71,21 @@ async function manifest(
   return { ...m, signature: b64(signature) };
 }
 
+/** A body that never ends, counting the bytes it was read for. */
+function endless() {
+  const counted = { bytes: 0 };
+  const chunk = new Uint8Array(64 * 1024);
+  const stream = new ReadableStream<Uint8Array>({
+    pull(c) {
+      counted.bytes += chunk.length;
+      c.enqueue(chunk.slice());
+    },
+  });
+  return { stream, counted };
+}
+
 /** A fetch serving the manifest and the bundle (in chunks, to see progress), recording each address. */
-function server(body: unknown, bundle: Uint8Array<ArrayBuffer> = BUNDLE) {
+function server(body: unknown, bundle: Uint8Array<ArrayBuffer> | ReadableStream<Uint8Array> = BUNDLE) {
   const fetched: string[] = [];
   const fetchImpl = (async (input: string | URL | Request) => {
     const url = String(input);
@@ -72,6 +93,7 @@ function server(body: unknown, bundle: Uint8Array<ArrayBuffer> = BUNDLE) {
     if (url.endsWith('/manifest.json'))
       return new Response(typeof body === 'string' ? body : JSON.stringify(body));
     if (url.endsWith('/b/index.js')) {
+      if (bundle instanceof ReadableStream) return new Response(bundle);
       const half = Math.floor(bundle.length / 2);
       const stream = new ReadableStream<Uint8Array>({
         start(c) {
@@ -91,7 +113,7 @@ interface SyncCase {
   installed?: Record<string, string>;
   manifestUrl?: string;
   key?: string | null;
-  bundle?: Uint8Array<ArrayBuffer>;
+  bundle?: Uint8Array<ArrayBuffer> | ReadableStream<Uint8Array>;
   allowHttp?: boolean;
 }
 
@@ -122,6 +144,7 @@ async function runSync(body: unknown, opts: SyncCase = {}) {
     publicKey,
     storage,
     allowHttp: opts.allowHttp ?? false,
+    manifestUrl: ('manifestUrl' in opts ? opts.manifestUrl : MANIFEST_URL) ?? '',
   });
   return { result, statuses, progress, storage, reload, fetched, booted };
 }
@@ -150,7 +173,12 @@ describe('web update service', () => {
       SyncStatus.UPDATE_INSTALLED,
     ]);
     expect(r.progress.map((p) => p.receivedBytes)).toEqual([Math.floor(BUNDLE.length / 2), BUNDLE.length]);
-    expect(JSON.parse(r.storage.snapshot()[INSTALLED_KEY])).toEqual({ ...m, url: BUNDLE_URL });
+    expect(JSON.parse(r.storage.snapshot()[INSTALLED_KEY])).toEqual({
+      ...m,
+      url: BUNDLE_URL,
+      signedUrl: 'b/index.js',
+    });
+    expect(r.storage.snapshot()[HIGHEST_KEY]).toBe(m.label);
     expect(r.reload).toHaveBeenCalledTimes(1);
     expect(r.booted).toBe(true);
     const script = document.head.querySelector('script')!;
@@ -168,6 +196,25 @@ describe('web update service', () => {
     [
       'a signed label changed afterwards',
       async () => ({ ...(await manifest()), label: '9.9.9' }),
+      {},
+      SyncStatus.UNKNOWN_ERROR,
+    ],
+    [
+      'a signed address changed afterwards',
+      async () => ({ ...(await manifest()), url: 'https://elsewhere.example/b/index.js' }),
+      {},
+      SyncStatus.UNKNOWN_ERROR,
+    ],
+    [
+      'a signed size changed afterwards',
+      async () => ({ ...(await manifest()), size: BUNDLE.length + 1 }),
+      {},
+      SyncStatus.UNKNOWN_ERROR,
+    ],
+    ['no size', async () => ({ ...(await manifest()), size: undefined }), {}, SyncStatus.UNKNOWN_ERROR],
+    [
+      'a body longer than its signed size',
+      () => manifest({ size: BUNDLE.length - 1 }),
       {},
       SyncStatus.UNKNOWN_ERROR,
     ],
@@ -205,6 +252,32 @@ describe('web update service', () => {
     expect(r.fetched).not.toContain(BUNDLE_URL.replace('https', 'http'));
   });
 
+  it('stops reading a body that never ends at the signed size', async () => {
+    const { stream, counted } = endless();
+    const r = await runSync(await manifest(), { bundle: stream });
+    expect(r.result).toBe(SyncStatus.UNKNOWN_ERROR);
+    expect(r.storage.snapshot()).toEqual({});
+    // what it read before it stopped: the size, and at most the chunk that went past it and one queued
+    expect(counted.bytes).toBeLessThanOrEqual(BUNDLE.length + 2 * 64 * 1024);
+  });
+
+  it('never installs again a label up to the highest ever installed or failed', async () => {
+    const states: Array<[string, Record<string, string>]> = [
+      ['a newer one failed to start', { [FAILED_KEY]: '1.0.5-3', [HIGHEST_KEY]: '1.0.5-3' }],
+      ['a newer one was installed, then lost', { [HIGHEST_KEY]: '1.0.5-3' }],
+      ['the same label failed', { [FAILED_KEY]: '1.0.5-2' }],
+    ];
+    const older = await manifest({ label: '1.0.5-2' });
+    for (const [, installed] of states) {
+      const r = await runSync(older, { installed });
+      expect(r.result).toBe(SyncStatus.UP_TO_DATE);
+      expect(r.fetched).toEqual([MANIFEST_URL]);
+      expect(r.booted).toBe(false);
+    }
+    const newer = await runSync(await manifest({ label: '1.0.5-4' }), { installed: states[0]![1] });
+    expect(newer.result).toBe(SyncStatus.UPDATE_INSTALLED);
+  });
+
   it('fetches nothing with no address, or over http outside debug', async () => {
     expect((await runSync({}, { manifestUrl: undefined })).fetched).toEqual([]);
     expect((await runSync({}, { manifestUrl: 'http://updates.example/app/manifest.json' })).fetched).toEqual(
@@ -224,7 +297,7 @@ describe('web update service', () => {
   it('is up to date when the installed label is as new, or the label once failed to start', async () => {
     const m = await manifest();
     const states: Array<Record<string, string>> = [
-      { [INSTALLED_KEY]: JSON.stringify({ ...m, url: BUNDLE_URL }) },
+      { [INSTALLED_KEY]: JSON.stringify({ ...m, url: BUNDLE_URL, signedUrl: m.url }) },
       { [FAILED_KEY]: m.label },
     ];
     for (const state of states) {
@@ -284,10 +357,12 @@ describe("the build's update service", () => {
 });
 
 describe('bootInstalledBundle', () => {
-  const record = async (fields: Parameters<typeof manifest>[0] = {}, key = signer) => ({
-    ...(await manifest(fields, key)),
-    url: BUNDLE_URL,
-  });
+  const record = async (fields: Parameters<typeof manifest>[0] = {}, key = signer) => {
+    const m = await manifest(fields, key);
+    return { ...m, url: BUNDLE_URL, signedUrl: m.url };
+  };
+  const boot = (opts: Parameters<typeof bootInstalledBundle>[0]) =>
+    bootInstalledBundle({ manifestUrl: MANIFEST_URL, ...opts });
 
   it.each<[string, () => Promise<object>, Partial<{ build: UpdateBuild; publicKey?: string }>]>([
     ['a label no newer than the build', () => record({ label: '1.0.5' }), {}],
@@ -309,10 +384,15 @@ describe('bootInstalledBundle', () => {
       async () => ({ ...(await record()), url: 'http://updates.example/app/b/index.js' }),
       {},
     ],
+    [
+      'an address that is not the signed one',
+      async () => ({ ...(await record()), url: 'https://elsewhere.example/b/index.js' }),
+      {},
+    ],
     ['a build without a public key', () => record(), { publicKey: '' }],
   ])('removes %s and starts the built-in code', async (_label, make, opts) => {
     const storage = createMemoryStorage({ [INSTALLED_KEY]: JSON.stringify(await make()) });
-    const booted = await bootInstalledBundle({ build: BUILD, publicKey, storage, allowHttp: false, ...opts });
+    const booted = await boot({ build: BUILD, publicKey, storage, allowHttp: false, ...opts });
     expect(booted).toBe(false);
     expect(storage.snapshot()).toEqual({});
     expect(document.head.querySelector('script')).toBeNull();
@@ -320,7 +400,7 @@ describe('bootInstalledBundle', () => {
 
   it('starts nothing before the entry names its build', async () => {
     const storage = createMemoryStorage({ [INSTALLED_KEY]: JSON.stringify(await record()) });
-    expect(await bootInstalledBundle({ publicKey, storage })).toBe(false);
+    expect(await boot({ publicKey, storage })).toBe(false);
     expect(document.head.querySelector('script')).toBeNull();
   });
 
@@ -328,15 +408,15 @@ describe('bootInstalledBundle', () => {
     const r = await record();
     const storage = createMemoryStorage({ [INSTALLED_KEY]: JSON.stringify(r) });
     const reload = vi.fn();
-    expect(await bootInstalledBundle({ build: BUILD, publicKey, storage, reload })).toBe(true);
+    expect(await boot({ build: BUILD, publicKey, storage, reload })).toBe(true);
     const script = document.head.querySelector('script')!;
     expect([script.src, script.integrity, script.type]).toEqual([BUNDLE_URL, r.integrity, 'module']);
     // The bundle itself calls it again at its start: it must run, not load itself once more.
-    expect(await bootInstalledBundle({ build: BUILD, publicKey, storage })).toBe(false);
+    expect(await boot({ build: BUILD, publicKey, storage })).toBe(false);
 
     script.dispatchEvent(new Event('error'));
     await vi.waitFor(() => expect(reload).toHaveBeenCalled());
-    expect(storage.snapshot()).toEqual({ [FAILED_KEY]: r.label });
+    expect(storage.snapshot()).toEqual({ [FAILED_KEY]: r.label, [HIGHEST_KEY]: r.label });
   });
 });
 

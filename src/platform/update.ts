@@ -4,7 +4,8 @@
 //   { "label": "1.0.5-3", "appVersion": "1.0.5", "url": "bundle/index.js",
 //     "integrity": "sha256-<base64>", "signature": "<base64>", "size": 123456 }
 // (`url` relative to the manifest). `signature` is an ECDSA P-256 / SHA-256 signature, made with the
-// deployment's private key (`npm run sign-update`), of the label, the app version and the integrity together;
+// deployment's private key (`npm run sign-update`), of the label, the app version, the integrity, the address
+// and the size together, so that none of them can be changed without the key; the download stops at the size;
 // it is checked against the build's public key (VITE_UPDATE_PUBLIC_KEY). Without that key nothing is ever
 // installed, so whoever answers the manifest address cannot put code into the app. Outside debug builds
 // manifest and bundle come over https only. A bundle is installed only when its label is newer than the one
@@ -12,7 +13,8 @@
 // `bootInstalledBundle` (called first thing by the entry) checks the record again against the build's version,
 // label and key before it starts the bundle through a script tag that carries the same integrity. A bundle
 // no newer than the build itself, of another app version, or unsigned, is removed and the built-in code runs.
-// A bundle that fails to start is rolled back and not tried again.
+// A bundle that fails to start is rolled back, and no label up to the highest ever installed or failed is
+// installed again, so an older signed bundle cannot be brought back once a newer one was taken.
 import { BuildConfig, setting } from './device';
 import { debugOutput } from './debug';
 import { storage as defaultStorage, type KeyValueStorage } from './storage';
@@ -70,27 +72,39 @@ export interface UpdateManifest {
   url: string;
   integrity: string;
   signature: string;
-  size?: number;
+  /** The bundle's length in bytes. */
+  size: number;
 }
 
 export interface InstalledBundle {
   label: string;
   appVersion: string;
+  /** The bundle's address, resolved against the manifest's. */
   url: string;
+  /** The address as the manifest gave it, as it was signed. */
+  signedUrl: string;
+  size: number;
   integrity: string;
   signature: string;
 }
 
+/** The fields a signature covers. */
+export type SignedFields = Pick<UpdateManifest, 'label' | 'appVersion' | 'integrity' | 'url' | 'size'>;
+
 export const INSTALLED_KEY = 'update_installed_bundle';
 export const FAILED_KEY = 'update_failed_label';
+/** The highest label ever installed or failed: nothing up to it is installed again. */
+export const HIGHEST_KEY = 'update_highest_label';
+/** Larger bundles than this are not taken, whatever their manifest says. */
+export const MAX_BUNDLE_BYTES = 64 * 1024 * 1024;
 /** An SRI value of a SHA-256 hash. */
 export const SRI = /^sha256-([A-Za-z0-9+/]{43}=)$/;
 const SIGNATURE_ALGORITHM = { name: 'ECDSA', hash: 'SHA-256' } as const;
 const KEY_ALGORITHM = { name: 'ECDSA', namedCurve: 'P-256' } as const;
 
-/** The text a signature covers: the label, the app version and the bundle's hash, together. */
-export function signedText(m: { label: string; appVersion: string; integrity: string }): string {
-  return ['update', m.label, m.appVersion, m.integrity].join('\n');
+/** The text a signature covers: the label, the app version, the bundle's hash, address and size, together. */
+export function signedText(m: SignedFields): string {
+  return ['update', m.label, m.appVersion, m.integrity, m.url, String(m.size)].join('\n');
 }
 
 /** Numbers of a label ("1.0.5-3" -> 1, 0, 5, 3); none when it holds no number. */
@@ -113,6 +127,22 @@ export function isNewerLabel(a: string, b: string): boolean {
   return false;
 }
 
+/** The newer of two labels (the first when neither is newer). */
+export function newerLabel(a: string, b: string | null | undefined): string {
+  return b && isNewerLabel(b, a) ? b : a;
+}
+
+/** The lowest label that is still refused: the build's, or the highest ever installed or failed. */
+export async function refusedUpTo(store: KeyValueStorage, builtInLabel: string): Promise<string> {
+  const [highest, failed] = await Promise.all([store.getItem(HIGHEST_KEY), store.getItem(FAILED_KEY)]);
+  return newerLabel(newerLabel(builtInLabel, highest), failed);
+}
+
+/** The bundle's address: the manifest's `url`, resolved against the manifest's own address. */
+export function bundleAddress(signedUrl: string, manifestUrl: string): string {
+  return new URL(signedUrl, new URL(manifestUrl, globalThis.location?.href)).href;
+}
+
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const raw = atob(text);
   const out = new Uint8Array(raw.length);
@@ -125,7 +155,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * under `publicKey` (base64 SPKI, or PEM). Any unreadable key or signature counts as no.
  */
 export async function verifySignature(
-  m: { label: string; appVersion: string; integrity: string; signature: string },
+  m: SignedFields & { signature: string },
   publicKey: string,
   subtle: SubtleCrypto,
 ): Promise<boolean> {
@@ -155,8 +185,10 @@ export async function readInstalled(store: KeyValueStorage): Promise<InstalledBu
   if (!raw) return null;
   try {
     const r = JSON.parse(raw) as InstalledBundle;
-    const texts = [r.label, r.appVersion, r.url, r.signature].every((v) => typeof v === 'string');
-    return texts && SRI.test(r.integrity) ? r : null;
+    const texts = [r.label, r.appVersion, r.url, r.signedUrl, r.signature].every(
+      (v) => typeof v === 'string',
+    );
+    return texts && Number.isSafeInteger(r.size) && SRI.test(r.integrity) ? r : null;
   } catch {
     return null;
   }
@@ -225,6 +257,8 @@ export interface BootOptions {
   publicKey?: string;
   /** Default: this build's (debug builds only). */
   allowHttp?: boolean;
+  /** Default: this build's VITE_UPDATE_MANIFEST_URL; without one no installed bundle is started. */
+  manifestUrl?: string;
   storage?: KeyValueStorage;
   subtle?: () => SubtleCrypto;
   reload?: () => void;
@@ -244,13 +278,22 @@ export async function bootInstalledBundle(opts: BootOptions = {}): Promise<boole
   if (!record) return false;
   const settings = buildSettings();
   const publicKey = opts.publicKey ?? settings.publicKey;
+  const manifestUrl = opts.manifestUrl ?? settings.manifestUrl;
   const subtle = opts.subtle ?? (() => globalThis.crypto.subtle);
+  const resolvesTo = (url: string) => {
+    try {
+      return manifestUrl !== undefined && bundleAddress(record.signedUrl, manifestUrl) === url;
+    } catch {
+      return false;
+    }
+  };
   const startable =
     record.appVersion === opts.build.appVersion &&
     isNewerLabel(record.label, opts.build.builtInLabel) &&
     isAllowedAddress(record.url, opts.allowHttp ?? settings.allowHttp ?? false) &&
+    resolvesTo(record.url) &&
     publicKey !== undefined &&
-    (await verifySignature(record, publicKey, subtle()));
+    (await verifySignature({ ...record, url: record.signedUrl }, publicKey, subtle()));
   if (!startable) {
     await store.removeItem(INSTALLED_KEY);
     return false;
@@ -266,6 +309,7 @@ export async function bootInstalledBundle(opts: BootOptions = {}): Promise<boole
     void (async () => {
       await store.removeItem(INSTALLED_KEY);
       await store.setItem(FAILED_KEY, record.label);
+      await store.setItem(HIGHEST_KEY, newerLabel(record.label, await store.getItem(HIGHEST_KEY)));
       (opts.reload ?? (() => window.location.reload()))();
     })();
   };

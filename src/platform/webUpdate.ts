@@ -4,14 +4,17 @@
 import { debugOutput } from './debug';
 import { storage as defaultStorage, type KeyValueStorage } from './storage';
 import {
-  FAILED_KEY,
+  HIGHEST_KEY,
   INSTALLED_KEY,
   InstallMode,
+  MAX_BUNDLE_BYTES,
   SRI,
   SyncStatus,
+  bundleAddress,
   isAllowedAddress,
   isNewerLabel,
   readInstalled,
+  refusedUpTo,
   verifySignature,
   type DownloadProgress,
   type InstalledBundle,
@@ -34,8 +37,8 @@ function parseManifest(data: unknown): UpdateManifest {
     throw new Error('update manifest has no sha256 integrity');
   if (typeof m.signature !== 'string' || !BASE64.test(m.signature))
     throw new Error('update manifest has no signature');
-  if (m.size !== undefined && (typeof m.size !== 'number' || !(m.size >= 0)))
-    throw new Error('update manifest size is invalid');
+  if (typeof m.size !== 'number' || !Number.isSafeInteger(m.size) || m.size <= 0 || m.size > MAX_BUNDLE_BYTES)
+    throw new Error('update manifest has no valid size');
   return m as UpdateManifest;
 }
 
@@ -93,30 +96,30 @@ export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateSe
     }
   }
 
-  async function download(
-    url: string,
-    sizeHint: number | undefined,
-    onProgress: (p: DownloadProgress) => void,
-  ) {
+  /** The bundle's bytes; reading stops as soon as more come than the signed size. */
+  async function download(url: string, size: number, onProgress: (p: DownloadProgress) => void) {
     const res = await fetchWithTimeout(url);
-    const total = Number(res.headers.get('content-length')) || sizeHint || 0;
+    const announced = Number(res.headers.get('content-length'));
+    if (announced > size) {
+      await res.body?.cancel();
+      throw new Error(`update bundle is larger than its signed size`);
+    }
     const chunks: Uint8Array[] = [];
     let received = 0;
     const reader = res.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        if (total > 0) onProgress({ receivedBytes: received, totalBytes: Math.max(total, received) });
+    if (!reader) throw new Error('update bundle has no body');
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.length;
+      if (received > size) {
+        await reader.cancel();
+        throw new Error(`update bundle is larger than its signed size`);
       }
-    } else {
-      const all = new Uint8Array(await res.arrayBuffer());
-      chunks.push(all);
-      received = all.length;
+      chunks.push(value);
+      onProgress({ receivedBytes: received, totalBytes: size });
     }
-    if (total === 0) onProgress({ receivedBytes: received, totalBytes: received });
+    if (received !== size) throw new Error('update bundle is shorter than its signed size');
     const bytes = new Uint8Array(received);
     let at = 0;
     for (const c of chunks) {
@@ -148,14 +151,15 @@ export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateSe
       isNewerLabel(installed.label, build.builtInLabel)
         ? installed.label
         : build.builtInLabel;
-    // Only a newer label: an old signed bundle cannot be offered again to roll a fix back.
+    // Only a label newer than any installed or failed before: an old signed bundle cannot be offered again
+    // to roll a fix back, nor one that could not start.
     if (!isNewerLabel(manifest.label, currentLabel)) return SyncStatus.UP_TO_DATE;
-    // A bundle that could not start once is not installed again.
-    if (manifest.label === (await store.getItem(FAILED_KEY))) return SyncStatus.UP_TO_DATE;
+    if (!isNewerLabel(manifest.label, await refusedUpTo(store, build.builtInLabel)))
+      return SyncStatus.UP_TO_DATE;
     if (!(await verifySignature(manifest, publicKey, subtle()))) {
       throw new Error(`update ${manifest.label} is not signed with the build's key`);
     }
-    const bundleUrl = new URL(manifest.url, new URL(manifestUrl, globalThis.location?.href)).href;
+    const bundleUrl = bundleAddress(manifest.url, manifestUrl);
 
     report(SyncStatus.DOWNLOADING_PACKAGE);
     const bytes = await download(bundleUrl, manifest.size, onProgress);
@@ -168,10 +172,13 @@ export function createWebUpdateService(options: WebUpdateOptions = {}): UpdateSe
       label: manifest.label,
       appVersion: manifest.appVersion,
       url: bundleUrl,
+      signedUrl: manifest.url,
+      size: manifest.size,
       integrity: manifest.integrity,
       signature: manifest.signature,
     };
     await store.setItem(INSTALLED_KEY, JSON.stringify(record));
+    await store.setItem(HIGHEST_KEY, manifest.label);
     report(SyncStatus.UPDATE_INSTALLED);
     // Let the caller see the final status before the page goes.
     if (opts.installMode === InstallMode.IMMEDIATE) setTimeout(reload, 0);
