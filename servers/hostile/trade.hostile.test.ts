@@ -556,3 +556,79 @@ describe('what one trade account can make the server hold', () => {
     );
   });
 });
+
+describe('trade login locks under a flood of other names', () => {
+  const TRACKED = 50;
+  const PER_ADDRESS = 400;
+  let own: TradeServerHandle;
+
+  beforeAll(async () => {
+    const now = new Date(2026, 0, 15, 10, 0, 0);
+    const feed = new PriceFeed({ now: () => now, historyMinutes: 5, historyDays: 1, tickMs: 60_000 });
+    own = await startTradeServer({
+      port: 0,
+      feed,
+      now: () => now,
+      accounts: [
+        { account: 'victim', password: 'pw-victim' },
+        { account: 'bystander', password: 'pw-bystander' },
+      ],
+      heartbeatMs: 60_000,
+      loginLimits: { attempts: 5, lockMs: LOCK_MS, maxTracked: TRACKED, perAddress: PER_ADDRESS },
+    });
+  });
+  afterAll(() => own.close());
+
+  /** Five refusals of one name on a connection of its own, as a guesser would send them. */
+  async function lockName(name: string): Promise<void> {
+    const socket = await TestSocket.open(own.url);
+    try {
+      for (let i = 0; i < 5; i += 1) {
+        socket.send('Login', { ...LOGIN, ClientNo: name, PassWord: b64(`guess-${i}`) });
+        await socket.until(() => socket.all('OnRspLogin').length === i + 1, 2000);
+      }
+    } finally {
+      socket.ws.terminate();
+    }
+  }
+
+  async function tryLogin(account: string, password: string): Promise<P> {
+    const socket = await TestSocket.open(own.url);
+    try {
+      return await login(socket, account, password);
+    } finally {
+      socket.ws.terminate();
+    }
+  }
+
+  it('keeps an account locked however many other names are locked, and locks the address that floods', async () => {
+    await report.probe(
+      `a lock, then ${TRACKED + 10} other names locked`,
+      5 * (TRACKED + 11),
+      'the lock holds for its time, even for the right password',
+      async () => {
+        await lockName('victim');
+        for (let i = 0; i < TRACKED + 10; i += 10)
+          await Promise.all(Array.from({ length: 10 }, (_, k) => lockName(`flood-${i + k}`)));
+        expect(await tryLogin('victim', 'pw-victim')).toMatchObject({
+          Code: 1,
+          Message: '登录失败次数过多，请10分钟后再试',
+        });
+        expect((await tryLogin('bystander', 'pw-bystander')).Code).toBe(0);
+      },
+    );
+    await report.probe(
+      `${PER_ADDRESS} refusals from one address`,
+      PER_ADDRESS,
+      'that address locked for any account',
+      async () => {
+        for (let i = 0; 5 * (TRACKED + 11) + 5 * i < PER_ADDRESS; i += 10)
+          await Promise.all(Array.from({ length: 10 }, (_, k) => lockName(`more-${i + k}`)));
+        expect(await tryLogin('bystander', 'pw-bystander')).toMatchObject({
+          Code: 1,
+          Message: '登录失败次数过多，请10分钟后再试',
+        });
+      },
+    );
+  });
+});

@@ -1,17 +1,23 @@
-// Refused trade logins, counted per account and per connection: a few in a row lock further logins for a
-// while, so that a short trade password cannot be guessed at the rate a socket can carry.
+// Refused trade logins, counted per account, per connection and per address: a few in a row lock further
+// logins for a while, so that a short trade password cannot be guessed at the rate a socket can carry.
+// A lock, once set, lasts its time: a full table gives up counts, never a live lock. Locks stay few because
+// each costs `attempts` refusals and one address may make only `perAddress` refusals in a lock's time.
 
 export interface LoginLimits {
   /** Refusals in a row that lock an account or a connection (default 5). */
   attempts?: number;
   /** How long the lock holds (default 15 minutes). */
   lockMs?: number;
-  /** Accounts whose refusals are remembered; the oldest go first (default 10 000). */
+  /** Accounts and addresses whose refusals are counted; past it the oldest counts go, locks stay (default 10 000). */
   maxTracked?: number;
+  /** Refusals from one address, over any accounts and connections, that lock its logins (default 100). */
+  perAddress?: number;
 }
 
 interface Count {
   fails: number;
+  /** When the count began; a count older than a lock's time starts again. */
+  since: number;
   lockedUntil: number;
 }
 
@@ -21,9 +27,12 @@ export class LoginGuard {
   /** Locked accounts, in the order they were locked (so the first to end comes first). */
   private readonly locks = new Map<string, number>();
   private readonly connections = new Map<number, Count>();
+  /** Refusals per remote address, oldest count first. */
+  private readonly addresses = new Map<string, Count>();
   private readonly attempts: number;
   private readonly lockMs: number;
   private readonly maxTracked: number;
+  private readonly perAddress: number;
 
   constructor(
     private readonly now: () => Date,
@@ -32,20 +41,22 @@ export class LoginGuard {
     this.attempts = limits.attempts ?? 5;
     this.lockMs = limits.lockMs ?? 15 * 60_000;
     this.maxTracked = limits.maxTracked ?? 10_000;
+    this.perAddress = limits.perAddress ?? 100;
   }
 
-  /** The refusal text while the account or the connection is locked; undefined when a login may be tried. */
-  locked(account: string, connection: number): string | undefined {
+  /** The refusal text while the account, the connection or the address is locked; undefined when a login may be tried. */
+  locked(account: string, connection: number, address = ''): string | undefined {
     const now = this.now().getTime();
     const accountLock = this.locks.get(account) ?? 0;
     if (accountLock > 0 && accountLock <= now) this.locks.delete(account);
     const connectionLock = this.connections.get(connection)?.lockedUntil ?? 0;
-    const until = Math.max(accountLock, connectionLock);
+    const addressLock = this.addresses.get(address)?.lockedUntil ?? 0;
+    const until = Math.max(accountLock, connectionLock, addressLock);
     return until > now ? this.message(until) : undefined;
   }
 
-  /** Counts a refusal; the refusal text when this one locked the account or the connection. */
-  failed(account: string, connection: number): string | undefined {
+  /** Counts a refusal; the refusal text when this one locked the account, the connection or the address. */
+  failed(account: string, connection: number, address = ''): string | undefined {
     const now = this.now().getTime();
     // Unknown accounts are counted too, so a lock does not tell which accounts exist.
     const fails = (this.counts.get(account) ?? 0) + 1;
@@ -55,34 +66,74 @@ export class LoginGuard {
       until = now + this.lockMs;
       this.locks.delete(account);
       this.locks.set(account, until);
-      if (this.locks.size > this.maxTracked) this.dropOldest(this.locks);
     } else {
       this.counts.set(account, fails);
-      if (this.counts.size > this.maxTracked) this.dropOldest(this.counts);
     }
-    const byConnection = this.connections.get(connection) ?? { fails: 0, lockedUntil: 0 };
-    if (byConnection.lockedUntil > 0 && byConnection.lockedUntil <= now)
-      Object.assign(byConnection, { fails: 0, lockedUntil: 0 });
+    this.makeRoom(now);
+
+    const byConnection = this.count(this.connections, connection, now);
     byConnection.fails += 1;
     if (byConnection.fails >= this.attempts) byConnection.lockedUntil = now + this.lockMs;
-    this.connections.set(connection, byConnection);
-    until = Math.max(until, byConnection.lockedUntil);
+
+    const byAddress = this.count(this.addresses, address, now);
+    byAddress.fails += 1;
+    if (byAddress.fails >= this.perAddress && byAddress.lockedUntil <= now)
+      byAddress.lockedUntil = now + this.lockMs;
+    // The newest count goes last, so that the oldest one is the first to go.
+    this.addresses.delete(address);
+    this.addresses.set(address, byAddress);
+    if (this.addresses.size > this.maxTracked) this.dropOldestCount(this.addresses, now);
+
+    until = Math.max(until, byConnection.lockedUntil, byAddress.lockedUntil);
     return until > now ? this.message(until) : undefined;
   }
 
+  /** A success starts the account's and the connection's count again; the address keeps its own. */
   succeeded(account: string, connection: number): void {
     this.counts.delete(account);
     this.connections.delete(connection);
   }
 
-  /** A closed connection's count goes with it; the account's stays. */
+  /** A closed connection's count goes with it; the account's and the address's stay. */
   forget(connection: number): void {
     this.connections.delete(connection);
   }
 
-  private dropOldest<K, V>(map: Map<K, V>): void {
-    const oldest = map.keys().next();
-    if (!oldest.done) map.delete(oldest.value);
+  /** Entries held, for tests of the bound. */
+  size(): { counts: number; locks: number; addresses: number } {
+    return { counts: this.counts.size, locks: this.locks.size, addresses: this.addresses.size };
+  }
+
+  private count<K>(map: Map<K, Count>, key: K, now: number): Count {
+    let c = map.get(key);
+    const over = c !== undefined && c.lockedUntil <= now && now - c.since >= this.lockMs;
+    if (!c || over || (c.lockedUntil > 0 && c.lockedUntil <= now)) {
+      c = { fails: 0, since: now, lockedUntil: 0 };
+      map.set(key, c);
+    }
+    return c;
+  }
+
+  /** Keeps the account table within its bound: ended locks go first, then the oldest counts; live locks stay. */
+  private makeRoom(now: number): void {
+    if (this.counts.size + this.locks.size <= this.maxTracked) return;
+    for (const [name, until] of this.locks) {
+      if (until > now) break; // in lock order, so the rest end later
+      this.locks.delete(name);
+    }
+    while (this.counts.size > 0 && this.counts.size + this.locks.size > this.maxTracked) {
+      const oldest = this.counts.keys().next();
+      if (oldest.done) break;
+      this.counts.delete(oldest.value);
+    }
+  }
+
+  private dropOldestCount<K>(map: Map<K, Count>, now: number): void {
+    for (const [key, c] of map) {
+      if (c.lockedUntil > now) continue;
+      map.delete(key);
+      return;
+    }
   }
 
   private message(until: number): string {

@@ -179,7 +179,9 @@ describe('login and queries', () => {
     expect(ok.InitBalance).toBeGreaterThan(0);
     expect(ok.ForceLine).toBeGreaterThan(0);
     expect(ok.ForceLine).toBeLessThan(ok.InitBalance as number);
-    expect(sock.received.at(-1)?.raw.startsWith('{"Method":"OnRspLogin","Parameters":')).toBe(true);
+    // a heartbeat may already have followed the reply
+    const reply = sock.received.find((r) => r.frame?.Method === 'OnRspLogin');
+    expect(reply?.raw.startsWith('{"Method":"OnRspLogin","Parameters":')).toBe(true);
 
     for (const [account, password] of [
       ['t1', 'wrong'],

@@ -137,6 +137,8 @@ interface Session {
   id: number;
   ws: WebSocket;
   peer: Peer;
+  /** The client's address, whose refused logins are counted together. */
+  address: string;
   account?: string;
 }
 
@@ -310,12 +312,12 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     refuseLogin = undefined;
     if (refusal !== undefined) return refuse(session, refusal);
     // A locked account or connection is refused before the password is looked at, so guessing gains nothing.
-    const locked = loginGuard.locked(account, session.id);
+    const locked = loginGuard.locked(account, session.id, session.address);
     if (locked) return refuse(session, locked);
     const acc = engine.authenticate(account, password);
     if (!acc) {
       // One message for an unknown account and a wrong password.
-      return refuse(session, loginGuard.failed(account, session.id) ?? '账号或密码错误');
+      return refuse(session, loginGuard.failed(account, session.id, session.address) ?? '账号或密码错误');
     }
     loginGuard.succeeded(account, session.id);
     session.account = acc.account;
@@ -408,10 +410,11 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     maxPayload: 64 * 1024,
     limits: options.limits,
   });
-  listener.wss.on('connection', (ws) => {
+  listener.wss.on('connection', (ws, req) => {
     const session: Session = {
       id: ++nextSessionId,
       ws,
+      address: req.socket.remoteAddress ?? '',
       peer: new Peer(
         ws,
         (data, isBinary, admission) => onFrame(session, data, isBinary, admission),
