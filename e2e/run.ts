@@ -43,6 +43,8 @@ async function main(): Promise<number> {
     console.warn(`e2e: local servers not started (${err instanceof Error ? err.message : String(err)})`);
   }
   const web = await serveStatic({ dir: path.join(root, 'dist'), port: Number(process.env.E2E_PORT ?? 0) });
+  // The account pages may be framed by the app only: this run's app is served here.
+  servers?.account?.allowAppOrigin(web.url);
 
   let passed = 0;
   let failed = 0;

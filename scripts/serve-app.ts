@@ -9,6 +9,8 @@ async function main(): Promise<void> {
   const servers = await launchServers();
   const port = Number(process.env.PORT ?? 8080);
   const web = await serveStatic({ dir: path.join(root, 'dist'), port });
+  // The account pages may be framed by the app only.
+  servers.account?.allowAppOrigin(web.url);
   console.log(`\nThe app is served at ${web.url}  (open it at a phone size, e.g. 390 x 844; Ctrl-C stops)`);
   let stopping = false;
   const stop = () => {

@@ -6,7 +6,13 @@ import type { SecretLedger } from './shared/secretLedger';
 export interface LocalServers {
   market?: { port: number; close(): Promise<void> };
   trade?: { port: number; secrets: SecretLedger; close(): Promise<void> };
-  account?: { port: number; secrets: SecretLedger; close(): Promise<void> };
+  account?: {
+    port: number;
+    secrets: SecretLedger;
+    close(): Promise<void>;
+    /** Lets the account pages be framed by one more origin of the app. */
+    allowAppOrigin(origin: string): void;
+  };
   close(): Promise<void>;
 }
 

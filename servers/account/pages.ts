@@ -1,5 +1,6 @@
 // Web pages and pictures the account server hands out besides the JSON calls: the payment pages, the
 // customer-service page and the banner pictures. Every outside value is escaped before it goes into markup.
+import { createHash } from 'node:crypto';
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -8,14 +9,7 @@ export function escapeHtml(text: string): string {
   );
 }
 
-function page(title: string, body: string, script = ''): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const STYLE = `
   body { margin: 0; font-family: "PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif; background: #f4f6fa; color: #222; }
   header { background: #1f2d4d; color: #fff; padding: 14px 16px; font-size: 18px; }
   main { padding: 16px; }
@@ -28,7 +22,59 @@ function page(title: string, body: string, script = ''): string {
   .msg { padding: 8px 10px; border-radius: 6px; margin: 6px 0; max-width: 80%; }
   .msg.them { background: #fff; }
   .msg.me { background: #95ec69; margin-left: auto; }
-</style>
+  #text { width: 100%; padding: 10px; box-sizing: border-box; }
+`;
+
+// A location change as well as a link, since payment apps are reached both ways.
+const PAYMENT_SCRIPT = `document.getElementById('alipay-redirect').addEventListener('click', function () {
+  window.location.href = this.getAttribute('data-href');
+});`;
+
+const CHAT_SCRIPT = `document.getElementById('chat').addEventListener('submit', function (e) {
+  e.preventDefault();
+  var input = document.getElementById('text');
+  var log = document.getElementById('log');
+  if (!input.value) return;
+  var mine = document.createElement('div'); mine.className = 'msg me'; mine.textContent = input.value; log.appendChild(mine);
+  var reply = document.createElement('div'); reply.className = 'msg them'; reply.textContent = '客服已收到您的问题，将尽快为您解答。'; log.appendChild(reply);
+  input.value = '';
+});`;
+
+/** The CSP source of a fixed inline text: its digest, so that no other inline text runs. */
+function digestSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** An origin a policy may name: scheme, host and port, nothing that could end the directive. */
+export function isPolicyOrigin(origin: string): boolean {
+  return /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?$|^https?:\/\/\[[0-9a-fA-F:]+\](?::\d{1,5})?$/.test(origin);
+}
+
+/**
+ * The Content-Security-Policy of every page: only the pages' own scripts and style run, forms post only here,
+ * and only the app's origins may frame them.
+ */
+export function pagePolicy(appOrigins: readonly string[]): string {
+  const ancestors = appOrigins.filter(isPolicyOrigin);
+  return [
+    "default-src 'none'",
+    `script-src ${[PAYMENT_SCRIPT, CHAT_SCRIPT].map(digestSource).join(' ')}`,
+    `style-src ${digestSource(STYLE)}`,
+    "img-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${ancestors.length ? ancestors.join(' ') : "'none'"}`,
+  ].join('; ');
+}
+
+function page(title: string, body: string, script = ''): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style>
 </head>
 <body>
 ${body}
@@ -54,10 +100,7 @@ export function paymentPage(opts: { orderId: string; maskedMobile: string; money
     <button type="button" class="secondary" id="alipay-redirect" data-href="${escapeHtml(cashier)}">打开支付宝</button>
   </div>
 </main>`,
-    // A location change as well as a link, since payment apps are reached both ways.
-    `document.getElementById('alipay-redirect').addEventListener('click', function () {
-  window.location.href = this.getAttribute('data-href');
-});`,
+    PAYMENT_SCRIPT,
   );
 }
 
@@ -98,20 +141,12 @@ export function customerServicePage(opts: { phone: string; userName: string; hot
   <div class="card">
     <div class="msg them">您好，${escapeHtml(who)}，欢迎咨询澄岚期货在线客服，请问有什么可以帮您？</div>
     <div id="log"></div>
-    <form id="chat"><input id="text" maxlength="200" placeholder="请输入您的问题" style="width:100%;padding:10px;box-sizing:border-box">
+    <form id="chat"><input id="text" maxlength="200" placeholder="请输入您的问题">
     <button type="submit">发送</button></form>
   </div>
   <div class="muted">客服热线 ${escapeHtml(opts.hotline)}（工作日 09:00-21:00）</div>
 </main>`,
-    `document.getElementById('chat').addEventListener('submit', function (e) {
-  e.preventDefault();
-  var input = document.getElementById('text');
-  var log = document.getElementById('log');
-  if (!input.value) return;
-  var mine = document.createElement('div'); mine.className = 'msg me'; mine.textContent = input.value; log.appendChild(mine);
-  var reply = document.createElement('div'); reply.className = 'msg them'; reply.textContent = '客服已收到您的问题，将尽快为您解答。'; log.appendChild(reply);
-  input.value = '';
-});`,
+    CHAT_SCRIPT,
   );
 }
 

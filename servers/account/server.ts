@@ -22,7 +22,16 @@ import {
   fail,
 } from './handlers';
 import { AnsweredRequests, REQUEST_ID } from './answeredRequests';
-import { bannerSvg, cashierPage, customerServicePage, messagePage, paidPage, paymentPage } from './pages';
+import {
+  bannerSvg,
+  cashierPage,
+  customerServicePage,
+  isPolicyOrigin,
+  messagePage,
+  pagePolicy,
+  paidPage,
+  paymentPage,
+} from './pages';
 import { SecretLedger } from '../shared/secretLedger';
 import { DEFAULT_DEMO_USER_MOBILE, DEFAULT_DEMO_USER_PASSWORD } from './demoUser';
 import { drawPictureCode } from './pictureCode';
@@ -36,6 +45,7 @@ export { DEFAULT_DEMO_USER_MOBILE, DEFAULT_DEMO_USER_PASSWORD };
 export const DEFAULT_DEMO_WITHDRAW_PASSWORD = 'draw1234';
 export const DEFAULT_TRADE_SOCKET_URL = 'ws://127.0.0.1:6102';
 export const DEFAULT_HOTLINE = '400-820-6688';
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
 export { DEMO_ID_NUMBER, DEMO_REAL_NAME };
 
 export interface AccountServerOptions {
@@ -80,6 +90,11 @@ export interface AccountServerOptions {
   loginGuardLimit?: number;
   /** How long a token lives after its last use (a day by default). */
   sessionIdleMs?: number;
+  /**
+   * Origins of the app, the only ones that may frame the pages (payment, cashier, customer service); by default
+   * `APP_ORIGIN` (comma-separated) or the served app, http://127.0.0.1:8080.
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface UserView {
@@ -117,6 +132,8 @@ export interface AccountServerHandle {
   /** Digests of every password, code, token, secret, card and ID number seen or issued, for leak checks. */
   readonly secrets: SecretLedger;
   close(): Promise<void>;
+  /** Lets the pages be framed by one more origin of the app (a server started after this one). */
+  allowAppOrigin(origin: string): void;
 
   /** The picture code currently valid for a mobile (the latest drawn). */
   pictureCode(mobile: string): string | undefined;
@@ -331,8 +348,16 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     res.end(body);
   }
 
-  const html = (req: http.IncomingMessage, res: http.ServerResponse, body: string, status = 200) =>
+  const appOrigins = new Set(
+    (options.appOrigins ?? (env.APP_ORIGIN ? env.APP_ORIGIN.split(',') : DEFAULT_APP_ORIGINS))
+      .map((o) => o.trim())
+      .filter(isPolicyOrigin),
+  );
+  let policy = pagePolicy([...appOrigins]);
+  const html = (req: http.IncomingMessage, res: http.ServerResponse, body: string, status = 200) => {
+    res.setHeader('Content-Security-Policy', policy);
     send(req, res, status, 'text/html; charset=utf-8', body);
+  };
 
   function readForm(req: http.IncomingMessage): Promise<URLSearchParams> {
     return new Promise((resolve) => {
@@ -571,6 +596,11 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     url: `http://127.0.0.1:${port}`,
     demoMobile,
     secrets,
+    allowAppOrigin(origin) {
+      if (!isPolicyOrigin(origin)) throw new Error(`not an origin: ${origin}`);
+      appOrigins.add(origin);
+      policy = pagePolicy([...appOrigins]);
+    },
     close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

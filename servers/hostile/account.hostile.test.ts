@@ -3,7 +3,9 @@
 // or redirect from any address, no answer to foreign pages, no login queued behind a flood of wrong ones, and
 // no money without the user's token.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { HANDLERS } from '../account/handlers';
+import { DEFAULT_APP_ORIGINS } from '../account/server';
 import {
   DEMO_PASSWORD,
   DEMO_WITHDRAW_PASSWORD,
@@ -188,6 +190,60 @@ describe('addresses and parameters', () => {
         }
       },
     );
+  });
+
+  it('lets only the app frame its pages, and runs only their own scripts', async () => {
+    const session = await server.login(server.demoMobile, 'new12345');
+    const form = new URLSearchParams({ token: session.token, secret: session.secret });
+    const payment = await raw(`app/appPayinfo?mobile=${server.demoMobile}&money=100.00`, {
+      method: 'POST',
+      body: form,
+    });
+    const paymentText = await payment.text();
+    const order = /cashier\?order=([0-9a-f]+)/.exec(paymentText)?.[1] as string;
+    const pages: Array<[string, Response, string]> = [['payment', payment, paymentText]];
+    for (const [label, address] of [
+      ['cashier', `app/alipay/cashier?order=${order}`],
+      ['customer service', `customerService?phone=${server.demoMobile}&userName=x`],
+      ['unknown order', 'app/alipay/cashier?order=nope'],
+    ]) {
+      const res = await raw(address);
+      pages.push([label, res, await res.text()]);
+    }
+    await report.probe(
+      'account pages framed by another site',
+      pages.length,
+      'CSP: app origins, own scripts',
+      async () => {
+        for (const [label, res, text] of pages) {
+          const policy = res.headers.get('content-security-policy') ?? '';
+          const directive = (name: string) =>
+            policy
+              .split(';')
+              .map((d) => d.trim().split(/\s+/))
+              .find(([n]) => n === name)
+              ?.slice(1) ?? [];
+          expect([label, directive('frame-ancestors')]).toEqual([label, [...DEFAULT_APP_ORIGINS]]);
+          expect([label, directive('default-src')]).toEqual([label, ["'none'"]]);
+          const scripts = directive('script-src');
+          expect([label, scripts.some((s) => s === "'unsafe-inline'" || s === '*')]).toEqual([label, false]);
+          // Every script of the page is one the policy lets run; nothing else would.
+          for (const [, body] of text.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+            const digest = `'sha256-${createHash('sha256').update(body!, 'utf8').digest('base64')}'`;
+            expect([label, scripts.includes(digest)]).toEqual([label, true]);
+          }
+          expect(text).not.toMatch(/ style="/);
+        }
+      },
+    );
+    await report.probe('a served app of another port', 1, 'framing allowed once named', async () => {
+      server.allowAppOrigin('http://127.0.0.1:4173');
+      const res = await raw('customerService?phone=&userName=');
+      expect(res.headers.get('content-security-policy')).toContain(
+        `frame-ancestors ${DEFAULT_APP_ORIGINS.join(' ')} http://127.0.0.1:4173`,
+      );
+      expect(() => server.allowAppOrigin("http://x; script-src 'unsafe-inline'")).toThrow();
+    });
   });
 
   it('gives no cross-origin answer to foreign pages', async () => {
