@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_NETWORK_PROBE_URL?: string;
   readonly VITE_APP_NAME?: string;
   readonly VITE_TRADE_HOSTS?: string;
+  readonly VITE_WIRE_TIME_ZONE?: string;
   readonly VITE_RATE_ACCOUNT?: string;
   readonly VITE_RATE_PASSWORD?: string;
   readonly VITE_CURRENCY_SERVICE_TEL?: string;

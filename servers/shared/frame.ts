@@ -1,4 +1,5 @@
 // JSON frame codec shared by the local WebSocket servers: one object {"Method", "Parameters"} per text frame.
+import { DEFAULT_WIRE_TIME_ZONE, formatWireTime, parseWireTime } from '@lib/utils/wireTime';
 
 export interface Frame {
   Method: string;
@@ -43,23 +44,23 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** "YYYY-MM-DD HH:mm:ss" in the machine's local time zone, as both protocols stamp times. */
-export function formatLocal(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
+/**
+ * The zone of every time the servers write and read: `WIRE_TIME_ZONE`, else Beijing time. Never the host's own
+ * zone, so a server run anywhere stamps and fires at the times the app shows.
+ */
+export function serverTimeZone(): string {
+  const set = process.env.WIRE_TIME_ZONE?.trim();
+  return set ? set : DEFAULT_WIRE_TIME_ZONE;
 }
 
-/** Reads "YYYY-MM-DD HH:mm:ss" (or "YYYY-MM-DD") as local time; undefined when it is not such a text. */
+/** "YYYY-MM-DD HH:mm:ss" in the servers' zone, as both protocols stamp times. */
+export function formatLocal(date: Date): string {
+  return formatWireTime(date.getTime(), serverTimeZone());
+}
+
+/** Reads "YYYY-MM-DD HH:mm:ss" (or "YYYY-MM-DD") in the servers' zone; undefined when it is not such a text. */
 export function parseLocal(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined;
-  return date;
+  const ms = parseWireTime(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text} 00:00:00` : text, serverTimeZone());
+  return ms === undefined ? undefined : new Date(ms);
 }

@@ -3,6 +3,8 @@
 // `push(account, method, params)`, and request failures the client only toasts are returned as texts.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ContractSpec, Quote } from '../market/feed';
+import { serverTimeZone } from '../shared/frame';
+import { parseWireTime } from '@lib/utils/wireTime';
 import {
   accountMoney,
   compactStamp,
@@ -112,6 +114,8 @@ export interface EngineOptions {
   /** Force line as a share of the initial balance; 0.7 by default. */
   forceLineRatio?: number;
   limits?: BookLimits;
+  /** The zone of the protocol's times, in which time conditions are set; the servers' setting by default. */
+  timeZone?: string;
 }
 
 /** Value of one currency unit in US dollars, keyed by the code before any "-" ("HKD-HKFE" -> HKD). */
@@ -263,6 +267,7 @@ export class TradeEngine {
   private readonly feed: FeedView;
   private readonly push: PushFn;
   private readonly now: () => Date;
+  private readonly timeZone: string;
   private readonly marginRate: number;
   private readonly forceLineRatio: number;
   private readonly limits: Required<BookLimits>;
@@ -280,6 +285,7 @@ export class TradeEngine {
     this.marginRate = options.marginRate ?? 0.08;
     this.forceLineRatio = options.forceLineRatio ?? 0.7;
     this.limits = { ...DEFAULT_BOOK_LIMITS, ...options.limits };
+    this.timeZone = options.timeZone ?? serverTimeZone();
   }
 
   // ---- accounts and login
@@ -980,7 +986,9 @@ export class TradeEngine {
     if (cond.ConditionType === 0) {
       if (!priced || !compare(last, cond.CompareType, cond.PriceTriggerPonit)) return false;
     } else if (cond.ConditionType === 1) {
-      if (formatDateTime(this.now()) < cond.TimeTriggerPoint) return false;
+      // the instant the condition's wall-clock time names in the protocol's zone, not in the host's
+      const at = parseWireTime(cond.TimeTriggerPoint, this.timeZone);
+      if (at === undefined || this.now().getTime() < at) return false;
     } else {
       return false;
     }

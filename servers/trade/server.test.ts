@@ -755,6 +755,58 @@ describe('conditional orders', () => {
     });
   });
 
+  it.each<[string, string | undefined, string, string, string]>([
+    // the host far from Beijing: the condition still fires at Beijing's 10:01, and stamps are Beijing's
+    [
+      'a host in Los Angeles',
+      undefined,
+      'America/Los_Angeles',
+      '2024-03-14T02:01:00Z',
+      '2024-03-14 10:01:00',
+    ],
+    // a deployment that names its zone: the protocol's times are that zone's wherever the host is
+    [
+      'a zone set for New York',
+      'America/New_York',
+      'Asia/Tokyo',
+      '2024-03-14T14:01:00Z',
+      '2024-03-14 10:01:00',
+    ],
+  ])(
+    'fires a time condition at its time in the protocol zone, for %s',
+    async (_l, setting, hostZone, fireAt, stamp) => {
+      const saved = { tz: process.env.TZ, zone: process.env.WIRE_TIME_ZONE };
+      process.env.TZ = hostZone;
+      if (setting) process.env.WIRE_TIME_ZONE = setting;
+      try {
+        await start();
+        clock = new Date(Date.parse(fireAt) - 60_000);
+        const sock = await session();
+        quote(70);
+        sock.send(
+          'InsertCondition',
+          condition({ ConditionType: 1, TimeTriggerPoint: '2024-03-14 10:01:00' }),
+        );
+        expect(params(await sock.next('OnRspInsertCondition'))).toMatchObject({
+          Status: 0,
+          InsertDateTime: '2024-03-14 10:00:00',
+        });
+        clock = new Date(Date.parse(fireAt) - 1000);
+        await sleep(60);
+        expect(sock.all('OnRtnConditionState')).toHaveLength(0);
+        clock = new Date(fireAt);
+        expect(params(await sock.next('OnRtnConditionState'))).toMatchObject({
+          Status: 2,
+          TriggedTime: stamp,
+        });
+      } finally {
+        process.env.TZ = saved.tz;
+        if (saved.zone === undefined) delete process.env.WIRE_TIME_ZONE;
+        else process.env.WIRE_TIME_ZONE = saved.zone;
+      }
+    },
+  );
+
   it('keeps the stored order on pause, start and delete, takes new values on modify, lists no refusals', async () => {
     await start();
     const sock = await session();

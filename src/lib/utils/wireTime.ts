@@ -107,3 +107,28 @@ export function convertWireTime(value: unknown, from: string, to: string): strin
   const ms = parseWireTime(value, from);
   return ms === undefined ? undefined : formatWireTime(ms, to);
 }
+
+/** True for a zone name the platform knows. */
+export function isTimeZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || zone.trim() === '') return false;
+  try {
+    formatter(zone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Midnight `daysBack` days before the day that `now` falls on in `zone`, as a wire time text. */
+export function wireDayStart(now: number, zone: string, daysBack = 0): string {
+  const today = wallClockOf(now, zone);
+  const d = new Date(Date.UTC(today.year, today.month - 1, today.day - daysBack));
+  return text({
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: 0,
+    minute: 0,
+    second: 0,
+  });
+}

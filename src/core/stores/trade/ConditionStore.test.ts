@@ -283,6 +283,30 @@ describe('ConditionStore editor', () => {
     });
   });
 
+  it("a phone in another zone sets and checks the time on the servers' clock, as the lists show times", () => {
+    const tz = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      // 10:29:30 in Beijing is 21:29:30 of the day before in New York
+      vi.setSystemTime(new Date('2026-12-27T02:29:30Z'));
+      const { store, send } = setup();
+      store.reset();
+      store.plusConditioModal();
+      store.setIsPriceTab(1);
+      expect(store.timeForm.triggerTime).toBe('2026-12-27 10:29:30');
+      // the phone's own wall clock lies hours behind the servers': as a servers' time it is past
+      store.timeForm.triggerTime = '2026-12-26 21:29:59';
+      store.confirmConditionEdit();
+      expect(toasts.texts().at(-1)).toBe('条件时间必须晚于当前时间');
+      store.timeForm.triggerTime = '2026-12-27 10:29:59';
+      store.confirmConditionEdit();
+      store.confirmConditionEditDialog();
+      expect(send.frames().map((f) => f.Parameters.TimeTriggerPoint)).toEqual(['2026-12-27 10:29:59']);
+    } finally {
+      process.env.TZ = tz;
+    }
+  });
+
   it('a time condition without an addition goes out whatever its unused addition price field holds', () => {
     const { store, send } = setup([{ ...CL, last: undefined }]);
     store.reset();

@@ -1,7 +1,6 @@
 // The account's conditional orders as the trade server reports them (pending and finished), the confirm
 // dialog of the pending rows' operations, and the condition editor: its price and time forms, their checks
 // and the `InsertCondition` / `ModifyCondition` they send.
-import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, observableRef, observe } from 'mobx';
 import { Config, Enum } from '@lib/constants';
 import { ToastRoot } from '@lib/notices/ToastRoot';
@@ -9,7 +8,7 @@ import { toNumber } from '@lib/utils/decimal';
 import { TradeUtil } from '@lib/utils/TradeUtil';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import type { QuotationStore } from '@core/stores/market/QuotationStore';
-import { parseLocalTime } from '@core/stores/market/quoteValues';
+import { wireInstant, wireNow } from '@lib/utils/wireZone';
 import type { TradeSend } from '@core/stores/socket/TradeSend';
 import { EMPTY_CONDITION, type ConditionFields } from '@core/stores/socket/TradeRequests';
 import { Condition, type ConditionAttributes } from './rows/Condition';
@@ -21,7 +20,6 @@ const COMPARE = Enum.compareType;
 const NO_ADDITION = COMPARE.addition.value;
 const PRICE_CONDITION = Enum.conditionType.price.value;
 const TIME_CONDITION = Enum.conditionType.time.value;
-const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 export interface PriceConditionForm {
   productPrice: string | undefined;
@@ -109,7 +107,7 @@ export class ConditionStore {
     });
     this.timeForm = observable<TimeConditionForm>({
       productTime: undefined,
-      triggerTime: dayjs().format(TIME_FORMAT),
+      triggerTime: wireNow(),
       additionType: NO_ADDITION,
       additionPrice: '0',
       direction: 0,
@@ -345,7 +343,7 @@ export class ConditionStore {
       this.priceForm.triggerPrice = this.productPriceSelected?.lastPrice;
     } else {
       this.isPriceTab = false;
-      this.timeForm.triggerTime = dayjs().format(TIME_FORMAT);
+      this.timeForm.triggerTime = wireNow();
     }
   }
 
@@ -405,13 +403,8 @@ export class ConditionStore {
       return false;
     }
     if (!TradeUtil.validateNum(form.num)) return false;
-    let triggerAt: number;
-    try {
-      triggerAt = parseLocalTime(form.triggerTime);
-    } catch {
-      // a time that cannot be read can never come
-      triggerAt = Number.NEGATIVE_INFINITY;
-    }
+    // the time is the servers' clock's, as the editor showed it; a time that cannot be read can never come
+    const triggerAt = wireInstant(form.triggerTime) ?? Number.NEGATIVE_INFINITY;
     if (Date.now() > triggerAt) {
       this.showToastRootCondition('条件时间必须晚于当前时间');
       return false;

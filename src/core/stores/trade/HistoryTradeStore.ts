@@ -2,7 +2,8 @@
 // Nothing comes back for a period without deals, so a 5 000 ms timer ends the wait with the no-data line.
 import { action, makeObservable, observable } from 'mobx';
 import { Enum, Variables } from '@lib/constants';
-import { DateUtil } from '@lib/utils/DateUtil';
+import { WireDateUtil } from '@lib/utils/DateUtil';
+import { WIRE_TIME_ZONE } from '@lib/utils/wireZone';
 import type { TradeSend } from '@core/stores/socket/TradeSend';
 import { HistoryTrade } from './rows/HistoryTrade';
 import type { HisTradeInfo } from './rows/TradeRecords';
@@ -16,15 +17,18 @@ export interface PeriodOption {
 
 const PERIOD = Enum.historyTradeType;
 
-/** Begin and end of a period, local midnights, as the query sends them. */
-export function periodRange(value: number): { beginTime: string; endTime: string } {
+/** Begin and end of a period, midnights of the servers' days, as the query sends them. */
+export function periodRange(
+  value: number,
+  zone: string = WIRE_TIME_ZONE,
+): { beginTime: string; endTime: string } {
   const beginTime =
     value === PERIOD.week.value
-      ? DateUtil.getLastWeek()
+      ? WireDateUtil.getLastWeek(zone)
       : value === PERIOD.month.value
-        ? DateUtil.getLastMonth()
-        : DateUtil.getYesterday();
-  return { beginTime, endTime: DateUtil.getToday() };
+        ? WireDateUtil.getLastMonth(zone)
+        : WireDateUtil.getYesterday(zone);
+  return { beginTime, endTime: WireDateUtil.getToday(zone) };
 }
 
 export class HistoryTradeStore {
