@@ -1,5 +1,5 @@
 // JSON frame codec shared by the local WebSocket servers: one object {"Method", "Parameters"} per text frame.
-import { DEFAULT_WIRE_TIME_ZONE, formatWireTime, parseWireTime } from '@lib/utils/wireTime';
+import { DEFAULT_WIRE_TIME_ZONE, formatWireTime, parseWireTime } from '@lib/wire/wireTime';
 
 export interface Frame {
   Method: string;

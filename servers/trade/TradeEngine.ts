@@ -4,7 +4,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ContractSpec, Quote } from '../market/feed';
 import { serverTimeZone } from '../shared/frame';
-import { parseWireTime } from '@lib/utils/wireTime';
+import { parseWireTime } from '@lib/wire/wireTime';
 import {
   accountMoney,
   compactStamp,

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { wireDayStart } from './wireTime';
+import { wireDayStart } from '@lib/wire/wireTime';
 
 // Start-of-day texts in local time, as the deal-history query and the fund details use them.
 

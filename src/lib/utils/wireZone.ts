@@ -1,7 +1,7 @@
 // The zone of the servers' times as this build knows it: `VITE_WIRE_TIME_ZONE`, else Beijing time. The app
 // writes and reads every time it exchanges with the servers in it, and shows them so, whatever the phone's zone.
 import { setting } from '@platform/device';
-import { DEFAULT_WIRE_TIME_ZONE, formatWireTime, isTimeZone, parseWireTime } from './wireTime';
+import { DEFAULT_WIRE_TIME_ZONE, formatWireTime, isTimeZone, parseWireTime } from '@lib/wire/wireTime';
 
 function configured(): string {
   const set = setting(() => import.meta.env.VITE_WIRE_TIME_ZONE)?.trim();

@@ -9,7 +9,7 @@ import { Config, Enum, Variables } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
 import { ToastRoot } from '@lib/notices/ToastRoot';
-import { isWireTimeText } from '@lib/utils/wireTime';
+import { isWireTimeText } from '@lib/wire/wireTime';
 import { createWebSocket, type SocketLike, type WebSocketFactory } from '@platform/websocket';
 import type { ConditionStore } from '@core/stores/trade/ConditionStore';
 import type { HistoryTradeStore } from '@core/stores/trade/HistoryTradeStore';
