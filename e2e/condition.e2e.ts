@@ -17,7 +17,7 @@ import {
   until,
 } from './trade-tab-app';
 
-const COLUMN = { status: 1, type: 2, condition: 3, order: 5 } as const;
+const COLUMN = { status: 1, type: 2, condition: 3, order: 5, firedAt: 7 } as const;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 async function operate(page: Page, row: number, operation: string, question: string): Promise<void> {
@@ -219,3 +219,86 @@ test('price and time conditions: made in the editor, paused, started, modified a
     (r) => r.length === before,
   );
 });
+
+/** A zone other than the servers' process zone and their protocol zone: the phone is somewhere else. */
+const PHONE_ZONE = [BROWSER_TIME_ZONE, 'Asia/Shanghai'].includes('America/New_York')
+  ? 'Europe/London'
+  : 'America/New_York';
+
+/** The servers' wall clock (Beijing time) now, as "YYYY-MM-DD HH:mm:ss". */
+function beijingNow(at = Date.now()): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai',
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(new Date(at));
+  const p = (t: string) => parts.find((x) => x.type === t)!.value;
+  return `${p('year')}-${p('month')}-${p('day')} ${p('hour')}:${p('minute')}:${p('second')}`;
+}
+
+test(
+  "a time condition set on a phone in another zone fires at the time chosen, shown on the servers' clock",
+  async ({ page, baseUrl, shot }) => {
+    // the picker only moves the time of day: start far enough from Beijing's midnight
+    while (beijingNow(Date.now() + 3 * 60_000).slice(0, 10) !== beijingNow().slice(0, 10))
+      await page.waitForTimeout(5000);
+    const name = await loginOnTradeTab(page, baseUrl);
+    await openDrawerItem(page, '条件单');
+    await page.locator('[data-testid="condition-list-modal"]').waitFor({ timeout: 5000 });
+    const phoneClock = await page.evaluate(() => new Date().toTimeString().slice(0, 8));
+    await page.locator('[data-testid="nav-button-plusCondition"]').last().click();
+    const editor = page.locator('[data-testid="condition-editor"]');
+    await editor.waitFor({ timeout: 5000 });
+    await editor.getByText('时间条件', { exact: true }).click();
+    const trigger = editor.locator('[data-testid="time-trigger"]').filter({ visible: true });
+    const shown = /\d{2}:\d{2}:\d{2}/.exec(await trigger.innerText())?.[0] ?? '';
+    const server = beijingNow();
+    check(
+      Math.abs(Date.parse(`1970-01-01T${shown}Z`) - Date.parse(`1970-01-01T${server.slice(11)}Z`)) <= 5000,
+      `the editor starts at the servers' clock (${server.slice(11)}), not the phone's (${phoneClock})`,
+      shown,
+    );
+    // two minutes on, at the full minute
+    const [h, m] = server.slice(11).split(':').map(Number) as [number, number];
+    const minutes = h * 60 + m + 2;
+    const at = `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`;
+    await trigger.click();
+    await page.locator(`[data-testid="time-trigger-picker-hour-${at.slice(0, 2)}"]`).click();
+    await page.locator(`[data-testid="time-trigger-picker-minute-${at.slice(3, 5)}"]`).click();
+    await page.locator('[data-testid="time-trigger-picker-second-00"]').click();
+    await page.locator('[data-testid="time-trigger-picker-done"]').click();
+    await submitEditor(page, name);
+    const pending = page.locator('[data-testid="condition-yets"]');
+    await until(
+      'the time condition waits, listed at the time chosen',
+      () => rowsOf(pending),
+      (r) => r.some((row) => row[COLUMN.type] === '时间条件' && row[COLUMN.condition] === at),
+    );
+    await shot('condition-time-other-zone-pending');
+    // it fires at that time of the servers' clock, and its row shows both in that zone
+    const modal = page.locator('[data-testid="condition-list-modal"]');
+    await modal.getByText('已触发列表', { exact: true }).click();
+    const fired = await until(
+      'the time condition fires',
+      () => rowsOf(page.locator('[data-testid="condition-dones"]')),
+      (r) => r.some((row) => row[COLUMN.type] === '时间条件' && row[COLUMN.condition] === at),
+      180_000,
+    );
+    const row = fired.find((r) => r[COLUMN.type] === '时间条件' && r[COLUMN.condition] === at)!;
+    const firedAt = row[COLUMN.firedAt]!;
+    const wanted = `${server.slice(0, 10)} ${at}`;
+    check(
+      firedAt >= wanted &&
+        Date.parse(firedAt.replace(' ', 'T')) - Date.parse(wanted.replace(' ', 'T')) <= 10_000,
+      `fired at ${wanted} on the servers' clock`,
+      row,
+    );
+    await shot('condition-time-other-zone-fired');
+  },
+  { timeoutMs: 300_000, timeZone: PHONE_ZONE },
+);

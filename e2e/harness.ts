@@ -66,6 +66,8 @@ export interface E2ETest {
   name: string;
   file: string;
   timeoutMs: number;
+  /** The browser's zone for this test, when it must differ from the run's (the servers' process zone). */
+  timeZone?: string;
   fn: (ctx: E2EContext) => Promise<void>;
 }
 
@@ -79,9 +81,15 @@ export function setCurrentFile(file: string): void {
 export function test(
   name: string,
   fn: (ctx: E2EContext) => Promise<void>,
-  options: { timeoutMs?: number } = {},
+  options: { timeoutMs?: number; timeZone?: string } = {},
 ): void {
-  registry.push({ name, file: currentFile, fn, timeoutMs: options.timeoutMs ?? 60_000 });
+  registry.push({
+    name,
+    file: currentFile,
+    fn,
+    timeoutMs: options.timeoutMs ?? 60_000,
+    ...(options.timeZone ? { timeZone: options.timeZone } : {}),
+  });
 }
 
 export function slug(text: string): string {
@@ -104,7 +112,10 @@ export function chromiumArgs(): string[] {
   ];
 }
 
-export async function openContext(executablePath: string): Promise<{ context: BrowserContext; dir: string }> {
+export async function openContext(
+  executablePath: string,
+  timeZone: string = BROWSER_TIME_ZONE,
+): Promise<{ context: BrowserContext; dir: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-profile-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath,
@@ -114,7 +125,7 @@ export async function openContext(executablePath: string): Promise<{ context: Br
     isMobile: false,
     hasTouch: false,
     locale: 'zh-CN',
-    timezoneId: BROWSER_TIME_ZONE,
+    timezoneId: timeZone,
     args: chromiumArgs(),
   });
   return { context, dir };
@@ -155,7 +166,7 @@ export async function runOne(
   env: { executablePath: string; baseUrl: string; servers: LocalServers | null; scan?: SecretScan },
 ): Promise<RunResult> {
   const started = Date.now();
-  const { context, dir } = await openContext(env.executablePath);
+  const { context, dir } = await openContext(env.executablePath, t.timeZone);
   await context.addInitScript((level: number) => {
     (globalThis as { __APP_LOG_LEVEL__?: number }).__APP_LOG_LEVEL__ = level;
   }, E2E_LOG_LEVEL);
