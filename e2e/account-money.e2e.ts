@@ -419,6 +419,27 @@ test('change the phone number with both SMS codes', async ({ page, baseUrl, serv
     'the account moved to the new number',
   );
   await shot('account-cellphone-changed');
+
+  // Closing the login modal leaves the user logged in: the greeting and the payment page follow the new number.
+  const masked = `欢迎您，${next.slice(0, 3)}****${next.slice(7)}`;
+  await page.locator('[data-testid="nav-button-closeLogin"]').last().click();
+  await loginModal.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText(masked).first().waitFor({ timeout: 5000 });
+  const deposit = await openRow(page, '我要充值', 'account.AccountDeposit');
+  await deposit.locator('[data-testid="deposit-input"]').fill('100');
+  await deposit.locator('[data-testid="deposit-submit"]').click();
+  await screenOf(page, 'account.AccountDepositWebView').waitFor();
+  const payment = page.frameLocator('[data-testid="screen:account.AccountDepositWebView"] iframe');
+  await payment.locator('.amount').waitFor({ timeout: 10_000 });
+  check(
+    (await payment.locator('body').innerText()).includes(`${next.slice(0, 3)}****${next.slice(7)}`),
+    'the payment page is for the new number',
+  );
+
+  // and so does the saved login, at the next start
+  await openAccountTab(page, baseUrl);
+  await page.getByText(masked).first().waitFor({ timeout: 10_000 });
+  await shot('account-cellphone-saved');
 });
 
 test('after paying on the payment page the deposit screen shows the new balance and an empty amount', async ({

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, Config, Layout } from '@lib/constants';
 import { FieldProvider, InputFieldEnhanced, Submit, composeKeyboard } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
+import { useStore } from '@core/StoreProvider';
 import { CellphoneForm, CellphoneValidity, SMS_TYPE } from './CellphoneForm';
 import { innerScreenStyle } from './navButtons';
 
@@ -38,10 +39,11 @@ function NumberForm({ form, label, testID }: { form: CellphoneForm; label: strin
 }
 
 function AccountCellphoneView({ navigator }: AccountCellphoneProps) {
+  const account = useStore('AccountStore');
   const [screen] = useState(() => {
     const oldForm = new CellphoneForm(SMS_TYPE.oldMobile);
     const newForm = new CellphoneForm(SMS_TYPE.newMobile);
-    return new CellphoneValidity(oldForm, newForm);
+    return new CellphoneValidity(oldForm, newForm, { account });
   });
   useEffect(() => () => screen.dispose(), [screen]);
   return (

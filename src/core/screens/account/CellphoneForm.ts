@@ -120,9 +120,15 @@ export class CellphoneForm {
   }
 }
 
+/** The user's login, which follows the account to its new number. */
+export interface CellphoneAccount {
+  changeMobile(mobile: string): void;
+}
+
 export interface CellphoneValidityServices extends CellphoneServices {
   /** The wait before the login modal opens (ms). */
   waitingTime?: number;
+  account?: CellphoneAccount;
 }
 
 export class CellphoneValidity {
@@ -137,6 +143,7 @@ export class CellphoneValidity {
   private readonly api: CellphoneApi;
   private readonly toast: (text: string) => void;
   private readonly waitingTime: number;
+  private readonly account: CellphoneAccount | undefined;
   private readonly disposers: IReactionDisposer[];
   private loginTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -146,6 +153,7 @@ export class CellphoneValidity {
     this.api = services.api ?? defaultApi;
     this.toast = toastOf(services);
     this.waitingTime = services.waitingTime ?? Config.waitingTime * 2;
+    this.account = services.account;
     makeObservable(this, {
       oldMobileValid: observable,
       oldVerificationValid: observable,
@@ -207,6 +215,8 @@ export class CellphoneValidity {
 
   private onChanged(mobile: string, navigator: Pick<Navigator, 'showModal' | 'pop'>): void {
     this.toast(PHONE_CHANGED);
+    // The login goes by the new number from now on: the greeting, the payment page and the next start.
+    this.account?.changeMobile(mobile);
     // The saved trade login belonged to the number the account had.
     void Variables.trade.clear().catch(() => undefined);
     if (this.loginTimer !== null) clearTimeout(this.loginTimer);

@@ -264,6 +264,7 @@ describe('phone change', () => {
   let oldForm: CellphoneForm;
   let newForm: CellphoneForm;
   let validity: CellphoneValidity;
+  let account: { changeMobile: ReturnType<typeof vi.fn<(mobile: string) => void>> };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -273,7 +274,8 @@ describe('phone change', () => {
     const services = { api, toast: (t: string) => toasts.push(t) };
     oldForm = new CellphoneForm(SMS_TYPE.oldMobile, services);
     newForm = new CellphoneForm(SMS_TYPE.newMobile, services);
-    validity = new CellphoneValidity(oldForm, newForm, { ...services, waitingTime: 1400 });
+    account = { changeMobile: vi.fn() };
+    validity = new CellphoneValidity(oldForm, newForm, { ...services, waitingTime: 1400, account });
     Variables.setStorage({ keyValue: createMemoryStorage(), protected: createMemoryStorage() });
   });
   afterEach(() => {
@@ -346,8 +348,8 @@ describe('phone change', () => {
     await Promise.resolve();
     expect([Variables.trade.account.value, Variables.trade.password.value]).toEqual([undefined, undefined]);
     expect(await Variables.storage.protected.getItem('trade_account')).toBeNull();
-    // the user's own login stays as it was until the next login
-    expect(Variables.account.mobile.value).toBe('13812345678');
+    // the user's login follows the account to its new number at once
+    expect(account.changeMobile.mock.calls).toEqual([['13911112222']]);
     vi.advanceTimersByTime(1399);
     expect(nav.shown).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -371,5 +373,6 @@ describe('phone change', () => {
       0,
       false,
     ]);
+    expect(account.changeMobile).not.toHaveBeenCalled();
   });
 });

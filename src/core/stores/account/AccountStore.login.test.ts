@@ -329,3 +329,22 @@ describe('the logout', () => {
     expect(server.prompt).not.toHaveBeenCalled();
   });
 });
+
+describe('a change of phone number', () => {
+  it('moves the cached and saved number at once and greets with the new one; the token stays', async () => {
+    const saved = resetUserRunTime({
+      keyValue: { user_mobile: MOBILE },
+      protected: { user_token: 't0k', user_secret: 's3c', user_password: PASSWORD },
+    });
+    answerUserData(server);
+    const { store } = makeStore();
+    await store.startup;
+    expect(store.username).toBe('欢迎您，138****5678');
+
+    store.changeMobile('13911112222');
+    await settle();
+    expect(Variables.account.persisted.map((e) => e.value)).toEqual(['t0k', 's3c', PASSWORD, '13911112222']);
+    expect(saved.keyValue.snapshot()).toEqual({ user_mobile: '13911112222' });
+    expect(store.username).toBe('欢迎您，139****2222');
+  });
+});

@@ -356,6 +356,20 @@ export class AccountStore {
     this.toast('退出成功');
   }
 
+  /**
+   * The account moved to a new number: the number the login goes by follows at once, in the run and in the
+   * saved login (the token stays the account's), and the greeting is loaded again with it.
+   */
+  changeMobile(mobile: string): void {
+    const entry = Variables.account.mobile;
+    entry.setCached(mobile);
+    if (!this.isLogged) return;
+    this.save(entry, mobile);
+    this.getBalance().catch((e: unknown) =>
+      this.logger.warn('getBalance failed', e instanceof Error ? e.message : e),
+    );
+  }
+
   private save(entry: StorageEntry, value: string): void {
     entry.save(value).catch(() => this.logger.warn(`saving ${entry.key} failed`));
   }
