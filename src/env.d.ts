@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGES_URL?: string;
   readonly VITE_CUSTOMER_SERVICE_URL?: string;
   readonly VITE_RECHARGE_URL?: string;
+  /** Origins besides the account server's that the payment page may be posted the login to, comma-separated. */
+  readonly VITE_RECHARGE_TRUSTED_ORIGINS?: string;
   readonly VITE_UPDATE_MANIFEST_URL?: string;
   readonly VITE_NETWORK_PROBE_URL?: string;
   readonly VITE_APP_NAME?: string;

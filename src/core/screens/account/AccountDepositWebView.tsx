@@ -5,7 +5,7 @@ import { Colors, Variables } from '@lib/constants';
 import { SafeAreaView } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
 import { WebView, type WebViewHandle, type WebViewNavigation } from '@platform/WebView';
-import { PaymentHandOver, isPaymentAppLink, paymentPageUrl } from './paymentPage';
+import { PaymentHandOver, isPaymentAppLink, paymentPageSource } from './paymentPage';
 import { innerScreenStyle } from './navButtons';
 
 export interface AccountDepositWebViewProps {
@@ -18,6 +18,18 @@ export interface AccountDepositWebViewProps {
 export function AccountDepositWebView({ navigator, money, requestId }: AccountDepositWebViewProps) {
   const [handOver] = useState(() => new PaymentHandOver(navigator));
   const page = useRef<WebViewHandle>(null);
+  // Made once: a new source would load the page again.
+  const [source] = useState(() =>
+    paymentPageSource(
+      {
+        mobile: Variables.account.mobile.value,
+        token: Variables.account.token.value,
+        secret: Variables.account.secret.value,
+      },
+      money,
+      requestId,
+    ),
+  );
   useEffect(() => () => handOver.dispose(), [handOver]);
   handOver.logger.info(`AccountDepositWebView - money: ${money}`);
 
@@ -33,16 +45,7 @@ export function AccountDepositWebView({ navigator, money, requestId }: AccountDe
         <WebView
           ref={page}
           testID="deposit-page"
-          // The page charges the logged-in user only: the login's token and secret go in the posted body,
-          // never in the address.
-          source={{
-            uri: paymentPageUrl(Variables.account.mobile.value, money, requestId),
-            method: 'POST',
-            body: new URLSearchParams({
-              token: Variables.account.token.value ?? '',
-              secret: Variables.account.secret.value ?? '',
-            }).toString(),
-          }}
+          source={source}
           javaScriptEnabled
           domStorageEnabled
           // A money page never mixes in content sent in clear.

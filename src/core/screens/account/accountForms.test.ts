@@ -16,7 +16,14 @@ import {
   smsRefusalText,
 } from './CellphoneForm';
 import { customerServiceUrl } from './customerService';
-import { NO_PAYMENT_APP, PaymentHandOver, isPaymentAppLink, paymentPageUrl } from './paymentPage';
+import {
+  NO_PAYMENT_APP,
+  PaymentHandOver,
+  isPaymentAppLink,
+  paymentPageSource,
+  paymentPageUrl,
+  trustedPaymentOrigins,
+} from './paymentPage';
 import {
   CERTIFICATION_FAILED,
   RealNameCertificationForm,
@@ -84,6 +91,36 @@ describe('AccountDepositForm', () => {
 });
 
 describe('payment page', () => {
+  it.each([
+    // recharge address, origins the build allows, whether the login goes with the page
+    ['http://127.0.0.1:8086', [], true],
+    ['http://127.0.0.1:8086/pay', [], true],
+    ['https://pay.other.test', [], false],
+    ['http://127.0.0.1:9999', [], false],
+    ['https://pay.other.test', ['https://pay.other.test'], true],
+    ['http://pay.other.test', ['https://pay.other.test'], false],
+    ['not an address', [], false],
+  ])('the page at %s with %j allowed is posted the login: %s', (base, trusted, posted) => {
+    const login = { mobile: '13812345678', token: 't0k', secret: 's3c' };
+    const source = paymentPageSource(login, '100', 'r1', {
+      base,
+      accountServer: 'http://127.0.0.1:8086',
+      trusted,
+    });
+    expect(source.uri).toBe(paymentPageUrl('13812345678', '100', 'r1', base));
+    expect(source).toEqual(
+      posted ? { uri: source.uri, method: 'POST', body: 'token=t0k&secret=s3c' } : { uri: source.uri },
+    );
+  });
+
+  it('reads the allowed origins from a comma-separated setting, skipping what is not an address', () => {
+    expect(trustedPaymentOrigins(' https://pay.a.test/x , nonsense,https://b.test:8443 ')).toEqual([
+      'https://pay.a.test',
+      'https://b.test:8443',
+    ]);
+    expect(trustedPaymentOrigins(undefined)).toEqual([]);
+  });
+
   it('percent-encodes every query value', () => {
     expect(paymentPageUrl('138 1234&5678', '10=0', 'r/1', 'http://pay.test')).toBe(
       'http://pay.test/app/appPayinfo?mobile=138%201234%265678&money=10%3D0&requestId=r%2F1',

@@ -1,5 +1,6 @@
 // The operator's payment page and the hand-over of its payment-app links to the phone.
 import { Config } from '@lib/constants';
+import { setting } from '@platform/device';
 import { Logger } from '@lib/Logger';
 import { ToastRoot } from '@lib/notices/ToastRoot';
 import { links as defaultLinks, type LinksService } from '@platform/links';
@@ -21,6 +22,65 @@ export function paymentPageUrl(
 ): string {
   const value = encodeURIComponent;
   return `${base}/app/appPayinfo?mobile=${value(mobile ?? '')}&money=${value(money)}&requestId=${value(requestId)}`;
+}
+
+/** What the web view loads: the address, and the posted form when the page may have the login. */
+export interface PaymentPageSource {
+  uri: string;
+  method?: 'POST';
+  body?: string;
+}
+
+export interface PaymentPageLogin {
+  mobile: string | undefined;
+  token: string | undefined;
+  secret: string | undefined;
+}
+
+function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The origins a build allows to receive the login besides the account server's own, from its settings. */
+export function trustedPaymentOrigins(
+  value: unknown = setting(() => import.meta.env.VITE_RECHARGE_TRUSTED_ORIGINS),
+): string[] {
+  if (typeof value !== 'string') return [];
+  return value
+    .split(',')
+    .map((entry) => originOf(entry.trim()))
+    .filter((origin): origin is string => origin !== null);
+}
+
+/**
+ * The payment page charges the logged-in user, so it is posted the login's token and secret (never in the
+ * address), but only when the recharge address is the account server's own origin or one the build allows:
+ * the address is a setting and may name another host, which gets the number and the amount alone.
+ */
+export function paymentPageSource(
+  login: PaymentPageLogin,
+  money: string,
+  requestId: string,
+  places: { base?: string; accountServer?: string; trusted?: readonly string[] } = {},
+): PaymentPageSource {
+  const base = places.base ?? Config.api_recharge_url;
+  const uri = paymentPageUrl(login.mobile, money, requestId, base);
+  const origin = originOf(uri);
+  const allowed = new Set([
+    originOf(places.accountServer ?? Config.api_domain),
+    ...(places.trusted ?? trustedPaymentOrigins()),
+  ]);
+  if (origin === null || !allowed.has(origin)) return { uri };
+  return {
+    uri,
+    method: 'POST',
+    body: new URLSearchParams({ token: login.token ?? '', secret: login.secret ?? '' }).toString(),
+  };
 }
 
 export function isPaymentAppLink(url: string | undefined): boolean {
