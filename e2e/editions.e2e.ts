@@ -71,3 +71,34 @@ test('?app=currency loads its own chunk; ?app=tester starts the tester edition; 
   await page.goto(baseUrl + '/?app=nothing');
   await page.getByTestId('quotation-screen').waitFor({ timeout: 30_000 });
 });
+
+// What only the trading edition's later screens use: their screens and the stores that come with them.
+const TRADING_LATER_CHUNKS =
+  /\/assets\/(QuotationDetailScreen|QuotationDetailHeader|tradeScreens|TradeLoginModal|accountScreens|loginScreens|applyTrade|information|tradeStores|moneyStores|newsStores)-[\w-]+\.js$/;
+
+test("a side edition never fetches the trading edition's later screens, however long it runs", async ({
+  page,
+  baseUrl,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
+  });
+  for (const [app, screen] of [
+    ['currency', 'currency-info-screen'],
+    ['webviewStatic', 'webview-static-screen'],
+    ['tester', 'screen:test.TestScreen'],
+  ] as const) {
+    scripts.length = 0;
+    await page.goto(`${baseUrl}/?app=${app}`);
+    await page.getByTestId(screen).waitFor({ timeout: 30_000 });
+    // past the time at which the trading edition fetches them
+    await page.waitForTimeout(4500);
+    check(scripts.length > 0, `${app}: the page loaded its scripts`, scripts);
+    check(
+      !scripts.some((s) => TRADING_LATER_CHUNKS.test(s)),
+      `${app}: no chunk of the trading edition's later screens`,
+      scripts,
+    );
+  }
+});

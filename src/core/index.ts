@@ -6,7 +6,7 @@ import { registerScreens as registerModalScreens } from '@lib/notices/registerSc
 import { debugOutput } from '@platform/debug';
 import { BuildConfig, pageQueryValue, setting } from '@platform/device';
 import { Navigation, type NavigationApi } from '@platform/navigation';
-import { launcher as appLauncher, type Launcher } from './launcher';
+import { appType, launcher as appLauncher, type Launcher } from './launcher';
 import { selectEdition } from './launcher/edition';
 import { registerScreens as registerCoreScreens, schedulePreloadScreens } from './registry/coreScreens';
 import { screenVisibilityService, type ScreenVisibilityService } from './registry/ScreenVisibilityService';
@@ -17,6 +17,8 @@ import {
   type StoreSet,
 } from './StoreManager';
 import { StoreProvider } from './StoreProvider';
+
+const CORE_EDITION = appType[0];
 
 /** The edition launched after start-up; fixed at load. */
 export let appName = 'core';
@@ -53,11 +55,31 @@ export interface ShellOptions {
   preloadScreensAfterMs?: number;
 }
 
+/**
+ * The screens outside the first load are the trading edition's: their code is fetched a while after that
+ * edition starts, and never for a side edition (nor for the web-view edition of the review switch).
+ */
+function preloadingScreensWithCore(base: Launcher, afterMs: number | undefined): Launcher {
+  if (afterMs === undefined) return base;
+  const launchCoreApp = () => {
+    base.launchCoreApp();
+    schedulePreloadScreens(afterMs);
+  };
+  return {
+    ...base,
+    launchCoreApp,
+    async launchEdition(name) {
+      await base.launchEdition(name);
+      if (name === CORE_EDITION) schedulePreloadScreens(afterMs);
+    },
+  };
+}
+
 export function createShell(options: ShellOptions = {}): Shell {
   const navigation = options.navigation ?? Navigation;
   const storeManager = options.storeManager ?? new StoreManager();
   const visibility = options.visibility ?? screenVisibilityService;
-  const launcher = options.launcher ?? appLauncher;
+  const launcher = preloadingScreensWithCore(options.launcher ?? appLauncher, options.preloadScreensAfterMs);
   const shell: Shell = {
     storeManager,
     visibility,
@@ -74,7 +96,6 @@ export function createShell(options: ShellOptions = {}): Shell {
       await visibility.start(storeSet);
       launcher.launchStartProgressApp();
       storeManager.start();
-      if (options.preloadScreensAfterMs !== undefined) schedulePreloadScreens(options.preloadScreensAfterMs);
     },
   };
   storeManager.environment = {
