@@ -2,6 +2,8 @@ import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import fs from 'node:fs';
 import path from 'node:path';
 import { glyphMapModule } from './scripts/glyphMaps';
+import { preconnectHints } from './scripts/pageHints';
+import { precompress } from './scripts/precompress';
 import { demoRateAccount } from './servers/trade/rateAccount';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
@@ -96,7 +98,12 @@ export default defineConfig(({ mode }) => {
 
 const config = (mode: string): UserConfig => ({
   root,
-  plugins: [compactGlyphMaps()],
+  plugins: [
+    compactGlyphMaps(),
+    preconnectHints(() => ({ ...loadEnv(mode, root, 'VITE_'), ...process.env })),
+    // after every other step, so that the variants are of the files as written
+    precompress(),
+  ],
   resolve: sharedResolve,
   define: {
     ...testerDefines(mode),

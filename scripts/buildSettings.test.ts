@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { build, type Rollup } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
@@ -57,7 +58,16 @@ function readAll(dir: string): Map<string, string> {
     for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
       const full = path.join(at, entry.name);
       if (entry.isDirectory()) walk(full);
-      else out.set(path.relative(dir, full), fs.readFileSync(full, 'latin1'));
+      else {
+        // the compressed variants are read as the browser unpacks them
+        const raw = fs.readFileSync(full);
+        const text = full.endsWith('.br')
+          ? zlib.brotliDecompressSync(raw)
+          : full.endsWith('.gz')
+            ? zlib.gunzipSync(raw)
+            : raw;
+        out.set(path.relative(dir, full), text.toString('latin1'));
+      }
     }
   };
   walk(dir);
@@ -100,7 +110,9 @@ async function productionBuild(settings: Record<string, string>): Promise<Built>
       .flatMap((o) => o.output)
       .filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
     const trading = new Set<string>(['index.html']);
-    for (const name of tradingChunks(chunks)) trading.add(name).add(`${name}.map`);
+    for (const name of tradingChunks(chunks))
+      for (const file of [name, `${name}.map`]) trading.add(file).add(`${file}.br`).add(`${file}.gz`);
+    trading.add('index.html.br').add('index.html.gz');
     return { dir, files: readAll(dir), trading };
   } finally {
     for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
