@@ -20,6 +20,16 @@ export interface LaunchOptions {
   marketPort?: number;
   tradePort?: number;
   accountPort?: number;
+  /**
+   * Where the account server writes each SMS code it makes, in its development role: no phone gets them, so
+   * a person registering or resetting a password reads them here. None by default (tests read the server).
+   */
+  printSmsCode?: (line: string) => void;
+}
+
+/** The console line of one SMS code: the number, what it is for, the code. */
+export function smsCodeLine(sms: { mobile: string; purpose: string; code: string }): string {
+  return `[account] SMS code for ${sms.mobile} (${sms.purpose}): ${sms.code}`;
 }
 
 export async function launchServers(options: LaunchOptions = {}): Promise<LocalServers> {
@@ -32,6 +42,7 @@ export async function launchServers(options: LaunchOptions = {}): Promise<LocalS
     port: options.accountPort ?? 8086,
     tradeSocketUrl: `ws://127.0.0.1:${trade.port}`,
     onTradeAccount: planAccountsOn(trade),
+    onSmsCode: options.printSmsCode ? (sms) => options.printSmsCode?.(smsCodeLine(sms)) : undefined,
   });
   return {
     market,
@@ -53,11 +64,12 @@ export function planAccountsOn(trade: {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  launchServers()
+  launchServers({ printSmsCode: (line) => console.log(line) })
     .then((servers) => {
       console.log(
         `local servers ready: market ws://127.0.0.1:${servers.market?.port}, trade ws://127.0.0.1:${servers.trade?.port}, account http://127.0.0.1:${servers.account?.port}`,
       );
+      console.log('SMS codes the account server sends are printed here ([account] SMS code for ...).');
       const stop = () => {
         void servers.close().then(() => process.exit(0));
       };

@@ -175,6 +175,21 @@ export interface AccountStateOptions {
   loginGuardLimit?: number;
   /** How long a token lives after its last use (a day by default); then the user logs in again. */
   sessionIdleMs?: number;
+  /** Each SMS code as it is made, for a developer to read where no phone receives it. */
+  onSmsCode?: (sms: SmsCodeNotice) => void;
+}
+
+export interface SmsCodeNotice {
+  mobile: string;
+  /** What the code is for, as the app's forms name it. */
+  purpose: string;
+  code: string;
+}
+
+/** What a code of a channel and type is asked for. */
+export function smsPurpose(channel: CodeChannel, type: number): string {
+  if (channel === 'public') return type === 1 ? '注册' : '找回登录密码';
+  return type === 1 ? '更换手机号（新号码）' : '本机验证（提现密码、更换手机号）';
 }
 
 export class AccountState {
@@ -202,6 +217,7 @@ export class AccountState {
   private readonly onTradeAccount?: (notice: TradeAccountNotice) => void | Promise<void>;
   private readonly onWarning: (text: string) => void;
   private readonly sharedTradeAccount: { account: string; password: string };
+  private readonly onSmsCode?: (sms: SmsCodeNotice) => void;
 
   constructor(options: AccountStateOptions) {
     this.now = options.now;
@@ -213,6 +229,7 @@ export class AccountState {
     this.onWarning = options.onWarning ?? (() => undefined);
     this.loginGuardLimit = options.loginGuardLimit ?? 10_000;
     this.sessionIdleMs = options.sessionIdleMs ?? SESSION_IDLE_MS;
+    this.onSmsCode = options.onSmsCode;
   }
 
   nowSeconds(): number {
@@ -433,6 +450,7 @@ export class AccountState {
       expiresAt: this.now() + CODE_LIFETIME_MS,
       attempts: 0,
     });
+    this.onSmsCode?.({ mobile, purpose: smsPurpose(channel, type), code });
     return code;
   }
 

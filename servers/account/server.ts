@@ -8,6 +8,7 @@ import {
   type CodeChannel,
   type PlanRecord,
   type SettleInput,
+  type SmsCodeNotice,
   type TradeAccountNotice,
   type UserRecord,
 } from './AccountState';
@@ -95,6 +96,8 @@ export interface AccountServerOptions {
    * `APP_ORIGIN` (comma-separated) or the served app, http://127.0.0.1:8080.
    */
   appOrigins?: readonly string[];
+  /** Told each SMS code it makes (the development role prints them); silent by default. */
+  onSmsCode?: (sms: SmsCodeNotice) => void;
 }
 
 export interface UserView {
@@ -250,6 +253,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     onWarning: log,
     loginGuardLimit: options.loginGuardLimit,
     sessionIdleMs: options.sessionIdleMs,
+    onSmsCode: options.onSmsCode,
   });
   state.planOpening = options.planOpening ?? 'instant';
 
