@@ -17,7 +17,9 @@ afterEach(async () => {
   await trade?.close();
 });
 
-async function tradeLogin(account: string, password: string): Promise<number> {
+type P = Record<string, unknown>;
+
+async function tradeSession(account: string, password: string): Promise<{ sock: TestSocket; reply: P }> {
   const sock = await TestSocket.open(trade!.url);
   sockets.push(sock);
   sock.send('Login', {
@@ -28,8 +30,41 @@ async function tradeLogin(account: string, password: string): Promise<number> {
     Source: 'kv_app',
   });
   const frame = await sock.next('OnRspLogin');
-  return (frame.Parameters as { Code: number }).Code;
+  return { sock, reply: frame.Parameters as P };
 }
+
+async function tradeLogin(account: string, password: string): Promise<number> {
+  return (await tradeSession(account, password)).reply.Code as number;
+}
+
+/** A paid plan of `traderBond` yuan, opened at once, and its trade account. */
+async function openedPlan(traderBond: number) {
+  const s = await account!.login(account!.demoMobile, DEMO_PASSWORD);
+  const paid = await account!.post(
+    'user/ftrade/handle',
+    { traderBond, vid: -1, businessType: 8, tranLever: 0 },
+    s,
+  );
+  expect(paid.data.stateType).toBe(4);
+  const details = (await account!.post('user/ftrade/details', { id: paid.data.id }, s)).data.details as {
+    tranAccount: string;
+    tranPassword: string;
+  };
+  return { id: paid.data.id as string, session: s, ...details };
+}
+
+const order = (fields: P): P => ({
+  ExchangeNo: '',
+  CommodityNo: 'CL',
+  ContractNo: '2702',
+  OrderNum: 1,
+  Drection: 0,
+  PriceType: 1,
+  LimitPrice: 0,
+  TriggerPrice: 0,
+  OrderRef: `ref-${Math.random()}`,
+  ...fields,
+});
 
 describe('plan trade accounts', () => {
   it('an opened plan logs in to the trade server with its own account and password', async () => {
@@ -49,6 +84,57 @@ describe('plan trade accounts', () => {
     expect(details.tranAccount).not.toBe('demo01');
     expect(await tradeLogin(details.tranAccount, details.tranPassword)).toBe(0);
     expect(await tradeLogin(details.tranAccount, `${details.tranPassword}x`)).not.toBe(0);
+  });
+
+  it("a plan's account holds the plan's money and loss line, and trades its contracts within its lots", async () => {
+    trade = await startTradeServer({ port: 0, accounts: [{ account: 'demo01', password: '123456' }] });
+    account = await startTestServer({ onTradeAccount: planAccountsOn(trade) });
+    const plan = await openedPlan(1500); // $2 000 to trade, loss line $1 850, 1 lot of crude oil
+    const { sock, reply } = await tradeSession(plan.tranAccount, plan.tranPassword);
+    expect(reply).toMatchObject({ Code: 0, InitBalance: 2000, ForceLine: 1850 });
+    sock.send('QryAccount', { ClientNo: plan.tranAccount });
+    expect((await sock.next('OnRspQryAccount')).Parameters).toMatchObject({
+      CurrencyNo: 'USD',
+      TodayAmount: 2000,
+    });
+
+    await sock.until(() => trade!.feed.last('CL') !== undefined);
+    const inserted = async (fields: P) => {
+      const before = sock.all('OnRspOrderInsert').length;
+      sock.send('InsertOrder', order(fields));
+      await sock.until(() => sock.all('OnRspOrderInsert').length > before);
+      return sock.all('OnRspOrderInsert').at(-1)!.Parameters as P;
+    };
+    expect(await inserted({ OrderNum: 10 })).toMatchObject({
+      OrderStatus: 5,
+      StatusMsg: '超出方案可持仓手数:1手',
+    });
+    expect(await inserted({ CommodityNo: 'PL', ContractNo: '2704' })).toMatchObject({
+      OrderStatus: 5,
+      StatusMsg: '方案不可交易该合约',
+    });
+    expect((await inserted({})).OrderStatus).not.toBe(5);
+    // the one lot is held: another opening lot is refused, a close is taken
+    expect(await inserted({})).toMatchObject({ OrderStatus: 5, StatusMsg: '超出方案可持仓手数:1手' });
+    expect((await inserted({ Drection: 1 })).OrderStatus).not.toBe(5);
+  });
+
+  it.each([
+    ['asked to end (state 2)', 2],
+    ['settled (state 6)', 6],
+  ])("a plan's account closes to logins and requests once the plan is %s", async (_name, stateType) => {
+    trade = await startTradeServer({ port: 0, accounts: [{ account: 'demo01', password: '123456' }] });
+    account = await startTestServer({ onTradeAccount: planAccountsOn(trade) });
+    const plan = await openedPlan(3000);
+    const { sock } = await tradeSession(plan.tranAccount, plan.tranPassword);
+    account.setPlanState(plan.id, stateType);
+    sock.send('InsertOrder', order({}));
+    expect((await sock.next('OnError')).Parameters).toMatchObject({ Message: '方案已结束,交易账户已关闭' });
+    expect(sock.all('OnRspOrderInsert')).toHaveLength(0);
+    expect((await tradeSession(plan.tranAccount, plan.tranPassword)).reply).toMatchObject({
+      Code: 1,
+      Message: '方案已结束,交易账户已关闭',
+    });
   });
 });
 

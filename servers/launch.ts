@@ -1,7 +1,9 @@
 // Starts the local market-data, trade and account servers on their ports (or the given ones).
 // Used by `npm run servers`, `npm start` and the browser tests.
 import { pathToFileURL } from 'node:url';
+import type { TradeAccountNotice } from './account/AccountState';
 import type { SecretLedger } from './shared/secretLedger';
+import type { TradeAccountConfig } from './trade/server';
 
 export interface LocalServers {
   market?: { port: number; close(): Promise<void> };
@@ -54,12 +56,20 @@ export async function launchServers(options: LaunchOptions = {}): Promise<LocalS
   };
 }
 
-/** Every funded plan the account server opens trades on an account of its own, which the trade server then accepts. */
+/**
+ * Every funded plan the account server opens trades on an account of its own, which the trade server then accepts:
+ * it holds the plan's money, trades the plan's contracts within its lots, and closes when the plan ends.
+ */
 export function planAccountsOn(trade: {
-  addAccount(config: { account: string; password: string }): boolean;
-}): (notice: { account: string; password: string }) => void {
+  addAccount(config: TradeAccountConfig): boolean;
+}): (notice: TradeAccountNotice) => void {
   return (notice) => {
-    trade.addAccount({ account: notice.account, password: notice.password });
+    trade.addAccount({
+      account: notice.account,
+      password: notice.password,
+      money: { USD: notice.traderTotal },
+      plan: { forceLine: notice.lineLoss, lots: notice.lots, margin: notice.margin, isOpen: notice.isOpen },
+    });
   };
 }
 

@@ -136,6 +136,15 @@ export interface TradeAccountNotice {
   planId: string;
   account: string;
   password: string;
+  /** The plan's money and loss line, in dollars. */
+  traderTotal: number;
+  lineLoss: number;
+  /** The plan's contracts ("CL2702") with the most lots it may hold of each. */
+  lots: Record<string, number>;
+  /** The plan's deposit per lot of each of its contracts, in dollars. */
+  margin: Record<string, number>;
+  /** Whether the plan still runs (state 4): its account closes when it ends. */
+  isOpen: () => boolean;
 }
 
 export interface SettleInput {
@@ -596,7 +605,24 @@ export class AccountState {
     }
     plan.tranAccount = String(this.nextTradeAccount++);
     plan.tranPassword = randomTradePassword();
-    const notice = { planId: plan.id, account: plan.tranAccount, password: plan.tranPassword };
+    const lots: Record<string, number> = {};
+    const margin: Record<string, number> = {};
+    for (const product of PRODUCTS) {
+      const contract = plan.contracts.find((c) => c.tradeType === product.tradeType)?.mainContract;
+      if (!contract) continue;
+      lots[contract] = plan.lots[product.limitKey] ?? 0;
+      margin[contract] = Math.round((product.depositPerLot / this.rate) * 100) / 100;
+    }
+    const notice: TradeAccountNotice = {
+      planId: plan.id,
+      account: plan.tranAccount,
+      password: plan.tranPassword,
+      traderTotal: plan.traderTotal,
+      lineLoss: plan.lineLoss,
+      lots,
+      margin,
+      isOpen: () => plan.stateType === PlanState.using,
+    };
     const warn = () => this.onWarning(`trade account ${notice.account} was not registered`);
     try {
       Promise.resolve(this.onTradeAccount(notice)).catch(warn);

@@ -61,6 +61,26 @@ export interface AccountState {
   history: HisDealState[];
   stops: StopLossState[];
   conditions: ConditionState[];
+  /** A funded plan's account: the contracts it may trade (by contract code), with the most lots of each. */
+  planLots?: Map<string, number>;
+  /** A plan's deposit per lot of each of its contracts, in dollars. */
+  planMargin?: Map<string, number>;
+  /** Orders draw on the money of every currency together (a plan's money is one sum in dollars). */
+  pooled?: boolean;
+  /** False once the account is closed (its plan has ended): no login, no request, nothing fires. */
+  isOpen?: () => boolean;
+}
+
+/** What a funded plan sets of its trade account. */
+export interface PlanTerms {
+  /** The plan's loss line, in dollars. */
+  forceLine: number;
+  /** Contract code ("CL2702") to the most lots the plan may hold of it; no other contract trades. */
+  lots: Record<string, number>;
+  /** The plan's deposit per lot of its contracts, in dollars (a share of the notional value when absent). */
+  margin?: Record<string, number>;
+  /** Asked at every login, request and price: false once the plan has ended. */
+  isOpen?: () => boolean;
 }
 
 /** What one account may make the server hold. */
@@ -290,7 +310,12 @@ export class TradeEngine {
 
   // ---- accounts and login
 
-  addAccount(account: string, password: string, money: Record<string, number>): AccountState {
+  addAccount(
+    account: string,
+    password: string,
+    money: Record<string, number>,
+    plan?: PlanTerms,
+  ): AccountState {
     const salt = randomBytes(16);
     const state: AccountState = {
       account,
@@ -319,8 +344,38 @@ export class TradeEngine {
     }
     state.initBalance = round2(this.totalBalance(state));
     state.forceLine = round2(state.initBalance * this.forceLineRatio);
+    if (plan) this.applyPlan(state, plan);
     this.accounts.set(account, state);
     return state;
+  }
+
+  /** A plan's account trades its contracts only, within their lots, on its money and loss line. */
+  private applyPlan(state: AccountState, plan: PlanTerms): void {
+    state.planLots = new Map();
+    state.planMargin = new Map(Object.entries(plan.margin ?? {}).filter(([, d]) => d >= 0));
+    state.pooled = true;
+    state.isOpen = plan.isOpen;
+    state.forceLine = round2(plan.forceLine);
+    for (const [code, lots] of Object.entries(plan.lots)) {
+      state.planLots.set(code, Math.max(0, Math.floor(lots)));
+      const spec = this.feed.contracts.find((c) => contractCode(c.CommodityNo, c.MainContract) === code);
+      // Contracts of other currencies trade on the same money, so each currency gets its (empty) record.
+      if (spec && !state.money.has(spec.CurrencyNo)) {
+        state.money.set(spec.CurrencyNo, {
+          CurrencyNo: spec.CurrencyNo,
+          CurrencyRate: currencyRate(spec.CurrencyNo),
+          TodayAmount: 0,
+          UnExpiredProfit: 0,
+          closeProfit: 0,
+          fees: 0,
+        });
+      }
+    }
+  }
+
+  /** An account is open unless its plan has ended. */
+  isOpen(acc: AccountState): boolean {
+    return acc.isOpen ? acc.isOpen() : true;
   }
 
   /** Checks an account and its Base64 password; undefined when either is wrong. */
@@ -494,13 +549,36 @@ export class TradeEngine {
     } else if (!(req.LimitPrice > 0) || !onTick(req.LimitPrice, spec.MiniTikeSize)) {
       return '委托价格错误';
     }
+    const planRefusal = this.planRefusal(acc, order, req.OrderNum);
+    if (planRefusal) return planRefusal;
     const money = acc.money.get(spec.CurrencyNo);
     if (!money) return `账户无${spec.CurrencyNo}资金`;
     const price = req.PriceType === 1 ? (oppositeLevels(quote, req.Drection)[0]?.price ?? 0) : req.LimitPrice;
     const open = this.openLots(acc, order, req.OrderNum);
-    const need = open * this.marginPerLot(spec, price) + req.OrderNum * feePerLot(spec);
+    const need = open * this.marginPerLot(acc, spec, price) + req.OrderNum * feePerLot(spec);
     if (this.usable(acc, spec.CurrencyNo) + EPS < need) return '可用资金不足';
     return undefined;
+  }
+
+  /** Why a plan's account may not take the order: a contract outside the plan, or more lots than it allows. */
+  private planRefusal(acc: AccountState, order: OrderState, lots: number): string | undefined {
+    if (!acc.planLots) return undefined;
+    const max = acc.planLots.get(contractCode(order.CommodityNo, order.ContractNo));
+    if (max === undefined) return '方案不可交易该合约';
+    const opening = this.openLots(acc, order, lots);
+    if (opening === 0) return undefined;
+    // What the side would hold once every working order of it and this one had filled.
+    const p = acc.positions.get(contractCode(order.CommodityNo, order.ContractNo));
+    const held = p && p.net !== 0 && (p.net > 0 ? 0 : 1) === order.Drection ? Math.abs(p.net) : 0;
+    const working = acc.orders
+      .filter(
+        (o) =>
+          this.isWorking(o) &&
+          o.Drection === order.Drection &&
+          contractCode(o.CommodityNo, o.ContractNo) === contractCode(order.CommodityNo, order.ContractNo),
+      )
+      .reduce((n, o) => n + this.frozenLots(o), 0);
+    return held + working + opening > max ? `超出方案可持仓手数:${max}手` : undefined;
   }
 
   private forcedFillPrice(order: OrderState): number {
@@ -1055,6 +1133,7 @@ export class TradeEngine {
     const key = contractCode(quote.CommodityNo, quote.ContractNo);
     const last = toNumber(quote.LastPrice);
     for (const acc of this.accounts.values()) {
+      if (!this.isOpen(acc)) continue;
       const working = acc.orders.filter(
         (o) => this.isWorking(o) && contractCode(o.CommodityNo, o.ContractNo) === key,
       );
@@ -1083,6 +1162,7 @@ export class TradeEngine {
   /** Time conditions, checked on a timer as well as on quotes. */
   checkTimeConditions(): void {
     for (const acc of this.accounts.values()) {
+      if (!this.isOpen(acc)) continue;
       for (const cond of acc.conditions.filter((c) => c.ConditionType === 1)) this.checkCondition(acc, cond);
     }
   }
@@ -1179,10 +1259,19 @@ export class TradeEngine {
   private usable(acc: AccountState, currencyNo: string): number {
     const m = acc.money.get(currencyNo);
     if (!m) return 0;
-    return this.balance(m) - this.deposit(acc, currencyNo) - this.frozen(acc, currencyNo);
+    if (!acc.pooled) return this.balance(m) - this.deposit(acc, currencyNo) - this.frozen(acc, currencyNo);
+    let dollars = 0;
+    for (const x of acc.money.values()) {
+      const free = this.balance(x) - this.deposit(acc, x.CurrencyNo) - this.frozen(acc, x.CurrencyNo);
+      dollars += free * x.CurrencyRate;
+    }
+    return m.CurrencyRate > 0 ? dollars / m.CurrencyRate : 0;
   }
 
-  private marginPerLot(spec: ContractSpec, price: number): number {
+  /** A plan's account holds the plan's deposit per lot; any other a share of the notional value. */
+  private marginPerLot(acc: AccountState, spec: ContractSpec, price: number): number {
+    const planDollars = acc.planMargin?.get(contractCode(spec.CommodityNo, spec.MainContract));
+    if (planDollars !== undefined) return planDollars / currencyRate(spec.CurrencyNo);
     return price * (spec.ContractSize / spec.MiniTikeSize) * this.marginRate;
   }
 
@@ -1191,7 +1280,7 @@ export class TradeEngine {
     let sum = 0;
     for (const p of acc.positions.values()) {
       const spec = this.feed.spec(p.CommodityNo, p.ContractNo);
-      if (spec?.CurrencyNo === currencyNo) sum += Math.abs(p.net) * this.marginPerLot(spec, p.avg);
+      if (spec?.CurrencyNo === currencyNo) sum += Math.abs(p.net) * this.marginPerLot(acc, spec, p.avg);
     }
     return sum;
   }
@@ -1202,7 +1291,8 @@ export class TradeEngine {
     for (const o of acc.orders) {
       if (!this.isWorking(o)) continue;
       const spec = this.spec(o);
-      if (spec?.CurrencyNo === currencyNo) sum += this.frozenLots(o) * this.marginPerLot(spec, o.OrderPrice);
+      if (spec?.CurrencyNo === currencyNo)
+        sum += this.frozenLots(o) * this.marginPerLot(acc, spec, o.OrderPrice);
     }
     return sum;
   }

@@ -15,6 +15,7 @@ import {
   TradeEngine,
   toText,
   type BookLimits,
+  type PlanTerms,
   type AccountState,
   type Message,
   type Params,
@@ -24,6 +25,8 @@ import {
 } from './TradeEngine';
 
 export const DEFAULT_TRADE_PORT = 6102;
+/** The answer to an account whose funded plan has ended. */
+export const ACCOUNT_CLOSED = '方案已结束,交易账户已关闭';
 export const DEFAULT_DEMO_ACCOUNT = 'demo01';
 export const DEFAULT_DEMO_PASSWORD = '123456';
 import { DEFAULT_RATE_ACCOUNT, DEFAULT_RATE_PASSWORD } from './rateAccount';
@@ -36,6 +39,8 @@ export interface TradeAccountConfig {
   money?: Record<string, number>;
   /** Days of past deals to generate (0 for none). */
   historyDays?: number;
+  /** A funded plan's account: its loss line, contracts and lots, and whether the plan still runs. */
+  plan?: PlanTerms;
 }
 
 export interface TradeServerOptions {
@@ -258,7 +263,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
   configs.forEach((config, index) => {
     const money =
       config.money ?? (isDefault && index === 1 ? rateMoney(feed.contracts) : defaultMoney(feed.contracts));
-    const acc = engine.addAccount(config.account, config.password, money);
+    const acc = engine.addAccount(config.account, config.password, money, config.plan);
     const days = config.historyDays ?? 0;
     if (days > 0) {
       acc.history = generateHistory({
@@ -293,6 +298,11 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
       toast(session, '请先登录交易账户');
       return undefined;
     }
+    if (!engine.isOpen(acc)) {
+      session.account = undefined;
+      toast(session, ACCOUNT_CLOSED);
+      return undefined;
+    }
     if (checkClientNo && toText(params.ClientNo) !== acc.account) {
       toast(session, '账户不一致');
       return undefined;
@@ -320,6 +330,8 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
       return refuse(session, loginGuard.failed(account, session.id, session.address) ?? '账号或密码错误');
     }
     loginGuard.succeeded(account, session.id);
+    // Only the password's holder learns that the plan has ended.
+    if (!engine.isOpen(acc)) return refuse(session, ACCOUNT_CLOSED);
     session.account = acc.account;
     send(session, 'OnRspLogin', engine.loginReply(acc));
   };
@@ -540,6 +552,6 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
 /** An account added while the server runs: a fresh one, never a replacement of a known one. */
 function addRunTimeAccount(engine: TradeEngine, config: TradeAccountConfig, specs: ContractSpec[]): boolean {
   if (!config.account || engine.accounts.has(config.account)) return false;
-  engine.addAccount(config.account, config.password, config.money ?? defaultMoney(specs));
+  engine.addAccount(config.account, config.password, config.money ?? defaultMoney(specs), config.plan);
   return true;
 }
