@@ -169,3 +169,98 @@ test('a refused keystroke mid-field leaves the text and the caret where they wer
 });
 
 export type { Page };
+
+/** Scrolls the list that holds `row` to its very end (a list draws more rows as it scrolls) and gives
+ * the bottom edge of its last row and the tab bar's top. */
+async function bottomAtFullScroll(page: Page, rows: Locator): Promise<{ row: number; bar: number }> {
+  let height = -1;
+  for (let i = 0; i < 20; i += 1) {
+    const now = await rows.last().evaluate((el) => {
+      for (let e: HTMLElement | null = el as HTMLElement; e; e = e.parentElement) {
+        if (e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY)) {
+          e.scrollTop = e.scrollHeight;
+          return e.scrollHeight;
+        }
+      }
+      return 0;
+    });
+    await page.waitForTimeout(300);
+    if (now === height) break;
+    height = now;
+  }
+  const rowBox = await rows.last().boundingBox();
+  const barBox = await page.getByTestId('tab-bar').boundingBox();
+  return { row: rowBox ? rowBox.y + rowBox.height : Infinity, bar: barBox ? barBox.y : 0 };
+}
+
+test('the last contract of the quotation list scrolls into view above the tab bar', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
+  await openQuotationTab(page, baseUrl);
+  const { row, bar } = await bottomAtFullScroll(page, page.locator('[data-testid^="quotation-row-"]'));
+  await shot('phone-quotation-list-end');
+  check(row <= bar + 0.5, 'the last row ends above the tab bar', { row, bar });
+});
+
+test('the trade pane: a decimal keypad for the price, one tap buys while the keyboard shows, tables say they scroll', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
+  const trade = tradeServer(servers);
+  clearAccount(trade);
+  const name = await loginOnTradeTab(page, baseUrl);
+  const c = contractOf(trade, name);
+  trade.seedPosition({
+    CommodityNo: c.commodityNo,
+    ContractNo: c.contractNo,
+    Drection: 0,
+    HoldNum: 1,
+    HoldAvgPrice: lastPrice(trade, c),
+  });
+  const pane = tradePane(page);
+  await pane.locator('[data-testid="trade-order-kind-0"]').click();
+  const price = pane.locator('[data-testid="tradeTextInput-price"]');
+  const count = pane.locator('[data-testid="tradeTextInput-count"]');
+  const modes = [await price.getAttribute('inputmode'), await count.getAttribute('inputmode')];
+  check(
+    modes[0] === 'decimal' && modes[1] === 'numeric',
+    'a decimal keypad for the price, digits for the lots',
+    modes,
+  );
+
+  await count.focus();
+  await page.waitForTimeout(400); // the Done bar slides in with the keyboard
+  await shot('phone-trade-keyboard');
+  for (const id of ['trade-buy', 'trade-sell']) {
+    check(await onTop(page.getByTestId(id)), `a tap on ${id} reaches it while the Done bar shows`);
+  }
+  await page.getByTestId('trade-buy').click();
+  await page.getByTestId('trade-submit-dialog').waitFor({ timeout: 5000 });
+  await page.getByTestId('trade-submit-dialog-cancel').click();
+
+  const holds = pane.locator('[data-testid="hold-position-list"]');
+  const row = holds.locator('[data-testid="accordion-row-0"]');
+  await row.waitFor({ timeout: 10_000 });
+  const profit = (await row.innerText()).split(/\s*\n\s*/).pop() ?? '';
+  check(
+    /^-?\d+\.\d{2} [A-Z]{3}$/.test(profit),
+    'the floating profit reads as money beside its currency',
+    profit,
+  );
+  const more = pane.locator('[data-testid="hold-position-list-more-right"]');
+  check(await more.isVisible(), 'a mark at the right edge says the table scrolls sideways');
+  await shot('phone-trade-tables');
+  await holds.evaluate((el) => {
+    el.scrollLeft = el.scrollWidth;
+  });
+  await page.waitForTimeout(300);
+  check(!(await more.isVisible()), 'scrolled to its end the mark goes');
+  check(
+    await pane.locator('[data-testid="hold-position-list-more-left"]').isVisible(),
+    'and one shows at the left',
+  );
+});

@@ -240,7 +240,11 @@ test('positions: a market buy fills, its profit follows the quotes; close, close
   );
   check(held[0]![1] === '多' && held[0]![2] === '1', 'a long position of one lot', held);
   const first = held[0]![4]!;
-  check(/^-?\d+\.\d{2}:/.test(first), 'the floating profit reads value:currency', first);
+  check(
+    /^-?\d+\.\d{2} [A-Z]{3}$/.test(first),
+    'the floating profit reads as money beside its currency',
+    first,
+  );
   await until(
     'the floating profit follows the quotes',
     () => rowsOf(positions),

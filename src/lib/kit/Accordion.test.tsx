@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { Accordion, AccordionFooter, AccordionItem, AccordionItemButton, accordionWidth } from './Accordion';
+import {
+  Accordion,
+  AccordionFooter,
+  AccordionItem,
+  AccordionItemButton,
+  accordionWidth,
+  hiddenColumns,
+} from './Accordion';
 
 interface Row {
   id: string;
@@ -102,5 +109,19 @@ describe('Accordion', () => {
     const cells = screen.getByTestId('row-0').querySelectorAll('[dir="auto"]');
     expect(Array.from(cells).map((c) => c.textContent)).toEqual(['CL', '2.5', '']);
     expect(getComputedStyle(cells[1] as HTMLElement).color).toBe('rgb(255, 0, 0)');
+  });
+});
+
+describe('hiddenColumns', () => {
+  it.each([
+    // content, view, scrolled, columns beyond the left edge, beyond the right
+    [447, 390, 0, false, true],
+    [447, 390, 30, true, true],
+    [447, 390, 57, true, false],
+    [390, 390, 0, false, false],
+    [300, 390, 0, false, false],
+    [447, 0, 0, false, false],
+  ])('%i wide in %i scrolled %i: left %s, right %s', (content, view, x, left, right) => {
+    expect(hiddenColumns(content, view, x)).toEqual({ left, right });
   });
 });

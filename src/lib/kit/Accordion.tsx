@@ -18,6 +18,7 @@ import {
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -104,12 +105,29 @@ function rowIdentity(element: ReactElement<AccordionItemProps>, index: number): 
 interface AccordionState {
   expanded: RowIdentity | null;
   scrollX: number;
+  /** The width the table is shown in; 0 until measured. */
+  viewWidth: number;
+}
+
+/** Which edges of a sideways-scrolling table have columns beyond them, for the marks that say so. */
+export function hiddenColumns(
+  contentWidth: number,
+  viewWidth: number,
+  scrollX: number,
+): { left: boolean; right: boolean } {
+  if (viewWidth <= 0) return { left: false, right: false };
+  return { left: scrollX > 1, right: scrollX + viewWidth < contentWidth - 1 };
 }
 
 export class Accordion extends Component<AccordionProps, AccordionState> {
   static defaultProps = { count: 0, scrollHorizontalEnabled: true, scrollVerticalEnabled: true };
 
-  override state: AccordionState = { expanded: null, scrollX: 0 };
+  override state: AccordionState = { expanded: null, scrollX: 0, viewWidth: 0 };
+
+  private handleLayout = (e: LayoutChangeEvent): void => {
+    const width = e.nativeEvent.layout.width;
+    if (width > 0 && width !== this.state.viewWidth) this.setState({ viewWidth: width });
+  };
 
   private rows(): Array<ReactElement<AccordionItemProps>> {
     const out: Array<ReactElement<AccordionItemProps>> = [];
@@ -157,8 +175,12 @@ export class Accordion extends Component<AccordionProps, AccordionState> {
       scrollVerticalEnabled,
       testID = 'accordion',
     } = this.props;
-    const { scrollX } = this.state;
+    const { scrollX, viewWidth } = this.state;
     const expandedIndex = this.expandedIndex;
+    const contentWidth = accordionWidth(headers);
+    const hidden = scrollHorizontalEnabled
+      ? hiddenColumns(contentWidth, viewWidth, scrollX)
+      : { left: false, right: false };
     const stylesHeader: AccordionStylesHeader = {
       contentTextStyle,
       columnStyle,
@@ -166,41 +188,54 @@ export class Accordion extends Component<AccordionProps, AccordionState> {
     };
     const footer = renderFooter && count > 1 ? renderFooter({ count, scrollX }) : null;
     return (
-      <ScrollView
-        testID={testID}
-        horizontal
-        scrollEnabled={scrollHorizontalEnabled}
-        onScroll={this.handleScroll}
-        scrollEventThrottle={16}
-        bounces={false}
-        contentContainerStyle={{ flexDirection: 'column' }}
-      >
-        <View style={{ width: accordionWidth(headers), flex: 1 }}>
-          <View style={styles.headerRow}>
-            {headers.map((h, i) => (
-              <TouchableWithoutFeedback key={`${h.text}-${i}`}>
-                <View style={[columnStyle, h.style]}>
-                  <Text style={[headerTextStyle, h.textStyle]}>{h.text}</Text>
-                </View>
-              </TouchableWithoutFeedback>
-            ))}
+      <View style={styles.frame} onLayout={this.handleLayout}>
+        <ScrollView
+          testID={testID}
+          horizontal
+          scrollEnabled={scrollHorizontalEnabled}
+          onScroll={this.handleScroll}
+          scrollEventThrottle={16}
+          bounces={false}
+          contentContainerStyle={{ flexDirection: 'column' }}
+        >
+          <View style={{ width: contentWidth, flex: 1 }}>
+            <View style={styles.headerRow}>
+              {headers.map((h, i) => (
+                <TouchableWithoutFeedback key={`${h.text}-${i}`}>
+                  <View style={[columnStyle, h.style]}>
+                    <Text style={[headerTextStyle, h.textStyle]}>{h.text}</Text>
+                  </View>
+                </TouchableWithoutFeedback>
+              ))}
+            </View>
+            <ScrollView style={styles.fill} scrollEnabled={scrollVerticalEnabled}>
+              {this.rows().map((row, index) =>
+                cloneElement(row, {
+                  stylesHeader,
+                  index,
+                  isExpand: index === expandedIndex,
+                  expand: this.expand,
+                  scrollX,
+                }),
+              )}
+              {isValidElement<AccordionFooterRenderProps>(footer) && typeof footer.type !== 'string'
+                ? cloneElement(footer, { count, scrollX })
+                : footer}
+            </ScrollView>
           </View>
-          <ScrollView style={styles.fill} scrollEnabled={scrollVerticalEnabled}>
-            {this.rows().map((row, index) =>
-              cloneElement(row, {
-                stylesHeader,
-                index,
-                isExpand: index === expandedIndex,
-                expand: this.expand,
-                scrollX,
-              }),
-            )}
-            {isValidElement<AccordionFooterRenderProps>(footer) && typeof footer.type !== 'string'
-              ? cloneElement(footer, { count, scrollX })
-              : footer}
-          </ScrollView>
-        </View>
-      </ScrollView>
+        </ScrollView>
+        {/* columns beyond an edge: a shaded mark with a chevron on the header row says the table scrolls */}
+        {hidden.left && (
+          <View pointerEvents="none" style={[styles.edge, styles.edgeLeft]} testID={`${testID}-more-left`}>
+            <Text style={styles.edgeText}>‹</Text>
+          </View>
+        )}
+        {hidden.right && (
+          <View pointerEvents="none" style={[styles.edge, styles.edgeRight]} testID={`${testID}-more-right`}>
+            <Text style={styles.edgeText}>›</Text>
+          </View>
+        )}
+      </View>
     );
   }
 }
@@ -288,7 +323,23 @@ export function AccordionFooter({ count = 0, scrollX = 0 }: { count?: number; sc
   );
 }
 
+const EDGE_WIDTH = 18;
+
 const styles = StyleSheet.create({
+  // grows and shrinks as the scroll view it holds would on its own
+  frame: { flexGrow: 1, flexShrink: 1, position: 'relative' },
+  edge: {
+    position: 'absolute',
+    top: 0,
+    width: EDGE_WIDTH,
+    height: Layout.accordionColumnHeight,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(18, 25, 41, 0.85)',
+  },
+  edgeLeft: { left: 0 },
+  edgeRight: { right: 0 },
+  edgeText: { color: Colors.lightTextColor, fontSize: 18, fontWeight: 'bold' },
   fill: { flex: 1 },
   headerRow: { flexDirection: 'row' },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Colors.black },

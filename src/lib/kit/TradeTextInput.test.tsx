@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 import { createFakeKeyboard } from '@platform/keyboard';
 import { DoneButtonDetail, TradeTextInput, composeKeyboard } from './TradeTextInput';
 
-function workbench() {
+function workbench(doneButtonOpacity = 0) {
   return {
     tradeTextInputs: {} as Record<string, unknown>,
     tradeTextInputFirstFocus: undefined as string | undefined,
-    doneButtonOpacity: 0,
+    doneButtonOpacity,
     doneButtonHeight: 500,
   };
 }
@@ -49,8 +49,16 @@ describe('TradeTextInput', () => {
     expect(input.placeholder).toBe('市场价');
   });
 
+  it('a hidden Done bar takes no press: a tap there belongs to what lies under it', () => {
+    const keyboard = createFakeKeyboard();
+    render(<DoneButtonDetail workbenchDetailStore={workbench(0)} keyboardService={keyboard} />);
+    fireEvent.click(screen.getByText('完成'));
+    expect(keyboard.dismissCount).toBe(0);
+  });
+
   it('registers by name, records the first focus, and the Done bar gives it back', () => {
-    const store = workbench();
+    // the bar shows, as while the keyboard is up
+    const store = workbench(1);
     const keyboard = createFakeKeyboard();
     const { unmount } = render(
       <>

@@ -90,7 +90,8 @@ export const TradeTextInput = function TradeTextInput({
         ref={input}
         testID={testID ?? (name !== undefined ? `tradeTextInput-${name}` : undefined)}
         style={[styles.input, { color: valueColor }]}
-        keyboardType="numeric"
+        // a price needs its point: many phones' plain number pad has none
+        keyboardType={type === 'float' ? 'decimal-pad' : 'number-pad'}
         underlineColorAndroid="transparent"
         editable={!readOnly}
         value={readOnly ? '' : value}
@@ -122,6 +123,27 @@ export interface DoneBarProps {
   testID?: string;
 }
 
+/** Whether an animated (or plain) opacity is above nothing, followed as it moves. */
+function useShown(opacity: AnimatedNumber): boolean {
+  const read = (): boolean => {
+    if (typeof opacity === 'number') return opacity > 0.01;
+    // an animated value's current figure, which the toolkit reads the same way when it draws
+    const current = (opacity as unknown as { __getValue?: () => number }).__getValue?.();
+    return current === undefined || current > 0.01;
+  };
+  const [shown, setShown] = useState(read);
+  useEffect(() => {
+    if (typeof opacity === 'number') {
+      setShown(opacity > 0.01);
+      return undefined;
+    }
+    if (!(opacity instanceof Animated.Value)) return undefined;
+    const id = opacity.addListener(({ value }) => setShown(value > 0.01));
+    return () => opacity.removeListener(id);
+  }, [opacity]);
+  return shown;
+}
+
 function DoneBar({
   opacity,
   top,
@@ -131,9 +153,16 @@ function DoneBar({
   onPress,
   testID = 'doneBar',
 }: DoneBarProps & { opacity: AnimatedNumber; top: AnimatedNumber; onPress: () => void }) {
+  const shown = useShown(opacity);
+  // Only "完成" takes a touch, and only while the bar shows: the rest of the bar lets a tap through to
+  // what lies under it (the buy and sell buttons, where no keyboard covers them), so one tap buys.
   return (
-    <Animated.View testID={testID} style={[styles.doneBar, { opacity, top }, style]}>
-      <TouchableOpacity testID={`${testID}-press`} onPress={onPress}>
+    <Animated.View
+      testID={testID}
+      pointerEvents={shown ? 'box-none' : 'none'}
+      style={[styles.doneBar, { opacity, top }, style]}
+    >
+      <TouchableOpacity testID={`${testID}-press`} onPress={onPress} disabled={!shown}>
         <Text style={[styles.doneText, doneStyle]}>{title}</Text>
       </TouchableOpacity>
     </Animated.View>

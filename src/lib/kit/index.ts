@@ -96,5 +96,6 @@ export {
   NavigatorStyle,
   QuotationStyles,
   StopLossConditionStyle,
+  TabScreenStyle,
 } from './styles/SharedStyles';
 export { SharedStyles } from './styles/SharedStyles';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors, Layout, Variables } from '@lib/constants';
-import { NavigatorStyle } from '@lib/kit';
+import { NavigatorStyle, TabScreenStyle } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
 import { useNavigatorButtons } from '@core/screens/common/useNavigatorButtons';
@@ -43,7 +43,7 @@ function AccountScreenView({ navigator }: AccountScreenProps) {
   };
 
   return (
-    <View style={styles.screen} testID="account-screen">
+    <View style={[styles.screen, TabScreenStyle.clearOfTabBar]} testID="account-screen">
       <CardHeader />
       {account.isLogged ? (
         <CardBalance />

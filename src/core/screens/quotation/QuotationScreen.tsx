@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, Enum, Layout, Variables } from '@lib/constants';
 import { Loading } from '@lib/kit/Dialog';
 import { SearchInputField } from '@lib/kit/forms/SearchInputField';
+import { TabScreenStyle } from '@lib/kit/styles/SharedStyles';
 import type { Navigator, NavigatorButton, NavigatorEvent } from '@platform/navigation/types';
 import type { QuotationStoreProcess } from '@core/stores/market/QuotationStoreProcess';
 import { FocusedGridBar } from './FocusedGridBar';
@@ -76,7 +77,7 @@ class QuotationScreenView extends Component<QuotationScreenProps> {
     }
     const search = process.searchStore;
     return (
-      <View style={styles.screen} testID="quotation-screen">
+      <View style={[styles.screen, TabScreenStyle.clearOfTabBar]} testID="quotation-screen">
         {Colors.focusedGridContainerVisible && <FocusedGridBar navigator={navigator} />}
         {search.isSearch && (
           <SearchInputField

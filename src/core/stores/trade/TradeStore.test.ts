@@ -98,7 +98,7 @@ describe('TradeStore money and risk', () => {
     store.manageHold(hold({ HoldNum: 2, Drection: 0, HoldAvgPrice: 60 }));
     store.manageHold(hold({ CommodityNo: 'HSI', HoldNum: 1, Drection: 1, HoldAvgPrice: 350 }));
     // positions made at the product's last price: CL at 60 is flat, HSI at 350 is flat
-    expect([...store.holdPositions.values()].map((p) => p.floatProfitText)).toEqual(['0.00:USD', '0.00:HKD']);
+    expect([...store.holdPositions.values()].map((p) => p.floatProfitText)).toEqual(['0.00 USD', '0.00 HKD']);
     expect(store.totalFloatProfit).toBe(0);
 
     // CL long 2 @ 60.00, last 60.50: 0.50 / 0.01 steps x 10 USD x 2 lots = 1000 USD
@@ -108,10 +108,10 @@ describe('TradeStore money and risk', () => {
     const [cl, hsi] = [...store.holdPositions.values()];
     expect([cl!.floatProfit.value, cl!.floatProfitText, cl!.floatProfitColor]).toEqual([
       1000,
-      '1000.00:USD',
+      '1000.00 USD',
       Colors.getColorText(1),
     ]);
-    expect([hsi!.floatProfit.value, hsi!.floatProfitText]).toEqual([500, '500.00:HKD']);
+    expect([hsi!.floatProfit.value, hsi!.floatProfitText]).toEqual([500, '500.00 HKD']);
     expect(store.totalFloatProfit).toBe(1064);
     expect([store.balanceText, store.canUseText]).toEqual(['3374.00', '2988.00']);
     // equity 3374: loss 626 of the allowed 1000
@@ -133,7 +133,7 @@ describe('TradeStore money and risk', () => {
       hold({ CommodityNo: 'ES', ContractNo: '1906', HoldNum: 2, Drection: 0, HoldAvgPrice: 100 }),
     );
     store.updateFloatProfitAndRisk(quoteOf('ES', '1906', 100.5));
-    expect(store.holdPositions.get('ES1906')!.floatProfitText).toBe('20.00:USD');
+    expect(store.holdPositions.get('ES1906')!.floatProfitText).toBe('20.00 USD');
     store.manageHold(
       hold({ CommodityNo: 'ES', ContractNo: '1906', HoldNum: 2, Drection: 1, HoldAvgPrice: 100 }),
     );

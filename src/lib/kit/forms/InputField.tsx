@@ -59,6 +59,13 @@ export function filterInput(
   }
 }
 
+/** The keypad of a field type: a decimal keypad for decimals, whose point a plain number pad may lack. */
+export function keyboardOf(type: InputFieldType | undefined): TextInputProps['keyboardType'] {
+  if (type === 'float') return 'decimal-pad';
+  if (type === 'int' || type === 'stringNumber') return 'number-pad';
+  return 'default';
+}
+
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 interface FrameSize {
@@ -145,7 +152,7 @@ class InputFieldView extends Component<InputFieldProps, FrameSize> {
           ref={this.textInput}
           underlineColorAndroid="transparent"
           placeholderTextColor={Colors.greyTextLight}
-          keyboardType={type === 'string' ? 'default' : 'numeric'}
+          keyboardType={keyboardOf(type)}
           {...rest}
           value={shown(value)}
           onChangeText={this.handleChangeText}

@@ -1,7 +1,7 @@
 // Style tables shared by several screens and kit components, and the screen-setting presets every
 // screen registers with the navigator. Built once; presets are never changed (copy to extend).
 import { StyleSheet } from 'react-native';
-import type { NavigatorStyle as NavigatorStyleSettings } from '@platform/navigation';
+import { TAB_BAR_HEIGHT, type NavigatorStyle as NavigatorStyleSettings } from '@platform/navigation';
 import { Colors, Layout, normalize } from '@lib/constants';
 
 export const QuotationStyles = StyleSheet.create({
@@ -96,6 +96,14 @@ export const StopLossConditionStyle = StyleSheet.create({
   label: { ...Layout.fontRegular, color: Colors.greyText },
 });
 
+/**
+ * The screens of the tab editions are drawn under their translucent tab bar: a screen whose content
+ * fills its height keeps this much clear at the bottom, so that its last row can be scrolled into view.
+ */
+export const TabScreenStyle = StyleSheet.create({
+  clearOfTabBar: { paddingBottom: TAB_BAR_HEIGHT },
+});
+
 const navigatorBase: Readonly<NavigatorStyleSettings> = Object.freeze({
   screenBackgroundColor: Colors.screenBackgroundColor,
   navBarTextColor: Colors.navBarTextColor,
@@ -120,6 +128,12 @@ export const NavigatorStyle = Object.freeze({
   screenStyle: preset(),
 });
 
-const SharedStyles = { QuotationStyles, FieldUnderlineStyle, StopLossConditionStyle, NavigatorStyle };
+const SharedStyles = {
+  QuotationStyles,
+  FieldUnderlineStyle,
+  StopLossConditionStyle,
+  NavigatorStyle,
+  TabScreenStyle,
+};
 
 export { SharedStyles };

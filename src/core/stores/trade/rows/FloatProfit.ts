@@ -9,6 +9,7 @@ export class FloatProfit {
   constructor(value: number, currencyNo: string) {
     this.value = value;
     this.color = Colors.getColorText(value);
-    this.text = `${value.toFixed(2)}:${currencyNo}`;
+    // the figure and its currency apart, as money reads; "--" for a figure that cannot be read
+    this.text = Number.isFinite(value) ? `${value.toFixed(2)} ${currencyNo}` : `-- ${currencyNo}`;
   }
 }

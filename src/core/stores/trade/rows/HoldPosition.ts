@@ -4,6 +4,9 @@ import type { DirectionRow } from '@lib/constants';
 import { roundTo, toFixedText } from '@core/stores/market/quoteValues';
 import type { FloatProfit } from './FloatProfit';
 
+/** What a figure that cannot be read shows. */
+export const NO_FIGURE = '--';
+
 export interface HoldPositionFields {
   productName: string;
   direction: DirectionRow;
@@ -46,8 +49,9 @@ export class HoldPosition {
     });
   }
 
+  /** The average price with the contract's decimals; "--" while none could be read. */
   get holdAvgPriceText(): string {
-    return toFixedText(this.holdAvgPrice, this.dotSize);
+    return Number.isFinite(this.holdAvgPrice) ? toFixedText(this.holdAvgPrice, this.dotSize) : NO_FIGURE;
   }
 
   get directionText(): string {
@@ -72,7 +76,9 @@ export class HoldPosition {
     this.currencyNo = fields.currencyNo;
     this.direction = fields.direction;
     this.holdNum = fields.holdNum;
-    this.holdAvgPrice = roundTo(fields.holdAvgPrice, fields.dotSize);
+    // a record whose average price cannot be read leaves the last good one standing
+    const average = roundTo(fields.holdAvgPrice, fields.dotSize);
+    if (Number.isFinite(average) || !Number.isFinite(this.holdAvgPrice)) this.holdAvgPrice = average;
     this.floatProfit = fields.floatProfit;
   }
 

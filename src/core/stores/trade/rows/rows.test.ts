@@ -26,7 +26,7 @@ describe('trade rows', () => {
     expect(new HoldPosition(position(351.456, 2)).holdAvgPrice).toBe(351.46);
     const p = new HoldPosition(position(351.456, 0));
     expect([p.holdAvgPrice, p.holdAvgPriceText]).toEqual([351, '351']);
-    expect([p.directionText, p.directionColor, p.floatProfitText]).toEqual(['多', LONG!.color, '20.00:USD']);
+    expect([p.directionText, p.directionColor, p.floatProfitText]).toEqual(['多', LONG!.color, '20.00 USD']);
 
     const seen: string[] = [];
     autorun(() => seen.push(`${p.directionText}/${p.directionColor}`));
@@ -35,13 +35,26 @@ describe('trade rows', () => {
     expect(p.holdAvgPriceText).toBe('10.00');
   });
 
+  it('an average price that cannot be read keeps the last good one, or shows "--" when there is none', () => {
+    const p = new HoldPosition(position(70.86, 2));
+    for (const bad of [NaN, Infinity, Number('70.8x')]) {
+      p.update(position(bad, 2));
+      expect(p.holdAvgPriceText).toBe('70.86');
+    }
+    const fresh = new HoldPosition(position(NaN, 2));
+    expect(fresh.holdAvgPriceText).toBe('--');
+    fresh.update(position(70.5, 2));
+    expect(fresh.holdAvgPriceText).toBe('70.50');
+  });
+
   it('a floating profit carries its colour and text with two decimals', () => {
     expect(new FloatProfit(-20, 'HKD')).toMatchObject({
       value: -20,
-      text: '-20.00:HKD',
+      text: '-20.00 HKD',
       color: Colors.getColorText(-1),
     });
-    expect(new FloatProfit(125.5, 'USD').text).toBe('125.50:USD');
+    expect(new FloatProfit(125.5, 'USD').text).toBe('125.50 USD');
+    expect(new FloatProfit(NaN, 'USD').text).toBe('-- USD');
   });
 
   it('a working order shows its update', () => {
