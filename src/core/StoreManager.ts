@@ -1,22 +1,13 @@
 // Builds the trading edition's store set: every store once, in a fixed order, each given its collaborators
-// through its constructor. The phone's services come from the environment (the platform's by default; tests
-// hand in doubles), never from imports inside the stores' wiring. Nothing else wires stores together.
+// through its constructor. The phone's services come from the environment (the app's is made by
+// `createAppEnvironment`; tests hand in doubles), never from imports inside the stores. Nothing else wires
+// stores together.
 // The stores the start, the list, the detail's market data, the trade link and the drawer use are built at once;
 // those of an area whose screens load later (the trade screens' lists, the money account's, the news list) come
 // with that area's code and are built into the same set when one of its screens is first needed, and at once in
 // every set built after that.
-import { Variables, type StorageBackends } from '@lib/constants';
 import { debugOutput } from '@platform/debug';
-import type { HttpTransport } from '@platform/http';
-import type { AppStateService, NetworkService } from '@platform/network';
-import type { UpdateService } from '@platform/update';
-import type { WebSocketFactory } from '@platform/websocket';
-import type {
-  ImageVerificationOptions,
-  ImageVerificationResult,
-  ModalAnswer,
-  ModalOptions,
-} from '@lib/notices/modal';
+import type { StoreEnvironment } from './environment';
 import { CodePushStore } from './stores/shell/CodePushStore';
 import { ConnectionScreenStore } from './stores/shell/ConnectionScreenStore';
 import { DrawerTradeStore } from './stores/trade/DrawerTradeStore';
@@ -26,15 +17,9 @@ import { LightningStore } from './stores/market/LightningStore';
 import { QuotationDetailStore } from './stores/market/QuotationDetailStore';
 import { QuotationStore } from './stores/market/QuotationStore';
 import { QuotationStoreProcess } from './stores/market/QuotationStoreProcess';
-import { SocketManager, type SupervisorTimings } from './stores/socket/SocketManager';
-import {
-  StartProgressStore,
-  createInternetCheck,
-  type StartApi,
-  type StartLauncher,
-} from './stores/shell/StartProgressStore';
+import { SocketManager } from './stores/socket/SocketManager';
+import { StartProgressStore, createInternetCheck } from './stores/shell/StartProgressStore';
 import { TimeStore } from './stores/market/TimeStore';
-import type { IntervalTimers } from '@lib/chartModels/TimeChartStore';
 import { TradeLoginModalStore } from './stores/trade/TradeLoginModalStore';
 import { TradeNumStore } from './stores/trade/TradeNumStore';
 import { TradeOptionStore } from './stores/trade/TradeOptionStore';
@@ -48,60 +33,10 @@ import {
   type HistoryReplies,
   type StopLossReplies,
 } from './stores/socket/TradeSocket';
-import { AccountStore, type AccountApi } from './stores/account/AccountStore';
-import type { WithdrawPwdApi } from './stores/account/AccountWithdrawPwdStore';
-import type { RegisterApi } from './stores/account/RegisterStore';
-import type { PlanApi } from './stores/plans/ApplyTradeStore';
-import type { NewsApi } from './stores/news/InformationStoreList';
+import { AccountStore } from './stores/account/AccountStore';
 import type { MoneyStores } from './areas/moneyStores';
 import type { NewsStores } from './areas/newsStores';
 import type { TradeStores } from './areas/tradeStores';
-
-/**
- * What the stores are built from: the phone's services and the settings. Each service defaults to the
- * platform's; tests hand in doubles (src/core/testing/testStores.tsx).
- */
-export interface StoreEnvironment {
-  /** Opens the market-data connection. */
-  quotationSocketFactory?: WebSocketFactory;
-  /** Opens the trade connection. */
-  tradeSocketFactory?: WebSocketFactory;
-  /** Market-data address, read at each connect. */
-  quotationUrl?: () => string;
-  /** Trade address, read at each connect. */
-  tradeUrl?: () => string;
-  /** The key-value and protected storage behind the saved logins and settings of the run. */
-  storage?: StorageBackends;
-  network?: NetworkService;
-  appState?: AppStateService;
-  http?: HttpTransport;
-  /** The address the start-up's connectivity probe asks. */
-  probeUrl?: string;
-  /** The account server's calls the start-up and the account stores make. */
-  api?: StartApi & AccountApi & RegisterApi & WithdrawPwdApi;
-  /** The news calls; the account-server client by default. */
-  newsApi?: NewsApi;
-  /** The funded-plan calls; the account-server client by default. */
-  planApi?: PlanApi;
-  updateService?: UpdateService;
-  launcher?: StartLauncher;
-  /** The interval timers of the time-share blink. */
-  timers?: IntervalTimers;
-  /** Shows a passing notice. */
-  toast?: (text: string) => void;
-  /** Shows a modal question. */
-  prompt?: (options: ModalOptions) => Promise<ModalAnswer>;
-  /** Asks for the picture code before an SMS code is sent. */
-  pictureCode?: (options: ImageVerificationOptions) => Promise<ImageVerificationResult>;
-  /** The edition launched after the start, read when the start completes. */
-  appName?: () => string;
-  /** Runs the whole start again on a new store set (the start screen's refresh). */
-  bootup?: () => Promise<void>;
-  buildVariant?: string;
-  timings?: Partial<SupervisorTimings>;
-  updateTimeoutMs?: number;
-  quotationTimeoutMs?: number;
-}
 
 /**
  * The stores built with every set, in this order, each given its collaborators through its constructor. The
@@ -121,15 +56,20 @@ function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores)
     lightningStore,
     handicapTradeStore,
   });
-  const tradeSend = new TradeSend();
+  const { toast } = env;
+  const tradeSend = new TradeSend({ toast });
   const workbenchDetailStore = new WorkbenchDetailStore();
-  const tradeNumStore = new TradeNumStore(tradeSend);
-  const tradeOptionStore = new TradeOptionStore(tradeSend);
-  const tradeStore = new TradeStore(quotationStore, tradeNumStore, tradeOptionStore);
+  const tradeNumStore = new TradeNumStore(tradeSend, toast);
+  const tradeOptionStore = new TradeOptionStore(tradeSend, toast);
+  const tradeStore = new TradeStore(quotationStore, tradeNumStore, tradeOptionStore, toast);
   const drawerTradeStore = new DrawerTradeStore(tradeSend, workbenchDetailStore);
   // the saved login is read as it is made, before the start-up's first account-server call
-  const accountStore = new AccountStore(tradeSend, { api: env.api, toast: env.toast });
-  const tradeLoginModalStore = new TradeLoginModalStore();
+  const accountStore = new AccountStore(tradeSend, {
+    api: env.api,
+    toast,
+    trackLoginEvent: env.analytics.trackLoginEvent,
+  });
+  const tradeLoginModalStore = new TradeLoginModalStore(toast);
   const quotationSocket = new QuotationSocket({
     quotationStore,
     quotationDetailStore,
@@ -137,7 +77,7 @@ function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores)
     quotationStoreProcess,
     socketFactory: env.quotationSocketFactory,
     url: env.quotationUrl,
-    toast: env.toast,
+    toast,
   });
   const tradeSocket = new TradeSocket({
     tradeStore,
@@ -148,6 +88,8 @@ function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores)
     tradeLoginModalStore,
     socketFactory: env.tradeSocketFactory,
     url: env.tradeUrl,
+    variables: env.variables.trade,
+    toast,
   });
   const connectionScreenStore = new ConnectionScreenStore();
   const internetCheck = createInternetCheck({
@@ -165,6 +107,7 @@ function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores)
     network: env.network,
     appState: env.appState,
     isInternetConnection: () => internetCheck.getIsInternetConnection(),
+    toast,
     timings: env.timings,
   });
   const codePushStore = new CodePushStore({ updateService: env.updateService });
@@ -176,7 +119,7 @@ function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores)
     api: env.api,
     launcher: env.launcher,
     appName: env.appName,
-    toast: env.toast,
+    toast,
     prompt: env.prompt,
     bootup: env.bootup,
     buildVariant: env.buildVariant,
@@ -340,7 +283,7 @@ export class StoreManager implements StoreAreaLoader {
   /** The trade link's stand-ins in the set built last. */
   private tradeReplies: TradeReplyStandIns | null = null;
 
-  constructor(environment: StoreEnvironment = {}, options: StoreManagerOptions = {}) {
+  constructor(environment: StoreEnvironment, options: StoreManagerOptions = {}) {
     this.environment = environment;
     this.builders = { ...options.areas };
     this.areaCode = options.areaCode ?? AREA_CODE;
@@ -363,7 +306,7 @@ export class StoreManager implements StoreAreaLoader {
     const env = this.environment;
     // The set a refresh replaces is used by nothing any more; stop the one timer its stores run by themselves.
     this.storeSet?.TimeStore.timeChartStore.dispose();
-    if (env.storage) Variables.setStorage(env.storage);
+    env.variables.setStorage(env.storage);
     // the trade link's stand-ins reach the trade area of their own set, once it is built
     const own: { set?: PartialStoreSet } = {};
     const standIns = new TradeReplyStandIns(
@@ -434,7 +377,4 @@ export class StoreManager implements StoreAreaLoader {
   }
 }
 
-/** The trading edition's one store manager. */
-const storeManager = new StoreManager();
-
-export { storeManager };
+export type { StoreEnvironment };

@@ -4,7 +4,6 @@ import { createRecordingAlertPresenter, setAlertPresenter } from '@platform/erro
 import { createShell, editionAtLoad, main } from './index';
 import { createLauncher } from './launcher';
 import { ScreenVisibilityService } from './registry/ScreenVisibilityService';
-import { StoreManager } from './StoreManager';
 import { acceptQuotationLogin, createFakeEnvironment, resetRunTime } from './testing/environment';
 import { StoreProvider } from './StoreProvider';
 
@@ -19,16 +18,14 @@ function setup(online = true) {
     return fetch();
   };
   // The shell's own launcher, on the recording navigator; no refresh or launcher from the fake environment.
-  const { launcher: _launcher, bootup: _bootup, ...env } = fake.env;
-  const storeManager = new StoreManager(env);
   const launcher = createLauncher({ navigation, makeIconImage: async () => ({ uri: 'img' }) });
   const shell = createShell({
     navigation,
-    storeManager,
+    environment: (services) => ({ ...fake.env, ...services }),
     visibility: new ScreenVisibilityService(navigation),
     launcher,
   });
-  return { fake, navigation, order, storeManager, shell };
+  return { fake, navigation, order, storeManager: shell.storeManager, shell };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

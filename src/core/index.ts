@@ -10,12 +10,8 @@ import { appType, launcher as appLauncher, type Launcher } from './launcher';
 import { selectEdition } from './launcher/edition';
 import { registerScreens as registerCoreScreens, schedulePreloadScreens } from './registry/coreScreens';
 import { screenVisibilityService, type ScreenVisibilityService } from './registry/ScreenVisibilityService';
-import {
-  storeManager as defaultStoreManager,
-  StoreManager,
-  type StoreEnvironment,
-  type StoreSet,
-} from './StoreManager';
+import { createAppEnvironment, type ShellServices } from './appEnvironment';
+import { StoreManager, type StoreEnvironment, type StoreManagerOptions, type StoreSet } from './StoreManager';
 import { StoreProvider } from './StoreProvider';
 
 const CORE_EDITION = appType[0];
@@ -45,11 +41,12 @@ export interface Shell {
 
 export interface ShellOptions {
   navigation?: NavigationApi;
-  storeManager?: StoreManager;
   visibility?: ScreenVisibilityService;
   launcher?: Launcher;
-  /** Services handed to the stores (launcher, edition name and refresh are filled in here). */
-  environment?: StoreEnvironment;
+  /** Makes the stores' environment around the shell's own services; the app's (`createAppEnvironment`) by default. */
+  environment?: (shell: ShellServices) => StoreEnvironment;
+  /** Where the store manager takes each area's code from (tests hand every area's builder in). */
+  stores?: StoreManagerOptions;
   appName?: () => string;
   /** Loads the screens outside the first load this long after each bootup (none: when first shown). */
   preloadScreensAfterMs?: number;
@@ -77,9 +74,17 @@ function preloadingScreensWithCore(base: Launcher, afterMs: number | undefined):
 
 export function createShell(options: ShellOptions = {}): Shell {
   const navigation = options.navigation ?? Navigation;
-  const storeManager = options.storeManager ?? new StoreManager();
   const visibility = options.visibility ?? screenVisibilityService;
   const launcher = preloadingScreensWithCore(options.launcher ?? appLauncher, options.preloadScreensAfterMs);
+  const services: ShellServices = {
+    launcher,
+    appName: options.appName ?? (() => appName),
+    bootup: () => shell.bootup(),
+  };
+  const storeManager = new StoreManager(
+    (options.environment ?? createAppEnvironment)(services),
+    options.stores,
+  );
   const shell: Shell = {
     storeManager,
     visibility,
@@ -98,23 +103,13 @@ export function createShell(options: ShellOptions = {}): Shell {
       storeManager.start();
     },
   };
-  storeManager.environment = {
-    launcher,
-    appName: options.appName ?? (() => appName),
-    ...storeManager.environment,
-    ...options.environment,
-    bootup: () => shell.bootup(),
-  };
   return shell;
 }
 
 /** Long enough for the start-up and the first list to be drawn before the other screens' code is fetched. */
 const PRELOAD_SCREENS_AFTER_MS = 3000;
 
-const shell = createShell({
-  storeManager: defaultStoreManager,
-  preloadScreensAfterMs: PRELOAD_SCREENS_AFTER_MS,
-});
+const shell = createShell({ preloadScreensAfterMs: PRELOAD_SCREENS_AFTER_MS });
 
 export function bootup(): Promise<void> {
   return shell.bootup();

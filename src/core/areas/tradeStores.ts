@@ -9,15 +9,16 @@ import { StopLossStore } from '@core/stores/trade/StopLossStore';
 import { TradeDesignateStore } from '@core/stores/trade/TradeDesignateStore';
 import { TradeHoldPositionStore } from '@core/stores/trade/TradeHoldPositionStore';
 
-export function buildTradeStores(_env: StoreEnvironment, stores: StartStores) {
+export function buildTradeStores(env: StoreEnvironment, stores: StartStores) {
   const { QuotationStore: quotationStore, TradeStore: tradeStore, TradeSend: tradeSend } = stores;
-  const tradeHoldPositionStore = new TradeHoldPositionStore(quotationStore, tradeStore, tradeSend);
+  const { toast } = env;
+  const tradeHoldPositionStore = new TradeHoldPositionStore(quotationStore, tradeStore, tradeSend, toast);
   return {
     TradeHoldPositionStore: tradeHoldPositionStore,
-    TradeDesignateStore: new TradeDesignateStore(quotationStore, tradeStore, tradeSend),
-    StopLossStore: new StopLossStore(quotationStore, tradeSend, tradeHoldPositionStore),
+    TradeDesignateStore: new TradeDesignateStore(quotationStore, tradeStore, tradeSend, toast),
+    StopLossStore: new StopLossStore(quotationStore, tradeSend, tradeHoldPositionStore, toast),
     HistoryTradeStore: new HistoryTradeStore(tradeSend),
-    ConditionStore: new ConditionStore(quotationStore, tradeSend),
+    ConditionStore: new ConditionStore(quotationStore, tradeSend, toast),
   };
 }
 

@@ -4,7 +4,13 @@ import { render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
+import { ToastRoot } from '@lib/notices/ToastRoot';
+import { createFakeLinks } from '@platform/links';
 import { StoreProvider } from '@core/StoreProvider';
+import { AccountForms } from '@core/stores/account/AccountForms';
+import type { AccountStore } from '@core/stores/account/AccountStore';
+import type { ApplyTradeStore } from '@core/stores/plans/ApplyTradeStore';
+import { createFakeApi } from './environment';
 
 export interface CardDouble {
   id: string;
@@ -102,6 +108,21 @@ export function accountDouble() {
 
 export type AccountDouble = ReturnType<typeof accountDouble>;
 
+/** The forms the account screens open, on the account double and a fake server; toasts go to the app's toast. */
+export function accountForms(AccountStore: AccountDouble, ApplyTradeStore: object = {}): AccountForms {
+  return new AccountForms(
+    {
+      api: createFakeApi(),
+      toast: (text, options) => ToastRoot.show(text, options),
+      prompt: vi.fn(async () => 'ok' as const),
+      links: createFakeLinks(() => true),
+    },
+    AccountStore as unknown as AccountStore,
+    ApplyTradeStore as ApplyTradeStore,
+  );
+}
+
 export function renderAccount(ui: ReactElement, AccountStore: AccountDouble, ApplyTradeStore: object = {}) {
-  return render(<StoreProvider store={{ AccountStore, ApplyTradeStore }}>{ui}</StoreProvider>);
+  const AccountForms = accountForms(AccountStore, ApplyTradeStore);
+  return render(<StoreProvider store={{ AccountStore, ApplyTradeStore, AccountForms }}>{ui}</StoreProvider>);
 }

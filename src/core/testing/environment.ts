@@ -14,7 +14,10 @@ import { createFakeAppState, createFakeNetwork } from '@platform/network';
 import { createMemoryStorage, type MemoryStorage } from '@platform/storage';
 import { createFakeUpdateService, SyncStatus, type FakeUpdateStep } from '@platform/update';
 import { createFakeSocketFactory, type FakeSocket } from '@platform/websocket';
-import type { StoreEnvironment } from '@core/StoreManager';
+import type { StoreEnvironment } from '@core/environment';
+import { createFakeLinks } from '@platform/links';
+import { createFakePlanApi } from './planServer';
+import { captureToasts } from './tradeRecords';
 
 const BUILD_TRADE_URL = Config.tradeSocket.url;
 
@@ -80,6 +83,16 @@ export function createFakeApi(replies: FakeApiReplies = {}) {
     regist: vi.fn(async () => undefined),
     sendSecuritySms: vi.fn(async () => undefined),
     setWithdrawPwd: vi.fn(async () => undefined),
+    // the screens' own forms: a server that takes every call and answers none of the handler calls
+    sendSms: vi.fn(async () => undefined),
+    resetPassword: vi.fn(async () => undefined),
+    upPhone: vi.fn(async () => undefined),
+    addBankCard: vi.fn(async () => undefined),
+    getDrawFee: vi.fn(async () => ({ fee: 0 })),
+    withdraw: vi.fn(async () => undefined),
+    validateRealName: vi.fn(async () => undefined),
+    addBond: vi.fn(async () => undefined),
+    endApplyTrade: vi.fn(async () => undefined),
   };
 }
 
@@ -111,7 +124,12 @@ export function createFakeEnvironment(options: FakeEnvironmentOptions = {}) {
     options.update ?? [SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.UP_TO_DATE],
   );
   const launcher = createFakeLauncher();
-  const toast = vi.fn<(text: string) => void>();
+  const toasts = captureToasts();
+  const { toast } = toasts;
+  const plans = createFakePlanApi();
+  const newsApi = { getLiveInformation: vi.fn(async () => ({ data: [] })) };
+  const links = createFakeLinks(() => true);
+  const analytics = { trackLoginEvent: vi.fn(), trackRegisterEvent: vi.fn() };
   // a question nobody answers, and a picture code the user never types
   const prompt = vi.fn<(options: ModalOptions) => Promise<ModalAnswer>>(() => new Promise(() => undefined));
   const pictureCode = vi.fn<(options: ImageVerificationOptions) => Promise<ImageVerificationResult>>(
@@ -128,8 +146,15 @@ export function createFakeEnvironment(options: FakeEnvironmentOptions = {}) {
     appState,
     http,
     probeUrl: 'http://probe.test/',
+    // the storage the test set up (resetRunTime), kept as the set is built
+    storage: Variables.storage,
+    variables: Variables,
     api,
+    newsApi,
+    planApi: plans.api,
     updateService,
+    links,
+    analytics,
     launcher,
     appName: () => 'core',
     bootup,
@@ -151,6 +176,11 @@ export function createFakeEnvironment(options: FakeEnvironmentOptions = {}) {
     updateService,
     launcher,
     toast,
+    toasts,
+    plans,
+    newsApi,
+    links,
+    analytics,
     prompt,
     pictureCode,
     bootup,

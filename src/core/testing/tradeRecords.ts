@@ -2,9 +2,9 @@
 // storage for the trade login, a send double that keeps the frames, and wire records with defaults.
 import { runInAction } from 'mobx';
 import { Variables } from '@lib/constants';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import { createMemoryStorage } from '@platform/storage';
-import { createFakeToastHost, type FakeToastHost } from '@platform/toast';
+import { vi, type Mock } from 'vitest';
+import type { Toast } from '@core/environment';
 import { createFakeSocketFactory, type FakeSocket } from '@platform/websocket';
 import { QuotationStore } from '@core/stores/market/QuotationStore';
 import { QuotationStoreProcess } from '@core/stores/market/QuotationStoreProcess';
@@ -95,13 +95,23 @@ export function makeQuotationStore(contracts: ContractSetup[] = [CL, HSI]): Quot
   return store;
 }
 
-/** Toasts of the app (and of the trade input rules) go to a recording host for the test. */
-export function captureToasts(): FakeToastHost & { texts(): string[]; restore(): void } {
-  const host = createFakeToastHost();
-  // not a React hook, whatever its name says
-  const swapHost = ToastRoot.useHost;
-  const restore = swapHost(host);
-  return Object.assign(host, { texts: () => host.shown.map((t) => t.text), restore });
+export interface CapturedToast {
+  text: string;
+  /** As the app's toast places it: 0 the centre, > 0 from the top, < 0 from the bottom. */
+  position: number;
+}
+
+/** A toast for the stores under test that keeps what it showed, in order. */
+export function captureToasts(): {
+  toast: Mock<Toast>;
+  shown: CapturedToast[];
+  texts(): string[];
+} {
+  const shown: CapturedToast[] = [];
+  const toast = vi.fn<Toast>((text, options) => {
+    shown.push({ text, position: options?.position || 0 });
+  });
+  return { toast, shown, texts: () => shown.map((t) => t.text) };
 }
 
 /** A fresh trade login state on in-memory storage. */
@@ -118,11 +128,11 @@ export function resetTradeVariables(isLogged = false) {
 }
 
 /** A `TradeSend` writing to an open fake connection; `frames()` gives what it sent, parsed. */
-export function recordingSend(): TradeSend & {
+export function recordingSend(toast: Toast = () => undefined): TradeSend & {
   frames(): Array<{ Method: string; Parameters: Record<string, unknown> }>;
   socket: FakeSocket;
 } {
-  const send = new TradeSend();
+  const send = new TradeSend({ toast });
   const ws = createFakeSocketFactory()('ws://test');
   ws.open();
   send.setSocket(ws);

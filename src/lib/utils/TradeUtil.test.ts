@@ -1,18 +1,13 @@
-import { createFakeToastHost } from '@platform/toast';
-import type { FakeToastHost } from '@platform/toast';
-import { ToastRoot } from '@lib/notices/ToastRoot';
-import { TradeUtil } from './TradeUtil';
+import { TradeUtil, type ValidationToast } from './TradeUtil';
 
-let host: FakeToastHost;
-let restore: () => void;
+let shown: Array<[string, number | undefined]>;
+const toast: ValidationToast = (text, options) => shown.push([text, options?.position]);
 
 beforeEach(() => {
-  host = createFakeToastHost();
-  restore = ToastRoot.useHost(host);
+  shown = [];
 });
-afterEach(() => restore());
 
-const toasts = () => host.shown.map((t) => [t.text, t.position]);
+const toasts = () => shown;
 
 describe('TradeUtil.isPriceValid', () => {
   it.each([
@@ -43,7 +38,7 @@ describe('TradeUtil.validateNum', () => {
     [1.5, true, undefined],
     [11, false, '最多只能输入10手'],
   ])('%j -> %j', (lots, expected, text) => {
-    expect(TradeUtil.validateNum(lots)).toBe(expected);
+    expect(TradeUtil.validateNum(lots, toast)).toBe(expected);
     // every notice stands at the bottom offset
     expect(toasts()).toEqual(text ? [[text, -60]] : []);
   });
@@ -63,7 +58,7 @@ describe('TradeUtil.validatePrice', () => {
     // no last price: no band
     [99999, { miniTikeSize: 1 }, undefined, true, undefined],
   ])('%j with %j (label %j) -> %j', (price, p, label, expected, text) => {
-    expect(TradeUtil.validatePrice(price, p, label)).toBe(expected);
+    expect(TradeUtil.validatePrice(price, p, toast, label)).toBe(expected);
     expect(toasts()).toEqual(text ? [[text, -60]] : []);
   });
 });

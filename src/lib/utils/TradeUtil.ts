@@ -1,10 +1,10 @@
 import { Config } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { ToastRoot } from '@lib/notices/ToastRoot';
+import type { ToastRootOptions } from '@lib/notices/ToastRoot';
 import { align, toNumber, toScaled } from './decimal';
 
 // The rules every order entry applies before anything is sent. The validators tell the user what is
-// wrong themselves and answer true or false.
+// wrong, through the toast they are handed, and answer true or false.
 
 type NumberLike = number | string | null | undefined;
 
@@ -17,9 +17,10 @@ export interface PricedProduct {
 const MAX_LOTS = 10;
 const MARKET_TICKS = 20;
 
-function toastBottom(text: string): void {
-  ToastRoot.show(text, { position: Config.toastRoot.position.bottom });
-}
+/** Shows a passing notice (the stores hand in their environment's). */
+export type ValidationToast = (text: string, options?: ToastRootOptions) => void;
+
+const BOTTOM = { position: Config.toastRoot.position.bottom };
 
 function withLabel(message: string, label?: string): string {
   return label ? `${label}: ${message}` : message;
@@ -30,13 +31,13 @@ function isPriceValid(value: unknown): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
-function validateNum(lots: NumberLike): boolean {
+function validateNum(lots: NumberLike, toast: ValidationToast): boolean {
   if (!isPriceValid(lots)) {
-    toastBottom(I18n.message('please_input_correct_num'));
+    toast(I18n.message('please_input_correct_num'), BOTTOM);
     return false;
   }
   if (toNumber(lots) > MAX_LOTS) {
-    toastBottom(I18n.message('maximun_num_10'));
+    toast(I18n.message('maximun_num_10'), BOTTOM);
     return false;
   }
   return true;
@@ -73,18 +74,23 @@ function isMaxMinPrice(price: NumberLike, lastPrice: NumberLike): boolean {
   return !(p10 > upper || p10 < lower);
 }
 
-function validatePrice(price: NumberLike, product: PricedProduct, label?: string): boolean {
+function validatePrice(
+  price: NumberLike,
+  product: PricedProduct,
+  toast: ValidationToast,
+  label?: string,
+): boolean {
   if (!isPriceValid(price)) {
-    toastBottom(withLabel(I18n.message('please_input_correct_price'), label));
+    toast(withLabel(I18n.message('please_input_correct_price'), label), BOTTOM);
     return false;
   }
   if (!isMiniTikeSizeValid(price, product.miniTikeSize)) {
     const message = `${I18n.message('please_input_miniTikeSize')}: ${product.miniTikeSize}`;
-    toastBottom(withLabel(message, label));
+    toast(withLabel(message, label), BOTTOM);
     return false;
   }
   if (!isMaxMinPrice(price, product.lastPrice)) {
-    toastBottom(withLabel(I18n.message('max_min_price'), label));
+    toast(withLabel(I18n.message('max_min_price'), label), BOTTOM);
     return false;
   }
   return true;

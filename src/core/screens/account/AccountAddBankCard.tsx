@@ -14,7 +14,6 @@ import {
 } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
-import { AddBankCardStore } from '@core/stores/account/AddBankCardStore';
 import { innerScreenStyle } from './navButtons';
 
 export interface AccountAddBankCardProps {
@@ -23,7 +22,8 @@ export interface AccountAddBankCardProps {
 
 function AccountAddBankCardView({ navigator }: AccountAddBankCardProps) {
   const account = useStore('AccountStore');
-  const [store] = useState(() => new AddBankCardStore(navigator, account));
+  const forms = useStore('AccountForms');
+  const [store] = useState(() => forms.addBankCard(navigator));
   useEffect(() => () => store.dispose(), [store]);
 
   return (

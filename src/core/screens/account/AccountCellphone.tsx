@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, Config, Layout } from '@lib/constants';
 import { FieldProvider, InputFieldEnhanced, Submit, composeKeyboard } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
+import type { CellphoneForm } from '@core/stores/account/CellphoneForm';
 import { useStore } from '@core/StoreProvider';
-import { CellphoneForm, CellphoneValidity, SMS_TYPE } from './CellphoneForm';
 import { innerScreenStyle } from './navButtons';
 
 export interface AccountCellphoneProps {
@@ -39,12 +39,8 @@ function NumberForm({ form, label, testID }: { form: CellphoneForm; label: strin
 }
 
 function AccountCellphoneView({ navigator }: AccountCellphoneProps) {
-  const account = useStore('AccountStore');
-  const [screen] = useState(() => {
-    const oldForm = new CellphoneForm(SMS_TYPE.oldMobile);
-    const newForm = new CellphoneForm(SMS_TYPE.newMobile);
-    return new CellphoneValidity(oldForm, newForm, { account });
-  });
+  const forms = useStore('AccountForms');
+  const [screen] = useState(() => forms.cellphone());
   useEffect(() => () => screen.dispose(), [screen]);
   return (
     <View style={styles.screen} testID="account-cellphone">

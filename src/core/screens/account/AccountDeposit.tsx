@@ -5,11 +5,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Enum, Layout } from '@lib/constants';
 import { FieldProvider, InputFieldEnhanced, Submit, composeKeyboard } from '@lib/kit';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
 import { useNavigatorButtons } from '@core/screens/common/useNavigatorButtons';
-import { AccountDepositForm, depositRefusal } from './AccountDepositForm';
 import { CardBalance } from '@core/screens/common/CardBalance';
 import { innerScreenStyle, pushAccountScreen } from './navButtons';
 
@@ -21,7 +19,8 @@ export interface AccountDepositProps {
 
 function AccountDepositView({ navigator, chooseDeposit }: AccountDepositProps) {
   const account = useStore('AccountStore');
-  const [form] = useState(() => new AccountDepositForm(account.balance, chooseDeposit));
+  const forms = useStore('AccountForms');
+  const [form] = useState(() => forms.deposit(chooseDeposit));
   useNavigatorButtons(navigator, { closeAccountDeposit: () => navigator.dismissModal() });
   useEffect(
     () =>
@@ -33,11 +32,7 @@ function AccountDepositView({ navigator, chooseDeposit }: AccountDepositProps) {
   );
 
   const submit = () => {
-    const refused = depositRefusal(form.deposit);
-    if (refused) {
-      ToastRoot.show(refused);
-      return;
-    }
+    if (!form.accept()) return;
     form.paymentPageOpened();
     pushAccountScreen(navigator, Enum.screen.AccountDepositWebView, '充值方式', {
       passProps: form.payment(),

@@ -38,7 +38,11 @@ export class AccountDepositForm {
   private paymentOpened = false;
   declare readonly isValid: boolean;
 
-  constructor(balance: unknown, chooseDeposit?: number) {
+  constructor(
+    balance: unknown,
+    private readonly toast: (text: string) => void,
+    chooseDeposit?: number,
+  ) {
     this.balance = balance;
     // Opened to cover a plan's deposit: the shortfall.
     if (chooseDeposit) this.deposit = moneyText(chooseDeposit - (toNumber(balance) || 0));
@@ -86,6 +90,13 @@ export class AccountDepositForm {
    */
   payment(): { money: string; requestId: string } {
     return { money: this.deposit, requestId: newRequestId() };
+  }
+
+  /** Whether the amount may go on to the payment page; a refused amount is told by a toast. */
+  accept(): boolean {
+    const refused = depositRefusal(this.deposit);
+    if (refused) this.toast(refused);
+    return !refused;
   }
 
   get afterDeposit(): string {

@@ -5,7 +5,8 @@ import { Colors, Variables } from '@lib/constants';
 import { SafeAreaView } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
 import { WebView, type WebViewHandle, type WebViewNavigation } from '@platform/WebView';
-import { PaymentHandOver, isPaymentAppLink, paymentPageSource } from './paymentPage';
+import { useStore } from '@core/StoreProvider';
+import { isPaymentAppLink, paymentPageSource } from './paymentPage';
 import { innerScreenStyle } from './navButtons';
 
 export interface AccountDepositWebViewProps {
@@ -16,7 +17,8 @@ export interface AccountDepositWebViewProps {
 }
 
 export function AccountDepositWebView({ navigator, money, requestId }: AccountDepositWebViewProps) {
-  const [handOver] = useState(() => new PaymentHandOver(navigator));
+  const forms = useStore('AccountForms');
+  const [handOver] = useState(() => forms.paymentHandOver(navigator));
   const page = useRef<WebViewHandle>(null);
   // Made once: a new source would load the page again.
   const [source] = useState(() =>

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { NavigatorStyle, composeKeyboard } from '@lib/kit';
 import { keyboard } from '@platform/keyboard';
 import type { Navigator } from '@platform/navigation/types';
-import { LoginPwdResetStore } from '@core/stores/account/LoginPwdResetStore';
+import { useStore } from '@core/StoreProvider';
 import { SmsPasswordForm } from './components/SmsPasswordForm';
 
 export interface AccountLoginPwdProps {
@@ -13,7 +13,8 @@ export interface AccountLoginPwdProps {
 }
 
 function AccountLoginPwdView({ navigator }: AccountLoginPwdProps) {
-  const [store] = useState(() => new LoginPwdResetStore(navigator));
+  const forms = useStore('AccountForms');
+  const [store] = useState(() => forms.loginPwdReset(navigator));
   useEffect(
     () => () => {
       store.dispose();

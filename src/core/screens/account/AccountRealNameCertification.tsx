@@ -7,11 +7,10 @@ import { I18n } from '@lib/I18n';
 import { FieldProvider, InputFieldEnhanced, Submit } from '@lib/kit';
 import { useStore } from '@core/StoreProvider';
 import { innerScreenStyle } from './navButtons';
-import { RealNameCertificationForm } from './RealNameCertificationForm';
 
 function AccountRealNameCertificationView() {
-  const account = useStore('AccountStore');
-  const [form] = useState(() => new RealNameCertificationForm(account));
+  const forms = useStore('AccountForms');
+  const [form] = useState(() => forms.realNameCertification());
   return (
     <FieldProvider form={form}>
       <View style={styles.screen} testID="account-certification">

@@ -17,7 +17,6 @@ import {
 import { keyboard } from '@platform/keyboard';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
-import { AccountWithdrawStore } from '@core/stores/account/AccountWithdrawStore';
 import { useNavigatorButtons } from '@core/screens/common/useNavigatorButtons';
 import { BankCardTile } from './BankCardTile';
 import { CardBalance } from '@core/screens/common/CardBalance';
@@ -37,7 +36,8 @@ const figure = (value: unknown) => `${value === undefined || value === null ? ''
 
 function AccountWithdrawView({ navigator }: AccountWithdrawProps) {
   const account = useStore('AccountStore');
-  const [store] = useState(() => new AccountWithdrawStore(account, navigator));
+  const forms = useStore('AccountForms');
+  const [store] = useState(() => forms.withdraw(navigator));
   const [isExclamationVisible, setIsExclamationVisible] = useState(false);
   useNavigatorButtons(navigator, { exclamationAccountWithDraw: () => setIsExclamationVisible(true) });
   useEffect(() => {

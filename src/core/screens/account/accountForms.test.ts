@@ -14,7 +14,7 @@ import {
   SMS_TYPE,
   changeRefusalText,
   smsRefusalText,
-} from './CellphoneForm';
+} from '@core/stores/account/CellphoneForm';
 import { customerServiceUrl } from './customerService';
 import {
   NO_PAYMENT_APP,
@@ -28,7 +28,7 @@ import {
   CERTIFICATION_FAILED,
   RealNameCertificationForm,
   certificationFailureText,
-} from './RealNameCertificationForm';
+} from '@core/stores/account/RealNameCertificationForm';
 
 const refusal = (code: number | string, message = ''): ApiError =>
   new ApiError({ success: false, code, message, data: null });
@@ -46,7 +46,7 @@ describe('AccountDepositForm', () => {
   });
 
   it('previews the balance after the deposit, and the balance alone without an amount', () => {
-    const form = new AccountDepositForm('26825.37');
+    const form = new AccountDepositForm('26825.37', vi.fn());
     expect([form.afterDeposit, form.isValid]).toEqual(['26825.37', false]);
     runInAction(() => {
       form.deposit = '100';
@@ -60,12 +60,12 @@ describe('AccountDepositForm', () => {
     [600, '700', '-100.00', '600.00'],
     [0, 100.5, '', '100.5'],
   ])('opened for a plan deposit of %s with a balance of %s: %s', (choose, balance, preset, preview) => {
-    const form = new AccountDepositForm(balance, choose);
+    const form = new AccountDepositForm(balance, vi.fn(), choose);
     expect([form.deposit, form.afterDeposit]).toEqual([preset, preview]);
   });
   it('back from the payment page: the amount is cleared and the preview starts from the balance loaded again', async () => {
     const account = { balance: '100', getBalance: vi.fn(async () => undefined) };
-    const form = new AccountDepositForm(account.balance);
+    const form = new AccountDepositForm(account.balance, vi.fn());
     await form.returnFromPayment(account);
     expect(account.getBalance).not.toHaveBeenCalled();
 
@@ -128,7 +128,7 @@ describe('payment page', () => {
   });
 
   it('gives each press of the deposit a request id of its own', () => {
-    const form = new AccountDepositForm('100.00');
+    const form = new AccountDepositForm('100.00', vi.fn());
     form.deposit = '500';
     const [first, second] = [form.payment(), form.payment()];
     expect(first).toEqual({ money: '500', requestId: expect.stringMatching(/^[0-9a-f]{32}$/) });
@@ -182,10 +182,11 @@ describe('payment page', () => {
       const nav = createRecordingNavigator();
       const failing = new PaymentHandOver(nav, {
         links: { canOpenURL: () => Promise.reject(new Error('no')), openURL: () => Promise.resolve() },
+        toast: vi.fn(),
       });
       await failing.handOver(LINK);
       const links = createFakeLinks(() => true);
-      const gone = new PaymentHandOver(nav, { links });
+      const gone = new PaymentHandOver(nav, { links, toast: vi.fn() });
       await gone.handOver(LINK);
       gone.dispose();
       await vi.advanceTimersByTimeAsync(2000);

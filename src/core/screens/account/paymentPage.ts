@@ -2,8 +2,7 @@
 import { Config } from '@lib/constants';
 import { setting } from '@platform/device';
 import { Logger } from '@lib/Logger';
-import { ToastRoot } from '@lib/notices/ToastRoot';
-import { links as defaultLinks, type LinksService } from '@platform/links';
+import type { LinksService } from '@platform/links';
 import type { Navigator } from '@platform/navigation/types';
 
 export const NO_PAYMENT_APP = '请安装支付宝';
@@ -90,8 +89,8 @@ export function isPaymentAppLink(url: string | undefined): boolean {
 }
 
 export interface PaymentHandOverServices {
-  links?: LinksService;
-  toast?: (text: string) => void;
+  links: LinksService;
+  toast: (text: string) => void;
 }
 
 /** Hands a payment-app link to the phone once, then takes the page away. */
@@ -105,10 +104,10 @@ export class PaymentHandOver {
 
   constructor(
     private readonly navigator: Pick<Navigator, 'pop'>,
-    services: PaymentHandOverServices = {},
+    services: PaymentHandOverServices,
   ) {
-    this.links = services.links ?? defaultLinks;
-    this.toast = services.toast ?? ((text) => ToastRoot.show(text));
+    this.links = services.links;
+    this.toast = services.toast;
   }
 
   /** Asked before the web view loads an address: false keeps it out of the page. */

@@ -15,7 +15,8 @@ import {
 } from '@lib/kit';
 import type { Navigator, NavigatorEvent } from '@platform/navigation/types';
 import type { ApplyTradeStore } from '@core/stores/plans/ApplyTradeStore';
-import { AppendTraderBondModalStore } from '@core/stores/plans/AppendTraderBondModalStore';
+import type { AppendTraderBondModalStore } from '@core/stores/plans/AppendTraderBondModalStore';
+import type { AccountForms } from '@core/stores/account/AccountForms';
 import { pushParams } from '@core/stores/plans/planNavigation';
 import { inject } from '@core/StoreProvider';
 import { CardBalance } from '@core/screens/common/CardBalance';
@@ -23,6 +24,7 @@ import { CardBalance } from '@core/screens/common/CardBalance';
 export interface AppendTraderBondModalProps {
   navigator: Navigator;
   ApplyTradeStore: ApplyTradeStore;
+  AccountForms: AccountForms;
 }
 
 const CLOSE_ID = Variables.icon.closeAppendTraderBond.id ?? 'closeAppendTraderBond';
@@ -33,7 +35,7 @@ class AppendTraderBondModalView extends Component<AppendTraderBondModalProps> {
 
   constructor(props: AppendTraderBondModalProps) {
     super(props);
-    this.store = new AppendTraderBondModalStore(props.ApplyTradeStore, props.navigator);
+    this.store = props.AccountForms.appendTraderBond(props.navigator);
     this.removeHandler = props.navigator.addOnNavigatorEvent(this.onNavigatorEvent);
   }
 
@@ -95,7 +97,7 @@ class AppendTraderBondModalView extends Component<AppendTraderBondModalProps> {
 }
 
 export const AppendTraderBondModal = Object.assign(
-  inject('ApplyTradeStore')(composeKeyboard(observer(AppendTraderBondModalView))),
+  inject('ApplyTradeStore', 'AccountForms')(composeKeyboard(observer(AppendTraderBondModalView))),
   { navigatorStyle: NavigatorStyle.modalStyle },
 );
 

@@ -6,15 +6,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import { ButtonCommon, DisplayWithButtonApply, NavigatorStyle, SafeAreaView } from '@lib/kit';
 import type { Navigator } from '@platform/navigation/types';
-import { ApplyEndStore } from '@core/stores/plans/ApplyEndStore';
 import { useStore } from '@core/StoreProvider';
 
 export const ApplyEnd = Object.assign(
   observer(function ApplyEnd({ navigator }: { navigator: Navigator }) {
-    const applyTradeStore = useStore('ApplyTradeStore');
-    const accountStore = useStore('AccountStore');
+    const forms = useStore('AccountForms');
     const [store] = useState(() => {
-      const made = new ApplyEndStore(accountStore, applyTradeStore, navigator);
+      const made = forms.applyEnd(navigator);
       made.initData();
       return made;
     });

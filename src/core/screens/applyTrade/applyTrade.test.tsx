@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { api } from '@lib/api/Api';
 import { Enum, Variables } from '@lib/constants';
+import { createFakeLinks } from '@platform/links';
 import { createRecordingNavigator } from '@platform/navigation';
+import { AccountForms } from '@core/stores/account/AccountForms';
+import type { AccountStore } from '@core/stores/account/AccountStore';
+import { createFakeApi } from '@core/testing/environment';
 import { ApplyTradeStore, type PlanApi } from '@core/stores/plans/ApplyTradeStore';
 import { createAccountDouble, createFakePlanApi, depositRow } from '@core/testing/planServer';
 import { StoreProvider } from '@core/StoreProvider';
@@ -21,9 +24,19 @@ function setUp(isLogged = true) {
   const account = createAccountDouble(isLogged);
   const store = new ApplyTradeStore(account, { api: server.api as unknown as PlanApi, toast: vi.fn() });
   const navigator = createRecordingNavigator();
+  const accountApi = createFakeApi();
+  const forms = new AccountForms(
+    { api: accountApi, toast: vi.fn(), prompt: vi.fn(), links: createFakeLinks(() => true) },
+    account as unknown as AccountStore,
+    store,
+  );
   const show = (ui: ReactElement) =>
-    render(<StoreProvider store={{ ApplyTradeStore: store, AccountStore: account }}>{ui}</StoreProvider>);
-  return { server, account, store, navigator, show };
+    render(
+      <StoreProvider store={{ ApplyTradeStore: store, AccountStore: account, AccountForms: forms }}>
+        {ui}
+      </StoreProvider>,
+    );
+  return { server, account, store, navigator, show, accountApi };
 }
 
 const contracts = (n: number) =>
@@ -317,20 +330,16 @@ describe('the payment result', () => {
 
 describe('the plan end', () => {
   it('shows the rate of the reply, the coupon row and the two tips as written', async () => {
-    const rate = vi.spyOn(api, 'getBalanceRate').mockResolvedValue({ rate: 6.9 });
-    try {
-      const { show, navigator } = setUp();
-      show(<ApplyEnd navigator={navigator} />);
-      await screen.findByText('$ 1 = ¥ 6.9');
-      expect(rate).toHaveBeenCalledWith(2, 8);
-      expect(screen.getByText('无折扣券')).toBeTruthy();
-      const tips = screen.getAllByText(/^\d\./).map((t) => t.textContent);
-      expect(tips).toEqual([
-        '1. 系统将在下个交易日开盘终结。',
-        '2. 折扣券一般由澄岚期货交易平台活动发放，请大家多多关注。',
-      ]);
-    } finally {
-      rate.mockRestore();
-    }
+    const { show, navigator, accountApi } = setUp();
+    const rate = accountApi.getBalanceRate.mockResolvedValue({ rate: 6.9 } as never);
+    show(<ApplyEnd navigator={navigator} />);
+    await screen.findByText('$ 1 = ¥ 6.9');
+    expect(rate).toHaveBeenCalledWith(2, 8);
+    expect(screen.getByText('无折扣券')).toBeTruthy();
+    const tips = screen.getAllByText(/^\d\./).map((t) => t.textContent);
+    expect(tips).toEqual([
+      '1. 系统将在下个交易日开盘终结。',
+      '2. 折扣券一般由澄岚期货交易平台活动发放，请大家多多关注。',
+    ]);
   });
 });

@@ -21,7 +21,11 @@ const MOBILE = '13812345678';
 let server: FakeAccountServer;
 
 function makeStore() {
-  return new AccountStore(recordingLogout(), { api: server.api, toast: server.toast });
+  return new AccountStore(recordingLogout(), {
+    api: server.api,
+    toast: server.toast,
+    trackLoginEvent: vi.fn(),
+  });
 }
 
 beforeEach(() => {

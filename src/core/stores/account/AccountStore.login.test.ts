@@ -24,7 +24,11 @@ let server: FakeAccountServer;
 let tradeSend: ReturnType<typeof recordingLogout>;
 
 function makeStore() {
-  const store = new AccountStore(tradeSend, { api: server.api, toast: server.toast });
+  const store = new AccountStore(tradeSend, {
+    api: server.api,
+    toast: server.toast,
+    trackLoginEvent: vi.fn(),
+  });
   const emitted: unknown[] = [];
   store.setEventEmitterbetweenApplyTradeStore({ emit: (event, payload) => emitted.push([event, payload]) });
   return { store, emitted };

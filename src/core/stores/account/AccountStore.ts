@@ -11,19 +11,10 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
-import {
-  api as defaultApi,
-  isCode,
-  NETWORK_FAILURE_TEXT,
-  type Api,
-  type ApiReply,
-  type LoginData,
-} from '@lib/api/Api';
-import { trackLoginEvent as defaultTrackLoginEvent } from '@lib/AnalyticsHooks';
+import { isCode, NETWORK_FAILURE_TEXT, type Api, type ApiReply, type LoginData } from '@lib/api/Api';
 import { Config, Enum, Variables } from '@lib/constants';
 import type { StorageEntry } from '@lib/constants/Variables';
 import { Logger } from '@lib/Logger';
-import { ToastRoot, type ToastRootOptions } from '@lib/notices/ToastRoot';
 import { toNumber } from '@lib/utils/decimal';
 import type { Navigator } from '@platform/navigation/types';
 import { AccountImages } from '@core/img/account';
@@ -44,7 +35,9 @@ export type AccountApi = Pick<
   | 'deleteBankCard'
 >;
 
-export type Toast = (text: string, options?: ToastRootOptions) => void;
+import type { Toast } from '@core/environment';
+
+export type { Toast };
 
 export interface TradeLogoutSender {
   logout(account: string | null | undefined): void;
@@ -113,9 +106,9 @@ function text(value: unknown): string {
 }
 
 export interface AccountStoreOptions {
-  api?: AccountApi;
-  toast?: Toast;
-  trackLoginEvent?: (mobile: string, success: boolean) => void;
+  api: AccountApi;
+  toast: Toast;
+  trackLoginEvent: (mobile: string, success: boolean) => void;
 }
 
 export class AccountStore {
@@ -158,11 +151,11 @@ export class AccountStore {
   private loginModalNavigator: Navigator | undefined = undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
-  constructor(tradeSend: TradeLogoutSender, options: AccountStoreOptions = {}) {
+  constructor(tradeSend: TradeLogoutSender, options: AccountStoreOptions) {
     this.tradeSend = tradeSend;
-    this.api = options.api ?? defaultApi;
-    this.toast = options.toast ?? ((message, toastOptions) => ToastRoot.show(message, toastOptions));
-    this.trackLoginEvent = options.trackLoginEvent ?? defaultTrackLoginEvent;
+    this.api = options.api;
+    this.toast = options.toast;
+    this.trackLoginEvent = options.trackLoginEvent;
     makeObservable<this, 'setIsLoginPending'>(this, {
       isLogged: observable,
       isLoginImageDialogVisible: observable,

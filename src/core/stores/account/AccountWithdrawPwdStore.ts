@@ -1,11 +1,10 @@
 // The withdrawal password: a security SMS code to the user's number, then the new password twice; after a
 // success the account data is loaded again, so the withdrawal screen knows a password is set.
 import { action, makeObservable, observable } from 'mobx';
-import { api as defaultApi, isCode, type Api, type ApiReply } from '@lib/api/Api';
+import { isCode, type Api, type ApiReply } from '@lib/api/Api';
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { addValidation, rule } from '@lib/kit/forms/validation';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
 import type { Toast } from './AccountStore';
 
@@ -17,8 +16,8 @@ export interface WithdrawPwdAccountStore {
 }
 
 export interface AccountWithdrawPwdStoreOptions {
-  api?: WithdrawPwdApi;
-  toast?: Toast;
+  api: WithdrawPwdApi;
+  toast: Toast;
 }
 
 export const SMS_TYPE_OWN_NUMBER = 2;
@@ -72,10 +71,10 @@ export class AccountWithdrawPwdStore {
   private readonly toast: Toast;
   private popTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
-  constructor(accountStore: WithdrawPwdAccountStore, options: AccountWithdrawPwdStoreOptions = {}) {
+  constructor(accountStore: WithdrawPwdAccountStore, options: AccountWithdrawPwdStoreOptions) {
     this.accountStore = accountStore;
-    this.api = options.api ?? defaultApi;
-    this.toast = options.toast ?? ((message, toastOptions) => ToastRoot.show(message, toastOptions));
+    this.api = options.api;
+    this.toast = options.toast;
     makeObservable<this, 'setIsSubmitting'>(this, {
       mobile: observable,
       verification: observable,

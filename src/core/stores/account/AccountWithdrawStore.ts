@@ -4,10 +4,9 @@ import { action, makeObservable, observable, reaction, runInAction, type IReacti
 import { Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
-import { ApiError, api as defaultApi, type Api } from '@lib/api/Api';
+import { ApiError, type Api } from '@lib/api/Api';
 import { PressIds } from '@lib/api/requestId';
 import { addValidation, rule } from '@lib/kit/forms/validation';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
 import { toNumber } from '@lib/utils/decimal';
 
@@ -26,9 +25,11 @@ export interface WithdrawAccount {
   bankCards: readonly WithdrawCard[];
 }
 
+export type WithdrawApi = Pick<Api, 'getDrawFee' | 'withdraw'>;
+
 export interface WithdrawServices {
-  api?: Pick<Api, 'getDrawFee' | 'withdraw'>;
-  toast?: (text: string) => void;
+  api: WithdrawApi;
+  toast: (text: string) => void;
 }
 
 export const WITHDRAW_TEXTS = {
@@ -72,18 +73,14 @@ export class AccountWithdrawStore {
   private readonly toast: (text: string) => void;
   private readonly pressIds = new PressIds();
 
-  constructor(
-    accountStore: WithdrawAccount,
-    navigator: Pick<Navigator, 'pop'>,
-    services: WithdrawServices = {},
-  ) {
+  constructor(accountStore: WithdrawAccount, navigator: Pick<Navigator, 'pop'>, services: WithdrawServices) {
     this.accountStore = accountStore;
     this.navigator = navigator;
     // Copies: the fee figures of an open screen do not follow a later balance refresh.
     this.balance = accountStore.balance;
     this.operateMoney = accountStore.operateMoney;
-    this.api = services.api ?? defaultApi;
-    this.toast = services.toast ?? ((text) => ToastRoot.show(text));
+    this.api = services.api;
+    this.toast = services.toast;
     makeObservable(this, {
       iskeyboardShow: observable,
       withdraw: observable,

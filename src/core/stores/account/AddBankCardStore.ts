@@ -6,9 +6,8 @@ import { cityData, type ProvinceRow } from '@lib/constants/regions';
 import type { ValueText } from '@lib/constants/Enum';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
-import { api as defaultApi, isCode, type Api, type ApiReply } from '@lib/api/Api';
+import { isCode, type Api, type ApiReply } from '@lib/api/Api';
 import { addValidation, rule } from '@lib/kit/forms/validation';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
 
 /** What the form reads of the account store and asks of it. */
@@ -17,9 +16,11 @@ export interface AddBankCardAccount {
   getBankList(): Promise<unknown>;
 }
 
+export type AddBankCardApi = Pick<Api, 'addBankCard'>;
+
 export interface AddBankCardServices {
-  api?: Pick<Api, 'addBankCard'>;
-  toast?: (text: string) => void;
+  api: AddBankCardApi;
+  toast: (text: string) => void;
   bankOptions?: () => readonly ValueText<string>[];
   cityData?: readonly ProvinceRow[];
   /** The wait before the screen goes back to the card list (ms). */
@@ -68,12 +69,12 @@ export class AddBankCardStore {
   constructor(
     navigator: Pick<Navigator, 'pop'>,
     accountStore: AddBankCardAccount,
-    services: AddBankCardServices = {},
+    services: AddBankCardServices,
   ) {
     this.navigator = navigator;
     this.accountStore = accountStore;
-    this.api = services.api ?? defaultApi;
-    this.toast = services.toast ?? ((text) => ToastRoot.show(text));
+    this.api = services.api;
+    this.toast = services.toast;
     this.bankOptions = services.bankOptions ?? (() => Enum.bankOptions);
     this.cityData = services.cityData ?? cityData;
     this.waitingTime = services.waitingTime ?? Config.waitingTime;

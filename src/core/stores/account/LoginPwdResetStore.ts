@@ -1,11 +1,10 @@
 // The login password reset screen's own store: an SMS code to the number, the new password twice, and
 // after a success the login modal with the number and the new password filled in.
 import { action, makeObservable, observable } from 'mobx';
-import { api as defaultApi, isCode, type Api, type ApiReply } from '@lib/api/Api';
+import { isCode, type Api, type ApiReply } from '@lib/api/Api';
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { addValidation, rule } from '@lib/kit/forms/validation';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
 import type { Toast } from './AccountStore';
 import { loginModalParams } from './accountModals';
@@ -13,8 +12,8 @@ import { loginModalParams } from './accountModals';
 export type LoginPwdResetApi = Pick<Api, 'sendSms' | 'resetPassword'>;
 
 export interface LoginPwdResetStoreOptions {
-  api?: LoginPwdResetApi;
-  toast?: Toast;
+  api: LoginPwdResetApi;
+  toast: Toast;
 }
 
 export const SMS_TYPE_RESET = 2;
@@ -51,10 +50,10 @@ export class LoginPwdResetStore {
     pop: undefined,
   };
 
-  constructor(navigator: Navigator, options: LoginPwdResetStoreOptions = {}) {
+  constructor(navigator: Navigator, options: LoginPwdResetStoreOptions) {
     this.navigator = navigator;
-    this.api = options.api ?? defaultApi;
-    this.toast = options.toast ?? ((message, toastOptions) => ToastRoot.show(message, toastOptions));
+    this.api = options.api;
+    this.toast = options.toast;
     makeObservable<this, 'setIsSubmitting'>(this, {
       mobile: observable,
       verification: observable,

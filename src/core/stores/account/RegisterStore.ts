@@ -1,22 +1,18 @@
 // Registration of a new user: the mobile number and an SMS code (sent once the user has typed the picture
 // code), the password step, the registration call, and the login modal opened with both values filled in.
 import { action, makeObservable, observable } from 'mobx';
-import { api as defaultApi, ApiError, isCode, type Api } from '@lib/api/Api';
-import { trackRegisterEvent as defaultTrackRegisterEvent } from '@lib/AnalyticsHooks';
+import { ApiError, isCode, type Api } from '@lib/api/Api';
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { addValidation, rule } from '@lib/kit/forms/validation';
 import { Logger } from '@lib/Logger';
 import {
   modalPressed,
-  showImageVerification as defaultShowImageVerification,
-  showModal as defaultShowModal,
   type ImageVerificationOptions,
   type ImageVerificationResult,
   type ModalAnswer,
   type ModalOptions,
 } from '@lib/notices/modal';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
 import type { AccountModal, Toast } from './AccountStore';
 import { loginModalParams } from './accountModals';
@@ -29,11 +25,11 @@ export interface RegisterAccountStore {
 }
 
 export interface RegisterStoreOptions {
-  api?: RegisterApi;
-  toast?: Toast;
-  showImageVerification?: (options: ImageVerificationOptions) => Promise<ImageVerificationResult>;
-  showModal?: (options: ModalOptions) => Promise<ModalAnswer>;
-  trackRegisterEvent?: (mobile: string, success: boolean) => void;
+  api: RegisterApi;
+  toast: Toast;
+  showImageVerification: (options: ImageVerificationOptions) => Promise<ImageVerificationResult>;
+  showModal: (options: ModalOptions) => Promise<ModalAnswer>;
+  trackRegisterEvent: (mobile: string, success: boolean) => void;
 }
 
 export const SMS_TYPE_REGISTER = 1;
@@ -98,12 +94,12 @@ export class RegisterStore {
   private isSendingSms = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
-  constructor(options: RegisterStoreOptions = {}) {
-    this.api = options.api ?? defaultApi;
-    this.toast = options.toast ?? ((message, toastOptions) => ToastRoot.show(message, toastOptions));
-    this.askPictureCode = options.showImageVerification ?? defaultShowImageVerification;
-    this.prompt = options.showModal ?? defaultShowModal;
-    this.trackRegisterEvent = options.trackRegisterEvent ?? defaultTrackRegisterEvent;
+  constructor(options: RegisterStoreOptions) {
+    this.api = options.api;
+    this.toast = options.toast;
+    this.askPictureCode = options.showImageVerification;
+    this.prompt = options.showModal;
+    this.trackRegisterEvent = options.trackRegisterEvent;
     makeObservable<this, 'setIsSubmitting'>(this, {
       mobile: observable,
       verification: observable,

@@ -67,7 +67,10 @@ describe('TimeChartStore', () => {
   it('runs its blink on a 1 000 ms interval from construction', () => {
     vi.useFakeTimers();
     try {
-      const store = new TimeStore();
+      const store = new TimeStore({
+        setInterval: (fn, ms) => setInterval(fn, ms),
+        clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
+      });
       vi.advanceTimersByTime(3000);
       expect(store.timeChartStore.isShining).toBe(true);
       store.timeChartStore.dispose();

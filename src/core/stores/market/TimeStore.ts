@@ -28,7 +28,7 @@ export class TimeStore {
   readonly indicatorStore: TimeIndicatorStore;
   readonly timeChartStore: TimeChartStore;
 
-  constructor(timers?: IntervalTimers) {
+  constructor(timers: IntervalTimers) {
     makeObservable(this, {
       dotSize: observable,
       isLoading: observable,

@@ -2,7 +2,6 @@
 // so the index of the next one. A state-tree model: its fields change only through its own actions, and the
 // account-server client comes in through the tree's environment.
 import { flow, getEnv, hasEnv, types, type Instance } from 'mobx-state-tree';
-import { api as defaultApi } from '@lib/api/Api';
 import { Logger } from '@lib/Logger';
 import { InformationStoreItem, informationSnapshot, type LiveInformation } from './InformationStoreItem';
 
@@ -20,7 +19,7 @@ export interface NewsApi {
 }
 
 export interface InformationEnvironment {
-  api?: NewsApi;
+  api: NewsApi;
   logger?: { warn(message: string): void };
 }
 
@@ -41,7 +40,8 @@ export const InformationStoreList = types
     },
   }))
   .actions((self) => {
-    const env = (): InformationEnvironment => (hasEnv(self) ? getEnv<InformationEnvironment>(self) : {});
+    const env = (): Partial<InformationEnvironment> =>
+      hasEnv(self) ? getEnv<InformationEnvironment>(self) : {};
     let logger: { warn(message: string): void } | undefined;
     const log = () => {
       logger ??= env().logger ?? new Logger('InformationStoreList');
@@ -52,7 +52,7 @@ export const InformationStoreList = types
         if (self.isFetching) return;
         self.isFetching = true;
         self.isFailed = false;
-        const api = env().api ?? defaultApi;
+        const { api } = getEnv<InformationEnvironment>(self);
         try {
           for (let repeats = 0; ; repeats += 1) {
             const reply: NewsPageReply | null | undefined = yield api.getLiveInformation({

@@ -2,13 +2,12 @@
 // against the minimum and the balance, the confirmation and the request. Money is at stake, so a
 // confirmation while a request is out sends nothing.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { api as defaultApi, isCode, type Api, type ApiReply } from '@lib/api/Api';
+import { isCode, type Api, type ApiReply } from '@lib/api/Api';
 import { PressIds } from '@lib/api/requestId';
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { addValidation, rule, type ValidationKey } from '@lib/kit/forms/validation';
 import { Logger } from '@lib/Logger';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
 import { toAmount } from './planRecords';
 
@@ -22,8 +21,8 @@ export interface TopUpPlanStore {
 }
 
 export interface AppendTraderBondModalStoreOptions {
-  api?: TopUpApi;
-  toast?: (text: string) => void;
+  api: TopUpApi;
+  toast: (text: string) => void;
 }
 
 export const MIN_APPEND_FUND = 500;
@@ -67,12 +66,12 @@ export class AppendTraderBondModalStore {
   constructor(
     applyTradeStore: TopUpPlanStore,
     navigator: Navigator,
-    options: AppendTraderBondModalStoreOptions = {},
+    options: AppendTraderBondModalStoreOptions,
   ) {
     this.applyTradeStore = applyTradeStore;
     this.navigator = navigator;
-    this.api = options.api ?? defaultApi;
-    this.toast = options.toast ?? ((text) => ToastRoot.show(text));
+    this.api = options.api;
+    this.toast = options.toast;
     makeObservable(this, {
       rate: observable,
       isDialogVisable: observable,

@@ -1,12 +1,11 @@
 // The plan end screen's own store: the current dollar rate, and the end request after a confirmation.
 // The request is sent once: a second press while the prompt is open or the request is out does nothing.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { ApiError, api as defaultApi, type Api } from '@lib/api/Api';
+import { ApiError, type Api } from '@lib/api/Api';
 import { PressIds } from '@lib/api/requestId';
 import { Enum } from '@lib/constants';
 import { Logger } from '@lib/Logger';
-import { modalPressed, showModal, type ModalAnswer, type ModalOptions } from '@lib/notices/modal';
-import { ToastRoot } from '@lib/notices/ToastRoot';
+import { modalPressed, type ModalAnswer, type ModalOptions } from '@lib/notices/modal';
 import type { Navigator } from '@platform/navigation/types';
 import { PLAN_BUSINESS_TYPE, type TabViewHandle } from './ApplyTradeStore';
 
@@ -22,9 +21,9 @@ export interface EndPlanStore {
 }
 
 export interface ApplyEndStoreOptions {
-  api?: EndApi;
-  toast?: (text: string) => void;
-  prompt?: (options: ModalOptions) => Promise<ModalAnswer>;
+  api: EndApi;
+  toast: (text: string) => void;
+  prompt: (options: ModalOptions) => Promise<ModalAnswer>;
 }
 
 /** The rate request's business type and coupon type of a plan end. */
@@ -48,15 +47,15 @@ export class ApplyEndStore {
     accountStore: EndAccountStore,
     applyTradeStore: EndPlanStore,
     navigator: Navigator,
-    options: ApplyEndStoreOptions = {},
+    options: ApplyEndStoreOptions,
   ) {
     this.accountStore = accountStore;
     this.applyTradeStore = applyTradeStore;
     this.navigator = navigator;
     this.vid = applyTradeStore.vid;
-    this.api = options.api ?? defaultApi;
-    this.toast = options.toast ?? ((text) => ToastRoot.show(text));
-    this.prompt = options.prompt ?? showModal;
+    this.api = options.api;
+    this.toast = options.toast;
+    this.prompt = options.prompt;
     makeObservable(this, {
       rate: observable,
       isEnding: observable,

@@ -4,10 +4,9 @@
 import dayjs from 'dayjs';
 import EventEmitter from 'eventemitter3';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { api as defaultApi, isCode, type Api, type ApiReply, type PaidPlanData } from '@lib/api/Api';
+import { isCode, type Api, type ApiReply, type PaidPlanData } from '@lib/api/Api';
 import { PressIds } from '@lib/api/requestId';
 import { Config, Enum, Variables } from '@lib/constants';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import { multiplyExact } from '@lib/utils/decimal';
 import { TradeUtil } from '@lib/utils/TradeUtil';
 import type { Navigator } from '@platform/navigation/types';
@@ -70,8 +69,8 @@ export interface SettledProduct {
 }
 
 export interface ApplyTradeStoreOptions {
-  api?: PlanApi;
-  toast?: (text: string) => void;
+  api: PlanApi;
+  toast: (text: string) => void;
 }
 
 export const ACCOUNT_STORE_EVENT = 'accountStore';
@@ -126,10 +125,10 @@ export class ApplyTradeStore {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly payIds = new PressIds();
 
-  constructor(accountStore: PlanAccountStore, options: ApplyTradeStoreOptions = {}) {
+  constructor(accountStore: PlanAccountStore, options: ApplyTradeStoreOptions) {
     this.accountStore = accountStore;
-    this.api = options.api ?? defaultApi;
-    this.toast = options.toast ?? ((text) => ToastRoot.show(text));
+    this.api = options.api;
+    this.toast = options.toast;
     makeObservable<ApplyTradeStore, 'getTradeAccountDetailAll' | 'getFstTradeDetailSuccess'>(this, {
       balance: observable,
       bannerList: observableRef,

@@ -3,11 +3,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
-import { InstallMode, SyncStatus, updateService as platformUpdateService } from '@platform/update';
+import { InstallMode, SyncStatus } from '@platform/update';
 import type { DownloadProgress, UpdateService } from '@platform/update';
 
 export interface CodePushStoreOptions {
-  updateService?: UpdateService;
+  updateService: UpdateService;
 }
 
 /** The sync gave up: the update service reported nothing for too long. */
@@ -47,8 +47,8 @@ export class CodePushStore {
   readonly logger = new Logger('CodePushStore');
   private readonly updateService: UpdateService;
 
-  constructor(options: CodePushStoreOptions = {}) {
-    this.updateService = options.updateService ?? platformUpdateService;
+  constructor(options: CodePushStoreOptions) {
+    this.updateService = options.updateService;
     makeObservable(this, {
       status: observable,
       syncMessage: observable,

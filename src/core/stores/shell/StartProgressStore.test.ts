@@ -233,7 +233,11 @@ describe('network check', () => {
   it('a failing platform query counts as offline, never as a failure', async () => {
     const network = createFakeNetwork(true);
     network.failWith(new Error('no service'));
-    const check = createInternetCheck({ network, http: createFakeHttp(() => ({ status: 200, data: '' })) });
+    const check = createInternetCheck({
+      network,
+      http: createFakeHttp(() => ({ status: 200, data: '' })),
+      probeUrl: 'http://p/',
+    });
     await expect(check.getIsInternetConnection()).resolves.toBe(false);
   });
 });

@@ -6,12 +6,10 @@ import { Config, Enum, Variables } from '@lib/constants';
 import { tradeAddressProblem, tradeHostRuleOf } from '@lib/utils/tradeHosts';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
-import { api as defaultApi } from '@lib/api/Api';
-import { ToastRoot } from '@lib/notices/ToastRoot';
-import { showModal, type ModalOptions } from '@lib/notices/modal';
-import { BuildConfig, setting } from '@platform/device';
-import { http as platformHttp, type HttpTransport } from '@platform/http';
-import { network as platformNetwork, type NetworkService } from '@platform/network';
+import type { ModalOptions } from '@lib/notices/modal';
+import { setting } from '@platform/device';
+import type { HttpTransport } from '@platform/http';
+import type { NetworkService } from '@platform/network';
 import type { CodePushStore } from './CodePushStore';
 import type { ConnectionScreenStore } from './ConnectionScreenStore';
 import type { SocketManager } from '@core/stores/socket/SocketManager';
@@ -26,10 +24,10 @@ export interface InternetCheck {
 }
 
 export interface InternetCheckOptions {
-  network?: NetworkService;
-  http?: HttpTransport;
-  /** The probe address; a setting. */
-  probeUrl?: string;
+  network: NetworkService;
+  http: HttpTransport;
+  /** The probe address; a setting (`defaultProbeUrl` in the app). */
+  probeUrl: string;
   probeTimeoutMs?: number;
 }
 
@@ -46,10 +44,9 @@ export function defaultProbeUrl(): string {
   return origin ? `${origin}/` : 'http://127.0.0.1:8080/';
 }
 
-export function createInternetCheck(options: InternetCheckOptions = {}): InternetCheck {
-  const network = options.network ?? platformNetwork;
-  const http = options.http ?? platformHttp;
-  const probeUrl = options.probeUrl ?? defaultProbeUrl();
+export function createInternetCheck(options: InternetCheckOptions): InternetCheck {
+  const { network, http } = options;
+  const { probeUrl } = options;
   const timeoutMs = options.probeTimeoutMs ?? PROBE_TIMEOUT_MS;
   const first = async () => {
     await network.fetch();
@@ -86,16 +83,16 @@ export interface StartApi {
 }
 
 export interface StartProgressStoreOptions {
-  internetCheck?: InternetCheck;
-  api?: StartApi;
-  launcher?: StartLauncher;
+  internetCheck: InternetCheck;
+  api: StartApi;
+  launcher: StartLauncher;
   /** The edition to launch; read when the start completes. */
-  appName?: () => string;
-  toast?: (text: string) => void;
-  prompt?: (options: ModalOptions) => unknown;
+  appName: () => string;
+  toast: (text: string) => void;
+  prompt: (options: ModalOptions) => unknown;
   /** Runs the whole start again on a new store set (the refresh icon). */
-  bootup?: () => Promise<void>;
-  buildVariant?: string;
+  bootup: () => Promise<void>;
+  buildVariant: string;
   /** The update fails the start once its service has reported nothing for this long. */
   updateTimeoutMs?: number;
   /** The market-data login fails the start when it has not come within this. */
@@ -163,7 +160,7 @@ export class StartProgressStore {
     this.connectionScreenStore = connectionScreenStore;
     this.codePushStore = codePushStore;
     this.options = options;
-    this.internetCheck = options.internetCheck ?? createInternetCheck();
+    this.internetCheck = options.internetCheck;
     makeObservable<StartProgressStore, 'setFlag'>(this, {
       isTimeout: observable,
       internetConnection: observable,
@@ -216,7 +213,7 @@ export class StartProgressStore {
     const isConnected = await this.getIsInternetConnection();
     this.logger.info(`isConnected: ${isConnected}`);
     if (!isConnected) {
-      const prompt = this.options.prompt ?? showModal;
+      const { prompt } = this.options;
       try {
         void Promise.resolve(prompt({ content: I18n.term('internetConnection') })).catch(() => undefined);
       } catch {
@@ -235,13 +232,13 @@ export class StartProgressStore {
         this.setIsTimeout(true);
         return;
       }
-      (this.options.toast ?? ((text: string) => ToastRoot.show(text)))(I18n.message('codepush_fail'));
+      this.options.toast(I18n.message('codepush_fail'));
     }
     void this.loading();
   }
 
   async loading(): Promise<void> {
-    const api = this.options.api ?? defaultApi;
+    const { api } = this.options;
     try {
       const judge = await api.getJudgeShow();
       runInAction(() => {
@@ -257,7 +254,7 @@ export class StartProgressStore {
       this.logger.info(`hotline: ${hotlineData?.hotline}`);
       this.setFlag('loadData');
 
-      await this.launcher().populateIcons();
+      await this.options.launcher.populateIcons();
       this.setFlag('loadAssets');
 
       const socketInfo = await api.getTradeSocketInfo();
@@ -307,7 +304,7 @@ export class StartProgressStore {
     const problem = tradeAddressProblem(
       address,
       tradeHostRuleOf(
-        this.options.buildVariant ?? BuildConfig.BUILD_VARIANT,
+        this.options.buildVariant,
         setting(() => import.meta.env.VITE_TRADE_HOSTS),
         setting(() => import.meta.env.VITE_TRADE_SOCKET_URL),
       ),
@@ -325,25 +322,19 @@ export class StartProgressStore {
     this.hasRun = true;
     if (Variables.isJudgeShow) {
       await this.delay(JUDGE_SHOW_DELAY_MS);
-      await this.launcher().launchWebviewStaticApp();
+      await this.options.launcher.launchWebviewStaticApp();
       return;
     }
-    await this.launcher().launchEdition(this.options.appName?.() ?? 'core');
+    await this.options.launcher.launchEdition(this.options.appName());
   }
 
   /** The refresh icon: the whole start again, on a new store set. */
   async refresh(): Promise<void> {
     try {
-      await this.options.bootup?.();
+      await this.options.bootup();
     } catch (e) {
       // the store manager has already reported it
       this.logger.warn(`refresh failed: ${messageOf(e)}`);
     }
-  }
-
-  private launcher(): StartLauncher {
-    const launcher = this.options.launcher;
-    if (!launcher) throw new Error('StartProgressStore: no launcher');
-    return launcher;
   }
 }

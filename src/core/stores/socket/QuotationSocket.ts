@@ -1,11 +1,10 @@
 // The market-data client: one connection to the market-data server, the login, the contract list and its
 // subscriptions, the history requests of the open detail, and the hand-over of every reply and live quote.
 import { action, makeObservable } from 'mobx';
-import { Config, Enum, Variables } from '@lib/constants';
+import { Enum, Variables } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
 import type { SocketLike, WebSocketFactory } from '@platform/websocket';
-import { createBatchedWebSocket } from '@platform/websocketInWorker';
 import type { QuotationDetailStore } from '@core/stores/market/QuotationDetailStore';
 import type { QuotationStore } from '@core/stores/market/QuotationStore';
 import type { QuotationStoreProcess } from '@core/stores/market/QuotationStoreProcess';
@@ -20,12 +19,12 @@ export interface QuoteTradeListener {
 }
 
 export interface QuotationSocketOptions {
-  /** Opens a connection; the browser WebSocket, held in a worker that batches the quotes, by default. */
-  socketFactory?: WebSocketFactory;
-  /** The server address, read at each connect; `marketSocketUrl` of the settings by default. */
-  url?: () => string;
-  /** Shows a passing notice; the app's toast by default. */
-  toast?: (text: string) => void;
+  /** Opens a connection (in the app, the browser WebSocket held in a worker that batches the quotes). */
+  socketFactory: WebSocketFactory;
+  /** The server address, read at each connect. */
+  url: () => string;
+  /** Shows a passing notice. */
+  toast: (text: string) => void;
 }
 
 /** The stores the client feeds, and its transport and notices. */
@@ -46,11 +45,6 @@ interface Connection {
   settled: boolean;
   resolve(text: string): void;
   reject(error: Error): void;
-}
-
-/** The app's toast, loaded on first use so the client's module graph stays free of view code (node tools). */
-function showToast(text: string): void {
-  void import('@lib/notices/ToastRoot').then(({ ToastRoot }) => ToastRoot.show(text));
 }
 
 function hasPrice(value: unknown): boolean {
@@ -86,9 +80,9 @@ export class QuotationSocket {
     this.quotationDetailStore = quotationDetailStore;
     this.tradeStore = tradeStore;
     this.quotationStoreProcess = quotationStoreProcess;
-    this.socketFactory = socketFactory ?? createBatchedWebSocket;
-    this.url = url ?? (() => Config.marketSocketUrl as string);
-    this.toast = toast ?? showToast;
+    this.socketFactory = socketFactory;
+    this.url = url;
+    this.toast = toast;
     // Each handler is one action, so observers see a quote or a contract list applied whole.
     makeObservable<QuotationSocket, 'dispatch'>(this, {
       dispatch: action,

@@ -1,6 +1,5 @@
 // The supervisor's rules on a whole store set with fake sockets, network and foreground, under fake timers.
 import { Variables } from '@lib/constants';
-import { captureToasts } from '@core/testing/tradeRecords';
 import type { FakeSocket } from '@platform/websocket';
 import type { StoreSet } from '@core/StoreManager';
 import {
@@ -327,10 +326,6 @@ describe('SocketManager: trade connection', () => {
   });
 
   describe('a login asked for in the form that gets no reply in 10 000 ms', () => {
-    let toasts: ReturnType<typeof captureToasts>;
-    beforeEach(() => (toasts = captureToasts()));
-    afterEach(() => toasts.restore());
-
     const ask = (r: Rig, account: string) => {
       r.set.TradeLoginModalStore.setIsSubmitted(true);
       r.sm.eventEmitter.emit('tradeLoginModalStore', { account, password: 'pw2' });
@@ -343,7 +338,7 @@ describe('SocketManager: trade connection', () => {
       await vi.advanceTimersByTimeAsync(10000);
       await flush();
       expect(trade(r, 0).closedByClient).not.toBeNull();
-      expect(toasts.texts()).toEqual(['操盘连接失败，请稍后重试']);
+      expect(r.toasts.texts()).toEqual(['操盘连接失败，请稍后重试']);
       expect(r.set.TradeLoginModalStore.isSubmitted).toBe(false);
       await vi.advanceTimersByTimeAsync(60000);
       expect(r.tradeSockets.sockets).toHaveLength(1);
@@ -358,7 +353,7 @@ describe('SocketManager: trade connection', () => {
       expect(sentOf(trade(r, 1), 'Login')[0].Parameters.ClientNo).toBe('other02');
       await vi.advanceTimersByTimeAsync(10000);
       await flush();
-      expect(toasts.texts().at(-1)).toBe('操盘连接失败，请稍后重试');
+      expect(r.toasts.texts().at(-1)).toBe('操盘连接失败，请稍后重试');
       expect(r.set.TradeLoginModalStore.isSubmitted).toBe(false);
       await vi.advanceTimersByTimeAsync(30000);
       expect(r.tradeSockets.sockets).toHaveLength(2);

@@ -10,8 +10,7 @@ import EventEmitter from 'eventemitter3';
 import { Config, Enum, Variables } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
-import { ToastRoot } from '@lib/notices/ToastRoot';
-import { appState as platformAppState, network as platformNetwork } from '@platform/network';
+import type { Toast } from '@core/environment';
 import type { AppStateService, AppStateStatus, NetworkService } from '@platform/network';
 import type { SocketLike } from '@platform/websocket';
 import type { QuotationDetailStore } from '@core/stores/market/QuotationDetailStore';
@@ -58,10 +57,12 @@ export interface SupervisorTimings {
 }
 
 export interface SocketManagerOptions {
-  network?: NetworkService;
-  appState?: AppStateService;
+  network: NetworkService;
+  appState: AppStateService;
   /** The start-up's connectivity check (platform answer, then the HEAD probe). */
-  isInternetConnection?: () => Promise<boolean>;
+  isInternetConnection: () => Promise<boolean>;
+  /** Shows a passing notice. */
+  toast: Toast;
   timings?: Partial<SupervisorTimings>;
 }
 
@@ -120,6 +121,7 @@ export class SocketManager {
   private readonly network: NetworkService;
   private readonly appState: AppStateService;
   private readonly checkInternet: () => Promise<boolean>;
+  private readonly toast: Toast;
   private readonly timings: SupervisorTimings;
   private eventsInstalled = false;
   /** Bumped by each network check, so only the latest check's answer is kept. */
@@ -149,10 +151,10 @@ export class SocketManager {
     this.tradeLoginModalStore = tradeLoginModalStore;
     this.connectionScreenStore = connectionScreenStore;
     this.tradeSend = tradeSend;
-    this.network = options.network ?? platformNetwork;
-    this.appState = options.appState ?? platformAppState;
-    this.checkInternet =
-      options.isInternetConnection ?? (async () => (await this.network.fetch()).isConnected);
+    this.network = options.network;
+    this.appState = options.appState;
+    this.checkInternet = options.isInternetConnection;
+    this.toast = options.toast;
     this.timings = {
       keepAliveTime: Config.keepAliveTime,
       backForHeartbeatTime: Config.backForHeartbeatTime,
@@ -457,7 +459,7 @@ export class SocketManager {
     const msg = reasonOf(result);
     const refused = msg === Enum.tradeSocketConnectionMode.loginError;
     // the trade client has shown a refusal's reason already
-    if (asked && !refused) ToastRoot.show(I18n.message('trade_login_fail'));
+    if (asked && !refused) this.toast(I18n.message('trade_login_fail'));
     if (!this.isInternetConnected) {
       this.logger.warn('connectTradeSocketError - 目前無網路連線 不重連');
       return;

@@ -16,38 +16,40 @@ const BUY_ONE = {
 describe('TradeSend', () => {
   it('refuses a request whose numbers do not read as numbers, with the trade error notice', () => {
     const toasts = captureToasts();
-    try {
-      const ws = createFakeSocketFactory()('ws://one');
-      ws.open();
-      const send = new TradeSend({ settings: () => ({ isMock: 0, version: 3.3, source: 'kv_app' }) });
-      send.setSocket(ws);
-      const error = vi.spyOn(send.logger, 'error');
-      send.insertOrder({ ...BUY_ONE, limitPrice: '' });
-      send.modifyOrder({
-        orderSysID: 'S1',
-        orderID: 'O1',
-        contract: BUY_ONE.contract,
-        orderNum: 'x',
-        direction: 0,
-        orderPrice: '60.5',
-        triggerPrice: 0,
-      });
-      expect(ws.sent).toEqual([]);
-      expect(toasts.texts()).toEqual(['交易错误', '交易错误']);
-      expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
-        'InsertOrder not sent: LimitPrice not a number',
-        'ModifyOrder not sent: OrderNum not a number',
-      ]);
-      send.insertOrder(BUY_ONE);
-      expect(ws.sentJson().map((f) => (f as { Method: string }).Method)).toEqual(['InsertOrder']);
-    } finally {
-      toasts.restore();
-    }
+    const ws = createFakeSocketFactory()('ws://one');
+    ws.open();
+    const send = new TradeSend({
+      settings: () => ({ isMock: 0, version: 3.3, source: 'kv_app' }),
+      toast: toasts.toast,
+    });
+    send.setSocket(ws);
+    const error = vi.spyOn(send.logger, 'error');
+    send.insertOrder({ ...BUY_ONE, limitPrice: '' });
+    send.modifyOrder({
+      orderSysID: 'S1',
+      orderID: 'O1',
+      contract: BUY_ONE.contract,
+      orderNum: 'x',
+      direction: 0,
+      orderPrice: '60.5',
+      triggerPrice: 0,
+    });
+    expect(ws.sent).toEqual([]);
+    expect(toasts.texts()).toEqual(['交易错误', '交易错误']);
+    expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
+      'InsertOrder not sent: LimitPrice not a number',
+      'ModifyOrder not sent: OrderNum not a number',
+    ]);
+    send.insertOrder(BUY_ONE);
+    expect(ws.sentJson().map((f) => (f as { Method: string }).Method)).toEqual(['InsertOrder']);
   });
 
   it('writes to the latest connection only, and drops what cannot be written', () => {
     const factory = createFakeSocketFactory();
-    const send = new TradeSend({ settings: () => ({ isMock: 0, version: 3.3, source: 'kv_app' }) });
+    const send = new TradeSend({
+      settings: () => ({ isMock: 0, version: 3.3, source: 'kv_app' }),
+      toast: vi.fn(),
+    });
     const error = vi.spyOn(send.logger, 'error');
 
     send.qryAccount('a'); // no connection yet

@@ -4,7 +4,6 @@
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { SocketLike } from '@platform/websocket';
 import {
   cancelOrderRequest,
@@ -47,8 +46,8 @@ const ORDER_METHODS: ReadonlySet<string> = new Set([
 export interface TradeSendOptions {
   /** The login's `IsMock`, `Version` and `Source`; the `tradeSocket` settings by default. */
   settings?: () => TradeLoginSettings;
-  /** Shows a notice; the app's toast by default. */
-  toast?: (text: string) => void;
+  /** Shows a notice. */
+  toast: (text: string) => void;
 }
 
 export class TradeSend {
@@ -57,9 +56,9 @@ export class TradeSend {
   private readonly settings: () => TradeLoginSettings;
   private readonly toast: (text: string) => void;
 
-  constructor(options: TradeSendOptions = {}) {
+  constructor(options: TradeSendOptions) {
     this.settings = options.settings ?? (() => Config.tradeSocket);
-    this.toast = options.toast ?? ((text) => ToastRoot.show(text));
+    this.toast = options.toast;
   }
 
   setSocket(socket: SocketLike | null): void {
@@ -87,7 +86,7 @@ export class TradeSend {
     if (unreadable.length > 0) {
       // the names only: what was typed stays out of the log
       this.logger.error(`${req.Method} not sent: ${unreadable.join(', ')} not a number`);
-      ToastRoot.show(I18n.message('trade_error'));
+      this.toast(I18n.message('trade_error'));
       return;
     }
     this.sendMessage(req.Method, JSON.stringify(req.Parameters));

@@ -39,6 +39,7 @@ async function startApp(): Promise<App> {
       tradeSocketFactory: createNodeWebSocket,
       quotationUrl: () => market.url,
       tradeUrl: () => trade.url,
+      toast: toasts.toast,
     },
   });
   // The trade client alone: the supervisor's restarts after a close are its own tests' business.
@@ -81,7 +82,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   app.stop();
-  toasts.restore();
 });
 
 async function login(a: App, account = DEMO.account, password = DEMO.password) {

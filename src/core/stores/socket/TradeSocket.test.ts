@@ -20,10 +20,12 @@ beforeEach(() => {
   toasts = captureToasts();
   storage = resetTradeVariables(false);
 });
-afterEach(() => toasts.restore());
 
 function setup() {
-  const stores = createTestStores({ contracts: [CL], env: { tradeUrl: () => 'ws://trade' } });
+  const stores = createTestStores({
+    contracts: [CL],
+    env: { tradeUrl: () => 'ws://trade', toast: toasts.toast },
+  });
   const factory = stores.fake.tradeSockets;
   const detail = stores.QuotationDetailStore;
   const events: unknown[] = [];

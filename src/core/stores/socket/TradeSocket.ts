@@ -5,12 +5,12 @@
 // was replaced (an account switch, two restarts close together) are ignored, and the replaced one is closed,
 // so an earlier account's money and orders never land in the current account's stores.
 import { runInAction } from 'mobx';
-import { Config, Enum, Variables } from '@lib/constants';
+import { Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
-import { ToastRoot } from '@lib/notices/ToastRoot';
+import type { Toast } from '@core/environment';
 import { isWireTimeText } from '@lib/wire/wireTime';
-import { createWebSocket, type SocketLike, type WebSocketFactory } from '@platform/websocket';
+import type { SocketLike, WebSocketFactory } from '@platform/websocket';
 import type { ConditionStore } from '@core/stores/trade/ConditionStore';
 import type { HistoryTradeStore } from '@core/stores/trade/HistoryTradeStore';
 import type { StopLossStore } from '@core/stores/trade/StopLossStore';
@@ -88,12 +88,14 @@ export interface DetailMountState {
 }
 
 export interface TradeSocketOptions {
-  /** Opens a connection; the browser WebSocket by default. */
-  socketFactory?: WebSocketFactory;
-  /** The server address, read at each connect; `url` of the `tradeSocket` settings by default. */
-  url?: () => string;
-  /** The trade login of the run; `trade` of `Variables` by default. */
-  variables?: TradeVariables;
+  /** Opens a connection. */
+  socketFactory: WebSocketFactory;
+  /** The server address, read at each connect. */
+  url: () => string;
+  /** The trade login of the run. */
+  variables: TradeVariables;
+  /** Shows a passing notice. */
+  toast: Toast;
 }
 
 /** What the client asks of the stop-loss, conditional-order and history lists: resets and their replies. */
@@ -149,6 +151,7 @@ export class TradeSocket {
   private readonly socketFactory: WebSocketFactory;
   private readonly url: () => string;
   private readonly variables: TradeVariables;
+  private readonly toast: Toast;
   private connection: Connection | null = null;
   private nextConnectionId = 1;
 
@@ -164,6 +167,7 @@ export class TradeSocket {
     socketFactory,
     url,
     variables,
+    toast,
   }: TradeSocketCollaborators) {
     this.tradeStore = tradeStore;
     this.tradeSend = tradeSend;
@@ -173,9 +177,10 @@ export class TradeSocket {
     this.historyTradeStore = historyTradeStore;
     this.conditionStore = conditionStore;
     this.tradeLoginModalStore = tradeLoginModalStore;
-    this.socketFactory = socketFactory ?? createWebSocket;
-    this.url = url ?? (() => Config.tradeSocket.url);
-    this.variables = variables ?? Variables.trade;
+    this.socketFactory = socketFactory;
+    this.url = url;
+    this.variables = variables;
+    this.toast = toast;
   }
 
   setEventEmitter(eventEmitter: TradeSocketEmitter): void {
@@ -370,7 +375,7 @@ export class TradeSocket {
     onSuccess?: (() => void) | null,
   ): void {
     this.setIsLogged(true);
-    ToastRoot.show(I18n.message('trade_login_success'));
+    this.toast(I18n.message('trade_login_success'));
     this.tradeLoginModalStore.setIsSubmitted(false);
     this.logger.info(`Trade login Success: isLogged: ${this.variables.isLogged}`);
     this.loginSuccessSave(account, password, onSuccess);
@@ -378,7 +383,7 @@ export class TradeSocket {
   }
 
   onLoginError(account: string, _password: string, message: string): void {
-    ToastRoot.show(message);
+    this.toast(message);
     this.tradeLoginModalStore.setIsSubmitted(false);
     this.logger.warn(`login Failed: ${message}, account: ${account}`);
     this.setIsLogged(false);
@@ -420,7 +425,7 @@ export class TradeSocket {
     this.logger.trace('logout');
     this.setIsLogged(false);
     this.tradeLeave();
-    ToastRoot.show(I18n.message('trade_logout_success'));
+    this.toast(I18n.message('trade_logout_success'));
     this.emit('logout');
     this.clearLogged();
   }
@@ -447,7 +452,7 @@ export class TradeSocket {
       step();
     } catch (e) {
       this.logger.error(`${name}: `, e);
-      ToastRoot.show(I18n.message(`data_dirty_tradeSocket_${name}`));
+      this.toast(I18n.message(`data_dirty_tradeSocket_${name}`));
     }
   }
 
@@ -498,7 +503,7 @@ export class TradeSocket {
     this.guarded('onRtnOrderTraded', () => {
       // a fill pushed again is no new trade to report
       if (!this.tradeStore.addDeal(info)) return;
-      ToastRoot.show(I18n.message('trade_success_info', info.ContractCode, info.TradeNum, info.TradePrice));
+      this.toast(I18n.message('trade_success_info', info.ContractCode, info.TradeNum, info.TradePrice));
     });
   }
 
@@ -516,7 +521,7 @@ export class TradeSocket {
 
   onRspInsertStopLoss(info: StopLossInfo): void {
     this.guarded('onRspInsertStopLoss', () => {
-      ToastRoot.show(info.Status === 4 ? '添加止损单失败' : `提交成功,单号:【 ${info.StopLossNo} 】`);
+      this.toast(info.Status === 4 ? '添加止损单失败' : `提交成功,单号:【 ${info.StopLossNo} 】`);
       this.stopLossStore.manageStopLoss(info);
     });
   }
@@ -543,7 +548,7 @@ export class TradeSocket {
 
   onError(error: TradeErrorInfo): void {
     if (error?.Code === NOTICE_ERROR_CODE) {
-      ToastRoot.show(String(error.Message ?? ''));
+      this.toast(String(error.Message ?? ''));
       return;
     }
     this.logger.error(`OnError: ${error?.Message}`);

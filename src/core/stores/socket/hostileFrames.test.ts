@@ -26,7 +26,6 @@ beforeEach(() => {
   resetTradeVariables(false);
 });
 afterEach(() => {
-  toasts.restore();
   Variables.trade.isLogged = false;
   vi.restoreAllMocks();
 });
@@ -82,7 +81,7 @@ describe('market-data client against hostile frames', () => {
 
 describe('trade client against hostile frames', () => {
   async function loggedIn() {
-    const stores = createTestStores({ contracts: [CL] });
+    const stores = createTestStores({ contracts: [CL], env: { toast: toasts.toast } });
     const factory = stores.fake.tradeSockets;
     // the trade client alone: the supervisor's restarts are its own tests' business
     stores.TradeSocket.setEventEmitter(new EventEmitter());

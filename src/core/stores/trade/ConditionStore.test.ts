@@ -16,14 +16,13 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2019, 5, 3, 10, 0, 0, 500));
 });
 afterEach(() => {
-  toasts.restore();
   vi.useRealTimers();
 });
 
 function setup(contracts = [CL, HSI]) {
   const quotations = makeQuotationStore(contracts);
-  const send = recordingSend();
-  const store = new ConditionStore(quotations, send);
+  const send = recordingSend(toasts.toast);
+  const store = new ConditionStore(quotations, send, toasts.toast);
   return { quotations, send, store };
 }
 

@@ -3,7 +3,7 @@
 // and the `InsertCondition` / `ModifyCondition` they send.
 import { action, computed, makeObservable, observable, observableRef, observe } from 'mobx';
 import { Config, Enum } from '@lib/constants';
-import { ToastRoot } from '@lib/notices/ToastRoot';
+import type { Toast } from '@core/environment';
 import { toNumber } from '@lib/utils/decimal';
 import { TradeUtil } from '@lib/utils/TradeUtil';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
@@ -92,7 +92,10 @@ export class ConditionStore {
   optionProducts: SelectOption<string>[] = [];
   optionDirections: SelectOption<number>[] = [];
 
-  constructor(quotationStore: QuotationStore, tradeSend: TradeSend) {
+  private readonly toast: Toast;
+
+  constructor(quotationStore: QuotationStore, tradeSend: TradeSend, toast: Toast) {
+    this.toast = toast;
     this.quotationStore = quotationStore;
     this.tradeSend = tradeSend;
     this.priceForm = observable<PriceConditionForm>({
@@ -229,7 +232,7 @@ export class ConditionStore {
 
   manageCondition(info: ConditionInfo): void {
     const productName = productNameOf(info);
-    ToastRoot.show(`${productName} ${info.StatusMsg ?? ''}`);
+    this.toast(`${productName} ${info.StatusMsg ?? ''}`);
     if (info.Status === 4 || info.Status === 5) return;
     const condition = this.build(info);
     if (isPending(info.Status)) this.conditionYets.push(condition);
@@ -237,9 +240,7 @@ export class ConditionStore {
   }
 
   updateCondition(info: ConditionInfo): void {
-    ToastRoot.show(
-      `【${productNameOf(info)}】条件单【${info.ConditionNo}】,${triggerStatusText(info.Status)}`,
-    );
+    this.toast(`【${productNameOf(info)}】条件单【${info.ConditionNo}】,${triggerStatusText(info.Status)}`);
     if (this.conditionYets.length === 0) return;
     const no = String(info.ConditionNo);
     if (isFinishing(info.Status)) {
@@ -348,7 +349,7 @@ export class ConditionStore {
   }
 
   showToastRootCondition(text: string): void {
-    ToastRoot.show(text, { position: Config.toastRoot.position.bottom });
+    this.toast(text, { position: Config.toastRoot.position.bottom });
   }
 
   getFlag(additionType: number): number {
@@ -384,11 +385,11 @@ export class ConditionStore {
     if (this.isPriceTab) {
       const form = this.priceForm;
       const product = this.productPriceSelected ?? {};
-      if (!TradeUtil.validateNum(form.num)) return false;
-      if (!TradeUtil.validatePrice(form.triggerPrice, product, '触发价格')) return false;
+      if (!TradeUtil.validateNum(form.num, this.toast)) return false;
+      if (!TradeUtil.validatePrice(form.triggerPrice, product, this.toast, '触发价格')) return false;
       if (
         form.additionType !== NO_ADDITION &&
-        !TradeUtil.validatePrice(form.additionPrice, product, '附加触发价格')
+        !TradeUtil.validatePrice(form.additionPrice, product, this.toast, '附加触发价格')
       ) {
         return false;
       }
@@ -398,11 +399,11 @@ export class ConditionStore {
     const product = this.productTimeSelected ?? {};
     if (
       form.additionType !== NO_ADDITION &&
-      !TradeUtil.validatePrice(form.additionPrice, product, '附加触发价格')
+      !TradeUtil.validatePrice(form.additionPrice, product, this.toast, '附加触发价格')
     ) {
       return false;
     }
-    if (!TradeUtil.validateNum(form.num)) return false;
+    if (!TradeUtil.validateNum(form.num, this.toast)) return false;
     // the time is the servers' clock's, as the editor showed it; a time that cannot be read can never come
     const triggerAt = wireInstant(form.triggerTime) ?? Number.NEGATIVE_INFINITY;
     if (Date.now() > triggerAt) {

@@ -11,14 +11,18 @@ import {
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
 afterEach(() => {
-  toasts.restore();
   vi.useRealTimers();
 });
 
 function setup() {
-  const send = recordingSend();
+  const send = recordingSend(toasts.toast);
   const opened: StopLoss[] = [];
-  const store = new StopLossStore(makeQuotationStore([CL]), send, { toStopLoss: (s) => opened.push(s) });
+  const store = new StopLossStore(
+    makeQuotationStore([CL]),
+    send,
+    { toStopLoss: (s) => opened.push(s) },
+    toasts.toast,
+  );
   return { send, store, opened };
 }
 

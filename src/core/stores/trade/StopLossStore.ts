@@ -2,7 +2,7 @@
 // confirm dialog of the pending rows' pause, start, modify and delete.
 import { action, makeObservable, observable } from 'mobx';
 import { Config, Enum } from '@lib/constants';
-import { ToastRoot } from '@lib/notices/ToastRoot';
+import type { Toast } from '@core/environment';
 import type { QuotationStore } from '@core/stores/market/QuotationStore';
 import { roundTo } from '@core/stores/market/quoteValues';
 import type { TradeSend } from '@core/stores/socket/TradeSend';
@@ -42,11 +42,15 @@ export class StopLossStore {
   operatingStopLoss: StopLoss | undefined = undefined;
   operationType: number | undefined = undefined;
 
+  private readonly toast: Toast;
+
   constructor(
     quotationStore: QuotationStore,
     tradeSend: TradeSend,
     tradeHoldPositionStore: StopLossEditorOpener,
+    toast: Toast,
   ) {
+    this.toast = toast;
     this.quotationStore = quotationStore;
     this.tradeSend = tradeSend;
     this.tradeHoldPositionStore = tradeHoldPositionStore;
@@ -103,7 +107,7 @@ export class StopLossStore {
     // An order ended with its position says so, so that nobody waits for it to fire.
     const reason = typeof info.StatusMsg === 'string' && info.StatusMsg !== '' ? info.StatusMsg : '';
     const state = reason ? `${ENDED_TEXT}:${reason}` : triggerStatusText(info.Status);
-    ToastRoot.show(`${name}单【${info.StopLossNo}】,${state}`);
+    this.toast(`${name}单【${info.StopLossNo}】,${state}`);
     if (this.stopLossYets.length === 0) return;
     const no = String(info.StopLossNo);
     if (isFinishing(info.Status)) {
@@ -134,7 +138,7 @@ export class StopLossStore {
     if (!stopLoss || operation === undefined) return;
     if (operation === BUTTON.modify.value) {
       if (stopLoss.status === RUNNING) {
-        ToastRoot.show('运行中的止损/止盈单不能修改,请先暂停');
+        this.toast('运行中的止损/止盈单不能修改,请先暂停');
         return;
       }
       setTimeout(() => this.tradeHoldPositionStore.toStopLoss(stopLoss), Config.waitingTime);

@@ -13,13 +13,17 @@ import {
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
-afterEach(() => toasts.restore());
 
 function setup() {
   const quotations = makeQuotationStore([CL, HSI]);
-  const send = recordingSend();
-  const tradeStore = new TradeStore(quotations, new TradeNumStore(send), new TradeOptionStore(send));
-  const store = new TradeDesignateStore(quotations, tradeStore, send);
+  const send = recordingSend(toasts.toast);
+  const tradeStore = new TradeStore(
+    quotations,
+    new TradeNumStore(send, toasts.toast),
+    new TradeOptionStore(send, toasts.toast),
+    toasts.toast,
+  );
+  const store = new TradeDesignateStore(quotations, tradeStore, send, toasts.toast);
   return { tradeStore, send, store };
 }
 

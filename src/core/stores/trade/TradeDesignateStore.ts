@@ -1,5 +1,6 @@
 // What the user does with working orders: cancel one, cancel all, change price and lots (confirmed twice).
 // Nothing comes back for these requests; the order state returns update the rows (TradeStore).
+import type { Toast } from '@core/environment';
 import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@lib/Logger';
 import { TradeUtil } from '@lib/utils/TradeUtil';
@@ -20,7 +21,10 @@ export class TradeDesignateStore {
   orderNum = '0';
   isModifyFinal = false;
 
-  constructor(quotationStore: QuotationStore, tradeStore: TradeStore, tradeSend: TradeSend) {
+  private readonly toast: Toast;
+
+  constructor(quotationStore: QuotationStore, tradeStore: TradeStore, tradeSend: TradeSend, toast: Toast) {
+    this.toast = toast;
     this.quotationStore = quotationStore;
     this.tradeStore = tradeStore;
     this.tradeSend = tradeSend;
@@ -107,8 +111,8 @@ export class TradeDesignateStore {
   confirmModifyDesignateDialog(designate: Designate): void {
     if (!this.isModifyDesignateDialogVisbile) return;
     const product = this.quotationStore.getProduct(designate.productName);
-    if (!TradeUtil.validateNum(this.orderNum)) return;
-    if (!TradeUtil.validatePrice(this.orderPrice, product ?? {})) return;
+    if (!TradeUtil.validateNum(this.orderNum, this.toast)) return;
+    if (!TradeUtil.validatePrice(this.orderPrice, product ?? {}, this.toast)) return;
     if (!this.isModifyFinal) {
       this.isModifyFinal = true;
       return;

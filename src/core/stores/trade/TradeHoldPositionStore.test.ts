@@ -17,16 +17,20 @@ import {
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
 afterEach(() => {
-  toasts.restore();
   vi.useRealTimers();
 });
 
 function setup(contracts = [CL, HSI]) {
   const quotations = makeQuotationStore(contracts);
-  const send = recordingSend();
-  const tradeStore = new TradeStore(quotations, new TradeNumStore(send), new TradeOptionStore(send));
+  const send = recordingSend(toasts.toast);
+  const tradeStore = new TradeStore(
+    quotations,
+    new TradeNumStore(send, toasts.toast),
+    new TradeOptionStore(send, toasts.toast),
+    toasts.toast,
+  );
   tradeStore.updateAccountMoney(money());
-  const store = new TradeHoldPositionStore(quotations, tradeStore, send);
+  const store = new TradeHoldPositionStore(quotations, tradeStore, send, toasts.toast);
   const orders = () => send.frames().map((f) => f.Parameters);
   return { quotations, tradeStore, send, store, orders };
 }

@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observable, observe, observableRef } from 'mobx';
 import { Config, Enum, Variables, type DirectionRow } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { ToastRoot } from '@lib/notices/ToastRoot';
+import type { Toast } from '@core/environment';
 import { TradeUtil } from '@lib/utils/TradeUtil';
 import type { Navigator } from '@platform/navigation/types';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
@@ -65,7 +65,10 @@ export class TradeHoldPositionStore {
   isStopLossList = false;
   stopLossSelected: StopLoss | undefined = undefined;
 
-  constructor(quotationStore: QuotationStore, tradeStore: TradeStore, tradeSend: TradeSend) {
+  private readonly toast: Toast;
+
+  constructor(quotationStore: QuotationStore, tradeStore: TradeStore, tradeSend: TradeSend, toast: Toast) {
+    this.toast = toast;
     this.quotationStore = quotationStore;
     this.tradeStore = tradeStore;
     this.tradeSend = tradeSend;
@@ -178,7 +181,7 @@ export class TradeHoldPositionStore {
   private sendCloseOrder(position: HoldPosition, lots: number): boolean {
     const product: QuotationProduct | undefined = this.quotationStore.getProduct(position.productName);
     if (!product || !TradeUtil.isPriceValid(product.lastPrice)) {
-      ToastRoot.show(I18n.message('trade_error'));
+      this.toast(I18n.message('trade_error'));
       return false;
     }
     const side = this.getReverseDirection(position.direction);
@@ -257,7 +260,7 @@ export class TradeHoldPositionStore {
       this.stopLossDiff = target.stopLossDiff;
       const position = this.tradeStore.holdPositions.get(target.productName);
       if (!position) {
-        ToastRoot.show('无效的合约');
+        this.toast('无效的合约');
         return;
       }
       this.stopHoldPosition = position;
@@ -300,7 +303,7 @@ export class TradeHoldPositionStore {
   }
 
   showToastRootStopLoss(text: string): void {
-    ToastRoot.show(text, { position: Config.toastRoot.position.bottom });
+    this.toast(text, { position: Config.toastRoot.position.bottom });
   }
 
   confirmStopLoss(): void {
@@ -317,12 +320,12 @@ export class TradeHoldPositionStore {
       this.showToastRootStopLoss('请输入正确的回撤价');
       return;
     }
-    if (!TradeUtil.validateNum(this.stopNumber)) return;
+    if (!TradeUtil.validateNum(this.stopNumber, this.toast)) return;
     const last = Number(product.lastPrice);
     const isLong = position.direction.value === 0;
     if (!isWin) {
       if (this.stopLossForm.stopLossType === KIND.stopLoss.value) {
-        if (!TradeUtil.validatePrice(this.stopPrice, product)) return;
+        if (!TradeUtil.validatePrice(this.stopPrice, product, this.toast)) return;
         if (isLong && !(this.stopPrice < last)) {
           this.showToastRootStopLoss('输入价格应小于最新价');
           return;
@@ -336,7 +339,7 @@ export class TradeHoldPositionStore {
         this.stopLossDiff = this.stopPrice;
       }
     } else {
-      if (!TradeUtil.validatePrice(this.stopPrice, product)) return;
+      if (!TradeUtil.validatePrice(this.stopPrice, product, this.toast)) return;
       if (isLong && !(this.stopPrice > last)) {
         this.showToastRootStopLoss('输入价格应大于最新价');
         return;

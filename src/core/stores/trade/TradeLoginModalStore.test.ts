@@ -4,13 +4,12 @@ import { captureToasts } from '@core/testing/tradeRecords';
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
-afterEach(() => toasts.restore());
 
 function setup() {
   const emitter = new EventEmitter();
   const submitted: unknown[] = [];
   emitter.on('tradeLoginModalStore', (payload) => submitted.push(payload));
-  const store = new TradeLoginModalStore();
+  const store = new TradeLoginModalStore(toasts.toast);
   store.setEventEmitter(emitter);
   return { store, submitted };
 }

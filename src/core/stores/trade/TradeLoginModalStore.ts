@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Config, Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { ToastRoot } from '@lib/notices/ToastRoot';
+import type { Toast } from '@core/environment';
 import { passes, rule, type ValidationKey } from '@lib/kit/forms/validation';
 import { isLatin1 } from '@core/stores/socket/TradeRequests';
 
@@ -32,7 +32,7 @@ export class TradeLoginModalStore {
   private readonly accountRule = rule(Enum.validateReg.required, I18n.message('please_input_any_account'));
   private readonly pwdRule = rule(Enum.validateReg.required, I18n.message('please_input_any_password'));
 
-  constructor() {
+  constructor(private readonly toast: Toast) {
     makeObservable(this, {
       account: observable,
       pwd: observable,
@@ -93,7 +93,7 @@ export class TradeLoginModalStore {
       this.validateErrorAccount ?? (isLatin1(this.pwd) ? undefined : PASSWORD_CHARACTERS_MESSAGE);
     if (refusal !== undefined) {
       this.isSubmitted = false;
-      ToastRoot.show(refusal, { position: Config.toastRoot.position.bottom });
+      this.toast(refusal, { position: Config.toastRoot.position.bottom });
       return;
     }
     const payload: TradeLoginRequest = {

@@ -6,11 +6,10 @@ const [BUY, SELL] = Enum.direction;
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
-afterEach(() => toasts.restore());
 
 function setup(contracts = [CL, HSI]) {
-  const send = recordingSend();
-  const store = new TradeNumStore(send);
+  const send = recordingSend(toasts.toast);
+  const store = new TradeNumStore(send, toasts.toast);
   const quotations = makeQuotationStore(contracts);
   return { send, store, quotations };
 }

@@ -2,7 +2,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Enum, type DirectionRow } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { ToastRoot } from '@lib/notices/ToastRoot';
+import type { Toast } from '@core/environment';
 import { FieldUtil } from '@lib/utils/FieldUtil';
 import { TradeUtil } from '@lib/utils/TradeUtil';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
@@ -10,14 +10,16 @@ import type { TradeSend } from '@core/stores/socket/TradeSend';
 
 export class TradeNumStore {
   readonly tradeSend: TradeSend;
+  private readonly toast: Toast;
   product: QuotationProduct | undefined = undefined;
   num: string | undefined = undefined;
   direction: DirectionRow | undefined = undefined;
   buyOrderPrice: number | string | undefined = undefined;
   isTradeSubmitDialogVisible = false;
 
-  constructor(tradeSend: TradeSend) {
+  constructor(tradeSend: TradeSend, toast: Toast) {
     this.tradeSend = tradeSend;
+    this.toast = toast;
     makeObservable(this, {
       num: observable,
       direction: observableRef,
@@ -42,10 +44,10 @@ export class TradeNumStore {
 
   toBuy(direction: DirectionRow): void {
     this.direction = direction;
-    if (!TradeUtil.validateNum(this.num)) return;
+    if (!TradeUtil.validateNum(this.num, this.toast)) return;
     const product = this.product;
     if (!product || !TradeUtil.isPriceValid(product.lastPrice)) {
-      ToastRoot.show(I18n.message('trade_error'));
+      this.toast(I18n.message('trade_error'));
       return;
     }
     this.buyOrderPrice = TradeUtil.getMarketPrice(

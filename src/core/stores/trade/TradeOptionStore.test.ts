@@ -6,11 +6,10 @@ const [BUY, SELL] = Enum.direction;
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
-afterEach(() => toasts.restore());
 
 function setup(contracts = [HSI]) {
-  const send = recordingSend();
-  const store = new TradeOptionStore(send);
+  const send = recordingSend(toasts.toast);
+  const store = new TradeOptionStore(send, toasts.toast);
   const quotations = makeQuotationStore(contracts);
   store.reset(quotations.getProduct(`${contracts[0]!.no}${contracts[0]!.contract}`));
   return { send, store };

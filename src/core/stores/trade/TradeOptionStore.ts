@@ -2,7 +2,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Enum, type DirectionRow } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { ToastRoot } from '@lib/notices/ToastRoot';
+import type { Toast } from '@core/environment';
 import { TradeUtil } from '@lib/utils/TradeUtil';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import type { TradeSend } from '@core/stores/socket/TradeSend';
@@ -16,6 +16,7 @@ export interface RadioOption {
 
 export class TradeOptionStore {
   readonly tradeSend: TradeSend;
+  private readonly toast: Toast;
   product: QuotationProduct | undefined = undefined;
   num: string | undefined = undefined;
   direction: DirectionRow | undefined = undefined;
@@ -30,8 +31,9 @@ export class TradeOptionStore {
   radioValue: number = market.value;
   radioIndex = 0;
 
-  constructor(tradeSend: TradeSend) {
+  constructor(tradeSend: TradeSend, toast: Toast) {
     this.tradeSend = tradeSend;
+    this.toast = toast;
     makeObservable(this, {
       num: observable,
       direction: observableRef,
@@ -81,17 +83,17 @@ export class TradeOptionStore {
 
   toBuy(direction: DirectionRow): void {
     this.direction = direction;
-    if (!TradeUtil.validateNum(this.num)) return;
+    if (!TradeUtil.validateNum(this.num, this.toast)) return;
     const product = this.product;
     if (!product || !TradeUtil.isPriceValid(product.lastPrice)) {
-      ToastRoot.show(I18n.message('trade_error'));
+      this.toast(I18n.message('trade_error'));
       return;
     }
     this.buyOrderPrice =
       this.priceType === market.value
         ? TradeUtil.getMarketPrice(product.lastPrice, product.miniTikeSize, direction.value, product.dotSize)
         : this.price;
-    if (!TradeUtil.validatePrice(this.buyOrderPrice, product)) return;
+    if (!TradeUtil.validatePrice(this.buyOrderPrice, product, this.toast)) return;
     this.setIsTradeSubmitDialogVisbile(true);
   }
 

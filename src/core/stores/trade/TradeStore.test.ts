@@ -20,12 +20,12 @@ import {
 function setup(contracts = [CL, HSI]) {
   const quotationStore = makeQuotationStore(contracts);
   const resets: Array<[string, QuotationProduct | undefined]> = [];
-  const send = recordingSend();
-  const num = new TradeNumStore(send);
-  const option = new TradeOptionStore(send);
+  const send = recordingSend(toasts.toast);
+  const num = new TradeNumStore(send, toasts.toast);
+  const option = new TradeOptionStore(send, toasts.toast);
   vi.spyOn(num, 'reset').mockImplementation((p) => void resets.push(['num', p]));
   vi.spyOn(option, 'reset').mockImplementation((p) => void resets.push(['option', p]));
-  const store = new TradeStore(quotationStore, num, option);
+  const store = new TradeStore(quotationStore, num, option, toasts.toast);
   return { quotationStore, store, resets };
 }
 
@@ -34,7 +34,6 @@ beforeEach(() => {
   toasts = captureToasts();
   resetTradeVariables(true);
 });
-afterEach(() => toasts.restore());
 
 describe('TradeStore money and risk', () => {
   it('sums balance and usable money per currency into the account currency', () => {

@@ -5,7 +5,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Colors, Enum, Variables } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
-import { ToastRoot } from '@lib/notices/ToastRoot';
+import type { Toast } from '@core/environment';
 import { TradeUtil } from '@lib/utils/TradeUtil';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import type { QuotationStore } from '@core/stores/market/QuotationStore';
@@ -95,11 +95,15 @@ export class TradeStore {
   // A fill pushed and then queried again (a reconnect's re-query), or pushed twice, is one deal.
   private readonly dealKeys = new Set<string>();
 
+  private readonly toast: Toast;
+
   constructor(
     quotationStore: QuotationStore,
     tradeNumStore: TradeNumStore,
     tradeOptionStore: TradeOptionStore,
+    toast: Toast,
   ) {
+    this.toast = toast;
     this.quotationStore = quotationStore;
     this.tradeNumStore = tradeNumStore;
     this.tradeOptionStore = tradeOptionStore;
@@ -421,9 +425,9 @@ export class TradeStore {
   /** The toast of an order insert reply. */
   addDesignateAndOrderMessage(info: OrderInfo): void {
     if (info.OrderStatus === STATUS.failed) {
-      ToastRoot.show(`交易失败:合约【${info.ContractCode ?? ''}】,原因【${info.StatusMsg ?? ''}】`);
+      this.toast(`交易失败:合约【${info.ContractCode ?? ''}】,原因【${info.StatusMsg ?? ''}】`);
     } else {
-      ToastRoot.show(I18n.message('submit_order_success'));
+      this.toast(I18n.message('submit_order_success'));
     }
   }
 
@@ -455,10 +459,10 @@ export class TradeStore {
       this.deleteDesignate(info.OrderID);
     } else if (status === STATUS.cancelled) {
       this.deleteDesignate(info.OrderID);
-      ToastRoot.show(`撤单成功:合约【${info.ContractCode ?? ''}】,订单号【${info.OrderID}】`);
+      this.toast(`撤单成功:合约【${info.ContractCode ?? ''}】,订单号【${info.OrderID}】`);
     } else if (status === STATUS.failed) {
       this.deleteDesignate(info.OrderID);
-      ToastRoot.show(`交易失败:合约【${info.ContractCode ?? ''}】,原因【${info.StatusMsg ?? ''}】`);
+      this.toast(`交易失败:合约【${info.ContractCode ?? ''}】,原因【${info.StatusMsg ?? ''}】`);
     }
   }
 
@@ -485,7 +489,7 @@ export class TradeStore {
     );
     if (designate.isUpdate) {
       designate.isUpdate = false;
-      ToastRoot.show(
+      this.toast(
         `改单成功:合约【${designate.productName}】,委托价【${designate.orderPrice}】,委托量【${designate.orderNum}】`,
       );
     }

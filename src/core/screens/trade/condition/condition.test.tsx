@@ -8,12 +8,11 @@ import { ConditionListModal } from './ConditionListModal';
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
 afterEach(() => {
-  toasts.restore();
   vi.useRealTimers();
 });
 
 function openList() {
-  const setup = createTestStores(tradeScreenOptions());
+  const setup = createTestStores({ ...tradeScreenOptions(), env: { toast: toasts.toast } });
   act(() => setup.ConditionStore.reset());
   const navigator = createRecordingNavigator();
   setup.render(<ConditionListModal navigator={navigator} />);
@@ -58,7 +57,7 @@ describe('ConditionListModal', () => {
   });
 
   it('takes a trigger price below 1 with the decimals of the chosen contract', () => {
-    const setup = createTestStores(tradeScreenOptions([JY, CL]));
+    const setup = createTestStores({ ...tradeScreenOptions([JY, CL]), env: { toast: toasts.toast } });
     act(() => setup.ConditionStore.reset());
     const navigator = createRecordingNavigator();
     setup.render(<ConditionListModal navigator={navigator} />);

@@ -13,7 +13,6 @@ import { StopLossListModal } from './StopLossListModal';
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
 afterEach(() => {
-  toasts.restore();
   vi.useRealTimers();
 });
 
@@ -26,7 +25,7 @@ const tabs = () =>
 
 describe('stop-loss editor hosts', () => {
   function bothHosts(status = 1) {
-    const setup = createTestStores(tradeScreenOptions());
+    const setup = createTestStores({ ...tradeScreenOptions(), env: { toast: toasts.toast } });
     act(() => {
       setup.TradeStore.manageHold(hold({ HoldNum: 2, Drection: 0, HoldAvgPrice: 59 }));
       setup.StopLossStore.manageStopLoss(stopLossInfo({ Status: status }));
@@ -92,7 +91,7 @@ describe('stop-loss editor hosts', () => {
 describe('stop-loss editor fields', () => {
   it('takes a trailing distance below 1, typed from its starting 0', () => {
     vi.useFakeTimers();
-    const setup = createTestStores(tradeScreenOptions());
+    const setup = createTestStores({ ...tradeScreenOptions(), env: { toast: toasts.toast } });
     act(() => setup.TradeStore.manageHold(hold({ HoldNum: 2, Drection: 0, HoldAvgPrice: 59 })));
     setup.render(<HoldPositionList />);
     fireEvent.click(rowIn('hold-position-list'));
@@ -139,7 +138,10 @@ describe('stop order operations', () => {
 
 describe('StopLossListModal', () => {
   it('closes on its close button, shows its help, and lists finished orders without actions', () => {
-    const { render: renderWithStores, StopLossStore: stopLoss } = createTestStores(tradeScreenOptions());
+    const { render: renderWithStores, StopLossStore: stopLoss } = createTestStores({
+      ...tradeScreenOptions(),
+      env: { toast: toasts.toast },
+    });
     act(() => {
       stopLoss.manageStopLoss(stopLossInfo({ StopLossNo: '1', Status: 0 }));
       stopLoss.manageStopLoss(stopLossInfo({ StopLossNo: '2', Status: 2, StopLossType: 2 }));
@@ -176,7 +178,7 @@ describe('StopFormPanel', () => {
     ['loss', 'stop-loss', 'stopLoss', '止损委托价：市价', true],
     ['win', 'stop-win', 'stopWin', '止盈委托价：市价', false],
   ] as const)('the %s tab edits its own form only, with its own note', (kind, id, name, note, withKind) => {
-    const stores = createTestStores(tradeScreenOptions());
+    const stores = createTestStores({ ...tradeScreenOptions(), env: { toast: toasts.toast } });
     const hold = stores.TradeHoldPositionStore;
     const both = () => ({ ...hold.stopLossForm, ...hold.stopWinForm });
     const before = both();

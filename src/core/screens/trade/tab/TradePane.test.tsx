@@ -6,7 +6,6 @@ import { TradePane } from './TradePane';
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
-afterEach(() => toasts.restore());
 
 const lines = (testID: string) =>
   within(screen.getByTestId(testID))
@@ -15,7 +14,10 @@ const lines = (testID: string) =>
 
 describe('TradePane', () => {
   it('shows only the header rows of its four tables before any trade login', () => {
-    const { render: renderWithStores } = createTestStores(tradeScreenOptions());
+    const { render: renderWithStores } = createTestStores({
+      ...tradeScreenOptions(),
+      env: { toast: toasts.toast },
+    });
     renderWithStores(<TradePane />);
     const headers: Record<string, string[]> = {
       'hold-position-list': ['合约', '多空', '手数', '持仓均价', '浮动盈亏'],
@@ -32,7 +34,10 @@ describe('TradePane', () => {
   });
 
   it('reads the price as the market in market mode, the last price once limit is chosen', () => {
-    const { render: renderWithStores, TradeStore: trade } = createTestStores(tradeScreenOptions());
+    const { render: renderWithStores, TradeStore: trade } = createTestStores({
+      ...tradeScreenOptions(),
+      env: { toast: toasts.toast },
+    });
     act(() => trade.setCurrentProduct('CL1907'));
     renderWithStores(<TradePane />);
     const price = () => screen.getByTestId('tradeTextInput-price') as HTMLInputElement;
@@ -44,7 +49,11 @@ describe('TradePane', () => {
   });
 
   it('confirms a limit buy with its facts one per line and sends it once on "确认"', () => {
-    const { render: renderWithStores, TradeStore: trade, sent } = createTestStores(tradeScreenOptions());
+    const {
+      render: renderWithStores,
+      TradeStore: trade,
+      sent,
+    } = createTestStores({ ...tradeScreenOptions(), env: { toast: toasts.toast } });
     act(() => trade.setCurrentProduct('CL1907'));
     renderWithStores(<TradePane />);
     fireEvent.click(screen.getByTestId('trade-order-kind-0'));
@@ -77,7 +86,7 @@ describe('TradePane', () => {
       render: renderWithStores,
       TradeStore: trade,
       sent,
-    } = createTestStores(tradeScreenOptions([CL, HSI, JY]));
+    } = createTestStores({ ...tradeScreenOptions([CL, HSI, JY]), env: { toast: toasts.toast } });
     act(() => trade.setCurrentProduct('JY2703'));
     renderWithStores(<TradePane />);
     fireEvent.click(screen.getByTestId('trade-order-kind-0'));
@@ -102,7 +111,10 @@ describe('TradePane', () => {
     ['CL1907', '60.55', '60.555', '60.55'],
     ['HSI1907', '350', '350.', '350'],
   ])('the %s price takes its contract decimals and no more', (product, before, typed, kept) => {
-    const { render: renderWithStores, TradeStore: trade } = createTestStores(tradeScreenOptions());
+    const { render: renderWithStores, TradeStore: trade } = createTestStores({
+      ...tradeScreenOptions(),
+      env: { toast: toasts.toast },
+    });
     act(() => trade.setCurrentProduct(product));
     renderWithStores(<TradePane />);
     fireEvent.click(screen.getByTestId('trade-order-kind-0'));
@@ -113,7 +125,10 @@ describe('TradePane', () => {
   });
 
   it("stops an order that breaks a trade rule before the dialog, with the rule's toast", () => {
-    const { render: renderWithStores, TradeStore: trade } = createTestStores(tradeScreenOptions());
+    const { render: renderWithStores, TradeStore: trade } = createTestStores({
+      ...tradeScreenOptions(),
+      env: { toast: toasts.toast },
+    });
     act(() => trade.setCurrentProduct('CL1907'));
     renderWithStores(<TradePane />);
     fireEvent.change(screen.getByTestId('tradeTextInput-count'), { target: { value: '11' } });

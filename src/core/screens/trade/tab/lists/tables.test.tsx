@@ -8,7 +8,6 @@ import { OrderList } from './OrderList';
 
 let toasts: ReturnType<typeof captureToasts>;
 beforeEach(() => (toasts = captureToasts()));
-afterEach(() => toasts.restore());
 
 const textsOf = (testID: string) =>
   within(screen.getByTestId(testID))
@@ -18,7 +17,11 @@ const row = (list: string, i: number) => within(screen.getByTestId(list)).getByT
 
 describe('HoldPositionList', () => {
   it('closes a long position by a market sell of its lots after the close dialog', () => {
-    const { render: renderWithStores, TradeStore: trade, sent } = createTestStores(tradeScreenOptions());
+    const {
+      render: renderWithStores,
+      TradeStore: trade,
+      sent,
+    } = createTestStores({ ...tradeScreenOptions(), env: { toast: toasts.toast } });
     act(() => trade.manageHold(hold({ HoldNum: 3, Drection: 0, HoldAvgPrice: 59 })));
     renderWithStores(<HoldPositionList />);
     fireEvent.click(row('hold-position-list', 0));
@@ -36,7 +39,10 @@ describe('HoldPositionList', () => {
   });
 
   it('shows the footer with "全部平仓" from two positions on', () => {
-    const { render: renderWithStores, TradeStore: trade } = createTestStores(tradeScreenOptions());
+    const { render: renderWithStores, TradeStore: trade } = createTestStores({
+      ...tradeScreenOptions(),
+      env: { toast: toasts.toast },
+    });
     act(() => trade.manageHold(hold({ HoldNum: 1 })));
     renderWithStores(<HoldPositionList />);
     expect(screen.queryByTestId('accordion-footer')).toBeNull();
@@ -55,7 +61,7 @@ describe('HoldPositionList', () => {
       TradeStore: trade,
       TradeHoldPositionStore: holdStore,
       sent,
-    } = createTestStores(tradeScreenOptions());
+    } = createTestStores({ ...tradeScreenOptions(), env: { toast: toasts.toast } });
     act(() => {
       trade.manageHold(hold({ HoldNum: 1 }));
       trade.manageHold(hold({ CommodityNo: 'HSI', HoldNum: 2, HoldAvgPrice: 340 }));
@@ -75,7 +81,7 @@ describe('HoldPositionList', () => {
 
 describe('DesignateList', () => {
   function withWorkingOrder() {
-    const setup = createTestStores(tradeScreenOptions());
+    const setup = createTestStores({ ...tradeScreenOptions(), env: { toast: toasts.toast } });
     act(() =>
       setup.TradeStore.addDesignateAndOrder(
         orderInfo({ OrderID: 'O1', OrderPrice: 60.5, OrderNum: 2 }),
@@ -148,7 +154,7 @@ describe('DesignateList of a contract priced below 1', () => {
       render: renderWithStores,
       TradeStore: trade,
       sent,
-    } = createTestStores(tradeScreenOptions([CL, HSI, JY]));
+    } = createTestStores({ ...tradeScreenOptions([CL, HSI, JY]), env: { toast: toasts.toast } });
     const order = { CommodityNo: 'JY', ContractNo: '2703', ContractCode: 'JY2703', OrderPrice: 0.006 };
     act(() => trade.addDesignateAndOrder(orderInfo(order), true));
     renderWithStores(<DesignateList />);
@@ -167,7 +173,10 @@ describe('DesignateList of a contract priced below 1', () => {
 
 describe('OrderList', () => {
   it('shows an order read-only: a tap expands nothing', () => {
-    const { render: renderWithStores, TradeStore: trade } = createTestStores(tradeScreenOptions());
+    const { render: renderWithStores, TradeStore: trade } = createTestStores({
+      ...tradeScreenOptions(),
+      env: { toast: toasts.toast },
+    });
     act(() => trade.addDesignateAndOrder(orderInfo({ OrderStatus: 4, OrderNum: 3, TradeNum: 1 }), true));
     renderWithStores(<OrderList />);
     expect(textsOf('accordion-row-0')).toEqual([
@@ -257,7 +266,7 @@ describe('the footer that acts on all the rows', () => {
   it.each(cases)(
     '$table: "$title" asks "确认$title", then acts once on every row; the dialog goes with the table',
     ({ List, title, dialog, addTwo, isDialogVisible, sent }) => {
-      const stores = createTestStores(tradeScreenOptions());
+      const stores = createTestStores({ ...tradeScreenOptions(), env: { toast: toasts.toast } });
       act(() => addTwo(stores));
       const view = stores.render(<List />);
       fireEvent.click(screen.getByText(title));

@@ -3,18 +3,19 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Enum } from '@lib/constants';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
-import { ApiError, NETWORK_FAILURE_TEXT, api as defaultApi, type Api } from '@lib/api/Api';
+import { ApiError, NETWORK_FAILURE_TEXT, type Api } from '@lib/api/Api';
 import { maskNumber } from '@lib/api/mask';
 import { addValidation, rule } from '@lib/kit/forms/validation';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 
 export interface CertificationAccount {
   getBalance(): Promise<unknown>;
 }
 
+export type CertificationApi = Pick<Api, 'validateRealName'>;
+
 export interface CertificationServices {
-  api?: Pick<Api, 'validateRealName'>;
-  toast?: (text: string) => void;
+  api: CertificationApi;
+  toast: (text: string) => void;
 }
 
 /** Shown for a refusal whose code has no text of its own and the server sent none. */
@@ -40,10 +41,10 @@ export class RealNameCertificationForm {
   private readonly api: Pick<Api, 'validateRealName'>;
   private readonly toast: (text: string) => void;
 
-  constructor(accountStore: CertificationAccount, services: CertificationServices = {}) {
+  constructor(accountStore: CertificationAccount, services: CertificationServices) {
     this.accountStore = accountStore;
-    this.api = services.api ?? defaultApi;
-    this.toast = services.toast ?? ((text) => ToastRoot.show(text));
+    this.api = services.api;
+    this.toast = services.toast;
     makeObservable(this, { name: observable, id: observable, isSubmitting: observable });
     addValidation(this, {
       name: rule(Enum.validateReg.cnName, I18n.message('please_input_real_name')),

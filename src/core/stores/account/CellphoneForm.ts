@@ -11,16 +11,15 @@ import {
 } from 'mobx';
 import { Config, Enum, Variables } from '@lib/constants';
 import { I18n } from '@lib/I18n';
-import { api as defaultApi, isCode, type Api, type ApiReply } from '@lib/api/Api';
+import { isCode, type Api, type ApiReply } from '@lib/api/Api';
 import { addValidation, passes, rule } from '@lib/kit/forms/validation';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import type { Navigator } from '@platform/navigation/types';
 
 export type CellphoneApi = Pick<Api, 'sendSecuritySms' | 'upPhone'>;
 
 export interface CellphoneServices {
-  api?: CellphoneApi;
-  toast?: (text: string) => void;
+  api: CellphoneApi;
+  toast: (text: string) => void;
 }
 
 /** The account's own number gets type 2, the new number type 1. */
@@ -58,8 +57,6 @@ export function changeRefusalText(code: unknown): string {
   return CHANGE_REFUSALS.find(([value]) => isCode(code, value))?.[1] ?? CHANGE_REFUSED_OTHER;
 }
 
-const toastOf = (services: CellphoneServices) => services.toast ?? ((text: string) => ToastRoot.show(text));
-
 export class CellphoneForm {
   mobile = '';
   verification = '';
@@ -73,10 +70,10 @@ export class CellphoneForm {
   private readonly api: CellphoneApi;
   private readonly toast: (text: string) => void;
 
-  constructor(type: CellphoneSmsType, services: CellphoneServices = {}) {
+  constructor(type: CellphoneSmsType, services: CellphoneServices) {
     this.type = type;
-    this.api = services.api ?? defaultApi;
-    this.toast = toastOf(services);
+    this.api = services.api;
+    this.toast = services.toast;
     makeObservable(this, {
       mobile: observable,
       verification: observable,
@@ -147,11 +144,11 @@ export class CellphoneValidity {
   private readonly disposers: IReactionDisposer[];
   private loginTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(oldForm: CellphoneForm, newForm: CellphoneForm, services: CellphoneValidityServices = {}) {
+  constructor(oldForm: CellphoneForm, newForm: CellphoneForm, services: CellphoneValidityServices) {
     this.oldForm = oldForm;
     this.newForm = newForm;
-    this.api = services.api ?? defaultApi;
-    this.toast = toastOf(services);
+    this.api = services.api;
+    this.toast = services.toast;
     this.waitingTime = services.waitingTime ?? Config.waitingTime * 2;
     this.account = services.account;
     makeObservable(this, {
