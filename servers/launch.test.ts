@@ -82,8 +82,16 @@ describe('plan trade accounts', () => {
       tranPassword: string;
     };
     expect(details.tranAccount).not.toBe('demo01');
+    // the password the plan was given is known to both servers' ledgers, in the form each carries it
+    const b64 = Buffer.from(details.tranPassword, 'latin1').toString('base64');
+    expect([trade.secrets.isSecret(details.tranPassword), trade.secrets.isSecret(b64)]).toEqual([true, true]);
+    expect([account.secrets.isSecret(details.tranPassword), account.secrets.isSecret(b64)]).toEqual([
+      true,
+      true,
+    ]);
     expect(await tradeLogin(details.tranAccount, details.tranPassword)).toBe(0);
     expect(await tradeLogin(details.tranAccount, `${details.tranPassword}x`)).not.toBe(0);
+    expect(trade.secrets.isSecret(`${details.tranPassword}x`)).toBe(true);
   });
 
   it("a plan's account holds the plan's money and loss line, and trades its contracts within its lots", async () => {

@@ -222,7 +222,9 @@ function noteSecrets(ledger: SecretLedger, query: URLSearchParams): void {
 function noteIssued(ledger: SecretLedger, data: unknown, depth = 0): void {
   if (data === null || typeof data !== 'object' || depth > 4) return;
   for (const [key, value] of Object.entries(data)) {
-    if (ISSUED_KEYS.has(key)) ledger.note(value);
+    // A trade password travels to the trade server in Base64 as well.
+    if (key === 'tranPassword') ledger.notePassword(value);
+    else if (ISSUED_KEYS.has(key)) ledger.note(value);
     else noteIssued(ledger, value, depth + 1);
   }
 }

@@ -32,6 +32,13 @@ export class SecretLedger {
     this.note(Buffer.from(Array.from(password, (ch) => (ch.codePointAt(0) ?? 0) & 0xff)).toString('base64'));
   }
 
+  /** Notes a password as the trade protocol carries it (Base64, one byte per character), and what it stands for. */
+  noteEncodedPassword(encoded: unknown): void {
+    if (typeof encoded !== 'string' || encoded.length > 1024) return;
+    this.note(encoded);
+    this.note(Buffer.from(encoded, 'base64').toString('latin1'));
+  }
+
   isSecret(candidate: string): boolean {
     return this.secrets.has(digestOf(candidate));
   }

@@ -318,6 +318,8 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
   const handleLogin = (session: Session, params: Params) => {
     const account = toText(params.ClientNo).slice(0, 64);
     const password = typeof params.PassWord === 'string' ? params.PassWord : '';
+    // Right or wrong, a password sent is one the app must never have logged or kept.
+    secrets.noteEncodedPassword(password);
     const refusal = refuseLogin;
     refuseLogin = undefined;
     if (refusal !== undefined) return refuse(session, refusal);
@@ -545,7 +547,11 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
       log.clear();
     },
     snapshot,
-    addAccount: (config) => addRunTimeAccount(engine, config, feed.contracts),
+    addAccount: (config) => {
+      const added = addRunTimeAccount(engine, config, feed.contracts);
+      if (added) secrets.notePassword(config.password);
+      return added;
+    },
   };
 }
 
