@@ -107,3 +107,51 @@ test('a start whose account-server call fails offers the refresh, which starts a
   const labels = await page.locator('[data-testid="tab-bar"] [role="tab"]').allTextContents();
   check(labels.length === 4, 'four tabs', labels);
 });
+
+// Storage the browser will not hand out (a locked-down profile), or that takes nothing more.
+const STORAGE_DENIED = `(() => {
+  Object.defineProperty(window, 'localStorage', {
+    configurable: true,
+    get() { throw new DOMException('The operation is insecure.', 'SecurityError'); },
+  });
+})()`;
+const STORAGE_FULL = `(() => {
+  Storage.prototype.setItem = function () {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  Storage.prototype.getItem = function () {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+})()`;
+
+// A saved trade login whose key store the browser no longer opens.
+const KEY_STORE_BROKEN = `(() => {
+  localStorage.setItem('kv.trade_account', 'demo01');
+  localStorage.setItem('sec.trade_password', 'v1:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
+  IDBFactory.prototype.open = function () {
+    throw new DOMException('The user denied permission to access the database.', 'UnknownError');
+  };
+})()`;
+
+for (const [what, script] of [
+  ['cannot be reached', STORAGE_DENIED],
+  ['fails every read and write', STORAGE_FULL],
+  ['cannot open its key store', KEY_STORE_BROKEN],
+] as const) {
+  test(`storage that ${what} shows the fatal alert instead of a start that never ends`, async ({
+    page,
+    context,
+    baseUrl,
+    shot,
+    allow,
+  }) => {
+    allow(/insecure|quota|SecurityError|QuotaExceededError|UnknownError|database|storage/i);
+    await context.addInitScript(script);
+    await page.goto(baseUrl + '/');
+    const alert = page.locator('[data-system-alert]');
+    await alert.waitFor({ timeout: 20_000 });
+    const text = await alert.innerText();
+    check(text.includes('出現錯誤') && text.includes('嚴重性'), 'the fatal alert names the failure', text);
+    await shot(`startup-storage-${what.split(' ').slice(-2).join('-')}`);
+  });
+}

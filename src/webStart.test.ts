@@ -37,6 +37,24 @@ describe('startWeb', () => {
     expect([s.done, main.mock.calls.length, alerts.shown]).toEqual([['load', 'mount'], 1, []]);
   });
 
+  it('shows the fatal alert when the storage cannot be read, and loads nothing', async () => {
+    const done: string[] = [];
+    await startWeb({
+      bootInstalledBundle: async () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+      loadApp: async () => {
+        done.push('load');
+        return { main: async () => undefined };
+      },
+      mount: () => done.push('mount'),
+    });
+    expect(done).toEqual([]);
+    expect(alerts.shown.map((a) => [a.title, a.message.includes('SecurityError')])).toEqual([
+      ['出現錯誤', true],
+    ]);
+  });
+
   it('leaves the page to an installed update', async () => {
     const s = steps(async () => ({ main: async () => undefined }), true);
     await s.run();

@@ -19,7 +19,14 @@ export interface WebStartSteps {
 
 export async function startWeb(steps: WebStartSteps): Promise<void> {
   ErrorExceptionUtil.jsNativeHandler();
-  if (await steps.bootInstalledBundle()) return;
+  // The first read of the phone's storage: one the browser refuses (a locked-down profile, a full or broken
+  // store) would otherwise end this start unseen, on a blank page.
+  try {
+    if (await steps.bootInstalledBundle()) return;
+  } catch (e) {
+    handleJSException(e, true);
+    return;
+  }
   let app: WebApp;
   try {
     app = await steps.loadApp();

@@ -4,6 +4,7 @@ import { reaction } from 'mobx';
 import { Config, Variables } from '@lib/constants';
 import { createFakeHttp } from '@platform/http';
 import { createFakeNetwork } from '@platform/network';
+import { createRecordingAlertPresenter, setAlertPresenter } from '@platform/errorHooks';
 import { SyncStatus } from '@platform/update';
 import { acceptQuotationLogin, resetRunTime, type FakeEnvironmentOptions } from '@core/testing/environment';
 import { createTestStores } from '@core/testing/testStores';
@@ -82,18 +83,27 @@ describe('StartProgressStore start-up', () => {
   });
 
   it.each([
-    ['icon images', 'populate', 3],
-    ['storage read', 'storage', 5],
+    // a storage that cannot be read fails every refresh the same way: the fatal alert says so
+    ['icon images', 'populate', 3, []],
+    ['storage read', 'storage', 5, ['出現錯誤']],
   ] as const)(
-    'a failing %s step raises isTimeout and keeps the flags set so far',
-    async (_name, what, done) => {
-      const t = await setup();
-      if (what === 'populate') t.launcher.populateIcons.mockRejectedValueOnce(new Error('no canvas'));
-      else vi.spyOn(Variables.trade.account, 'load').mockRejectedValueOnce(new Error('storage broken'));
-      t.manager.start();
-      await settle();
-      expect(t.store.isTimeout).toBe(true);
-      expect(t.store.loadingPercentage).toBeCloseTo(done / 7);
+    'a failing %s step raises isTimeout and keeps the flags set so far; alerts: %j',
+    async (_name, what, done, alerts) => {
+      const shown = createRecordingAlertPresenter();
+      const restore = setAlertPresenter(shown);
+      try {
+        const t = await setup();
+        if (what === 'populate') t.launcher.populateIcons.mockRejectedValueOnce(new Error('no canvas'));
+        else vi.spyOn(Variables.trade.password, 'load').mockRejectedValueOnce(new Error('storage broken'));
+        t.manager.start();
+        await settle();
+        expect(t.store.isTimeout).toBe(true);
+        expect(t.store.loadingPercentage).toBeCloseTo(done / 7);
+        expect(shown.shown.map((a) => a.title)).toEqual(alerts);
+        if (alerts.length) expect(shown.shown[0]!.message).toContain('storage broken');
+      } finally {
+        restore();
+      }
     },
   );
 

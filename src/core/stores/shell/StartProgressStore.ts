@@ -6,6 +6,7 @@ import { Config, Enum, Variables } from '@lib/constants';
 import { tradeAddressProblem, tradeHostRuleOf } from '@lib/utils/tradeHosts';
 import { I18n } from '@lib/I18n';
 import { Logger } from '@lib/Logger';
+import { handleJSException } from '@lib/ErrorHandler';
 import type { ModalOptions } from '@lib/notices/modal';
 import { setting } from '@platform/device';
 import type { HttpTransport } from '@platform/http';
@@ -90,6 +91,8 @@ export interface StartProgressStoreOptions {
   appName: () => string;
   toast: (text: string) => void;
   prompt: (options: ModalOptions) => unknown;
+  /** Reports a failure no refresh can mend (the fatal alert). */
+  fatal?: (error: unknown) => void;
   /** Runs the whole start again on a new store set (the refresh icon). */
   bootup: () => Promise<void>;
   buildVariant: string;
@@ -109,6 +112,14 @@ export interface StartProgressCollaborators extends StartProgressStoreOptions {
 export const UPDATE_TIMEOUT_MS = 30000;
 export const QUOTATION_TIMEOUT_MS = 15000;
 export const JUDGE_SHOW_DELAY_MS = 300;
+
+/** The phone's storage could not be read: a refresh reads it again and fails again. */
+export class StorageUnusableError extends Error {
+  constructor(cause: unknown) {
+    super(`storage cannot be used: ${messageOf(cause)}`);
+    this.name = 'StorageUnusableError';
+  }
+}
 
 export class StartTimeoutError extends Error {
   constructor(step: string, ms: number) {
@@ -261,8 +272,12 @@ export class StartProgressStore {
       this.applyTradeSocketUrl(socketInfo?.socketUrl);
       this.setFlag('loadExchange');
 
-      await Variables.trade.account.load();
-      await Variables.trade.password.load();
+      try {
+        await Variables.trade.account.load();
+        await Variables.trade.password.load();
+      } catch (e) {
+        throw new StorageUnusableError(e);
+      }
       this.logger.info(`account: ${Variables.trade.account.value}`);
       this.setFlag('exchangeConnection');
 
@@ -275,6 +290,8 @@ export class StartProgressStore {
     } catch (e) {
       this.logger.warn(messageOf(e));
       this.setIsTimeout(true);
+      if (e instanceof StorageUnusableError)
+        (this.options.fatal ?? ((error) => handleJSException(error, true)))(e);
     }
   }
 
