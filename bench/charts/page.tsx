@@ -1,20 +1,9 @@
-// The chart bench page: the time-share pane and the K pane drawn from the real chart stores, as the detail
-// screen shows them. The page's query chooses the lengths: `minutes` of time-share (1 000 from the history
-// reply, more appended as live minutes) and `candles` of K (the detail's 40 from KStore; more through the
-// K view-models over a series of their own, as the tester edition builds them). The runner drives it
-// through `window.__chartBench`.
+// The chart bench page: the time-share pane and the K pane drawn from the real series stores, as the detail
+// screen shows them, and quoted as the market feed quotes them. The page's query chooses the lengths:
+// `minutes` of time-share (1 000 from the history reply, more appended as live minutes) and `candles` of K
+// (the detail's 40, or a longer store). The runner drives it through `window.__chartBench`.
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { Config } from '../../src/lib/constants';
-import { AnalysisChartsStore } from '../../src/lib/chartModels/AnalysisChartsStore';
-import {
-  CANDLE_CHART,
-  KSeriesChartStore,
-  VOLUME_CHART,
-  type CandleSeries,
-  type VolumeSeries,
-} from '../../src/lib/chartModels/KSeriesChartStore';
-import { KData, type Candle } from '../../src/lib/chartModels/KData';
-import { KIndicatorStore } from '../../src/lib/chartModels/KIndicatorStore';
 import { KStore } from '../../src/core/stores/market/KStore';
 import { TimeStore } from '../../src/core/stores/market/TimeStore';
 import {
@@ -63,84 +52,119 @@ const timeStore = new TimeStore({ setInterval: () => 0, clearInterval: () => {} 
 }
 timeStore.setIsActive(true);
 
-interface KPaneStore {
-  data: KData;
-  indicatorStore: KIndicatorStore;
-  kChartStore: KSeriesChartStore<CandleSeries>;
-  kBarStore: KSeriesChartStore<VolumeSeries>;
-  analysisChartsStore: AnalysisChartsStore;
-  setIsActive(flag: boolean): void;
-}
+const QUOTE = { CommodityNo: 'CL', ContractNo: '1803' };
+let totalVolume = 100_000;
 
-/** KStore keeps the detail's 40 candles; a longer series is drawn by the same view-models over a host. */
-function kPaneStore(candles: number): KPaneStore {
-  const history1 = historyReply(1, rows(candles, 1));
-  if (candles <= Config.chartDataLimited) {
-    const store = new KStore();
-    store.start(history1, 2);
-    return store;
-  }
-  const data = new KData();
-  const at = (row: unknown[], i: number) => row[i] as number;
-  data.replace(
-    history1.Parameters.Data.map((r) => r[0] as string),
-    history1.Parameters.Data.map((r) => (r[0] as string).slice(0, 10)),
-    history1.Parameters.Data.map((r) => (r[0] as string).slice(11, 16)),
-    history1.Parameters.Data.map((r): Candle => ({
-      shadowH: at(r, 4),
-      shadowL: at(r, 3),
-      open: at(r, 2),
-      close: at(r, 1),
-    })),
-    history1.Parameters.Data.map((r) => at(r, 5)),
-  );
-  const host = { data, dotSize: 2, klineType: 1 };
-  const indicatorStore = new KIndicatorStore(host);
-  const views = [
-    new KSeriesChartStore(host, indicatorStore, CANDLE_CHART),
-    new KSeriesChartStore(host, indicatorStore, VOLUME_CHART),
-    new AnalysisChartsStore(host, indicatorStore),
-  ] as const;
-  return {
-    data,
-    indicatorStore,
-    kChartStore: views[0],
-    kBarStore: views[1],
-    analysisChartsStore: views[2],
-    setIsActive: (flag) => [indicatorStore, ...views].forEach((v) => v.setIsActive(flag)),
-  };
+/** The K pane of `candles` candles, from the real K store, loaded from a history reply and then quoted live. */
+function kPaneStore(candles: number): KStore {
+  const store = new KStore({ candles });
+  store.start(historyReply(1, rows(candles, 1)), 2);
+  return store;
 }
 
 const kStore = kPaneStore(CANDLES);
 kStore.setIsActive(true);
+// the stores take live quotes from the fifth on
+for (let i = 0; i < Config.countOnRtnQuote; i += 1) quote('time', 0);
+for (let i = 0; i < Config.countOnRtnQuote; i += 1) quote('k', 0);
 
-function update(kind: 'time' | 'k', i: number): void {
-  // never 0, so every update changes the price
+/** A quote of the last minute, as the market feed hands it to the detail's series stores. */
+function quote(kind: 'time' | 'k', i: number): void {
+  // never 0, so every quote changes the price
   const wiggle = (i % 2 ? 1 : -1) * (1 + (i % 5));
+  totalVolume += 3;
   if (kind === 'time') {
-    const last = timeStore.data.prices[timeStore.data.prices.length - 1];
-    timeStore.data.updateLast(+(last + wiggle).toFixed(2), 3);
+    const { times, prices } = timeStore.data;
+    const last = prices[prices.length - 1];
+    timeStore.add({
+      ...QUOTE,
+      DateTimeStamp: times[times.length - 1],
+      LastPrice: +(last + wiggle).toFixed(2),
+      TotalVolume: totalVolume,
+    });
     return;
   }
-  const { prices } = kStore.data;
-  const c = prices[prices.length - 1];
-  const close = +(c.close + wiggle).toFixed(2);
-  kStore.data.updateLast(
-    { ...c, close, shadowH: Math.max(c.shadowH, close), shadowL: Math.min(c.shadowL, close) },
-    3,
-  );
+  const { times, prices } = kStore.data;
+  kStore.add({
+    ...QUOTE,
+    DateTimeStamp: times[times.length - 1],
+    LastPrice: +(prices[prices.length - 1].close + wiggle).toFixed(2),
+    TotalVolume: totalVolume,
+  });
 }
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/** Runs `fn` once the tasks queued so far have run; asked in an animation frame, after that frame's paint. */
+function afterTasks(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
 export interface Sample {
-  /** Chart layout and SVG commit of every chart drawn for the update, in one frame. */
+  /** The quote's own work in the stores and what observes them, up to its return. */
+  store: number;
+  /** The tasks the quote queued before the next frame (renders of what observes the stores). */
+  tasks: number;
+  /** Chart layout and SVG commit of every chart drawn for the quote, in one frame. */
   draw: number;
-  /** The page's style and layout after those drawings. */
-  layout: number;
+  /** The page's style, layout and paint of that frame, after the drawings. */
+  paint: number;
   charts: number;
-  /** Frames the drawings took place in: 1 when all charts of the update drew together. */
+  /** Frames the drawings took place in: 1 when all charts of the quote drew together. */
   frames: number;
+}
+
+/**
+ * One quote, measured from its arrival at the store to the painted frame that shows it: the main thread's
+ * work only, without the wait for the frame. The quote comes at the start of a frame, so that what it queues
+ * runs before the next one.
+ */
+function sample(kind: 'time' | 'k', i: number): Promise<Sample> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      let draw = 0;
+      let charts = 0;
+      let frameNo = 0;
+      const frames = new Set<number>();
+      const off = addChartDrawListener((info) => {
+        draw += info.durationMs;
+        charts += 1;
+        frames.add(frameNo);
+      });
+      const t0 = performance.now();
+      quote(kind, i);
+      const t1 = performance.now();
+      afterTasks(() => {
+        const t2 = performance.now();
+        // asked after the charts asked for theirs: runs once they drew
+        const painted = () => {
+          const t3 = performance.now();
+          afterTasks(() => {
+            const t4 = performance.now();
+            frameNo += 1;
+            if (charts === 0 && frameNo < 5) {
+              requestAnimationFrame(painted);
+              return;
+            }
+            const paint = t4 - t3;
+            // any later drawing of the same quote counts as a frame of its own
+            void frame()
+              .then(frame)
+              .then(() => {
+                off();
+                resolve({ store: t1 - t0, tasks: t2 - t1, draw, paint, charts, frames: frames.size });
+              });
+          });
+        };
+        requestAnimationFrame(painted);
+      });
+    });
+  });
 }
 
 async function run(kind: 'time' | 'k', updates: number): Promise<Sample[]> {
@@ -148,39 +172,7 @@ async function run(kind: 'time' | 'k', updates: number): Promise<Sample[]> {
   for (let i = 0; i < updates; i += 1) {
     await frame();
     await frame();
-    let draw = 0;
-    let layout = 0;
-    let charts = 0;
-    const frames = new Set<number>();
-    let frameNo = 0;
-    let counting = true;
-    const tick = () => {
-      frameNo += 1;
-      if (counting) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const off = addChartDrawListener((info) => {
-      draw += info.durationMs;
-      charts += 1;
-      frames.add(frameNo);
-      // the page's style and layout after this drawing, forced at once so it counts here
-      const t0 = performance.now();
-      void document.body.getBoundingClientRect();
-      void document.body.offsetHeight;
-      layout += performance.now() - t0;
-    });
-    update(kind, i);
-    // done once three frames pass without a drawing
-    let quiet = 0;
-    let seen = 0;
-    for (let f = 0; f < 60 && quiet < 3; f += 1) {
-      await frame();
-      quiet = charts === seen && charts > 0 ? quiet + 1 : 0;
-      seen = charts;
-    }
-    counting = false;
-    off();
-    out.push({ draw, layout, charts, frames: frames.size });
+    out.push(await sample(kind, i));
   }
   return out;
 }

@@ -1,9 +1,11 @@
-// Chart redraw benchmark: in Chromium at phone size, the time-share pane (price line and volume bars) and the
-// K pane (candles with MA lines, volume, MACD: three charts), each updated 60 times: the time-share over the
-// 1 000 minutes of a history reply and over a whole day of 1 440, the K over the detail's 40 candles and over
-// 500 candles scrolled back by a drag. A redraw is the frame's chart layout and SVG commit of every chart the
-// update touched, plus the page's style and layout after it. Prints the median and 95th percentile against the
-// 16.7 ms frame budget. Goal: the 95th percentile of each within an eighth of a frame (2.1 ms).
+// Chart quote benchmark: in Chromium at phone size, the time-share pane (price line and volume bars) and the
+// K pane (candles with MA lines, volume, MACD: three charts) of the real series stores, each quoted 60 times:
+// the time-share over the 1 000 minutes of a history reply and over a whole day of 1 440, the K over the
+// detail's 40 candles and over 500 candles scrolled back by a drag. What a quote costs is the main thread's
+// work from its arrival at the store to the painted frame that shows it: the store and what observes it, the
+// renders it queues, the charts' layout and SVG commit, and the frame's style, layout and paint. Prints the
+// median and 95th percentile of each part and of the whole. Goals: the 95th percentile of the whole within
+// 1.2 ms for a time-share quote and 1.5 ms for a K quote, every chart drawn once in one frame.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,35 +18,42 @@ import type { Sample } from './page';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const UPDATES = 60;
-const BUDGET_MS = 1000 / 60;
-const GOAL_MS = BUDGET_MS / 8;
+const GOAL_MS = { time: 1.2, k: 1.5 } as const;
 
-function report(name: string, samples: Sample[], expectedCharts: number): boolean {
-  const totals = samples.map((s) => s.draw + s.layout).sort((a, b) => a - b);
-  const median = percentile(totals, 50);
-  const p95 = percentile(totals, 95);
-  const short = samples.filter((s) => s.charts !== expectedCharts || s.frames !== 1).length;
-  const draw95 = percentile(
-    samples.map((s) => s.draw).sort((a, b) => a - b),
-    95,
-  );
-  const pct = (v: number) => `${((v / BUDGET_MS) * 100).toFixed(0)}% of a frame`;
+const total = (s: Sample) => s.store + s.tasks + s.draw + s.paint;
+
+function report(name: string, kind: 'time' | 'k', samples: Sample[], expectedCharts: number): boolean {
+  const p = (pick: (s: Sample) => number, at: number) =>
+    percentile(
+      samples.map(pick).sort((a, b) => a - b),
+      at,
+    );
+  const median = p(total, 50);
+  const p95 = p(total, 95);
+  const parts = (
+    [
+      ['store', (s: Sample) => s.store],
+      ['renders', (s: Sample) => s.tasks],
+      ['charts', (s: Sample) => s.draw],
+      ['paint', (s: Sample) => s.paint],
+    ] as const
+  )
+    .map(([label, pick]) => `${label} ${p(pick, 50).toFixed(2)}/${p(pick, 95).toFixed(2)}`)
+    .join(', ');
+  const odd = samples.filter((s) => s.charts !== expectedCharts || s.frames !== 1);
   console.log(
-    `${name.padEnd(52)} median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (${pct(p95)}; charts alone ${draw95.toFixed(2)} ms), max ${totals[totals.length - 1].toFixed(2)} ms`,
+    `${name.padEnd(46)} median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (median/p95: ${parts}), max ${p(total, 100).toFixed(2)} ms`,
   );
-  if (short) {
-    const odd = samples
-      .filter((s) => s.charts !== expectedCharts || s.frames !== 1)
-      .map((s) => `${s.charts} charts in ${s.frames} frames`);
+  if (odd.length) {
     console.log(
-      `  ${short} of ${samples.length} updates did not redraw its ${expectedCharts} charts once, in one frame: ${odd.join(', ')}`,
+      `  ${odd.length} of ${samples.length} quotes did not redraw its ${expectedCharts} charts once, in one frame: ${odd.map((s) => `${s.charts} charts in ${s.frames} frames`).join(', ')}`,
     );
   }
   return reportGoal({
-    name: `chart redraw, ${name}: 95th percentile`,
-    figure: `${p95.toFixed(2)} ms${short ? `, ${short} updates not drawn once in one frame` : ''}`,
-    goal: `at most ${GOAL_MS.toFixed(2)} ms, each update drawn once in one frame`,
-    met: p95 <= GOAL_MS && short === 0,
+    name: `chart quote to painted frame, ${name}: main-thread work, median and 95th percentile`,
+    figure: `${median.toFixed(2)} and ${p95.toFixed(2)} ms${odd.length ? `, ${odd.length} quotes not drawn once in one frame` : ''}`,
+    goal: `95th percentile at most ${GOAL_MS[kind].toFixed(1)} ms, each quote drawn once in one frame`,
+    met: p95 <= GOAL_MS[kind] && odd.length === 0,
   });
 }
 
@@ -82,6 +91,18 @@ async function main(): Promise<number> {
     });
     stops.unshift(() => browser.close());
     const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
+    // an isolated page reads the clock to the microsecond (others to a tenth of a millisecond)
+    await page.route('**/*', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        },
+      });
+    });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const run = async (scene: Scene) => {
@@ -105,18 +126,20 @@ async function main(): Promise<number> {
       const time = (await page.evaluate(`window.__chartBench.run("time", ${UPDATES})`)) as Sample[];
       const k = (await page.evaluate(`window.__chartBench.run("k", ${UPDATES})`)) as Sample[];
       if (errors.length) throw new Error(`page errors:\n${errors.join('\n')}`);
+      if (!(await page.evaluate('crossOriginIsolated')))
+        console.log('  (page not isolated: clock read to 0.1 ms)');
       return { time, k };
     };
     console.log(
-      `chart redraw, ${UPDATES} updates each; frame budget ${BUDGET_MS.toFixed(1)} ms, goal p95 <= ${GOAL_MS.toFixed(2)} ms`,
+      `chart quotes, ${UPDATES} each, main-thread work from the store to the painted frame; goal p95 <= ${GOAL_MS.time} ms time-share, ${GOAL_MS.k} ms K`,
     );
     const detail = await run({ minutes: 1000, candles: 40, scrollBack: 0 });
-    report('time-share, 1 000 minutes (line + bars)', detail.time, 2);
-    report('K, 40 candles, MA lines, volume, MACD (3 charts)', detail.k, 3);
+    report('time-share, 1 000 minutes (line + bars)', 'time', detail.time, 2);
+    report('K, 40 candles, MA, volume, MACD (3 charts)', 'k', detail.k, 3);
     const long = await run({ minutes: 1440, candles: 500, scrollBack: 120 });
     if (shot) await page.screenshot({ path: shot });
-    report('time-share, whole day of 1 440 minutes', long.time, 2);
-    report('K, 500 candles scrolled, MA, volume, MACD', long.k, 3);
+    report('time-share, whole day of 1 440 minutes', 'time', long.time, 2);
+    report('K, 500 candles scrolled, MA, volume, MACD', 'k', long.k, 3);
     return 0;
   } finally {
     for (const stop of stops) await stop();

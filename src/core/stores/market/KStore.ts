@@ -1,5 +1,6 @@
-// The K-line series of the detail contract for one period: at most the last 40 candles, loaded from a K
-// history reply and extended by live quotes for the minute periods (the day series is not extended live).
+// The K-line series of the detail contract for one period: at most the last 40 candles (by default), loaded
+// from a K history reply and extended by live quotes for the minute periods (the day series is not extended
+// live).
 import { action, makeObservable, observable } from 'mobx';
 import { Config, Enum } from '@lib/constants';
 import { AnalysisChartsStore } from '@lib/chartModels/AnalysisChartsStore';
@@ -38,8 +39,11 @@ export class KStore {
   readonly analysisChartsStore: AnalysisChartsStore;
   /** The last candle's time text and its second, read once per candle rather than once per quote. */
   private lastTime: { text: string; second: number } | null = null;
+  /** The most candles kept: the detail's 40, more for a longer view (the chart bench). */
+  private readonly limit: number;
 
-  constructor() {
+  constructor(options: { candles?: number } = {}) {
+    this.limit = options.candles ?? Config.chartDataLimited;
     makeObservable(this, {
       dotSize: observable,
       klineType: observable,
@@ -81,7 +85,7 @@ export class KStore {
     const params = reply.Parameters;
     this.klineType = params.HisQuoteType;
     const rows = params.Data;
-    const limit = Config.chartDataLimited;
+    const limit = this.limit;
     const kept = rows.length >= limit ? rows.slice(rows.length - limit) : rows;
     const c = Enum.chartDataColumns;
     const times: string[] = [];
@@ -146,7 +150,7 @@ export class KStore {
       timePart(time),
       candle,
       this.getVolumn(quote.TotalVolume),
-      Config.chartDataLimited,
+      this.limit,
     );
   }
 
