@@ -62,35 +62,45 @@ test('the market feed comes through a worker, and logs in again after the server
   );
 });
 
-test('a row whose figures change fades its opacity alone, and keeps its size', async ({ page, baseUrl }) => {
+test('a row whose figures change fades under a veil of its ground, with no animation, and keeps its size', async ({
+  page,
+  baseUrl,
+}) => {
   await openQuotationTab(page, baseUrl);
   const fading = () =>
     page.evaluate(`(() => {
       const rows = [...document.querySelectorAll('[data-testid^="quotation-press-"]')];
-      return rows.flatMap((el) => el.getAnimations().map((a) => ({
+      return rows.map((el) => ({
         row: el.getAttribute('data-testid'),
         height: el.getBoundingClientRect().height,
-        properties: [...new Set(a.effect.getKeyframes().flatMap((k) => Object.keys(k)))]
-          .filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)),
-        keyframes: a.effect.getKeyframes().map((k) => k.opacity),
-        duration: a.effect.getTiming().duration,
-      })));
-    })()`) as Promise<
-      { row: string; height: number; properties: string[]; keyframes: string[]; duration: number }[]
-    >;
+        veil: getComputedStyle(el.lastElementChild).backgroundColor,
+        animations: el.getAnimations({ subtree: true }).length,
+        layer: getComputedStyle(el).willChange,
+      }));
+    })()`) as Promise<{ row: string; height: number; veil: string; animations: number; layer: string }[]>;
   const heights = (await page
     .locator('[data-testid^="quotation-press-"]')
     .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))) as number[];
-  const seen = await until('a changed row fades', fading, (f) => f.length > 0);
+  const alpha = (veil: string) => Number(/^rgba\(28, 38, 60, ([\d.]+)\)$/.exec(veil)?.[1] ?? 0);
+  const seen = await until('a changed row fades', fading, (f) => f.some((r) => alpha(r.veil) > 0));
   for (const f of seen) {
+    check(f.animations === 0 && f.layer === 'auto', 'no animation and no layer of its own', f);
     check(
-      f.properties.length === 1 && f.properties[0] === 'opacity',
-      'the fade animates the opacity alone',
+      f.veil === 'rgba(0, 0, 0, 0)' || (alpha(f.veil) > 0 && alpha(f.veil) <= 0.1),
+      "the veil is the row's ground at most a tenth opaque",
       f,
     );
-    check(f.keyframes.join() === '0.9,1' && f.duration === 500, 'from 0.9 to 1 in 500 ms', f);
     check(f.height === heights[0], 'the row keeps its height while it fades', { f, heights });
   }
+  // the veil thins, and is lifted within about half a second
+  const row = seen.find((r) => alpha(r.veil) > 0)!.row;
+  const trail: number[] = [];
+  for (let i = 0; i < 8; i += 1) {
+    const r = (await fading()).find((x) => x.row === row)!;
+    trail.push(alpha(r.veil));
+    await page.waitForTimeout(40);
+  }
+  check(trail.some((a, i) => i > 0 && a < trail[i - 1]) || trail.includes(0), 'the veil thins', trail);
 });
 
 test('each sort toggle cycles largest first, smallest first and the list order', async ({

@@ -63,4 +63,26 @@ describe('display clock', () => {
     expect(done).toEqual(['after']);
     expect(error).toHaveBeenCalledTimes(1);
   });
+
+  it('spread: draws a batch over the frames of the interval, a share each, and keeps later work for the next', () => {
+    const clock = displayClock(100, { spread: true });
+    const frames: { at: number; runs: number[] }[] = [];
+    let current: number[] = [];
+    const run = (i: number) => () => current.push(i);
+    const start = performance.now();
+    for (let i = 0; i < 20; i += 1) clock(run(i));
+    for (let f = 0; f < 12; f += 1) {
+      vi.advanceTimersToNextFrame();
+      if (current.length) frames.push({ at: performance.now() - start, runs: current });
+      current = [];
+      // asked for while the batch is drawn: the next batch's
+      if (f === 1) clock(run(99));
+    }
+    // 100 ms holds six frames: the batch takes five, four runs each, in the order asked
+    expect(frames.slice(0, 5).map((f) => f.runs)).toEqual(
+      [0, 1, 2, 3, 4].map((k) => [4 * k, 4 * k + 1, 4 * k + 2, 4 * k + 3]),
+    );
+    expect(frames.slice(5).map((f) => f.runs)).toEqual([[99]]);
+    expect(frames[5].at - frames[0].at).toBeGreaterThanOrEqual(100);
+  });
 });

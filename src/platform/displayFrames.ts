@@ -14,36 +14,67 @@ function nextFrame(fn: () => void): void {
   else setTimeout(fn, 16);
 }
 
+/** The frame of a 60 Hz screen. */
+const FRAME_MS = 1000 / 60;
+
+function runAll(runs: readonly Run[]): void {
+  for (const run of runs) {
+    try {
+      run();
+    } catch (err) {
+      // one failing piece of work must not keep the others from the screen
+      console.error(err);
+    }
+  }
+}
+
+export interface ClockOptions {
+  /**
+   * Spreads each batch over the frames of the interval (all but its last), an equal share per frame, so that
+   * no frame draws more than its share: a batch of many changes would otherwise cost one frame far more than
+   * a slow device can draw in time. What is asked for meanwhile waits for the next batch.
+   */
+  spread?: boolean;
+}
+
 /**
  * A scheduler that runs what it is given at an animation frame, at least `minIntervalMs` after its previous
- * batch (0: at the next frame). After a quiet spell the first change shows at the next frame.
+ * batch began (0: at the next frame). After a quiet spell the first change shows at the next frame.
  */
-export function displayClock(minIntervalMs = 0): DisplayScheduler {
+export function displayClock(minIntervalMs = 0, options: ClockOptions = {}): DisplayScheduler {
+  const frames = options.spread ? Math.max(1, Math.floor(minIntervalMs / FRAME_MS) - 1) : 1;
   let pending: Run[] = [];
   let armed = false;
   let last = -Infinity;
+  /** The batch being drawn over several frames, and its share per frame. */
+  let batch: Run[] = [];
+  let share = 0;
+  const drawShare = () => {
+    const runs = batch.splice(0, share);
+    if (batch.length > 0) nextFrame(drawShare);
+    else if (pending.length > 0 && !armed) arm();
+    runAll(runs);
+  };
   const flush = () => {
     armed = false;
     last = now();
-    const runs = pending;
+    batch = pending;
     pending = [];
-    for (const run of runs) {
-      try {
-        run();
-      } catch (err) {
-        // one failing piece of work must not keep the others from the screen
-        console.error(err);
-      }
-    }
+    share = Math.ceil(batch.length / frames);
+    drawShare();
   };
-  return (run) => {
-    pending.push(run);
-    if (armed) return;
+  const arm = () => {
     armed = true;
     // never longer than the interval, even should the clock have gone back
     const wait = Math.min(minIntervalMs, last + minIntervalMs - now());
     if (wait > 0) setTimeout(() => nextFrame(flush), wait);
     else nextFrame(flush);
+  };
+  return (run) => {
+    pending.push(run);
+    // while a batch is being drawn, the next one is armed once it is done
+    if (armed || batch.length > 0) return;
+    arm();
   };
 }
 

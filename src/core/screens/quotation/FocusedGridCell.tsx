@@ -18,7 +18,7 @@ import {
   useQuoteFigures,
   volumeText,
 } from './quoteFigures';
-import { flashStyles, useFlash } from './useFlash';
+import { FlashVeil, flashStyles, useFlash } from './useFlash';
 
 /** The card shows all figures but the change rate's fall flag: the rate takes the price's colour. */
 const shownChanged = (a: Figures, b: Figures): boolean =>
@@ -35,7 +35,7 @@ export interface FocusedGridCellProps {
 export const gridCellWidth = (): number => (Layout.screenWidth - 2 * Layout.inset) / 3;
 
 function FocusedGridCellView({ product, navigator, index, height }: FocusedGridCellProps) {
-  const { ref, flash } = useFlash();
+  const flashing = useFlash();
   const figures = useQuoteFigures(product);
   const price = useRef<LiveTextHandle>(null);
   const rate = useRef<LiveTextHandle>(null);
@@ -45,7 +45,8 @@ function FocusedGridCellView({ product, navigator, index, height }: FocusedGridC
     price.current?.show(priceText(f), fallOrRise(f[1]));
     rate.current?.show(rateText(f), fallOrRise(f[1]));
     volume.current?.show(volumeText(f));
-    flash();
+    // the card fades over the cell's ground
+    flashing.flash(fallOrRise(product.changeRateIsUp));
   });
   const shown = figures.current;
   const press = () => {
@@ -62,7 +63,7 @@ function FocusedGridCellView({ product, navigator, index, height }: FocusedGridC
       ]}
       testID={`focused-cell-${product.productName}`}
     >
-      <View ref={ref as never} style={[styles.card, flashStyles.layer]}>
+      <View style={styles.card}>
         <View style={[styles.content, flashStyles.contained]}>
           <Text style={QuotationStyles.textStyle} numberOfLines={1}>
             {product.commodityName}
@@ -88,6 +89,7 @@ function FocusedGridCellView({ product, navigator, index, height }: FocusedGridC
             style={[QuotationStyles.textStyle, QuotationStyles.gridVolumnFontSize, styles.grey]}
           />
         </View>
+        <FlashVeil flash={flashing} style={styles.veil} />
       </View>
     </Pressable>
   );
@@ -99,6 +101,7 @@ const styles = StyleSheet.create({
   cell: { borderRadius: 6, padding: 2, marginTop: Layout.inset / 2, marginBottom: Layout.inset / 2 },
   gap: { marginLeft: Layout.inset },
   card: { flex: 1, borderRadius: 5, backgroundColor: Colors.bgDarker },
+  veil: { borderRadius: 5 },
   content: { justifyContent: 'space-evenly', alignItems: 'center' },
   grey: { color: Colors.quotationGreyColor },
 });

@@ -12,7 +12,7 @@ import { detailRightButtons, hasUsablePrice } from './detailRoute';
 import { useStore } from '@core/StoreProvider';
 import { LiveBox, type LiveBoxHandle, LiveText, type LiveTextHandle } from '@platform/LiveText';
 import { priceText, rateText, useFigureUpdates, useQuoteFigures, volumeText } from './quoteFigures';
-import { flashStyles, useFlash } from './useFlash';
+import { FlashVeil, flashStyles, useFlash } from './useFlash';
 
 export type RowPressHandler = (
   commodityNo: string,
@@ -42,7 +42,9 @@ function Column({ align, children }: { align: ViewStyle; children: ReactNode }) 
 
 function QuotationRowView({ product, onPress, disabled = false }: QuotationRowProps) {
   const process = useStore('QuotationStoreProcess');
-  const { ref: flashRef, flash } = useFlash();
+  const flashing = useFlash();
+  // the colour under the row's face: the ground shows through the fade
+  const ground = useRef<string>(Colors.quotationContentBackgroundColor);
   const figures = useQuoteFigures(product);
   const price = useRef<LiveTextHandle>(null);
   const volume = useRef<LiveTextHandle>(null);
@@ -54,7 +56,7 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
     volume.current?.show(volumeText(f));
     rate.current?.show(rateText(f));
     badge.current?.paint(fallOrRise(f[4]));
-    flash();
+    flashing.flash(ground.current);
   });
   const shown = figures.current;
 
@@ -96,6 +98,7 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
     });
   }, [process, product]);
   const offset = dragX ?? (isOpen ? SWIPE_ACTION_WIDTH : 0);
+  ground.current = offset > 0 ? fallOrRise(product.changeRateIsUp) : Colors.quotationContentBackgroundColor;
 
   const lastPress = useRef(0);
   const press = () => {
@@ -137,10 +140,9 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
         {...pan.panHandlers}
       >
         <Pressable
-          ref={flashRef as never}
           onPress={press}
           disabled={disabled}
-          style={[QuotationStyles.containerStyle, QuotationStyles.borderStyle, flashStyles.layer]}
+          style={[QuotationStyles.containerStyle, QuotationStyles.borderStyle]}
           testID={`quotation-press-${product.productName}`}
         >
           <Column align={QuotationStyles.centerVerticalStyle}>
@@ -172,6 +174,7 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
               <LiveText ref={rate} text={rateText(shown)} style={QuotationStyles.textStyle} />
             </LiveBox>
           </Column>
+          <FlashVeil flash={flashing} />
         </Pressable>
       </View>
     </View>

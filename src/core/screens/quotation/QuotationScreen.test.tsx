@@ -7,6 +7,19 @@ import { QuotationScreen } from './QuotationScreen';
 import { createTestStores, quoted, type TestStores } from '@core/testing/testStores';
 import { quote } from '@core/testing/marketRecords';
 
+/** Every fade asked for, the real fade played as well. */
+const fades = vi.hoisted(() => [] as { veil: unknown; fade: unknown; ground: string }[]);
+vi.mock('@platform/fade', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@platform/fade')>();
+  return {
+    ...real,
+    restartFade: (...args: Parameters<typeof real.restartFade>) => {
+      fades.push({ veil: args[0], fade: args[1], ground: args[3] });
+      real.restartFade(...args);
+    },
+  };
+});
+
 const colorOf = (el: HTMLElement) => getComputedStyle(el).color;
 
 describe('QuotationScreen', () => {
@@ -145,8 +158,8 @@ describe('QuotationScreen', () => {
 
 describe('QuotationScreen live figures', () => {
   let stores: TestStores;
-  const animate = vi.fn();
   beforeEach(() => {
+    fades.length = 0;
     stores = createTestStores();
     vi.useFakeTimers({
       now: new Date(2018, 1, 22, 10, 0, 0),
@@ -159,20 +172,17 @@ describe('QuotationScreen live figures', () => {
         'Date',
       ],
     });
-    animate.mockReset();
-    animate.mockImplementation(function (this: HTMLElement) {
-      return { pending: false, currentTime: null, play: vi.fn() };
-    });
-    (HTMLElement.prototype as unknown as { animate: unknown }).animate = animate;
   });
   afterEach(() => {
+    // the fades end, so the shared quote clock is left idle for the next test
+    act(() => void vi.advanceTimersByTime(1000));
     vi.useRealTimers();
-    delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
   });
 
   const tick = () => act(() => void vi.advanceTimersByTime(200));
   const rowText = (name: string) => screen.getByTestId(`quotation-row-${name}`).textContent;
-  const flashed = () => animate.mock.contexts.map((el) => (el as HTMLElement).getAttribute('data-testid'));
+  /** The faded views, by the test id of the view each veil covers. */
+  const flashed = () => fades.map((f) => (f.veil as HTMLElement).parentElement?.getAttribute('data-testid'));
 
   it('re-renders no row, list or screen for a quote: the figures alone read its fields', () => {
     quoted(stores, 'CL', '1801', { LastPrice: 99 });
@@ -221,22 +231,22 @@ describe('QuotationScreen live figures', () => {
     quoted(stores, 'GC', '1801', { LastPrice: 101 });
     stores.render(<QuotationScreen navigator={createRecordingNavigator()} />);
     tick();
-    expect(animate).not.toHaveBeenCalled();
+    expect(fades).toEqual([]);
     stores.QuotationStore.insertData(
       quote('GC', '1801', { LastPrice: 101, TotalVolume: 1001, ChangeRate: 1 }),
     );
     tick();
     expect(flashed()).toEqual(['quotation-press-GC1801']);
-    expect(animate.mock.calls[0]).toEqual([
-      [{ opacity: 0.9 }, { opacity: 1 }],
-      { duration: 500, easing: 'linear' },
-    ]);
+    expect(fades[0]).toMatchObject({
+      fade: { from: 0.9, to: 1, ms: 500 },
+      ground: Colors.quotationContentBackgroundColor,
+    });
     // a quote that changes nothing shown does not flash
     stores.QuotationStore.insertData(
       quote('GC', '1801', { LastPrice: 101, TotalVolume: 1001, ChangeRate: 1 }),
     );
     tick();
-    expect(animate).toHaveBeenCalledTimes(1);
+    expect(fades).toHaveLength(1);
   });
 
   it('writes a quote to its focused card at the next tick and flashes the card, and only then', () => {
@@ -246,12 +256,7 @@ describe('QuotationScreen live figures', () => {
     fireEvent.click(screen.getByTestId('focused-bar'));
     tick();
     const cell = screen.getByTestId('focused-cell-GC1801');
-    const inCard = () => animate.mock.contexts.filter((el) => cell.contains(el as Node));
-    const plays = () =>
-      animate.mock.results.reduce(
-        (n, r) => n + (r.value as { play: { mock: { calls: unknown[] } } }).play.mock.calls.length,
-        0,
-      );
+    const inCard = () => fades.filter((f) => cell.contains(f.veil as Node));
     expect(inCard()).toEqual([]);
     stores.QuotationStore.insertData(
       quote('GC', '1801', { LastPrice: 98, TotalVolume: 1010, ChangeRate: -2 }),
@@ -262,12 +267,12 @@ describe('QuotationScreen live figures', () => {
     const texts = [...cell.querySelectorAll('div')].filter((el) => el.childElementCount === 0);
     const colourOf = (text: string) => colorOf(texts.find((el) => el.textContent === text)!);
     expect([colourOf('98.00'), colourOf('-2.00%')]).toEqual([Colors.green, Colors.green]);
-    expect(inCard()).toHaveLength(1);
-    const played = plays();
+    // the card fades over the cell's ground, which shows the fall
+    expect(inCard()).toMatchObject([{ ground: Colors.green }]);
     stores.QuotationStore.insertData(
       quote('GC', '1801', { LastPrice: 98, TotalVolume: 1010, ChangeRate: -2 }),
     );
     tick();
-    expect([inCard().length, plays()]).toEqual([1, played]);
+    expect(inCard()).toHaveLength(1);
   });
 });

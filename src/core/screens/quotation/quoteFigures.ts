@@ -10,7 +10,8 @@ import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
  * the page drawing every frame, about twice the work on a phone for no figure one can read.
  */
 export const QUOTE_DISPLAY_MS = 100;
-export const quoteClock = displayClock(QUOTE_DISPLAY_MS);
+/** The batch of a tick is drawn over the frames of the tick, a share per frame (see `displayClock`). */
+export const quoteClock = displayClock(QUOTE_DISPLAY_MS, { spread: true });
 
 export type Figures = readonly [
   lastPrice: string | undefined,
