@@ -3,7 +3,7 @@ import './env';
 // the quotation list shown and a detail open and observed, against JSON.parse alone of the same frames; and
 // the cost of one quote of the detail contract with a 1 000-minute and a whole-day (1 440-minute) time-share
 // against a 100-minute one. Each figure is the best of interleaved rounds, the least disturbed by other work on
-// the machine. Goals: the engine at least half as fast as parsing alone; a detail quote costing
+// the machine. Goals: the engine at least 0.65 as fast as parsing alone; a detail quote costing
 // the same (within 5 %) however long the time-share.
 // Run: node --import tsx bench/ingest/run.ts
 import { autorun } from 'mobx';
@@ -17,7 +17,7 @@ let testStores: typeof import('@core/testing/testStores');
 
 const QUOTES = 40_000;
 const ROUNDS = 9;
-const RATIO_GOAL = 0.5;
+const RATIO_GOAL = 0.65;
 const FLAT_GOAL = 1.05;
 const DAY_MINUTES = 1440;
 const noTimers = { setInterval: () => 0, clearInterval: () => {} };

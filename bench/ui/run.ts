@@ -1,7 +1,7 @@
 // UI benchmark: the built app in Chromium at phone size, 40 contracts quoting at 200 quotes a second in all.
 // Records the frame times, long tasks and main-thread busy share for 10 s on the quotation list and then on
 // the detail's time-share page, each at full speed and with the CPU slowed four times (Chromium's CPU
-// throttling, about a phone's speed). Goals: the list keeps the main thread busy at most 20 % of the time at
+// throttling, about a phone's speed). Goals: the list keeps the main thread busy at most 15 % of the time at
 // full speed; slowed four times, both screens keep the 95th-percentile frame within the 16.7 ms budget, with
 // no task over 50 ms.
 // Run: node --import tsx bench/ui/run.ts   (CHROMIUM_PATH overrides /usr/bin/chromium; --trace also records a
@@ -19,7 +19,7 @@ const BUDGET_MS = 1000 / 60;
 /** Frame intervals measured by requestAnimationFrame jitter by a fraction of a millisecond. */
 const FRAME_SLACK_MS = 0.5;
 const LONG_TASK_MS = 50;
-const BUSY_GOAL = 0.2;
+const BUSY_GOAL = 0.15;
 const THROTTLE = 4;
 
 // Page-side recorder, as text: frame intervals from requestAnimationFrame and long tasks from the observer.

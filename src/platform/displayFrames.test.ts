@@ -85,4 +85,30 @@ describe('display clock', () => {
     expect(frames.slice(5).map((f) => f.runs)).toEqual([[99]]);
     expect(frames[5].at - frames[0].at).toBeGreaterThanOrEqual(100);
   });
+
+  it('spread with a budget: learns what a piece of work costs a frame and draws as many as fit', () => {
+    // the main thread's clock, moved by the work alone: each piece costs a millisecond
+    let busy = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => busy);
+    const clock = displayClock(100, { spread: true, budgetMs: 10, afterFrame: (fn) => fn() });
+    const shares = (n: number) => {
+      const out: number[] = [];
+      let count = 0;
+      for (let i = 0; i < n; i += 1)
+        clock(() => {
+          busy += 1;
+          count += 1;
+        });
+      for (let f = 0; f < 30; f += 1) {
+        vi.advanceTimersByTime(17);
+        if (count) out.push(count);
+        count = 0;
+      }
+      return out;
+    };
+    // nothing learnt yet: an equal share in five frames
+    expect(shares(20)).toEqual([4, 4, 4, 4, 4]);
+    // ten pieces fit the budget
+    expect(shares(25)).toEqual([10, 10, 5]);
+  });
 });

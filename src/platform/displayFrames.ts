@@ -28,13 +28,31 @@ function runAll(runs: readonly Run[]): void {
   }
 }
 
+/** Calls `fn` once the tasks queued so far have run: asked in an animation frame, after its paint. */
+function afterPaint(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
 export interface ClockOptions {
   /**
-   * Spreads each batch over the frames of the interval (all but its last), an equal share per frame, so that
-   * no frame draws more than its share: a batch of many changes would otherwise cost one frame far more than
-   * a slow device can draw in time. What is asked for meanwhile waits for the next batch.
+   * Spreads each batch over frames, so that no frame draws more than it can in time: a batch of many changes
+   * would otherwise cost one frame far more than a slow device draws in a frame. Without `budgetMs`, an equal
+   * share in each frame of the interval but its last. What is asked for meanwhile waits for the next batch.
    */
   spread?: boolean;
+  /**
+   * With `spread`: the main thread's time a frame may take for its share, the share's work and the frame's
+   * drawing together. The cost of a piece of work is learnt from the frames drawn (a device that draws fast
+   * draws a batch in one frame); the first batch is shared as without a budget.
+   */
+  budgetMs?: number;
+  /** How a frame's cost is read: `fn` is called after the frame (the default needs a page's message channel). */
+  afterFrame?: (fn: () => void) => void;
 }
 
 /**
@@ -43,24 +61,38 @@ export interface ClockOptions {
  */
 export function displayClock(minIntervalMs = 0, options: ClockOptions = {}): DisplayScheduler {
   const frames = options.spread ? Math.max(1, Math.floor(minIntervalMs / FRAME_MS) - 1) : 1;
+  const budget = options.spread ? options.budgetMs : undefined;
+  const afterFrame = options.afterFrame ?? (typeof MessageChannel === 'function' ? afterPaint : null);
   let pending: Run[] = [];
   let armed = false;
   let last = -Infinity;
   /** The batch being drawn over several frames, and its share per frame. */
   let batch: Run[] = [];
   let share = 0;
+  /** Milliseconds a piece of work and its drawing cost a frame, as learnt (0: not yet). */
+  let perRun = 0;
   const drawShare = () => {
     const runs = batch.splice(0, share);
     if (batch.length > 0) nextFrame(drawShare);
     else if (pending.length > 0 && !armed) arm();
+    const t0 = now();
     runAll(runs);
+    if (budget !== undefined && afterFrame && runs.length > 0) {
+      afterFrame(() => {
+        const cost = (now() - t0) / runs.length;
+        perRun = perRun > 0 ? perRun * 0.7 + cost * 0.3 : cost;
+      });
+    }
   };
   const flush = () => {
     armed = false;
     last = now();
     batch = pending;
     pending = [];
-    share = Math.ceil(batch.length / frames);
+    share =
+      budget !== undefined && perRun > 0
+        ? Math.max(1, Math.floor(budget / perRun))
+        : Math.ceil(batch.length / frames);
     drawShare();
   };
   const arm = () => {

@@ -120,6 +120,8 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
     <View
       style={[
         styles.container,
+        // clipped only once swiped (the face slides off to the right): a clip per row costs every frame
+        (swiped || dragX !== null) && styles.clipped,
         // the ground shows only while swiped, and only then is its colour observed
         offset > 0 && { backgroundColor: fallOrRise(product.changeRateIsUp) },
       ]}
@@ -186,7 +188,6 @@ export const QuotationRow = observer(QuotationRowView);
 const styles = StyleSheet.create({
   // A drag must not select the row's text: a selection change would end the swipe.
   container: {
-    overflow: 'hidden',
     userSelect: 'none',
     backgroundColor: Colors.quotationContentBackgroundColor,
   } as ViewStyle,
@@ -202,6 +203,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   actionText: { color: Colors.white, fontSize: normalize(14) },
+  clipped: { overflow: 'hidden' },
   grey: { color: Colors.quotationGreyColor },
   column: { flex: 1 },
   smallName: { fontSize: normalize(11) },

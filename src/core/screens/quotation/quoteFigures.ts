@@ -10,8 +10,11 @@ import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
  * the page drawing every frame, about twice the work on a phone for no figure one can read.
  */
 export const QUOTE_DISPLAY_MS = 100;
-/** The batch of a tick is drawn over the frames of the tick, a share per frame (see `displayClock`). */
-export const quoteClock = displayClock(QUOTE_DISPLAY_MS, { spread: true });
+/**
+ * A tick's batch is drawn over as many frames as keep each within about ten milliseconds of the main thread's
+ * time (see `displayClock`): one frame on a fast device; a slow one draws its ticks further apart.
+ */
+export const quoteClock = displayClock(QUOTE_DISPLAY_MS, { spread: true, budgetMs: 10 });
 
 export type Figures = readonly [
   lastPrice: string | undefined,

@@ -47,6 +47,6 @@ export const flashStyles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    contain: 'size layout style',
+    contain: 'size style',
   } as ViewStyle,
 });
