@@ -1,4 +1,4 @@
-// The store set: its 31 keys in their order, the wiring the start relies on, the areas built later, and a
+// The store set: its 32 keys in their order, the wiring the start relies on, the areas built later, and a
 // failing build.
 import { Variables } from '@lib/constants';
 import { createMemoryStorage } from '@platform/storage';
@@ -45,6 +45,7 @@ const STORE_ORDER: ReadonlyArray<keyof StoreSet> = [
   'ApplyTradeStore',
   'AccountWithdrawPwdStore',
   'AccountForms',
+  'AccountMenuStore',
   // the news area
   'informationStoreList',
 ];
@@ -58,7 +59,7 @@ const AREA_KEYS = {
     'HistoryTradeStore',
     'ConditionStore',
   ],
-  money: ['RegisterStore', 'ApplyTradeStore', 'AccountWithdrawPwdStore', 'AccountForms'],
+  money: ['RegisterStore', 'ApplyTradeStore', 'AccountWithdrawPwdStore', 'AccountForms', 'AccountMenuStore'],
   news: ['informationStoreList'],
 } as const;
 
@@ -95,14 +96,14 @@ describe('StoreManager', () => {
     vi.restoreAllMocks();
   });
 
-  it('builds 31 stores in the fixed order; informationStoreList is the only key not starting with a capital', async () => {
+  it('builds 32 stores in the fixed order; informationStoreList is the only key not starting with a capital', async () => {
     const fake = createFakeEnvironment();
     const manager = new StoreManager(fake.env, { areas: ALL_AREAS });
     expect(manager.startProgressStore).toBeNull();
     const set = await manager.configureStore();
     expect(manager.completeSet()).toBe(set);
     expect(Object.keys(set)).toEqual(STORE_ORDER);
-    expect(STORE_ORDER).toHaveLength(31);
+    expect(STORE_ORDER).toHaveLength(32);
     expect(Object.keys(set).filter((k) => !/^[A-Z]/.test(k))).toEqual(['informationStoreList']);
     expect(manager.startProgressStore).toBe(set.StartProgressStore);
     expect(set.informationStoreList?.infos).toHaveLength(0);

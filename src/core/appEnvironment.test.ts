@@ -19,7 +19,7 @@ describe('createAppEnvironment', () => {
     const manager = new StoreManager(env, { areas: ALL_AREAS });
     manager.createStores();
     const set = manager.completeSet();
-    expect(Object.keys(set)).toHaveLength(31);
+    expect(Object.keys(set)).toHaveLength(32);
 
     const host = createFakeToastHost();
     const restore = ToastRoot.useHost(host);

@@ -1,10 +1,11 @@
 // The money account's stores past the login itself: the registration, the funded plans, the withdrawal
-// password, the forms the account and plan screens open, and the account store's fund list. Their code comes with the account and plan screens, and they
+// password, the forms the account and plan screens open, what the account menu's rows do, and the account store's fund list. Their code comes with the account and plan screens, and they
 // are built into the store set when one of those screens is first needed (`StoreManager.loadArea`).
 import type { StartStores, StoreEnvironment } from '@core/StoreManager';
 import { AccountFundStoreList } from '@core/stores/account/AccountFundStoreList';
 import { AccountWithdrawPwdStore } from '@core/stores/account/AccountWithdrawPwdStore';
 import { AccountForms } from '@core/stores/account/AccountForms';
+import { AccountMenuStore } from '@core/stores/account/AccountMenuStore';
 import { RegisterStore } from '@core/stores/account/RegisterStore';
 import { ApplyTradeStore } from '@core/stores/plans/ApplyTradeStore';
 
@@ -33,6 +34,7 @@ export function buildMoneyStores(env: StoreEnvironment, stores: StartStores) {
     ApplyTradeStore: applyTradeStore,
     AccountWithdrawPwdStore: accountWithdrawPwdStore,
     AccountForms: accountForms,
+    AccountMenuStore: new AccountMenuStore(accountStore, applyTradeStore, env.toast),
   };
 }
 

@@ -8,6 +8,7 @@ import { ToastRoot } from '@lib/notices/ToastRoot';
 import { createFakeLinks } from '@platform/links';
 import { StoreProvider } from '@core/StoreProvider';
 import { AccountForms } from '@core/stores/account/AccountForms';
+import { AccountMenuStore } from '@core/stores/account/AccountMenuStore';
 import type { AccountStore } from '@core/stores/account/AccountStore';
 import type { ApplyTradeStore } from '@core/stores/plans/ApplyTradeStore';
 import { createFakeApi } from './environment';
@@ -124,5 +125,12 @@ export function accountForms(AccountStore: AccountDouble, ApplyTradeStore: objec
 
 export function renderAccount(ui: ReactElement, AccountStore: AccountDouble, ApplyTradeStore: object = {}) {
   const AccountForms = accountForms(AccountStore, ApplyTradeStore);
-  return render(<StoreProvider store={{ AccountStore, ApplyTradeStore, AccountForms }}>{ui}</StoreProvider>);
+  const menu = new AccountMenuStore(AccountStore, ApplyTradeStore, (text, options) =>
+    ToastRoot.show(text, options),
+  );
+  return render(
+    <StoreProvider store={{ AccountStore, ApplyTradeStore, AccountForms, AccountMenuStore: menu }}>
+      {ui}
+    </StoreProvider>,
+  );
 }

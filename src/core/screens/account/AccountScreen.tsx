@@ -64,14 +64,7 @@ function AccountScreenView({ navigator }: AccountScreenProps) {
       {account.isLogged && (
         <ScrollView style={styles.menu} testID="account-menu">
           {account.contentRows.map((row) => (
-            <ContentRow
-              key={row.title}
-              icon={row.icon}
-              title={row.title}
-              text={row.text}
-              screen={row.screen}
-              navigator={navigator}
-            />
+            <ContentRow key={row.title} row={row} navigator={navigator} />
           ))}
         </ScrollView>
       )}

@@ -1,24 +1,10 @@
 // Navigation-bar buttons and pushes of the account screens.
 import { Enum, Variables } from '@lib/constants';
 import { NavigatorStyle } from '@lib/kit';
-import type { Navigator, NavigatorButton, PushParams } from '@platform/navigation/types';
+import type { Navigator } from '@platform/navigation/types';
+import { navButton, pushAccountScreen } from '@core/stores/account/accountNavigation';
 
-type IconEntry = { id?: string; source?: { uri: string } };
-
-/** A bar button from the icon table; its title stands in while the icon image is not made. */
-export function navButton(entry: IconEntry, fallbackId: string, title: string): NavigatorButton {
-  return { id: entry.id ?? fallbackId, icon: entry.source, title: entry.source ? undefined : title };
-}
-
-/** Pushes an account screen with the caller's title, an empty back-button title and the horizontal slide. */
-export function pushAccountScreen(
-  navigator: Pick<Navigator, 'push'>,
-  screen: string,
-  title: string,
-  extra: Partial<PushParams> = {},
-): void {
-  navigator.push({ screen, title, backButtonTitle: '', animationType: 'slide-horizontal', ...extra });
-}
+export { navButton, pushAccountScreen };
 
 export function openLoginModal(
   navigator: Pick<Navigator, 'showModal'>,
