@@ -48,8 +48,12 @@ function freshMobile(): string {
 
 /** Registers a user through the public calls, as the registration screen would, and logs it in. */
 async function registerUser(server: AccountServerHandle, mobile: string): Promise<Session> {
-  await (await fetch(`${server.url}/sendImageCode?1=${Math.random()}&mobile=${mobile}`)).arrayBuffer();
-  await post(server, 'sms', { mobile, type: 1, yzm: server.pictureCode(mobile) ?? '' });
+  // a picture code belongs to the challenge id it was drawn for
+  const challenge = `e2e-${mobile}-${Date.now()}`;
+  await (
+    await fetch(`${server.url}/sendImageCode?1=${Math.random()}&mobile=${mobile}&challenge=${challenge}`)
+  ).arrayBuffer();
+  await post(server, 'sms', { mobile, type: 1, yzm: server.pictureCode(mobile) ?? '', challenge });
   const code = server.lastSmsCode(mobile, 1) ?? '';
   await post(server, 'regist', { parentGeneralizeId: ' ', channel: 'e2e', mobile, password: PASSWORD, code });
   return (await post(server, 'login', { loginName: mobile, password: PASSWORD })).data;

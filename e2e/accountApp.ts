@@ -34,9 +34,13 @@ export async function registerUser(
   mobile: string,
   password: string,
 ): Promise<void> {
-  const picture = await fetch(`${account.url}/sendImageCode?1=${Math.random() * 1000}&mobile=${mobile}`);
+  // a picture code belongs to the challenge id it was drawn for
+  const challenge = `e2e-${mobile}-${Date.now()}`;
+  const picture = await fetch(
+    `${account.url}/sendImageCode?1=${Math.random() * 1000}&mobile=${mobile}&challenge=${challenge}`,
+  );
   await picture.arrayBuffer();
-  await post(account, 'sms', { mobile, type: '1', yzm: account.pictureCode(mobile) ?? '' });
+  await post(account, 'sms', { mobile, type: '1', yzm: account.pictureCode(mobile) ?? '', challenge });
   const code = account.lastSmsCode(mobile, 1) ?? '';
   await post(account, 'regist', { parentGeneralizeId: ' ', channel: 'e2e', mobile, password, code });
 }

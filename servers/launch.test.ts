@@ -152,8 +152,9 @@ describe('SMS codes in the development role', () => {
     account = await startTestServer({ onSmsCode: (sms) => told.push(sms) });
     const NEW = '13700001111';
     const OTHER = '13700002222';
+    const picture = await account.drawPicture(NEW);
     expect(
-      await account.post('sms', { mobile: NEW, type: 1, yzm: await account.drawPicture(NEW) }),
+      await account.post('sms', { mobile: NEW, type: 1, yzm: picture.code, challenge: picture.challenge }),
     ).toMatchObject({
       success: true,
     });

@@ -159,7 +159,12 @@ export interface SettleInput {
   trades?: TradeRow[];
 }
 
-const MAX_PICTURE_CODES = 10_000;
+const MAX_PICTURE_CODES = 50_000;
+const PICTURE_CODES_PER_ADDRESS = 50;
+
+interface PictureRecord extends CodeRecord {
+  mobile: string;
+}
 const MAX_SESSIONS_PER_USER = 20;
 
 function pad(n: number): string {
@@ -213,7 +218,9 @@ export class AccountState {
   private readonly turns = new Map<string, Promise<void>>();
   private readonly loginGuardLimit: number;
   private readonly sessionIdleMs: number;
-  private readonly pictureCodes = new Map<string, CodeRecord>();
+  private readonly pictureCodes = new Map<string, PictureRecord>();
+  /** The challenges each client address drew, oldest first. */
+  private readonly picturesByAddress = new Map<string, string[]>();
   private readonly smsCodes = new Map<string, CodeRecord>();
   readonly plans = new Map<string, PlanRecord>();
   private nextTradeAccount = 800101;
@@ -408,34 +415,54 @@ export class AccountState {
 
   // ---- codes
 
-  newPictureCode(mobile: string): string {
+  /**
+   * Draws a picture code for the client that holds `challenge` (an id it made and sends back with the code),
+   * for a number. Another client asking for a picture of the same number gets its own code and cannot touch
+   * this one. A client address holds a few live challenges at most, so that one client cannot push out the
+   * others'.
+   */
+  newPictureCode(challenge: string, mobile: string, address: string): string {
     const code = randomDigits(4);
-    this.pictureCodes.delete(mobile);
-    this.pictureCodes.set(mobile, {
+    this.pictureCodes.delete(challenge);
+    this.pictureCodes.set(challenge, {
       code,
+      mobile,
       issuedAt: this.now(),
       expiresAt: this.now() + CODE_LIFETIME_MS,
       attempts: 0,
     });
-    if (this.pictureCodes.size > MAX_PICTURE_CODES) {
-      const oldest = this.pictureCodes.keys().next().value;
-      if (oldest !== undefined) this.pictureCodes.delete(oldest);
+    const ofAddress = (this.picturesByAddress.get(address) ?? []).filter((c) => c !== challenge);
+    ofAddress.push(challenge);
+    while (ofAddress.length > PICTURE_CODES_PER_ADDRESS)
+      this.pictureCodes.delete(ofAddress.shift() as string);
+    this.picturesByAddress.delete(address);
+    this.picturesByAddress.set(address, ofAddress);
+    if (this.picturesByAddress.size > MAX_PICTURE_CODES)
+      this.picturesByAddress.delete(this.picturesByAddress.keys().next().value as string);
+    for (const [key, rec] of this.pictureCodes) {
+      if (this.pictureCodes.size <= MAX_PICTURE_CODES && rec.expiresAt > this.now()) break;
+      this.pictureCodes.delete(key);
     }
     return code;
   }
 
+  /** The code of the picture drawn last for a number, whoever asked for it (a test control). */
   pictureCode(mobile: string): string | undefined {
-    const rec = this.pictureCodes.get(mobile);
-    return rec && rec.expiresAt > this.now() ? rec.code : undefined;
+    let last: PictureRecord | undefined;
+    for (const rec of this.pictureCodes.values()) if (rec.mobile === mobile) last = rec;
+    return last && last.expiresAt > this.now() ? last.code : undefined;
   }
 
-  /** A picture code is good for one check, right or wrong: a guess costs a new picture. */
-  checkPictureCode(mobile: string, given: string): CodeCheck {
-    const rec = this.pictureCodes.get(mobile);
+  /**
+   * A picture code is good for one check of its own challenge and number, right or wrong: a guess costs a new
+   * picture.
+   */
+  checkPictureCode(challenge: string, mobile: string, given: string): CodeCheck {
+    const rec = challenge ? this.pictureCodes.get(challenge) : undefined;
     if (!rec) return 'missing';
-    this.pictureCodes.delete(mobile);
+    this.pictureCodes.delete(challenge);
     if (rec.expiresAt <= this.now()) return 'expired';
-    return given && sameSecret(rec.code, given) ? 'ok' : 'wrong';
+    return rec.mobile === mobile && given && sameSecret(rec.code, given) ? 'ok' : 'wrong';
   }
 
   // Security codes are kept per account as well, so that one account asking for a code to a number does not

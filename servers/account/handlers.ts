@@ -127,7 +127,7 @@ const login: Handler = ({ state }, p) => {
     }
     if (
       guard.fails > LOGIN_FAILS_BEFORE_PICTURE &&
-      state.checkPictureCode(loginName, p.get('code')) !== 'ok'
+      state.checkPictureCode(p.get('challenge'), loginName, p.get('code')) !== 'ok'
     ) {
       return fail(4, '图形验证码错误', { num: guard.fails });
     }
@@ -152,7 +152,8 @@ const sms: Handler = ({ state }, p) => {
   const type = p.get('type');
   if (!isMobile(mobile)) return fail(2, '请输入正确的手机号码');
   if (type === '1') {
-    if (state.checkPictureCode(mobile, p.get('yzm')) !== 'ok') return fail(8, '图形验证码错误或已失效');
+    if (state.checkPictureCode(p.get('challenge'), mobile, p.get('yzm')) !== 'ok')
+      return fail(8, '图形验证码错误或已失效');
     if (state.userByMobile(mobile)) return fail(3, '手机号码已经存在');
   } else if (type === '2') {
     if (!state.userByMobile(mobile)) return fail(4, '手机号码不存在');

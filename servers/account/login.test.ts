@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { HANDLERS } from './handlers';
-import { DEMO_PASSWORD, type TestServer, startTestServer } from './testing';
+import { DEMO_PASSWORD, type Picture, type TestServer, startTestServer } from './testing';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -10,8 +10,8 @@ afterEach(async () => {
   await server.close();
 });
 
-const wrong = (code?: string) =>
-  server.post('login', { loginName: server.demoMobile, password: 'wrong123', ...(code ? { code } : {}) });
+const wrong = (picture?: Picture) =>
+  server.post('login', { loginName: server.demoMobile, password: 'wrong123', ...picture });
 
 describe('login failures and lock', () => {
   it('counts failures, asks for the picture code after three, and locks for three hours after six', async () => {
@@ -28,7 +28,11 @@ describe('login failures and lock', () => {
     const first = await server.drawPicture(server.demoMobile);
     // Only the latest picture counts.
     const latest = await server.drawPicture(server.demoMobile);
-    if (first !== latest) expect(await wrong(first)).toMatchObject({ code: 4, data: { num: 3 } });
+    if (first.code !== latest.code)
+      expect(await wrong({ ...first, challenge: latest.challenge })).toMatchObject({
+        code: 4,
+        data: { num: 3 },
+      });
     expect(await wrong(await server.drawPicture(server.demoMobile))).toMatchObject({
       code: 2,
       data: { num: 4 },
@@ -48,7 +52,7 @@ describe('login failures and lock', () => {
     const right = {
       loginName: server.demoMobile,
       password: DEMO_PASSWORD,
-      code: await server.drawPicture(server.demoMobile),
+      ...(await server.drawPicture(server.demoMobile)),
     };
     expect(await server.post('login', right)).toMatchObject({ code: 6, data: { date: 9000 } });
 

@@ -14,21 +14,31 @@ const NEW = '13911112222';
 describe('sms codes', () => {
   it('registration codes need the latest picture code, once, and an unregistered number', async () => {
     expect(await server.post('sms', { mobile: NEW, type: 1 })).toMatchObject({ code: 8 });
-    const yzm = await server.drawPicture(NEW);
+    const picture = await server.drawPicture(NEW);
+    const yzm = picture.code;
+    const { challenge } = picture;
     expect(
-      await server.post('sms', { mobile: NEW, type: 1, yzm: yzm === '0000' ? '1111' : '0000' }),
+      await server.post('sms', { mobile: NEW, type: 1, yzm: yzm === '0000' ? '1111' : '0000', challenge }),
     ).toMatchObject({ code: 8 });
     // The wrong guess used up that picture.
-    expect(await server.post('sms', { mobile: NEW, type: 1, yzm })).toMatchObject({ code: 8 });
+    expect(await server.post('sms', { mobile: NEW, type: 1, yzm, challenge })).toMatchObject({ code: 8 });
+    const next = await server.drawPicture(NEW);
+    // A right code of another challenge is no good.
     expect(
-      await server.post('sms', { mobile: NEW, type: 1, yzm: await server.drawPicture(NEW) }),
+      await server.post('sms', { mobile: NEW, type: 1, yzm: next.code, challenge: picture.challenge }),
+    ).toMatchObject({ code: 8 });
+    const last = await server.drawPicture(NEW);
+    expect(
+      await server.post('sms', { mobile: NEW, type: 1, yzm: last.code, challenge: last.challenge }),
     ).toMatchObject({ success: true });
     expect(server.lastSmsCode(NEW, 1)).toMatch(/^\d{6}$/);
 
+    const demoPicture = await server.drawPicture(server.demoMobile);
     const taken = await server.post('sms', {
       mobile: server.demoMobile,
       type: 1,
-      yzm: await server.drawPicture(server.demoMobile),
+      yzm: demoPicture.code,
+      challenge: demoPicture.challenge,
     });
     expect(taken).toMatchObject({ code: 3, message: '手机号码已经存在' });
   });
@@ -53,7 +63,8 @@ describe('sms codes', () => {
 
 describe('registration', () => {
   async function codeFor(mobile: string) {
-    await server.post('sms', { mobile, type: 1, yzm: await server.drawPicture(mobile) });
+    const picture = await server.drawPicture(mobile);
+    await server.post('sms', { mobile, type: 1, yzm: picture.code, challenge: picture.challenge });
     return server.lastSmsCode(mobile, 1) as string;
   }
 

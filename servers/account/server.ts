@@ -138,7 +138,7 @@ export interface AccountServerHandle {
   /** Lets the pages be framed by one more origin of the app (a server started after this one). */
   allowAppOrigin(origin: string): void;
 
-  /** The picture code currently valid for a mobile (the latest drawn). */
+  /** The code of the picture drawn last for a mobile, under whichever challenge. */
   pictureCode(mobile: string): string | undefined;
   /** The last SMS code sent to a mobile: `public` by `sms`, `security` by `user/security/send_sms`. */
   lastSmsCode(mobile: string, type: 1 | 2, channel?: CodeChannel): string | undefined;
@@ -192,6 +192,8 @@ export interface AccountServerHandle {
   clearFaults(): void;
 }
 
+/** A picture's challenge id: made by the client, long enough not to be guessed. */
+const PICTURE_CHALLENGE = /^[A-Za-z0-9_-]{16,64}$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/;
 const MAX_ORDERS = 1000;
 
@@ -388,10 +390,13 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     const method = req.method ?? 'GET';
     if (path === 'sendImageCode' && method === 'GET') {
       const mobile = (query.get('mobile') ?? '').trim();
-      // A picture is drawn for any request; only a plausible number gets a code it can be checked against.
-      const code = /^\d{5,20}$/.test(mobile)
-        ? state.newPictureCode(mobile)
-        : String(Math.floor(Math.random() * 9000) + 1000);
+      const challenge = (query.get('challenge') ?? '').trim();
+      // A picture is drawn for any request; only a plausible number with the client's own challenge id gets a
+      // code it can be checked against, and only under that challenge.
+      const code =
+        /^\d{5,20}$/.test(mobile) && PICTURE_CHALLENGE.test(challenge)
+          ? state.newPictureCode(challenge, mobile, req.socket.remoteAddress ?? '')
+          : String(Math.floor(Math.random() * 9000) + 1000);
       send(req, res, 200, 'image/png', drawPictureCode(code));
       return true;
     }

@@ -1,5 +1,6 @@
 // Helpers for the account server's tests: a pinned clock and a client that speaks the app's wire form
 // (POST, parameters in the query, token/secret/version headers).
+import { randomBytes } from 'node:crypto';
 import { type AccountServerHandle, type AccountServerOptions, startAccountServer } from './server';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -12,6 +13,12 @@ export interface Envelope<T = unknown> {
   message: string;
   code: number | string;
   data: T;
+}
+
+/** A picture code and the challenge id it was drawn for, as a login sends them. */
+export interface Picture {
+  code: string;
+  challenge: string;
 }
 
 export interface Session {
@@ -30,8 +37,8 @@ export interface TestServer extends AccountServerHandle {
   login(mobile: string, password: string): Promise<Session>;
   /** Registers a user through the public calls and logs it in. */
   register(mobile: string, password?: string): Promise<Session>;
-  /** Fetches a picture for the mobile and answers the code it shows. */
-  drawPicture(mobile: string): Promise<string>;
+  /** Fetches a picture for the mobile under a new challenge id, and answers the code it shows. */
+  drawPicture(mobile: string): Promise<Picture>;
 }
 
 export async function startTestServer(options: AccountServerOptions = {}): Promise<TestServer> {
@@ -67,16 +74,19 @@ export async function startTestServer(options: AccountServerOptions = {}): Promi
   };
 
   const drawPicture = async (mobile: string) => {
-    const res = await fetch(`${server.url}/sendImageCode?1=${Math.random() * 1000}&mobile=${mobile}`);
+    const challenge = randomBytes(16).toString('hex');
+    const res = await fetch(
+      `${server.url}/sendImageCode?1=${Math.random() * 1000}&mobile=${mobile}&challenge=${challenge}`,
+    );
     await res.arrayBuffer();
     const code = server.pictureCode(mobile);
     if (!code) throw new Error('no picture code');
-    return code;
+    return { code, challenge };
   };
 
   const register = async (mobile: string, password = 'pass1234') => {
-    const yzm = await drawPicture(mobile);
-    const sent = await post('sms', { mobile, type: 1, yzm });
+    const picture = await drawPicture(mobile);
+    const sent = await post('sms', { mobile, type: 1, yzm: picture.code, challenge: picture.challenge });
     if (!sent.success) throw new Error(`sms ${mobile}: ${sent.message}`);
     const code = server.lastSmsCode(mobile, 1) as string;
     const made = await post('regist', { parentGeneralizeId: ' ', channel: 'test', mobile, password, code });

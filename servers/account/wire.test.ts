@@ -174,7 +174,10 @@ describe('fault switches', () => {
 
 describe('pictures and pages', () => {
   it('draws a PNG picture code per mobile, each replacing the last', async () => {
-    const res = await fetch(`${server.url}/sendImageCode?1=123.456&mobile=${server.demoMobile}`);
+    const challenge = 'c'.repeat(32);
+    const res = await fetch(
+      `${server.url}/sendImageCode?1=123.456&mobile=${server.demoMobile}&challenge=${challenge}`,
+    );
     expect(res.headers.get('content-type')).toBe('image/png');
     const bytes = Buffer.from(await res.arrayBuffer());
     expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));

@@ -31,6 +31,7 @@ const PARAMETERS = [
   'bankId',
   'businessType',
   'card',
+  'challenge',
   'channel',
   'city',
   'code',
@@ -338,6 +339,36 @@ describe('logins under attack', () => {
         expect(replies.filter((r) => r.code === 4)).toHaveLength(197);
       },
     );
+  });
+
+  it("leave the owner's picture code alone whoever else asks for one of the number", async () => {
+    const own = await startTestServer();
+    try {
+      const name = own.demoMobile;
+      const login = (extra: Record<string, string> = {}) =>
+        own.post('login', { loginName: name, password: 'wrong123', ...extra });
+      for (let i = 0; i < 3; i += 1) await login();
+      await report.probe(
+        "another client's picture requests and junk logins after three wrong passwords",
+        41,
+        "the owner's code still logs in",
+        async () => {
+          // The owner opens the picture-code dialog: its picture is drawn under its own challenge.
+          const owner = await own.drawPicture(name);
+          for (let i = 0; i < 20; i += 1) {
+            const mine = i % 2 === 0 ? `&challenge=${'a'.repeat(20)}${i}` : '';
+            await (await fetch(`${own.url}/sendImageCode?1=${i}&mobile=${name}${mine}`)).arrayBuffer();
+            expect((await login({ code: '0000' })).code).toBe(4);
+            if (mine)
+              expect((await login({ code: '0000', challenge: `${'a'.repeat(20)}${i}` })).code).toBe(4);
+          }
+          const reply = await own.post('login', { loginName: name, password: DEMO_PASSWORD, ...owner });
+          expect(reply.success).toBe(true);
+        },
+      );
+    } finally {
+      await own.close();
+    }
   });
 
   it('drop connections that never finish their request', async () => {

@@ -27,10 +27,12 @@ describe('SecretLedger', () => {
     const server = await startTestServer();
     try {
       const session = await server.login(server.demoMobile, 'demo1234');
+      const picture = await server.drawPicture('13900000001');
       await server.post('sms', {
         mobile: '13900000001',
         type: 1,
-        yzm: await server.drawPicture('13900000001'),
+        yzm: picture.code,
+        challenge: picture.challenge,
       });
       const code = server.lastSmsCode('13900000001', 1) as string;
       await server.post('validate/sms', { mobile: '13900000001', code });

@@ -10,7 +10,8 @@ export function setupAccountScreens() {
   /** The answers of the picture-code prompt, in turn. */
   const pictures: ImageVerificationResult[] = [];
   const askPicture = vi.fn(
-    async (): Promise<ImageVerificationResult> => pictures.shift() ?? { res: 'cancel', imageCode: '' },
+    async (): Promise<ImageVerificationResult> =>
+      pictures.shift() ?? { res: 'cancel', imageCode: '', challenge: '' },
   );
   const stores = createTestStores({
     env: { api: server.api, toast: server.toast, pictureCode: askPicture, prompt: async () => 'ok' },

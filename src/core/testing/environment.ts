@@ -133,7 +133,7 @@ export function createFakeEnvironment(options: FakeEnvironmentOptions = {}) {
   // a question nobody answers, and a picture code the user never types
   const prompt = vi.fn<(options: ModalOptions) => Promise<ModalAnswer>>(() => new Promise(() => undefined));
   const pictureCode = vi.fn<(options: ImageVerificationOptions) => Promise<ImageVerificationResult>>(
-    async () => ({ res: 'cancel', imageCode: '' }),
+    async () => ({ res: 'cancel', imageCode: '', challenge: '' }),
   );
   const bootup = vi.fn(async () => undefined);
   const blink = { setInterval: () => 0, clearInterval: () => undefined };

@@ -351,6 +351,7 @@ export class Api {
 
   // ---- the calls ----
 
+  /** `code` and `challenge`: the picture code and the id its picture was drawn for. */
   login(
     loginName: string,
     password: string,
@@ -358,11 +359,12 @@ export class Api {
     onError?: OnError,
     onCatch?: OnCatch,
     code?: string,
+    challenge?: string,
   ): Promise<void> {
     this.logger.info(`login 使用者登入 - loginName: ${loginName}, imageCode: ${maskCode(code)}`);
     return this.request(
       'login',
-      { loginName, password, code: code ? code : undefined },
+      { loginName, password, code: code ? code : undefined, challenge: code ? challenge : undefined },
       onSuccess,
       onError,
       onCatch,
@@ -627,9 +629,14 @@ export class Api {
     });
   }
 
-  sendSmsPromise(mobile: string, type: number | string, yzm?: string): Promise<unknown> {
+  sendSmsPromise(mobile: string, type: number | string, yzm?: string, challenge?: string): Promise<unknown> {
     this.logger.info(`sendSms 等待獲取簡訊驗證碼 - mobile: ${mobile}, type: ${type}, yzm: ${maskCode(yzm)}`);
-    return this.requestPromise('sms', { mobile, type, yzm: yzm ? yzm : undefined });
+    return this.requestPromise('sms', {
+      mobile,
+      type,
+      yzm: yzm ? yzm : undefined,
+      challenge: yzm ? challenge : undefined,
+    });
   }
 }
 

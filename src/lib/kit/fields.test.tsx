@@ -126,11 +126,14 @@ describe('Submit', () => {
 });
 
 describe('ImageVerification', () => {
-  it('builds the picture address with the random key first and the phone number encoded', () => {
-    expect(imageCodeUrl('138 0013', () => 0.5)).toBe(
+  it('builds the picture address with the random key first, the phone number encoded and the challenge', () => {
+    expect(imageCodeUrl('138 0013', '', () => 0.5)).toBe(
       `${Config.api_domain}/sendImageCode?1=500&mobile=138%200013`,
     );
-    expect(imageCodeUrl('1', () => 1e-10)).not.toMatch(/e-/);
+    expect(imageCodeUrl('138', 'pic-1', () => 0.5)).toBe(
+      `${Config.api_domain}/sendImageCode?1=500&mobile=138&challenge=pic-1`,
+    );
+    expect(imageCodeUrl('1', '', () => 1e-10)).not.toMatch(/e-/);
   });
 
   it('asks for a new picture at each drawing and writes the typed code', () => {

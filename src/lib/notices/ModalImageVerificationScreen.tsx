@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors, Config, Layout } from '@lib/constants';
 import { I18n } from '@lib/I18n';
+import { newRequestId } from '@lib/api/requestId';
 import type { Navigator, NavigatorStyle } from '@platform/navigation/types';
 import { modalPressed, promptNavigatorStyle } from './modalTypes';
 import type { ImageVerificationOptions, ImageVerificationResult } from './modalTypes';
@@ -14,9 +15,13 @@ export interface ModalImageVerificationScreenProps extends Partial<ImageVerifica
   onSelect?: (result: ImageVerificationResult) => void;
 }
 
-/** The picture's address; a fresh random number makes every load fetch a new picture. */
-export function imageCodeUrl(mobile: string, random: number = Math.random()): string {
-  return `${Config.api_domain}/sendImageCode?1=${encodeURIComponent(String(1000 * random))}&mobile=${encodeURIComponent(mobile)}`;
+/**
+ * The picture's address; a fresh random number makes every load fetch a new picture, and the challenge id
+ * makes its code this prompt's own (it goes back with the code).
+ */
+export function imageCodeUrl(mobile: string, challenge: string, random: number = Math.random()): string {
+  const value = encodeURIComponent;
+  return `${Config.api_domain}/sendImageCode?1=${value(String(1000 * random))}&mobile=${value(mobile)}&challenge=${value(challenge)}`;
 }
 
 export function ModalImageVerificationScreen({
@@ -30,14 +35,16 @@ export function ModalImageVerificationScreen({
   const [imageCode, setImageCode] = useState('');
   const typed = useRef('');
   typed.current = imageCode;
-  // loaded once per opening
-  const [uri] = useState(() => imageCodeUrl(mobile));
+  // loaded once per opening, under a challenge of its own
+  const [challenge] = useState(newRequestId);
+  const [uri] = useState(() => imageCodeUrl(mobile, challenge));
   // the back key does nothing here (no back answer)
   const close = usePromptAnswer<ImageVerificationResult>(navigator, onSelect, () => ({
     res: modalPressed.cancel,
     imageCode: typed.current,
+    challenge,
   }));
-  const answer = (res: ImageVerificationResult['res']) => close({ res, imageCode: typed.current });
+  const answer = (res: ImageVerificationResult['res']) => close({ res, imageCode: typed.current, challenge });
 
   return (
     <View style={styles.overlay} testID="image-verification-prompt">

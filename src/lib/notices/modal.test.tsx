@@ -128,7 +128,8 @@ describe('showImageVerification', () => {
     await flush();
     expect(screen.getByText('请先输入图形验证码')).toBeTruthy();
     const picture = screen.getByTestId('image-code-picture');
-    expect(picture.innerHTML).toMatch(/\/sendImageCode\?1=[\d.]+&amp;mobile=13800138000/);
+    const challenge = /&amp;challenge=([0-9a-f]{32})/.exec(picture.innerHTML)?.[1];
+    expect(picture.innerHTML).toMatch(/\/sendImageCode\?1=[\d.]+&amp;mobile=13800138000&amp;challenge=/);
 
     // the back key does not close it
     act(() => {
@@ -141,12 +142,17 @@ describe('showImageVerification', () => {
     fireEvent.change(screen.getByLabelText('图形验证码'), { target: { value: '4821' } });
     fireEvent.click(screen.getByText('确认'));
     await flush();
-    expect(seen).toEqual({ answer: { res: 'ok', imageCode: '4821' }, goneAtAnswer: 1 });
+    // the code goes back with the challenge its picture was drawn for
+    expect(seen).toEqual({ answer: { res: 'ok', imageCode: '4821', challenge }, goneAtAnswer: 1 });
     expect(promptsInDom()).toBe(0);
 
     const again = open(() => showImageVerification({ mobile: '13800138000' }));
     fireEvent.click(screen.getByText('取消'));
     await flush();
-    expect(again.answer).toEqual({ res: 'cancel', imageCode: '' });
+    expect(again.answer).toEqual({
+      res: 'cancel',
+      imageCode: '',
+      challenge: expect.not.stringMatching(challenge!),
+    });
   });
 });

@@ -66,7 +66,7 @@ export function showImageVerification(options: ImageVerificationOptions): Promis
         overrideBackPress: true,
       });
     } catch {
-      resolve({ res: modalPressed.cancel, imageCode: '' });
+      resolve({ res: modalPressed.cancel, imageCode: '', challenge: '' });
     }
   });
 }

@@ -29,6 +29,8 @@ export interface ImageVerificationOptions {
 export interface ImageVerificationResult {
   res: ModalAnswer;
   imageCode: string;
+  /** The id the picture was drawn for, sent back with its code; "" when no picture was shown. */
+  challenge: string;
 }
 
 /** No navigation bar, transparent, over the whole display: the screen below stays visible. */

@@ -67,13 +67,18 @@ describe('LoginModal', () => {
     await screen.findByText('请先输入图形验证码');
     const picture =
       screen.getByTestId('imageCode-picture').querySelector('img') ?? screen.getByTestId('imageCode-picture');
-    expect(picture.outerHTML).toContain(`mobile=${MOBILE}`);
+    expect(picture.outerHTML).toContain(`mobile=${MOBILE}&amp;challenge=${accountStore.pictureChallenge}`);
     const code = screen.getByTestId('login-image-dialog').querySelector('input') as HTMLInputElement;
     type(code, '4821');
     server.on('login', refused(4, '图形验证码错误', { num: 3 }));
     fireEvent.click(screen.getByTestId('login-image-dialog-confirm'));
     await vi.waitFor(() => expect(server.calls('login')).toHaveLength(2));
-    expect(server.calls('login')[1]).toEqual({ loginName: MOBILE, password: 'abc123', code: '4821' });
+    expect(server.calls('login')[1]).toEqual({
+      loginName: MOBILE,
+      password: 'abc123',
+      code: '4821',
+      challenge: accountStore.pictureChallenge,
+    });
     await vi.waitFor(() => expect(accountStore.isLoginImageDialogVisible).toBe(false));
 
     act(() => accountStore.setIsLoginImageDialogVisible(true));

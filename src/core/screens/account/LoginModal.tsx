@@ -118,7 +118,7 @@ function LoginModalView({ navigator, mobileFromStore, pwdFromStore, overRegister
           renderContent={() => (
             <FieldProvider form={form}>
               <View style={pictureStyles.row}>
-                <ImageVerification />
+                <ImageVerification challenge={accountStore.pictureChallenge} />
               </View>
             </FieldProvider>
           )}

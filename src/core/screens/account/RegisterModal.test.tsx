@@ -28,13 +28,13 @@ describe('RegisterModal', () => {
     fireEvent.change(mobile!, { target: { value: MOBILE } });
     expect(isDisabled(button())).toBe(false);
 
-    pictures.push({ res: 'ok', imageCode: '4821' });
+    pictures.push({ res: 'ok', imageCode: '4821', challenge: 'pic-1' });
     await act(async () => {
       fireEvent.click(button());
       await vi.waitFor(() => expect(server.calls('sms')).toHaveLength(1));
     });
     expect(askPicture).toHaveBeenCalledWith({ mobile: MOBILE });
-    expect(server.calls('sms')).toEqual([{ mobile: MOBILE, type: 1, yzm: '4821' }]);
+    expect(server.calls('sms')).toEqual([{ mobile: MOBILE, type: 1, yzm: '4821', challenge: 'pic-1' }]);
     expect([button().textContent, isDisabled(button())]).toEqual(['倒计时: 60', true]);
     act(() => vi.advanceTimersByTime(59_000));
     expect([button().textContent, isDisabled(button())]).toEqual(['倒计时: 1', true]);

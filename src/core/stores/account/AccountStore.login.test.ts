@@ -181,14 +181,21 @@ describe('a refused login with the picture code', () => {
     expect(server.toasts()).toEqual(toasts);
   });
 
-  it.each([
-    ['1234', { loginName: MOBILE, password: PASSWORD, code: '1234' }],
+  it.each<[string, Record<string, string>]>([
+    ['1234', { loginName: MOBILE, password: PASSWORD, code: '1234', challenge: 'the dialog' }],
     ['', { loginName: MOBILE, password: PASSWORD }],
-  ])('the picture code %j goes along only when typed', async (code, query) => {
+  ])('the picture code %j goes along, with its challenge, only when typed', async (code, query) => {
     server.on('login', refused(2, 'x', { num: 3 }));
     const { store } = makeStore();
+    store.setIsLoginImageDialogVisible(true);
+    const challenge = store.pictureChallenge;
+    expect(challenge).toMatch(/^[0-9a-f]{32}$/);
     await store.loginImageVerify(MOBILE, PASSWORD, code);
-    expect(server.calls('login')).toEqual([query]);
+    expect(server.calls('login')).toEqual([query.challenge ? { ...query, challenge } : query]);
+    // the next showing of the dialog draws a picture of its own
+    store.setIsLoginImageDialogVisible(false);
+    store.setIsLoginImageDialogVisible(true);
+    expect(store.pictureChallenge).not.toBe(challenge);
   });
 });
 

@@ -15,6 +15,7 @@ import { isCode, NETWORK_FAILURE_TEXT, type Api, type ApiReply, type LoginData }
 import { Config, Enum, Variables } from '@lib/constants';
 import type { StorageEntry } from '@lib/constants/Variables';
 import { Logger } from '@lib/Logger';
+import { newRequestId } from '@lib/api/requestId';
 import { toNumber } from '@lib/utils/decimal';
 import type { Navigator } from '@platform/navigation/types';
 import { AccountImages } from '@core/img/account';
@@ -122,6 +123,8 @@ export class AccountStore {
   initModal: AccountModal | undefined = undefined;
   isLogged = false;
   isLoginImageDialogVisible = false;
+  /** The id the dialog's picture is drawn for. */
+  pictureChallenge = '';
   /** A login call is on its way; presses meanwhile are ignored, so one press is one failure at most. */
   isLoginPending = false;
   readonly logger = new Logger('AccountStore');
@@ -159,6 +162,7 @@ export class AccountStore {
     makeObservable<this, 'setIsLoginPending'>(this, {
       isLogged: observable,
       isLoginImageDialogVisible: observable,
+      pictureChallenge: observable,
       isLoginPending: observable,
       contentRows: observableRef,
       username: observable,
@@ -241,6 +245,9 @@ export class AccountStore {
   }
 
   setIsLoginImageDialogVisible(visible: boolean): void {
+    // Each showing draws a picture of its own: its code goes back with this id, and nobody else's picture of
+    // the number can replace it.
+    if (visible && !this.isLoginImageDialogVisible) this.pictureChallenge = newRequestId();
     this.isLoginImageDialogVisible = visible;
   }
 
@@ -281,6 +288,7 @@ export class AccountStore {
         onError,
         (error) => this.onCatch(error),
         imageCode ? imageCode : undefined,
+        imageCode ? this.pictureChallenge : undefined,
       )
       .finally(() => this.setIsLoginPending(false));
   }

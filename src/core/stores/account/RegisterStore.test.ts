@@ -21,7 +21,7 @@ let pictures: ImageVerificationResult[];
 function setup() {
   const askPicture = vi.fn(
     async (_options: { mobile: string }): Promise<ImageVerificationResult> =>
-      pictures.shift() ?? { res: 'cancel', imageCode: '' },
+      pictures.shift() ?? { res: 'cancel', imageCode: '', challenge: '' },
   );
   const prompt = vi.fn(async () => 'ok' as const);
   const track = vi.fn();
@@ -48,17 +48,29 @@ afterEach(() => vi.useRealTimers());
 
 describe('the SMS code', () => {
   it.each<[string, ImageVerificationResult, unknown, string[], number]>([
-    ['sent', { res: 'ok', imageCode: '4821' }, ok(), ['已发送简讯验证码'], 60],
-    ['cancelled', { res: 'cancel', imageCode: '4821' }, ok(), [], 0],
-    ['refused with code 1', { res: 'ok', imageCode: '4821' }, refused(1, '已发送'), [], 0],
+    ['sent', { res: 'ok', imageCode: '4821', challenge: 'pic-1' }, ok(), ['已发送简讯验证码'], 60],
+    ['cancelled', { res: 'cancel', imageCode: '4821', challenge: 'pic-1' }, ok(), [], 0],
+    [
+      'refused with code 1',
+      { res: 'ok', imageCode: '4821', challenge: 'pic-1' },
+      refused(1, '已发送'),
+      [],
+      0,
+    ],
     [
       'refused with code "5"',
-      { res: 'ok', imageCode: '4821' },
+      { res: 'ok', imageCode: '4821', challenge: 'pic-1' },
       refused('5', '操作过于频繁，请60秒后再试'),
       ['操作过于频繁，请60秒后再试'],
       0,
     ],
-    ['lost on the way', { res: 'ok', imageCode: '4821' }, undefined, ['Network Error'], 0],
+    [
+      'lost on the way',
+      { res: 'ok', imageCode: '4821', challenge: 'pic-1' },
+      undefined,
+      ['Network Error'],
+      0,
+    ],
   ])('%s', async (_what, picture, reply, toasts, count) => {
     pictures.push(picture);
     if (reply) server.on('sms', reply as never);
@@ -68,12 +80,12 @@ describe('the SMS code', () => {
     expect(server.toasts()).toEqual(toasts);
     expect(store.imageCodeCount).toBe(count);
     expect(server.calls('sms')).toEqual(
-      picture.res === 'ok' ? [{ mobile: MOBILE, type: 1, yzm: '4821' }] : [],
+      picture.res === 'ok' ? [{ mobile: MOBILE, type: 1, yzm: '4821', challenge: 'pic-1' }] : [],
     );
   });
 
   it('an empty picture code sends nothing and says so at the top', async () => {
-    pictures.push({ res: 'ok', imageCode: '' });
+    pictures.push({ res: 'ok', imageCode: '', challenge: '' });
     const { store } = setup();
     await store.onVerificationPress(MOBILE);
     expect(server.requests).toEqual([]);
@@ -81,7 +93,10 @@ describe('the SMS code', () => {
   });
 
   it('a refused picture code shows a new picture 700 ms later, and then sends with the new code', async () => {
-    pictures.push({ res: 'ok', imageCode: '1111' }, { res: 'ok', imageCode: '2222' });
+    pictures.push(
+      { res: 'ok', imageCode: '1111', challenge: 'pic-1' },
+      { res: 'ok', imageCode: '2222', challenge: 'pic-1' },
+    );
     server.on('sms', (params) => (params.yzm === '2222' ? ok() : refused(8, '图形验证码错误或已失效')));
     const { store, askPicture } = setup();
     await store.onVerificationPress(MOBILE);
@@ -97,7 +112,7 @@ describe('the SMS code', () => {
   });
 
   it('closing the registration before the new picture shows cancels it', async () => {
-    pictures.push({ res: 'ok', imageCode: '1111' });
+    pictures.push({ res: 'ok', imageCode: '1111', challenge: 'pic-1' });
     server.on('sms', refused(8, '图形验证码错误或已失效'));
     const { store, askPicture } = setup();
     await store.onVerificationPress(MOBILE);

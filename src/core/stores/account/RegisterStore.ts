@@ -146,14 +146,14 @@ export class RegisterStore {
     let retry = false;
     try {
       this.resetImageCount();
-      const { res, imageCode } = await this.askPictureCode({ mobile });
+      const { res, imageCode, challenge } = await this.askPictureCode({ mobile });
       if (res !== modalPressed.ok) return;
       if (!imageCode) {
         this.toast('验证码不能为空', { position: Config.toastRoot.position.top });
         return;
       }
       try {
-        await this.api.sendSmsPromise(mobile, SMS_TYPE_REGISTER, imageCode);
+        await this.api.sendSmsPromise(mobile, SMS_TYPE_REGISTER, imageCode, challenge);
       } catch (e) {
         if (!isCode(codeOf(e), 1)) this.toast(e instanceof Error ? e.message : String(e));
         retry = isCode(codeOf(e), PICTURE_CODE_REFUSED);

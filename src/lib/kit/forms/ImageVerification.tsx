@@ -11,17 +11,25 @@ function decimalText(n: number): string {
   return /e/i.test(s) ? n.toFixed(20).replace(/0+$/, '') : s;
 }
 
-/** The picture's address for a phone number. */
-export function imageCodeUrl(mobile: unknown, random: () => number = Math.random): string {
+/**
+ * The picture's address for a phone number, drawn for the challenge id that goes back with its code (the
+ * server checks a code only against the challenge it was drawn for).
+ */
+export function imageCodeUrl(mobile: unknown, challenge = '', random: () => number = Math.random): string {
   const query = `1=${encodeURIComponent(decimalText(random() * 1000))}&mobile=${encodeURIComponent(
     mobile === undefined || mobile === null ? '' : String(mobile),
-  )}`;
+  )}${challenge ? `&challenge=${encodeURIComponent(challenge)}` : ''}`;
   return `${Config.api_domain}/sendImageCode?${query}`;
 }
 
-export function ImageVerification() {
+export interface ImageVerificationProps {
+  /** The id the picture is drawn for; the code typed goes back with it. */
+  challenge?: string;
+}
+
+export function ImageVerification({ challenge }: ImageVerificationProps) {
   const form = useForm();
-  const uri = imageCodeUrl(form.mobile);
+  const uri = imageCodeUrl(form.mobile, challenge);
   return (
     <View style={styles.row}>
       <View style={styles.share}>
