@@ -632,3 +632,81 @@ describe('trade login locks under a flood of other names', () => {
     );
   });
 });
+
+describe('the shared rate account', () => {
+  let own: TradeServerHandle;
+
+  beforeAll(async () => {
+    const now = new Date(2026, 0, 15, 10, 0, 0);
+    const feed = new PriceFeed({ now: () => now, historyMinutes: 5, historyDays: 1, tickMs: 60_000 });
+    own = await startTradeServer({
+      port: 0,
+      feed,
+      now: () => now,
+      accounts: [
+        { account: 'rates', password: 'rate01', money: { USD: 10_000, EUR: 10_000 }, moneyOnly: true },
+      ],
+      heartbeatMs: 60_000,
+      loginLimits: { attempts: 5, lockMs: LOCK_MS },
+    });
+  });
+  afterAll(() => own.close());
+
+  async function rateLogin(password: string): Promise<{ socket: TestSocket; reply: P }> {
+    const socket = await TestSocket.open(own.url);
+    sockets.push(socket);
+    return { socket, reply: await login(socket, 'rates', password) };
+  }
+
+  it('reads money records and nothing else, with its password known to all', async () => {
+    const requests: Array<[string, P]> = [
+      ['InsertOrder', order()],
+      ['InsertOrder', order({ PriceType: 0, LimitPrice: 1 })],
+      ['InsertStopLoss', SAMPLES.InsertStopLoss!],
+      ['InsertCondition', SAMPLES.InsertCondition!],
+      ['CancelOrder', SAMPLES.CancelOrder!],
+      ['QryOrder', { ClientNo: 'rates' }],
+      ['QryHisTrade', { ...SAMPLES.QryHisTrade!, ClientNo: 'rates' }],
+    ];
+    await report.probe(
+      'orders and queries on the rate account',
+      requests.length,
+      'each refused; money read',
+      async () => {
+        const { socket, reply } = await rateLogin('rate01');
+        expect(reply.Code).toBe(0);
+        for (const [method, p] of requests) socket.send(method, p);
+        socket.send('QryAccount', { ClientNo: 'rates' });
+        await socket.until(() => socket.all('OnRspQryAccount').length === 2);
+        expect(socket.all('OnError').map((f) => params(f).Message)).toEqual(
+          requests.map(() => '该账户只能查询资金'),
+        );
+        expect(socket.all('OnRspOrderInsert')).toHaveLength(0);
+        const held = own.snapshot('rates');
+        expect([held.orders.length, held.trades.length, held.stops.length, held.conditions.length]).toEqual([
+          0, 0, 0, 0,
+        ]);
+      },
+    );
+  });
+
+  it('keeps taking its right password while guessers are locked out', async () => {
+    await report.probe(
+      'five wrong logins of the rate account',
+      7,
+      'guesses locked; the right password still served',
+      async () => {
+        for (let i = 0; i < 5; i += 1) {
+          const { socket, reply } = await rateLogin(`guess-${i}`);
+          expect(reply.Message).toBe(i < 4 ? '账号或密码错误' : '登录失败次数过多，请10分钟后再试');
+          socket.ws.terminate();
+        }
+        expect((await rateLogin('guess-5')).reply.Message).toBe('登录失败次数过多，请10分钟后再试');
+        const { socket, reply } = await rateLogin('rate01');
+        expect(reply.Code).toBe(0);
+        socket.send('QryAccount', { ClientNo: 'rates' });
+        expect(params(await socket.next('OnRspQryAccount')).CurrencyRate).toBeGreaterThan(0);
+      },
+    );
+  });
+});

@@ -44,10 +44,13 @@ export class LoginGuard {
     this.perAddress = limits.perAddress ?? 100;
   }
 
-  /** The refusal text while the account, the connection or the address is locked; undefined when a login may be tried. */
-  locked(account: string, connection: number, address = ''): string | undefined {
+  /**
+   * The refusal text while the account, the connection or the address is locked; undefined when a login may
+   * be tried. `byAccount` false leaves the account's own lock out (an account that guesses must not lock out).
+   */
+  locked(account: string, connection: number, address = '', byAccount = true): string | undefined {
     const now = this.now().getTime();
-    const accountLock = this.locks.get(account) ?? 0;
+    const accountLock = byAccount ? (this.locks.get(account) ?? 0) : 0;
     if (accountLock > 0 && accountLock <= now) this.locks.delete(account);
     const connectionLock = this.connections.get(connection)?.lockedUntil ?? 0;
     const addressLock = this.addresses.get(address)?.lockedUntil ?? 0;

@@ -69,6 +69,11 @@ export interface AccountState {
   pooled?: boolean;
   /** False once the account is closed (its plan has ended): no login, no request, nothing fires. */
   isOpen?: () => boolean;
+  /**
+   * An account whose password ships with an app (the exchange-rate edition's): it reads its money records and
+   * nothing else, and guesses at it never lock out the right password.
+   */
+  moneyOnly?: boolean;
 }
 
 /** What a funded plan sets of its trade account. */

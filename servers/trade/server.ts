@@ -27,6 +27,8 @@ import {
 export const DEFAULT_TRADE_PORT = 6102;
 /** The answer to an account whose funded plan has ended. */
 export const ACCOUNT_CLOSED = '方案已结束,交易账户已关闭';
+/** The answer to any request of a money-only account but its money query. */
+export const MONEY_ONLY = '该账户只能查询资金';
 export const DEFAULT_DEMO_ACCOUNT = 'demo01';
 export const DEFAULT_DEMO_PASSWORD = '123456';
 import { DEFAULT_RATE_ACCOUNT, DEFAULT_RATE_PASSWORD } from './rateAccount';
@@ -41,6 +43,8 @@ export interface TradeAccountConfig {
   historyDays?: number;
   /** A funded plan's account: its loss line, contracts and lots, and whether the plan still runs. */
   plan?: PlanTerms;
+  /** The account reads its money records and nothing else, and is never locked for its right password. */
+  moneyOnly?: boolean;
 }
 
 export interface TradeServerOptions {
@@ -215,6 +219,7 @@ function defaultAccounts(): TradeAccountConfig[] {
       account: env.DEMO_RATE_ACCOUNT || DEFAULT_RATE_ACCOUNT,
       password: env.DEMO_RATE_PASSWORD || DEFAULT_RATE_PASSWORD,
       historyDays: 0,
+      moneyOnly: true,
     },
   ];
 }
@@ -264,6 +269,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     const money =
       config.money ?? (isDefault && index === 1 ? rateMoney(feed.contracts) : defaultMoney(feed.contracts));
     const acc = engine.addAccount(config.account, config.password, money, config.plan);
+    if (config.moneyOnly) acc.moneyOnly = true;
     const days = config.historyDays ?? 0;
     if (days > 0) {
       acc.history = generateHistory({
@@ -292,7 +298,12 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
   ) => log.add({ connection: session.id, at: formatDateTime(now()) }, request, size);
 
   /** The session's account, when the request may act on it; otherwise the client is told why. */
-  const loggedIn = (session: Session, params: Params, checkClientNo: boolean): AccountState | undefined => {
+  const loggedIn = (
+    session: Session,
+    params: Params,
+    checkClientNo: boolean,
+    method: string,
+  ): AccountState | undefined => {
     const acc = session.account ? engine.accounts.get(session.account) : undefined;
     if (!acc) {
       toast(session, '请先登录交易账户');
@@ -301,6 +312,10 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     if (!engine.isOpen(acc)) {
       session.account = undefined;
       toast(session, ACCOUNT_CLOSED);
+      return undefined;
+    }
+    if (acc.moneyOnly && method !== 'QryAccount') {
+      toast(session, MONEY_ONLY);
       return undefined;
     }
     if (checkClientNo && toText(params.ClientNo) !== acc.account) {
@@ -324,12 +339,19 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
     refuseLogin = undefined;
     if (refusal !== undefined) return refuse(session, refusal);
     // A locked account or connection is refused before the password is looked at, so guessing gains nothing.
-    const locked = loginGuard.locked(account, session.id, session.address);
+    // A money-only account's password is no secret from its guessers, and all it opens is the money records:
+    // their guesses must not lock out the app that holds it, so only its wrong passwords meet its lock.
+    const spared = engine.accounts.get(account)?.moneyOnly === true;
+    const locked = loginGuard.locked(account, session.id, session.address, !spared);
     if (locked) return refuse(session, locked);
     const acc = engine.authenticate(account, password);
     if (!acc) {
+      const lock = spared ? loginGuard.locked(account, session.id, session.address) : undefined;
       // One message for an unknown account and a wrong password.
-      return refuse(session, loginGuard.failed(account, session.id, session.address) ?? '账号或密码错误');
+      return refuse(
+        session,
+        lock ?? loginGuard.failed(account, session.id, session.address) ?? '账号或密码错误',
+      );
     }
     loginGuard.succeeded(account, session.id);
     // Only the password's holder learns that the plan has ended.
@@ -349,7 +371,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
         return send(session, 'OnRspLogout', { Code: 0 });
       }
       case 'QryHisTrade': {
-        const acc = loggedIn(session, params, true);
+        const acc = loggedIn(session, params, true, method);
         if (!acc) return;
         const result = engine.qryHisTrade(acc, params);
         return typeof result === 'string' ? toast(session, result) : sendAll(session, result);
@@ -361,7 +383,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
       case 'ModifyStopLoss':
       case 'InsertCondition':
       case 'ModifyCondition': {
-        const acc = loggedIn(session, params, false);
+        const acc = loggedIn(session, params, false, method);
         if (!acc) return;
         const error = {
           InsertOrder: () => engine.insertOrder(acc, params),
@@ -378,7 +400,7 @@ export async function startTradeServer(options: TradeServerOptions = {}): Promis
       }
       default: {
         if ((QUERY_METHODS as readonly string[]).includes(method)) {
-          const acc = loggedIn(session, params, true);
+          const acc = loggedIn(session, params, true, method);
           if (!acc) return;
           const query = {
             QryAccount: engine.qryAccount,

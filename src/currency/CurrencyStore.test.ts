@@ -96,13 +96,64 @@ describe('CurrencyStore rate feed', () => {
     ]);
   });
 
-  it('asks for the money after a refused login too, and sends nothing else', () => {
-    const { socket } = setup();
+  it('asks for the money after a refused login too, sends nothing else, then closes to try again', () => {
+    const { store, socket } = setup();
     socket!.open();
-    socket!.deliver({ Method: 'OnRspLogin', Parameters: { Code: 1, Message: '账号或密码错误' } });
     socket!.deliver({ Method: 'OnRtnHeartBeat', Parameters: { Time: '10:00:00' } });
     socket!.deliver({ Method: 'OnRtnMoney', Parameters: { CurrencyNo: 'EUR', CurrencyRate: 2 } });
+    socket!.deliver({ Method: 'OnRspLogin', Parameters: { Code: 1, Message: '账号或密码错误' } });
     expect(socket!.sentJson<{ Method: string }>().map((f) => f.Method)).toEqual(['Login', 'QryAccount']);
+    expect(store.latestCurrencies.EUR).toBe(1.1772);
+    expect(socket!.closedByClient).not.toBeNull();
+    expect(store.ratesStale).toBe(true);
+  });
+
+  describe('when it fails', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, (s: FakeSocket) => void]>([
+      ['the connection closes', (s) => s.serverClose(1006)],
+      ['the connection fails', (s) => s.fail()],
+      [
+        'the login is refused (a locked account)',
+        (s) => s.deliver({ Method: 'OnRspLogin', Parameters: { Code: 1 } }),
+      ],
+    ])(
+      'says the rates are not live and tries again, each wait twice the last, when %s',
+      async (_w, fault) => {
+        const { store, createSocket } = setup({ retry: { firstMs: 1000, longestMs: 4000 } });
+        const waits: number[] = [];
+        for (let round = 0; round < 4; round += 1) {
+          const socket = createSocket.last()!;
+          socket.open();
+          fault(socket);
+          await vi.advanceTimersByTimeAsync(0);
+          expect(store.ratesStale).toBe(true);
+          const count = createSocket.sockets.length;
+          let waited = 0;
+          while (createSocket.sockets.length === count && waited < 10_000) {
+            await vi.advanceTimersByTimeAsync(250);
+            waited += 250;
+          }
+          waits.push(waited);
+        }
+        expect(waits).toEqual([1000, 2000, 4000, 4000]);
+        // rates again: live, and the next failure waits the first time again
+        const socket = createSocket.last()!;
+        socket.open();
+        socket.deliver({ Method: 'OnRspLogin', Parameters: { Code: 0 } });
+        socket.deliver({ Method: 'OnRspQryAccount', Parameters: { CurrencyNo: 'EUR', CurrencyRate: 1.2 } });
+        expect([store.ratesStale, store.latestCurrencies.EUR]).toEqual([false, 1.2]);
+        socket.serverClose(1006);
+        const count = createSocket.sockets.length;
+        await vi.advanceTimersByTimeAsync(999);
+        expect(createSocket.sockets.length).toBe(count);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(createSocket.sockets.length).toBe(count + 1);
+        expect(store.ratesStale).toBe(true);
+      },
+    );
   });
 
   it('takes each money record rate, by the code before any "-", and the rows follow at once', () => {

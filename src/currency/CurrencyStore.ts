@@ -1,6 +1,7 @@
 // The exchange-rate edition's one store: the rate table, the active currency with the typed amount, the
 // conversion into the five currencies, the keypad, and the rate feed, which logs the rate account in to the
-// trade server on a connection of its own and takes the rate of each of the account's money records.
+// trade server on a connection of its own and takes the rate of each of the account's money records. A feed
+// that fails tries again, waiting longer each time, and says meanwhile that the rates shown are not live.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Config, Enum } from '@lib/constants';
 import { Logger } from '@lib/Logger';
@@ -45,7 +46,21 @@ export interface CurrencyStoreOptions {
   /** The trade hosts the rate account may log in to. */
   tradeHostRule?: () => TradeHostRule;
   logger?: FeedLogger;
+  /** Waits before the feed tries again: the first, doubled at each failure up to the longest. */
+  retry?: { firstMs: number; longestMs: number };
+  timers?: FeedTimers;
 }
+
+export interface FeedTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const DEFAULT_RETRY = { firstMs: 2000, longestMs: 60_000 };
+const globalTimers: FeedTimers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 function frameText(data: unknown): string | null {
   if (typeof data === 'string') return data;
@@ -62,14 +77,20 @@ export class CurrencyStore {
   activeCurrency: ActiveCurrency = { currencyNo: 'CNY', amountStr: '' };
   activeRowID = 1;
   socket: SocketLike | null = null;
+  /** True once the feed has failed, until the trade server's rates come again: the rows show older rates. */
+  ratesStale = false;
 
   private readonly options: CurrencyStoreOptions;
   private readonly send: RateSend;
+  private readonly timers: FeedTimers;
+  private retryTimer: unknown = undefined;
+  private failures = 0;
 
   constructor(options: CurrencyStoreOptions = {}) {
     this.options = options;
     this.logger = options.logger ?? new Logger('CurrencyStore');
     this.send = new RateSend(options.loginSettings ?? (() => Config.tradeSocket), this.logger);
+    this.timers = options.timers ?? globalTimers;
     makeObservable(this, {
       // Replaced whole on each rate, so the rows follow a rate the moment it arrives.
       latestCurrencies: observableRef,
@@ -81,6 +102,8 @@ export class CurrencyStore {
       numberUnitPress: action,
       swipeOpen: action,
       setRate: action,
+      ratesStale: observable,
+      setRatesStale: action,
     });
     this.getLatestCurrencies();
   }
@@ -138,14 +161,21 @@ export class CurrencyStore {
     this.latestCurrencies = withRate(this.latestCurrencies, code, rate);
   }
 
+  setRatesStale(stale: boolean): void {
+    this.ratesStale = stale;
+  }
+
   /**
-   * Opens the rate feed: one connection, the login of the rate account, then one money query. Nothing is
-   * retried and nothing is shown when it fails: the table keeps the rates it has.
+   * Opens the rate feed: one connection, the login of the rate account, then one money query. When the
+   * connection fails or closes, or the login is refused, the table keeps the rates it has, the store says they
+   * are not live, and the feed tries again later. A missing account or a refused address is not retried.
    */
   getLatestCurrencies(): void {
+    this.retryTimer = undefined;
     const account = (this.options.rateAccount ?? CurrencySettings.rateAccount)();
     if (!account) {
       this.logger.warn('rate feed: no rate account is set (VITE_RATE_ACCOUNT, VITE_RATE_PASSWORD)');
+      this.setRatesStale(true);
       return;
     }
     const url = (this.options.tradeUrl ?? CurrencySettings.tradeUrl)();
@@ -155,6 +185,7 @@ export class CurrencyStore {
     );
     if (problem) {
       this.logger.warn(`rate feed: the trade address ${url} ${problem}; the rate account is not sent there`);
+      this.setRatesStale(true);
       return;
     }
     let socket: SocketLike;
@@ -162,6 +193,7 @@ export class CurrencyStore {
       socket = (this.options.createSocket ?? createWebSocket)(url);
     } catch (e) {
       this.logger.warn(`rate feed: no connection (${e instanceof Error ? e.message : String(e)})`);
+      this.failed();
       return;
     }
     this.socket = socket;
@@ -178,12 +210,27 @@ export class CurrencyStore {
       }
       this.send.login(account.id, password);
     };
-    socket.onmessage = (ev) => this.onFrame(ev.data, account);
-    socket.onclose = (ev) => this.logger.info(`rate feed closed (${ev.code ?? ''})`);
+    socket.onmessage = (ev) => this.onFrame(socket, ev.data, account);
+    socket.onclose = (ev) => {
+      this.logger.info(`rate feed closed (${ev.code ?? ''})`);
+      if (this.socket === socket) this.failed();
+    };
     socket.onerror = () => this.logger.info('rate feed: connection error');
   }
 
-  private onFrame(data: unknown, account: RateAccount): void {
+  /** The feed failed: the rates shown are not live, and it tries again after a wait that doubles each time. */
+  private failed(): void {
+    this.socket = null;
+    this.setRatesStale(true);
+    if (this.retryTimer !== undefined) this.timers.clearTimeout(this.retryTimer);
+    const { firstMs, longestMs } = this.options.retry ?? DEFAULT_RETRY;
+    const wait = Math.min(longestMs, firstMs * 2 ** Math.min(this.failures, 30));
+    this.failures += 1;
+    this.logger.info(`rate feed: trying again in ${Math.round(wait / 1000)} s`);
+    this.retryTimer = this.timers.setTimeout(() => this.getLatestCurrencies(), wait);
+  }
+
+  private onFrame(socket: SocketLike, data: unknown, account: RateAccount): void {
     const text = frameText(data);
     let frame: unknown;
     try {
@@ -200,11 +247,21 @@ export class CurrencyStore {
     const { Method, Parameters } = frame as { Method?: unknown; Parameters?: unknown };
     if (Parameters === undefined || Parameters === null) return;
     if (Method === 'OnRspLogin') {
-      // The reply's code is not looked at: a refused login still asks, and gets nothing.
+      // A refused login still asks, and gets nothing; the feed then tries again later.
       this.send.qryAccount(account.id);
+      if ((Parameters as { Code?: unknown }).Code !== 0) {
+        this.logger.warn('rate feed: the rate account login was refused');
+        this.failed();
+        socket.close(1000, 'login refused');
+      }
     } else if (Method === 'OnRspQryAccount') {
       const money = Parameters as { CurrencyNo?: unknown; CurrencyRate?: unknown };
+      const before = this.latestCurrencies;
       this.setRate(money.CurrencyNo, money.CurrencyRate);
+      if (this.latestCurrencies !== before) {
+        this.failures = 0;
+        this.setRatesStale(false);
+      }
     }
   }
 }

@@ -17,6 +17,13 @@ describe('CurrencyScreen', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('says the rates are not live until the trade server sends them', () => {
+    const { store } = renderWithStore(<CurrencyScreen />); // a store without a rate account
+    expect(screen.getByTestId('currency-rates-stale').textContent).toBe('汇率暂未更新,当前为参考汇率');
+    act(() => store.setRatesStale(false));
+    expect(screen.queryByTestId('currency-rates-stale')).toBeNull();
+  });
+
   it('opens on CNY with the default amount in grey, the cursor on the CNY row', () => {
     renderWithStore(<CurrencyScreen />);
     expect(shown()).toEqual(['100', '12.32', '113.19', '1,629.21', '14.5']);
