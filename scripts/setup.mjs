@@ -18,12 +18,58 @@ function mtime(p) {
   }
 }
 
+/** How long the registry may take to answer before the install is given up (npm's `fetch-timeout`). */
+const REGISTRY_TIMEOUT_MS = 15_000;
+
+/**
+ * Whether the package registry answers, asked once and briefly: without it an install would wait through
+ * npm's retries for minutes before failing. Returns the registry's address and, when it does not answer, why.
+ */
+function pingRegistry() {
+  const env = {
+    ...process.env,
+    npm_config_fetch_timeout: process.env.npm_config_fetch_timeout ?? String(REGISTRY_TIMEOUT_MS),
+    npm_config_fetch_retries: process.env.npm_config_fetch_retries ?? '0',
+  };
+  const registry =
+    spawnSync('npm', ['config', 'get', 'registry'], { cwd: root, env, encoding: 'utf8' }).stdout?.trim() ||
+    'the npm registry';
+  const r = spawnSync('npm', ['ping'], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+    timeout: REGISTRY_TIMEOUT_MS * 2,
+  });
+  if (r.status === 0) return { registry, problem: null };
+  const lines = `${r.stderr ?? ''}`.split('\n').map((line) => line.replace(/^npm error\s*/, '').trim());
+  const said =
+    lines.find((line) => /timeout at|failed, reason|getaddrinfo/i.test(line)) ??
+    lines.find((line) => /^code /.test(line));
+  return {
+    registry,
+    problem: r.error?.code === 'ETIMEDOUT' ? 'no answer' : (said ?? `npm ping exited ${r.status}`),
+  };
+}
+
 /** Installs the npm dependencies when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   const lock = path.join(root, 'package-lock.json');
   if (mtime(marker) >= mtime(lock) && mtime(marker) >= mtime(path.join(root, 'package.json'))) return true;
-  console.log('[setup] installing npm dependencies…');
+  console.log(
+    '[setup] the npm dependencies are missing or out of date: installing them needs the package registry ' +
+      '(a first run on this clone downloads them once)…',
+  );
+  const { registry, problem } = pingRegistry();
+  if (problem) {
+    console.error(
+      `[setup] the package registry (${registry}) cannot be reached: ${problem}.\n` +
+        '[setup] The first run needs it to install the npm dependencies; connect to it (or set the npm ' +
+        '"registry" setting to a mirror) and run the command again.',
+    );
+    return false;
+  }
+  console.log(`[setup] installing npm dependencies from ${registry}…`);
   const status = run(
     'npm',
     fs.existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],
