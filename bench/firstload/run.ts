@@ -1,0 +1,232 @@
+// First load at phone speed: the production build, served as `npm start` serves it, opened in a fresh Chromium
+// page throttled as Lighthouse's mobile run is (the CPU slowed four times, 150 ms round trips, 1.6 Mbit/s down
+// and 750 kbit/s up, through the browser's protocol) until the trading edition's quotation list is up and the
+// main thread has been quiet for a while. Goals: first contentful paint at most 1.8 s, largest contentful paint at
+// most 2.5 s, total blocking time at most 150 ms, no task over 100 ms at start, and less than a quarter of the
+// first load's JavaScript unused at start (V8's block coverage). Each figure is the median of a few loads.
+// Run: node --import tsx bench/firstload/run.ts [loads]   (CHROMIUM_PATH overrides /usr/bin/chromium)
+import fs from 'node:fs';
+import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { reportGoal } from '../goals';
+import { startStagingApp, type StagingApp } from '../stagingApp';
+
+const LOADS = Number(process.argv[2] ?? 3);
+const CPU_SLOWDOWN = 4;
+const RTT_MS = 150;
+const DOWN_BYTES_PER_S = (1.6 * 1024 * 1024) / 8;
+const UP_BYTES_PER_S = (750 * 1024) / 8;
+/** As Lighthouse's time to interactive: the start ends before the first quiet window this long. */
+const QUIET_MS = 5000;
+const LONG_TASK_MS = 50;
+
+const GOALS = { fcp: 1800, lcp: 2500, tbt: 150, longest: 100, unused: 0.25 };
+
+// Page-side recorder, before any of the app's script: paints and long tasks as the browser reports them.
+const RECORDER = `(() => {
+  const rec = { lcp: 0, long: [] };
+  window.__firstLoad = rec;
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.lcp = Math.max(rec.lcp, e.startTime); })
+    .observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.long.push([e.startTime, e.duration]); })
+    .observe({ type: 'longtask', buffered: true });
+})()`;
+const READ = `(() => {
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+  return { fcp: fcp ? fcp.startTime : NaN, lcp: window.__firstLoad.lcp, long: window.__firstLoad.long };
+})()`;
+
+interface Load {
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  longest: number;
+  /** When the list showed its first row. */
+  listMs: number;
+}
+
+async function throttled(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: RTT_MS,
+    downloadThroughput: DOWN_BYTES_PER_S,
+    uploadThroughput: UP_BYTES_PER_S,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+async function listShown(page: Page): Promise<number> {
+  await page.locator('[data-testid^="quotation-press-"]').first().waitFor({ timeout: 120_000 });
+  return page.evaluate(() => performance.now());
+}
+
+/** Waits until the main thread has had no long task for QUIET_MS; the long tasks so far, [start, duration]. */
+async function untilQuiet(page: Page): Promise<Array<[number, number]>> {
+  const giveUp = Date.now() + 30_000;
+  for (;;) {
+    const { now, long } = await page.evaluate(() => ({
+      now: performance.now(),
+      long: (window as unknown as { __firstLoad: { long: Array<[number, number]> } }).__firstLoad.long,
+    }));
+    const lastEnd = long.reduce((end, [s, d]) => Math.max(end, s + d), 0);
+    // quotes keep arriving: a page that never goes quiet is measured up to the give-up time
+    if (now - lastEnd >= QUIET_MS || Date.now() > giveUp) return long;
+    await page.waitForTimeout(500);
+  }
+}
+
+async function measureLoad(app: StagingApp): Promise<Load> {
+  const page = await app.newPage();
+  try {
+    await page.addInitScript(RECORDER);
+    await throttled(page);
+    await page.goto(app.url + '/');
+    const listMs = await listShown(page);
+    const long = await untilQuiet(page);
+    const r = (await page.evaluate(READ)) as { fcp: number; lcp: number };
+    // blocking time: the part past 50 ms of each long task from the first paint to the quiet window
+    const tbt = long
+      .filter(([s]) => s >= r.fcp)
+      .reduce((sum, [, d]) => sum + Math.max(0, d - LONG_TASK_MS), 0);
+    const longest = long.reduce((m, [, d]) => Math.max(m, d), 0);
+    return { fcp: r.fcp, lcp: r.lcp, tbt, longest, listMs };
+  } finally {
+    await page.close();
+  }
+}
+
+interface Range {
+  startOffset: number;
+  endOffset: number;
+  count: number;
+}
+
+/** Characters of a script that ran: each function's ranges in order, inner blocks over outer ones. */
+function usedCharacters(length: number, functions: Array<{ ranges: Range[] }>): number {
+  const counts = new Uint8Array(length);
+  const ranges = functions.flatMap((f) => f.ranges);
+  // outer ranges first, so a block that never ran marks its part of a function that did as unused
+  ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  for (const r of ranges) counts.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(r.endOffset, length));
+  let used = 0;
+  for (let i = 0; i < length; i += 1) used += counts[i]!;
+  return used;
+}
+
+/** The first load's scripts and the share of their code that has not run once the start is over. */
+async function measureCoverage(app: StagingApp): Promise<{ files: number; total: number; unused: number }> {
+  const page = await app.newPage();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+    const origin = new URL(app.url).origin;
+    const firstLoad = new Set<string>();
+    let listUp = false;
+    page.on('request', (req) => {
+      const url = new URL(req.url());
+      if (!listUp && url.origin === origin && url.pathname.endsWith('.js')) firstLoad.add(req.url());
+    });
+    await page.addInitScript(RECORDER);
+    await page.goto(app.url + '/');
+    await listShown(page);
+    listUp = true;
+    await untilQuiet(page);
+    const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
+      result: Array<{ url: string; functions: Array<{ ranges: Range[] }> }>;
+    };
+    await cdp.send('Profiler.stopPreciseCoverage');
+    let total = 0;
+    let used = 0;
+    const rows: string[] = [];
+    for (const url of firstLoad) {
+      const source = fs.readFileSync(path.join(app.outDir, new URL(url).pathname), 'utf8');
+      const scripts = result.filter((s) => s.url === url);
+      // a worker's script runs in a thread of its own, which the page's coverage does not see
+      if (scripts.length === 0) continue;
+      const functions = scripts.flatMap((s) => s.functions);
+      const u = usedCharacters(source.length, functions);
+      total += source.length;
+      used += u;
+      rows.push(
+        `${(((source.length - u) / source.length) * 100).toFixed(0).padStart(4)} % unused of ${(source.length / 1024).toFixed(0).padStart(5)} KB  ${path.basename(url)}`,
+      );
+    }
+    for (const row of rows) console.log(row);
+    return { files: rows.length, total, unused: total === 0 ? Number.NaN : (total - used) / total };
+  } finally {
+    await page.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+
+async function main(): Promise<void> {
+  const app = await startStagingApp();
+  try {
+    const loads: Load[] = [];
+    for (let i = 0; i < LOADS; i += 1) {
+      const l = await measureLoad(app);
+      loads.push(l);
+      console.log(
+        `load ${i + 1}: FCP ${l.fcp.toFixed(0)} ms, LCP ${l.lcp.toFixed(0)} ms, list ${l.listMs.toFixed(0)} ms, ` +
+          `TBT ${l.tbt.toFixed(0)} ms, longest task ${l.longest.toFixed(0)} ms`,
+      );
+    }
+    const coverage = await measureCoverage(app);
+    const m = {
+      fcp: median(loads.map((l) => l.fcp)),
+      lcp: median(loads.map((l) => l.lcp)),
+      tbt: median(loads.map((l) => l.tbt)),
+      longest: median(loads.map((l) => l.longest)),
+    };
+    const at = `phone speed (CPU / ${CPU_SLOWDOWN}, ${RTT_MS} ms RTT, 1.6 Mbit/s)`;
+    reportGoal({
+      name: `first load at ${at}: first contentful paint`,
+      figure: `${(m.fcp / 1000).toFixed(2)} s`,
+      goal: `at most ${GOALS.fcp / 1000} s`,
+      met: m.fcp <= GOALS.fcp,
+    });
+    reportGoal({
+      name: `first load at ${at}: largest contentful paint`,
+      figure: `${(m.lcp / 1000).toFixed(2)} s`,
+      goal: `at most ${GOALS.lcp / 1000} s`,
+      met: m.lcp <= GOALS.lcp,
+    });
+    reportGoal({
+      name: `first load at ${at}: total blocking time`,
+      figure: `${m.tbt.toFixed(0)} ms`,
+      goal: `at most ${GOALS.tbt} ms`,
+      met: m.tbt <= GOALS.tbt,
+    });
+    reportGoal({
+      name: `first load at ${at}: longest task at start`,
+      figure: `${m.longest.toFixed(0)} ms`,
+      goal: `at most ${GOALS.longest} ms`,
+      met: m.longest <= GOALS.longest,
+    });
+    reportGoal({
+      name: `first load: JavaScript unused at start (${coverage.files} files)`,
+      figure: `${(coverage.unused * 100).toFixed(1)} %`,
+      goal: `less than ${GOALS.unused * 100} %`,
+      met: coverage.unused < GOALS.unused,
+    });
+  } finally {
+    await app.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
