@@ -1,8 +1,15 @@
-// The trading edition's screen registry: every screen id with its component, the store set and the provider.
-// Only the screens the edition starts with are in its first load; every other one is a chunk of its own,
-// loaded when first shown, or ahead of that once the start is done (`preloadScreens`). A screen whose stores
-// come with its area's code is drawn once those stores are in the set as well.
-import { Enum } from '@lib/constants';
+// The trading edition's screen registry, read from the screen table (src/lib/constants/screenTable.ts): every
+// screen id with its component, the store set and the provider. The screens of the "first" chunk are in the
+// edition's first load; every other chunk is code of its own, loaded when one of its screens is first shown, or
+// ahead of that once the start is done (`preloadScreens`). A screen whose stores come with its area's code is
+// drawn once those stores are in the set as well.
+import {
+  SCREEN_TABLE,
+  screenId,
+  type ScreenChunk,
+  type ScreenName,
+  type ScreenNameIn,
+} from '@lib/constants/screenTable';
 // the screen's own module: the wrappers' index would bring the keyboard-aware input along
 import { NetworkStatusScreen, NETWORK_STATUS_SCREEN } from '@lib/kit/frames/ScreenNavigatorMonitor';
 import {
@@ -18,164 +25,120 @@ import { QuotationAboutModal } from '@core/screens/trade/about/QuotationAboutMod
 import { DrawerTrade } from '@core/screens/trade/drawer/DrawerTrade';
 import { inject } from '@core/StoreProvider';
 import type { AreaName, StoreAreaLoader } from '@core/StoreManager';
-import { StartProgressScreen, START_PROGRESS_SCREEN } from '@core/screens/starter/StartProgressScreen';
-
-const S = Enum.screen;
+import { StartProgressScreen } from '@core/screens/starter/StartProgressScreen';
 
 export { NETWORK_STATUS_SCREEN };
 
-/** The 33 ids, in registration order. */
-export const CORE_SCREEN_IDS: readonly string[] = [
-  START_PROGRESS_SCREEN,
-  S.QuotationScreen,
-  S.QuotationDetailScreen,
-  S.QuotationAboutModal,
-  S.TradeLoginModal,
-  S.DrawerTrade,
-  S.StopLossListModal,
-  S.ConditionListModal,
-  S.HistoryTradeModal,
-  S.ApplyTradeScreen,
-  S.ApplyDetail,
-  S.ApplyEnd,
-  S.ApplyConfirm,
-  S.ApplyResult,
-  S.AppendTraderBondModal,
-  S.InformationScreen,
-  S.AccountScreen,
-  S.AccountDeposit,
-  S.AccountDepositWebView,
-  S.AccountWithdraw,
-  S.AccountWithdrawPwd,
-  S.AccountFund,
-  S.AccountRealNameCertification,
-  S.AccountBankCard,
-  S.AccountAddBankCard,
-  S.AccountCellphone,
-  S.AccountLoginPwd,
-  S.CustomerServiceScreen,
-  S.LoginModal,
-  S.RegisterModal,
-  S.RegisterConfirmPwd,
-  S.QuotationDetailHeader,
-  NETWORK_STATUS_SCREEN,
-];
+/** Every id, in registration order. */
+export const CORE_SCREEN_IDS: readonly string[] = SCREEN_TABLE.map(screenId);
+
+/** The screens of the first load, by name. */
+const FIRST: { readonly [N in ScreenNameIn<'first'>]: ScreenComponent } = {
+  StartProgressScreen,
+  NetworkStatusScreen: inject('ConnectionScreenStore')(NetworkStatusScreen),
+  QuotationScreen,
+  // its navigator style is read from the component as the modal opens
+  QuotationAboutModal,
+  // drawn, closed, from the start of the tab app
+  DrawerTrade,
+};
+
+type LaterChunk = Exclude<ScreenChunk, 'first'>;
+
+/** A later chunk: the area whose stores its screens need, and its code, which exports each screen by name. */
+interface Chunk<C extends LaterChunk> {
+  area: AreaName;
+  load(): Promise<{ readonly [N in ScreenNameIn<C>]: ScreenComponent }>;
+}
+
+const CHUNKS: { readonly [C in LaterChunk]: Chunk<C> } = {
+  // The detail takes the trade tab as its page 4, put in explicitly as its code arrives.
+  detail: {
+    area: 'trade',
+    load: () =>
+      Promise.all([
+        import('@core/screens/quotation/QuotationDetailScreen'),
+        import('@core/screens/quotation/QuotationDetailHeader'),
+        import('@core/screens/trade/tradeScreens'),
+      ]).then(([d, h, t]) => {
+        d.setDetailTradePage(t.detailTradePage);
+        return {
+          QuotationDetailScreen: d.QuotationDetailScreen,
+          QuotationDetailHeader: h.QuotationDetailHeader,
+        };
+      }),
+  },
+  trade: {
+    area: 'trade',
+    load: () =>
+      Promise.all([
+        import('@core/screens/trade/tradeScreens'),
+        import('@core/screens/trade/TradeLoginModal'),
+      ]).then(([t, l]) => ({ ...t, TradeLoginModal: l.TradeLoginModal })),
+  },
+  // The account screens show the plan store's tab too.
+  account: {
+    area: 'money',
+    load: () =>
+      Promise.all([
+        import('@core/screens/account/accountScreens'),
+        import('@core/screens/account/loginScreens'),
+      ]).then(([a, l]) => ({ ...a, ...l })),
+  },
+  applyTrade: { area: 'money', load: () => import('@core/screens/applyTrade') },
+  information: { area: 'news', load: () => import('@core/screens/information') },
+};
 
 type Group = () => Promise<Readonly<Record<string, ScreenComponent>>>;
 
 /** Builds the stores of areas into the registered set; the shell's store manager. */
 let areaLoader: StoreAreaLoader | null = null;
 
-/** The group's screens once their code is there and the area's stores are in the set. */
-function withArea(area: AreaName, group: Group): Group {
-  return () => Promise.all([group(), areaLoader?.loadArea(area)]).then(([screens]) => screens);
+/** The chunk's screens by name once their code is there and the area's stores are in the set. */
+function group(chunk: LaterChunk): Group {
+  const { area, load } = CHUNKS[chunk] as Chunk<LaterChunk>;
+  return () => Promise.all([load(), areaLoader?.loadArea(area)]).then(([screens]) => screens);
 }
 
-// The detail takes the trade tab as its page 4, put in explicitly as its code arrives.
-const detail: Group = withArea('trade', () =>
-  Promise.all([
-    import('@core/screens/quotation/QuotationDetailScreen'),
-    import('@core/screens/quotation/QuotationDetailHeader'),
-    import('@core/screens/trade/tradeScreens'),
-  ]).then(([d, h, t]) => {
-    d.setDetailTradePage(t.detailTradePage);
-    return {
-      [S.QuotationDetailScreen]: d.QuotationDetailScreen,
-      [S.QuotationDetailHeader]: h.QuotationDetailHeader,
-    };
-  }),
-);
-const trade: Group = withArea('trade', () =>
-  Promise.all([
-    import('@core/screens/trade/tradeScreens'),
-    import('@core/screens/trade/TradeLoginModal'),
-  ]).then(([t, l]) => ({ ...t.tradeScreens, [S.TradeLoginModal]: l.TradeLoginModal })),
-);
-// The account screens show the plan store's tab too.
-const account: Group = withArea('money', () =>
-  Promise.all([
-    import('@core/screens/account/accountScreens'),
-    import('@core/screens/account/loginScreens'),
-  ]).then(([a, l]) => ({ ...a.accountScreens, ...l.accountLoginScreens })),
-);
-const applyTrade: Group = withArea('money', () =>
-  import('@core/screens/applyTrade').then((m) => m.applyTradeScreens),
-);
-const information: Group = withArea('news', () =>
-  import('@core/screens/information').then((m) => m.informationScreens),
-);
+const GROUPS = Object.fromEntries(
+  (Object.keys(CHUNKS) as LaterChunk[]).map((chunk) => [chunk, group(chunk)]),
+) as Record<LaterChunk, Group>;
 
-/** The screens of the first load, by id. */
-const FIRST: Record<string, ScreenComponent> = {
-  [START_PROGRESS_SCREEN]: StartProgressScreen,
-  [NETWORK_STATUS_SCREEN]: inject('ConnectionScreenStore')(NetworkStatusScreen),
-  [S.QuotationScreen]: QuotationScreen,
-  // its navigator style is read from the component as the modal opens
-  [S.QuotationAboutModal]: QuotationAboutModal,
-  // drawn, closed, from the start of the tab app
-  [S.DrawerTrade]: DrawerTrade,
-};
+/** Each screen's row by id. */
+const ROWS = new Map(SCREEN_TABLE.map((row) => [screenId(row), row]));
 
-/** The other landed screens by id, with the chunk each is in. */
-const LATER: Record<string, Group> = {
-  [S.QuotationDetailScreen]: detail,
-  [S.QuotationDetailHeader]: detail,
-  [S.TradeLoginModal]: trade,
-  [S.StopLossListModal]: trade,
-  [S.ConditionListModal]: trade,
-  [S.HistoryTradeModal]: trade,
-  [S.ApplyTradeScreen]: applyTrade,
-  [S.ApplyDetail]: applyTrade,
-  [S.ApplyEnd]: applyTrade,
-  [S.ApplyConfirm]: applyTrade,
-  [S.ApplyResult]: applyTrade,
-  [S.AppendTraderBondModal]: applyTrade,
-  [S.InformationScreen]: information,
-  [S.AccountScreen]: account,
-  [S.AccountDeposit]: account,
-  [S.AccountDepositWebView]: account,
-  [S.AccountWithdraw]: account,
-  [S.AccountWithdrawPwd]: account,
-  [S.AccountFund]: account,
-  [S.AccountRealNameCertification]: account,
-  [S.AccountBankCard]: account,
-  [S.AccountAddBankCard]: account,
-  [S.AccountCellphone]: account,
-  [S.AccountLoginPwd]: account,
-  [S.CustomerServiceScreen]: account,
-  [S.LoginModal]: account,
-  [S.RegisterModal]: account,
-  [S.RegisterConfirmPwd]: account,
-};
+/** The screens outside the first load: id, name and the group of their chunk. */
+const LATER = SCREEN_TABLE.flatMap((row) =>
+  row[2] === 'first' ? [] : [{ id: screenId(row), name: row[1] as ScreenName, group: GROUPS[row[2]] }],
+);
 
 const lazyScreens = new Map<string, LazyScreen>();
 
-function laterScreen(screenId: string, group: Group): LazyScreen {
-  let screen = lazyScreens.get(screenId);
+function laterScreen(id: string, name: ScreenName, group: Group): LazyScreen {
+  let screen = lazyScreens.get(id);
   if (!screen) {
-    screen = lazyScreen(screenId, () =>
+    screen = lazyScreen(id, () =>
       group().then((screens) => {
-        const component = screens[screenId];
-        if (!component) throw new Error(`screen ${screenId} is not in its chunk`);
+        const component = screens[name];
+        if (!component) throw new Error(`screen ${id} is not in its chunk`);
         return component;
       }),
     );
-    lazyScreens.set(screenId, screen);
+    lazyScreens.set(id, screen);
   }
   return screen;
 }
 
-export function screenComponent(screenId: string): ScreenComponent {
-  const group = LATER[screenId];
-  if (group) return laterScreen(screenId, group);
-  const screen = FIRST[screenId];
-  if (!screen) throw new Error(`no screen ${screenId} in the trading edition`);
-  return screen;
+export function screenComponent(id: string): ScreenComponent {
+  const row = ROWS.get(id);
+  if (!row) throw new Error(`no screen ${id} in the trading edition`);
+  const [, name, chunk] = row;
+  return chunk === 'first' ? FIRST[name as ScreenNameIn<'first'>] : laterScreen(id, name, GROUPS[chunk]);
 }
 
 /** Loads the code of every screen not in the first load; resolves once all of it is there. */
 export function preloadScreens(): Promise<void> {
-  return Promise.all(Object.keys(LATER).map((id) => laterScreen(id, LATER[id]).preload())).then(
+  return Promise.all(LATER.map(({ id, name, group }) => laterScreen(id, name, group).preload())).then(
     () => undefined,
   );
 }

@@ -4,6 +4,9 @@ import { createRecordingNavigation, type LazyScreen } from '@platform/navigation
 import { StoreProvider } from '@core/StoreProvider';
 import type { AreaName } from '@core/StoreManager';
 import { Enum } from '@lib/constants';
+import { SCREEN_TABLE } from '@lib/constants/screenTable';
+import { NETWORK_STATUS_SCREEN } from '@lib/kit/frames/ScreenNavigatorMonitor';
+import { START_PROGRESS_SCREEN } from '@core/screens/starter/StartProgressScreen';
 import { CORE_SCREEN_IDS, preloadScreens, registerScreens, screenComponent } from './coreScreens';
 import { QuotationScreen } from '@core/screens/quotation/QuotationScreen';
 import { QuotationDetailScreen } from '@core/screens/quotation/QuotationDetailScreen';
@@ -22,17 +25,32 @@ function storeSet() {
 }
 
 describe('core registry', () => {
-  it('registers the 33 ids in order, each with the store set and the provider', async () => {
+  it('registers every row of the screen table, in its order, each with the store set and the provider', async () => {
     const navigation = createRecordingNavigation();
     const set = { A: 1 };
     await expect(registerScreens(set, StoreProvider, navigation)).resolves.toBe(true);
     expect([...navigation.registered.keys()]).toEqual(CORE_SCREEN_IDS);
-    expect(CORE_SCREEN_IDS).toHaveLength(33);
-    expect(CORE_SCREEN_IDS[0]).toBe('starter.StartProgressScreen');
-    expect(CORE_SCREEN_IDS.at(-1)).toBe('common.NetworkStatusScreen');
+    expect(CORE_SCREEN_IDS).toEqual(SCREEN_TABLE.map(([prefix, name]) => `${prefix}.${name}`));
+    expect(new Set(CORE_SCREEN_IDS).size).toBe(SCREEN_TABLE.length);
+    expect(CORE_SCREEN_IDS[0]).toBe(START_PROGRESS_SCREEN);
+    expect(CORE_SCREEN_IDS.at(-1)).toBe(NETWORK_STATUS_SCREEN);
     for (const entry of navigation.registered.values()) {
       expect(entry.store).toBe(set);
       expect(entry.Provider).toBe(StoreProvider);
+    }
+  });
+
+  it("has every id of Enum.screen in the table, and each row's screen under its name in its chunk", async () => {
+    const { tabBased: _tabs, ...ids } = Enum.screen;
+    expect(Object.values(ids).sort()).toEqual([...CORE_SCREEN_IDS].sort());
+    for (const [prefix, name, chunk] of SCREEN_TABLE) {
+      const screen = screenComponent(`${prefix}.${name}`);
+      if (chunk === 'first') {
+        expect((screen as Partial<LazyScreen>).preload).toBeUndefined();
+        continue;
+      }
+      await (screen as LazyScreen).preload();
+      expect((screen as LazyScreen).loaded, name).not.toBeNull();
     }
   });
 

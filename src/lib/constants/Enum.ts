@@ -1,58 +1,16 @@
 // The app's fixed vocabularies: screen ids, codes shared with the servers, display texts and their colours.
 // Colours are taken from the palette here, so the palette must be built first.
 import { Colors } from './Colors';
+import { SCREEN_IDS } from './screenTable';
 
 export interface ValueText<V = number> {
   value: V;
   text: string;
 }
 
-function screenIds<const N extends readonly string[]>(area: string, names: N): { [K in N[number]]: string } {
-  const out = {} as Record<string, string>;
-  for (const name of names) out[name] = `${area}.${name}`;
-  return out as { [K in N[number]]: string };
-}
-
 const screen = {
-  ...screenIds('quotation', [
-    'QuotationScreen',
-    'QuotationDetailScreen',
-    'QuotationDetailHeader',
-    'QuotationAboutModal',
-    'TradeLoginModal',
-  ] as const),
-  ...screenIds('trade', [
-    'DrawerTrade',
-    'StopLossListModal',
-    'ConditionListModal',
-    'HistoryTradeModal',
-  ] as const),
-  ...screenIds('applyTrade', [
-    'ApplyTradeScreen',
-    'ApplyDetail',
-    'ApplyEnd',
-    'ApplyConfirm',
-    'ApplyResult',
-    'AppendTraderBondModal',
-  ] as const),
-  ...screenIds('information', ['InformationScreen'] as const),
-  ...screenIds('account', [
-    'AccountScreen',
-    'AccountDeposit',
-    'AccountDepositWebView',
-    'AccountWithdraw',
-    'AccountWithdrawPwd',
-    'AccountFund',
-    'AccountRealNameCertification',
-    'AccountBankCard',
-    'AccountAddBankCard',
-    'AccountCellphone',
-    'AccountLoginPwd',
-    'LoginModal',
-    'RegisterModal',
-    'RegisterConfirmPwd',
-    'CustomerServiceScreen',
-  ] as const),
+  // the ids, one per row of the screen table
+  ...SCREEN_IDS,
   tabBased: {
     quotation: { index: 0, title: '行情' },
     applyTrade: { index: 1, title: '操盘申请' },

@@ -10,7 +10,7 @@ import type { LazyScreen } from '@platform/navigation';
 import { AccountDeposit } from './AccountDeposit';
 import { AccountFund, shortListFiller } from './AccountFund';
 import { AccountScreen, SERVICE_BUTTON_DELAY_MS } from './AccountScreen';
-import { accountScreens } from './accountScreens';
+import * as accountScreens from './accountScreens';
 import { AccountWithdraw, WITHDRAW_HELP_LINES } from './AccountWithdraw';
 import { BankCardTile } from './BankCardTile';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
@@ -374,8 +374,8 @@ describe('CustomerServiceScreen', () => {
 
 describe('registry', () => {
   it('registers the account screens under their ids, each loaded with its chunk on first use', async () => {
-    for (const [id, component] of Object.entries(accountScreens)) {
-      const registered = screenComponent(id) as LazyScreen;
+    for (const [name, component] of Object.entries(accountScreens)) {
+      const registered = screenComponent(`account.${name}`) as LazyScreen;
       await registered.preload();
       expect(registered.loaded).toBe(component);
     }

@@ -1,16 +1,7 @@
-// The login, registration and password screens by screen id, for the trading edition's registry.
-import { Enum } from '@lib/constants';
-import type { ScreenComponent } from '@platform/navigation';
-import { AccountLoginPwd } from './AccountLoginPwd';
-import { AccountWithdrawPwd } from './AccountWithdrawPwd';
-import { LoginModal } from './LoginModal';
-import { RegisterConfirmPwd } from './RegisterConfirmPwd';
-import { RegisterModal } from './RegisterModal';
-
-export const accountLoginScreens: Readonly<Record<string, ScreenComponent>> = {
-  [Enum.screen.LoginModal]: LoginModal,
-  [Enum.screen.RegisterModal]: RegisterModal,
-  [Enum.screen.RegisterConfirmPwd]: RegisterConfirmPwd,
-  [Enum.screen.AccountLoginPwd]: AccountLoginPwd,
-  [Enum.screen.AccountWithdrawPwd]: AccountWithdrawPwd,
-};
+// The login, registration and password screens, each under its screen name: a chunk of the trading edition's
+// registry.
+export { AccountLoginPwd } from './AccountLoginPwd';
+export { AccountWithdrawPwd } from './AccountWithdrawPwd';
+export { LoginModal } from './LoginModal';
+export { RegisterConfirmPwd } from './RegisterConfirmPwd';
+export { RegisterModal } from './RegisterModal';

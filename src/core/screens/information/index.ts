@@ -1,11 +1,3 @@
-// The news tab's screen by id, for the trading edition's registry.
-import { Enum } from '@lib/constants';
-import type { ScreenComponent } from '@platform/navigation';
-import { InformationScreen } from './InformationScreen';
-
-export const informationScreens: Readonly<Record<string, ScreenComponent>> = {
-  [Enum.screen.InformationScreen]: InformationScreen,
-};
-
+// The news tab's screen under its screen name, a chunk of the trading edition's registry, and its row.
 export { InformationRow, informationText } from './InformationRow';
-export { InformationScreen };
+export { InformationScreen } from './InformationScreen';

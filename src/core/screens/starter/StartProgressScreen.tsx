@@ -2,12 +2,12 @@
 // start, or the start-up's progress circle.
 import { observer } from 'mobx-react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '@lib/constants';
+import { Colors, Enum, Layout } from '@lib/constants';
 import { Icon } from '@platform/icons';
 import { WebViewImages } from '@lib/img';
 import { useStore } from '@core/StoreProvider';
 
-export const START_PROGRESS_SCREEN = 'starter.StartProgressScreen';
+export const START_PROGRESS_SCREEN = Enum.screen.StartProgressScreen;
 
 const CIRCLE_SIZE = 56;
 const CIRCLE_STROKE = 4;

@@ -1,6 +1,7 @@
 // A screen wrapper that records which wrapped screen is active and covers it with a reconnecting
 // overlay while its connections are down; and the title view that says "网络连线中" meanwhile. Both take
 // the connection-state store as their `ConnectionScreenStore` property.
+import { SCREEN_IDS } from '@lib/constants/screenTable';
 import { Component, createRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
@@ -97,7 +98,7 @@ export interface NetworkStatusScreenProps {
   ConnectionScreenStore: ConnectionFlags;
 }
 
-export const NETWORK_STATUS_SCREEN = 'common.NetworkStatusScreen';
+export const NETWORK_STATUS_SCREEN = SCREEN_IDS.NetworkStatusScreen;
 
 export const NetworkStatusScreen = observer(function NetworkStatusScreen({
   title,
