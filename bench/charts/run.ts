@@ -14,10 +14,13 @@ import { build } from 'vite';
 import { chromiumArgs, VIEWPORT } from '../../e2e/harness';
 import { serveStatic } from '../../scripts/serve';
 import { percentile, reportGoal } from '../goals';
+import { formatSummary, startTrace, stopTrace, summarize } from '../ui/trace';
 import type { Sample } from './page';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const UPDATES = 60;
+/** `--trace`: where the main thread's time went while each scene was quoted. */
+const TRACE = process.argv.includes('--trace');
 const GOAL_MS = { time: 1.2, k: 1.5 } as const;
 
 const total = (s: Sample) => s.store + s.tasks + s.draw + s.paint;
@@ -123,8 +126,23 @@ async function main(): Promise<number> {
       // warm-up: let the engine compile the drawing paths first
       await page.evaluate('window.__chartBench.run("time", 20)');
       await page.evaluate('window.__chartBench.run("k", 20)');
-      const time = (await page.evaluate(`window.__chartBench.run("time", ${UPDATES})`)) as Sample[];
-      const k = (await page.evaluate(`window.__chartBench.run("k", ${UPDATES})`)) as Sample[];
+      const measure = async (kind: 'time' | 'k') => {
+        const cdp = TRACE ? await page.context().newCDPSession(page) : null;
+        if (cdp) await startTrace(cdp);
+        const samples = (await page.evaluate(`window.__chartBench.run("${kind}", ${UPDATES})`)) as Sample[];
+        if (cdp) {
+          console.log(
+            formatSummary(
+              `trace, ${kind} of ${scene.minutes} minutes / ${scene.candles} candles`,
+              summarize(await stopTrace(cdp)),
+            ),
+          );
+          await cdp.detach();
+        }
+        return samples;
+      };
+      const time = await measure('time');
+      const k = await measure('k');
       if (errors.length) throw new Error(`page errors:\n${errors.join('\n')}`);
       if (!(await page.evaluate('crossOriginIsolated')))
         console.log('  (page not isolated: clock read to 0.1 ms)');
