@@ -46,9 +46,11 @@ class AppendTraderBondModalView extends Component<AppendTraderBondModalProps> {
 
   private readonly onNavigatorEvent = (event: NavigatorEvent): void => {
     if (event.type === 'NavBarButtonPress' && event.id === CLOSE_ID) this.props.navigator.dismissModal();
+    if (event.type === 'ScreenChangedEvent' && event.id === 'willAppear') this.store.returnFromRecharge();
   };
 
   private readonly recharge = (): void => {
+    this.store.rechargeOpened();
     this.props.navigator.push(pushParams(Enum.screen.AccountDeposit, '我要充值'));
   };
 

@@ -89,6 +89,23 @@ describe('AppendTraderBondModalStore', () => {
     expect(store.isSubmitting).toBe(true);
   });
 
+  it('asks for the balance again when it shows after its recharge screen, and only then', async () => {
+    const { store, getBalanceRate } = await setUp({ rate: 6.8, balance: 1000 });
+    store.returnFromRecharge();
+    expect(getBalanceRate).toHaveBeenCalledTimes(1);
+    store.rechargeOpened();
+    getBalanceRate.mockResolvedValueOnce({ rate: 6.8, balance: 18000 });
+    store.returnFromRecharge();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([getBalanceRate.mock.calls.length, store.balance]).toEqual([2, 18000]);
+    store.appendFund = '5000';
+    store.submit();
+    expect(store.isDialogVisable).toBe(true);
+    store.returnFromRecharge();
+    expect(getBalanceRate).toHaveBeenCalledTimes(2);
+  });
+
   it('a modal closed before the delay is not closed again', async () => {
     vi.useFakeTimers();
     const { store, server, navigator } = await setUp();

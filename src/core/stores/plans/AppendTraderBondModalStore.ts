@@ -61,6 +61,7 @@ export class AppendTraderBondModalStore {
   declare readonly validateError: ValidationKey<'appendFund'> | undefined;
   declare readonly isValid: boolean;
   private closeTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private rechargeShown = false;
   private readonly pressIds = new PressIds();
 
   constructor(
@@ -110,6 +111,18 @@ export class AppendTraderBondModalStore {
     } catch {
       this.logger.warn('AppendTraderBondModalStore - getBalance fail');
     }
+  }
+
+  /** The recharge screen is pushed over the modal. */
+  rechargeOpened(): void {
+    this.rechargeShown = true;
+  }
+
+  /** The modal shows again after the recharge: a payment there raised the balance the check must use. */
+  returnFromRecharge(): void {
+    if (!this.rechargeShown) return;
+    this.rechargeShown = false;
+    void this.getBalance();
   }
 
   setDialogVisible(visible: boolean): void {
