@@ -301,12 +301,28 @@ export const AccordionItem = observer(function AccordionItem({
 export interface AccordionItemButtonProps {
   title?: string;
   onPress?: () => void;
+  /** The button's request is on its way: it shows so and takes no press. */
+  disabled?: boolean;
   testID?: string;
 }
 
-export function AccordionItemButton({ title = 'title', onPress, testID }: AccordionItemButtonProps) {
+export function AccordionItemButton({
+  title = 'title',
+  onPress,
+  disabled = false,
+  testID,
+}: AccordionItemButtonProps) {
   return (
-    <TouchableOpacity testID={testID} style={styles.button} onPress={() => onPress?.()}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={[styles.button, disabled && styles.buttonDisabled]}
+      onPress={() => {
+        if (!disabled) onPress?.();
+      }}
+    >
       <Text style={styles.buttonText}>{title}</Text>
     </TouchableOpacity>
   );
@@ -353,6 +369,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: { color: Colors.white, textAlign: 'center' },
+  buttonDisabled: { opacity: 0.5 },
   footer: { height: Layout.accordionColumnHeight, backgroundColor: Colors.accordionFooterColor },
   footerRow: {
     width: Layout.screenWidth,

@@ -29,6 +29,7 @@ import {
   type TradeRequest,
 } from './TradeRequests';
 import { SocketMessage } from './SocketMessage';
+import { OrderRequests } from './OrderRequests';
 
 const OPEN = 1;
 
@@ -48,25 +49,37 @@ export interface TradeSendOptions {
   settings?: () => TradeLoginSettings;
   /** Shows a notice. */
   toast: (text: string) => void;
+  /** How long an order, cancel or modify waits for its answer before its control is freed. */
+  requestTimeoutMs?: number;
 }
+
+/** The keys of the controls whose requests are tracked. */
+export const cancelKey = (orderId: string): string => `cancel:${orderId}`;
+export const modifyKey = (orderId: string): string => `modify:${orderId}`;
 
 export class TradeSend {
   socket: SocketLike | null = null;
   readonly logger = new Logger('TradeSend');
   private readonly settings: () => TradeLoginSettings;
   private readonly toast: (text: string) => void;
+  /** Orders, cancels and modifies sent and not yet answered. */
+  readonly requests: OrderRequests;
 
   constructor(options: TradeSendOptions) {
     this.settings = options.settings ?? (() => Config.tradeSocket);
     this.toast = options.toast;
+    this.requests = new OrderRequests({
+      toast: (text) => this.toast(text),
+      timeoutMs: options.requestTimeoutMs,
+    });
   }
 
   setSocket(socket: SocketLike | null): void {
     this.socket = socket;
   }
 
-  /** Writes one frame of the given name and content (a JSON text) to the kept connection. */
-  sendMessage(method: string, parametersJson: string): void {
+  /** Writes one frame of the given name and content (a JSON text) to the kept connection; false when it could not. */
+  sendMessage(method: string, parametersJson: string): boolean {
     try {
       const ws = this.socket;
       if (!ws) throw new Error('no trade connection');
@@ -74,22 +87,24 @@ export class TradeSend {
         throw new Error(`trade connection is ${Enum.socketState[ws.readyState] ?? ws.readyState}`);
       }
       ws.send(SocketMessage.frame(method, parametersJson));
+      return true;
     } catch (e) {
       // The method name only: a login frame carries the encoded password.
       this.logger.error(`sendMessage ${method} dropped: `, e);
       if (ORDER_METHODS.has(method)) this.toast(I18n.message('trade_not_sent'));
+      return false;
     }
   }
 
-  private write(req: TradeRequest): void {
+  private write(req: TradeRequest): boolean {
     const unreadable = unreadableKeys(req);
     if (unreadable.length > 0) {
       // the names only: what was typed stays out of the log
       this.logger.error(`${req.Method} not sent: ${unreadable.join(', ')} not a number`);
       this.toast(I18n.message('trade_error'));
-      return;
+      return false;
     }
-    this.sendMessage(req.Method, JSON.stringify(req.Parameters));
+    return this.sendMessage(req.Method, JSON.stringify(req.Parameters));
   }
 
   login(account: string, encodedPassword: string): void {
@@ -130,16 +145,50 @@ export class TradeSend {
     this.write(req);
   }
 
-  insertOrder(order: InsertOrderFields): void {
-    this.write(insertOrderRequest(order));
+  /**
+   * Sends an order; with the key of the control it came from, that control is pending until the answer. False
+   * when nothing went out: the control's earlier order is still unanswered, or the order could not be written.
+   */
+  insertOrder(order: InsertOrderFields, key?: string): boolean {
+    if (key !== undefined && this.requests.isPending(key)) return false;
+    if (!this.write(insertOrderRequest(order))) return false;
+    if (key !== undefined) {
+      const c = order.contract;
+      this.requests.add({
+        key,
+        kind: 'insert',
+        orderRef: String(order.orderRef),
+        productName: `${c.commodityNo}${c.contractNo}`,
+        direction: Number(order.direction),
+        lots: Number(order.orderNum),
+      });
+    }
+    return true;
   }
 
-  cancelOrder(order: CancelOrderFields): void {
-    this.write(cancelOrderRequest(order));
+  /** Cancels a working order, once: a second cancel of it waits for the answer to the first. */
+  cancelOrder(order: CancelOrderFields): boolean {
+    const key = cancelKey(String(order.orderID));
+    if (this.requests.isPending(key)) return false;
+    if (!this.write(cancelOrderRequest(order))) return false;
+    this.requests.add({ key, kind: 'cancel', orderId: String(order.orderID) });
+    return true;
   }
 
-  modifyOrder(order: ModifyOrderFields): void {
-    this.write(modifyOrderRequest(order));
+  /** Changes a working order, once at a time: the answer is its next state with the asked lots and price. */
+  modifyOrder(order: ModifyOrderFields): boolean {
+    const key = modifyKey(String(order.orderID));
+    if (this.requests.isPending(key)) return false;
+    if (!this.write(modifyOrderRequest(order))) return false;
+    const price = Number(order.orderPrice);
+    this.requests.add({
+      key,
+      kind: 'modify',
+      orderId: String(order.orderID),
+      lots: Number(order.orderNum),
+      ...(Number.isFinite(price) ? { price } : {}),
+    });
+    return true;
   }
 
   insertStopLoss(stopLoss: InsertStopLossFields): void {

@@ -359,3 +359,115 @@ describe('TradeSocket connections', () => {
     expect(s.TradeSocket.connectionId).toBe(2);
   });
 });
+
+describe('TradeSocket answers to orders, cancels and modifies', () => {
+  const modify = (s: ReturnType<typeof setup>, lots: string, price: string) => {
+    const row = s.TradeStore.designates[0]!;
+    s.TradeDesignateStore.toModify(row);
+    s.TradeDesignateStore.onOrderNumPrice(lots);
+    s.TradeDesignateStore.onOrderPriceChange(price);
+    s.TradeDesignateStore.confirmModifyDesignateDialog(row);
+    s.TradeDesignateStore.confirmModifyDesignateDialog(row);
+  };
+  const sentMethods = (s: ReturnType<typeof setup>, ws: FakeSocket) =>
+    s.methods(ws).filter((m) => ['InsertOrder', 'CancelOrder', 'ModifyOrder'].includes(m));
+  const working = orderInfo({ OrderID: 'O1', OrderNum: 3, OrderPrice: 60.5, OrderStatus: 1 });
+  const partlyFilled = orderInfo({
+    OrderID: 'O1',
+    OrderNum: 3,
+    TradeNum: 1,
+    OrderPrice: 60.5,
+    OrderStatus: 2,
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>, ws: FakeSocket) => void, string[]]>([
+    [
+      'refused',
+      (s, ws) => s.reply(ws, 'OnError', { Code: 2129931, Message: '改单失败:委托价格错误' }),
+      ['改单失败:委托价格错误'],
+    ],
+    ['unsent', () => undefined, ['交易连接已断开，委托未发送，请重新登录后再试']],
+  ])('a %s modify followed by a partial fill is no success', async (label, answer, said) => {
+    const s = setup();
+    const ws = await loggedIn(s);
+    s.reply(ws, 'OnRspQryOrder', working);
+    if (label === 'unsent') s.TradeSend.setSocket(null);
+    modify(s, '2', '60.4');
+    answer(s, ws);
+    expect(toasts.texts().slice(-said.length)).toEqual(said);
+    toasts.shown.length = 0;
+    s.TradeSend.setSocket(ws);
+    s.reply(ws, 'OnRtnOrderState', partlyFilled);
+    expect(toasts.texts()).toEqual([]);
+    expect(s.TradeDesignateStore.isModifyPending(s.TradeStore.designates[0]!)).toBe(false);
+  });
+
+  it('a modify is pending until the state that carries what it asked, which alone says it succeeded', async () => {
+    const s = setup();
+    const ws = await loggedIn(s);
+    s.reply(ws, 'OnRspQryOrder', working);
+    modify(s, '2', '60.4');
+    const row = s.TradeStore.designates[0]!;
+    expect(s.TradeDesignateStore.isModifyPending(row)).toBe(true);
+    modify(s, '1', '60.3'); // a second press while it is out sends nothing
+    toasts.shown.length = 0;
+    s.reply(ws, 'OnRtnOrderState', partlyFilled); // a fill before the modify is done
+    expect([toasts.texts(), s.TradeDesignateStore.isModifyPending(row)]).toEqual([[], true]);
+    s.reply(ws, 'OnRtnOrderState', { ...partlyFilled, OrderNum: 2, OrderPrice: 60.4 });
+    expect(toasts.texts()).toEqual(['改单成功:合约【CL1907】,委托价【60.40】,委托量【2】']);
+    expect([s.TradeDesignateStore.isModifyPending(row), sentMethods(s, ws)]).toEqual([
+      false,
+      ['ModifyOrder'],
+    ]);
+  });
+
+  it('a second cancel while the first is out is not sent, and the order ends as cancelled', async () => {
+    const s = setup();
+    const ws = await loggedIn(s);
+    s.reply(ws, 'OnRspQryOrder', working);
+    const row = s.TradeStore.designates[0]!;
+    for (let i = 0; i < 2; i += 1) {
+      s.TradeDesignateStore.toCancel(row);
+      s.TradeDesignateStore.confirmCancelDesignateDialog(row);
+    }
+    s.TradeDesignateStore.toAllCancel();
+    s.TradeDesignateStore.confirmAllCancelDesignateDialog();
+    expect([sentMethods(s, ws), s.TradeDesignateStore.isCancelPending(row)]).toEqual([['CancelOrder'], true]);
+    toasts.shown.length = 0;
+    s.reply(ws, 'OnRtnOrderState', { ...working, OrderStatus: 4 });
+    expect(toasts.texts()).toEqual(['撤单成功:合约【CL1907】,订单号【O1】']);
+    expect(s.TradeDesignateStore.isCancelPending(row)).toBe(false);
+  });
+
+  it('an order is pending until its insert reply, or until the time-out with its notice', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = setup();
+      const ws = await loggedIn(s);
+      s.TradeOptionStore.reset(s.QuotationStore.getProduct('CL1907'));
+      const order = () => {
+        s.TradeOptionStore.toBuy({ value: 0, text: '买', color: '' } as never);
+        s.TradeOptionStore.confirmTradeSubmitDialog();
+      };
+      order();
+      order(); // the second tap while the first is out
+      expect([sentMethods(s, ws), s.TradeOptionStore.isPending]).toEqual([['InsertOrder'], true]);
+      const ref = ws.sentJson<{ Method: string; Parameters: { OrderRef: string } }>().at(-1)!.Parameters
+        .OrderRef;
+      s.reply(ws, 'OnRspOrderInsert', orderInfo({ OrderID: 'N1', OrderRef: ref, OrderStatus: 1 }));
+      expect(s.TradeOptionStore.isPending).toBe(false);
+      order();
+      expect(s.TradeOptionStore.isPending).toBe(true);
+      toasts.shown.length = 0;
+      vi.advanceTimersByTime(10_000);
+      expect([s.TradeOptionStore.isPending, toasts.texts()]).toEqual([
+        false,
+        ['委托未获回应，请查看委托列表'],
+      ]);
+      order();
+      expect(sentMethods(s, ws)).toEqual(['InsertOrder', 'InsertOrder', 'InsertOrder']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

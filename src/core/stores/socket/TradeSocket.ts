@@ -424,6 +424,7 @@ export class TradeSocket {
   logoutSuccess(): void {
     this.logger.trace('logout');
     this.setIsLogged(false);
+    this.tradeSend.requests.clear();
     this.tradeLeave();
     this.toast(I18n.message('trade_logout_success'));
     this.emit('logout');
@@ -487,6 +488,7 @@ export class TradeSocket {
   }
 
   onRspOrderInsert(info: OrderInfo): void {
+    this.tradeSend.requests.answerInsert(info?.OrderRef);
     this.guarded('onRspOrderInsert', () => {
       this.tradeStore.addDesignateAndOrder(info, true);
       this.tradeStore.addDesignateAndOrderMessage(info);
@@ -508,7 +510,11 @@ export class TradeSocket {
   }
 
   onRtnOrderState(info: OrderInfo): void {
-    this.guarded('onRtnOrderState', () => this.tradeStore.manageDesignateAndOrder(info));
+    // only the state that carries what a modify asked for is its success
+    const answer = this.tradeSend.requests.answerState(info);
+    this.guarded('onRtnOrderState', () =>
+      this.tradeStore.manageDesignateAndOrder(info, answer === 'modified'),
+    );
   }
 
   onRtnMoney(money: AccountMoney): void {
@@ -548,7 +554,9 @@ export class TradeSocket {
 
   onError(error: TradeErrorInfo): void {
     if (error?.Code === NOTICE_ERROR_CODE) {
-      this.toast(String(error.Message ?? ''));
+      const text = String(error.Message ?? '');
+      this.tradeSend.requests.answerNotice(text);
+      this.toast(text);
       return;
     }
     this.logger.error(`OnError: ${error?.Message}`);

@@ -115,7 +115,7 @@ describe('TradeDesignateStore', () => {
         },
       },
     ]);
-    expect([row.isUpdate, store.isModifyDesignateDialogVisbile, store.isModifyFinal]).toEqual([
+    expect([store.isModifyPending(row), store.isModifyDesignateDialogVisbile, store.isModifyFinal]).toEqual([
       true,
       false,
       false,

@@ -1,11 +1,12 @@
 // What the user does with working orders: cancel one, cancel all, change price and lots (confirmed twice).
-// Nothing comes back for these requests; the order state returns update the rows (TradeStore).
+// A cancel or a modify is answered by the order's next state, or refused by a notice; until then its button
+// is pending (TradeSend keeps the requests out). The order state returns update the rows (TradeStore).
 import type { Toast } from '@core/environment';
 import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@lib/Logger';
 import { TradeUtil } from '@lib/utils/TradeUtil';
 import type { QuotationStore } from '@core/stores/market/QuotationStore';
-import type { TradeSend } from '@core/stores/socket/TradeSend';
+import { cancelKey, modifyKey, type TradeSend } from '@core/stores/socket/TradeSend';
 import type { Designate } from './rows/Designate';
 import type { TradeStore } from './TradeStore';
 
@@ -57,7 +58,17 @@ export class TradeDesignateStore {
     return this.quotationStore.getProduct(designate.productName)?.dotSize;
   }
 
-  toCancel(): void {
+  /** Whether a cancel or a modify of the order is on its way. */
+  isCancelPending(designate: Designate): boolean {
+    return this.tradeSend.requests.isPending(cancelKey(designate.orderId));
+  }
+
+  isModifyPending(designate: Designate): boolean {
+    return this.tradeSend.requests.isPending(modifyKey(designate.orderId));
+  }
+
+  toCancel(designate?: Designate): void {
+    if (designate && this.isCancelPending(designate)) return;
     this.isCancelDesignateDialogVisible = true;
   }
 
@@ -65,7 +76,8 @@ export class TradeDesignateStore {
     this.isAllCancelDesignateDialogVisible = true;
   }
 
-  toModify(): void {
+  toModify(designate?: Designate): void {
+    if (designate && this.isModifyPending(designate)) return;
     this.isModifyDesignateDialogVisbile = true;
   }
 
@@ -83,8 +95,10 @@ export class TradeDesignateStore {
   confirmAllCancelDesignateDialog(): void {
     if (!this.isAllCancelDesignateDialogVisible) return;
     this.isAllCancelDesignateDialogVisible = false;
-    // the list as it stands at the press; it changes only with the state returns
-    for (const designate of [...this.tradeStore.designates]) this.sendCancel(designate);
+    // the list as it stands at the press; it changes only with the state returns. An order whose cancel is
+    // on its way already is not asked again.
+    for (const designate of [...this.tradeStore.designates])
+      if (!this.isCancelPending(designate)) this.sendCancel(designate);
   }
 
   cancelAllCancelDesignateDialog(): void {
@@ -123,7 +137,6 @@ export class TradeDesignateStore {
       this.logger.error(`modify of ${designate.orderId}: no product ${designate.productName}`);
       return;
     }
-    designate.isUpdate = true;
     this.tradeSend.modifyOrder({
       orderSysID: designate.orderSysID,
       orderID: designate.orderId,

@@ -11,6 +11,7 @@ import {
   hold,
   makeQuotationStore,
   money,
+  orderInfo,
   recordingSend,
 } from '@core/testing/tradeRecords';
 
@@ -39,12 +40,16 @@ const hsiLong = hold({ CommodityNo: 'HSI', HoldNum: 3, Drection: 0, HoldAvgPrice
 
 describe('TradeHoldPositionStore: close, close all, reverse', () => {
   it('closes and reverses at the market against the position, once per confirmation', () => {
-    const { tradeStore, store, orders } = setup();
+    const { tradeStore, store, orders, send } = setup();
     tradeStore.manageHold(hsiLong);
     const position = tradeStore.holdPositions.get('HSI1907')!;
     store.toClose();
     store.confirmCloseHoldDialog(position);
     store.confirmCloseHoldDialog(position); // double tap
+    // while the close is unanswered the row's buttons wait
+    store.toReverse(position);
+    expect([store.isClosePending(position), store.isReverseHoldDialogVisible]).toEqual([true, false]);
+    send.requests.answerInsert(orders()[0]!.OrderRef); // filled at once
     store.toReverse();
     store.confirmReverseHoldDialog(position);
     store.confirmReverseHoldDialog(position);
@@ -60,6 +65,38 @@ describe('TradeHoldPositionStore: close, close all, reverse', () => {
       expect.objectContaining({ OrderNum: 6, Drection: 1, LimitPrice: 330 }),
     ]);
     expect([store.isCloseHoldDialogVisible, store.isReverseHoldDialogVisible]).toEqual([false, false]);
+  });
+
+  it('a close asks only for the lots not already being closed, and says so when none are left', () => {
+    const { tradeStore, store, orders, send } = setup();
+    tradeStore.manageHold(hold({ CommodityNo: 'HSI', HoldNum: 4, Drection: 0, HoldAvgPrice: 100 }));
+    const position = tradeStore.holdPositions.get('HSI1907')!;
+    const close = () => {
+      store.toClose(position);
+      store.confirmCloseHoldDialog(position);
+    };
+    close();
+    // the close rests unfilled for 1 of its 4 lots... and a sell of 1 more works from the order panel
+    send.requests.answerInsert(orders()[0]!.OrderRef);
+    tradeStore.addDesignateAndOrder(
+      orderInfo({ OrderID: 'c1', CommodityNo: 'HSI', Drection: 1, OrderNum: 4, TradeNum: 3, OrderStatus: 2 }),
+      true,
+    );
+    tradeStore.manageHold(hold({ CommodityNo: 'HSI', HoldNum: 1, Drection: 0, HoldAvgPrice: 100 }));
+    close();
+    expect(orders()).toHaveLength(1);
+    expect(toasts.texts().at(-1)).toBe('【HSI1907】的持仓已全部在平仓中');
+    // a position of 3 with 1 lot working against it: the close asks for 2
+    tradeStore.manageHold(hold({ CommodityNo: 'HSI', HoldNum: 3, Drection: 0, HoldAvgPrice: 100 }));
+    close();
+    expect(orders().map((o) => [o.OrderNum, o.Drection])).toEqual([
+      [4, 1],
+      [2, 1],
+    ]);
+    // and while that one is on its way, close all has nothing left to send for it
+    store.toAllClose();
+    store.confirmAllCLoseHoldDialog();
+    expect([orders().length, toasts.texts().at(-1)]).toEqual([2, '持仓已全部在平仓中']);
   });
 
   it('closes all positions in list order, a short one with a buy', () => {

@@ -15,6 +15,12 @@ import type { TradeStore } from './TradeStore';
 
 const KIND = Enum.stopLossType;
 
+/** The key of a position's close and reverse buttons among the requests on their way. */
+export const closeKey = (productName: string): string => `close:${productName}`;
+
+const closingText = (productName: string) => `【${productName}】的持仓已全部在平仓中`;
+const ALL_CLOSING_TEXT = '持仓已全部在平仓中';
+
 export interface StopLossForm {
   stopLossType: number;
   stopLossPrice: string;
@@ -158,7 +164,8 @@ export class TradeHoldPositionStore {
     return Object.values(KIND).find((k) => k.value === this.stopLossType)?.display ?? '';
   }
 
-  toClose(): void {
+  toClose(position?: HoldPosition): void {
+    if (position && this.isClosePending(position)) return;
     this.isCloseHoldDialogVisible = true;
   }
 
@@ -166,7 +173,8 @@ export class TradeHoldPositionStore {
     this.isAllCloseHoldDialogVisible = true;
   }
 
-  toReverse(): void {
+  toReverse(position?: HoldPosition): void {
+    if (position && this.isClosePending(position)) return;
     this.isReverseHoldDialogVisible = true;
   }
 
@@ -179,6 +187,7 @@ export class TradeHoldPositionStore {
    * is no price to send: the order entry's notice shows and nothing goes out.
    */
   private sendCloseOrder(position: HoldPosition, lots: number): boolean {
+    if (this.isClosePending(position)) return false;
     const product: QuotationProduct | undefined = this.quotationStore.getProduct(position.productName);
     if (!product || !TradeUtil.isPriceValid(product.lastPrice)) {
       this.toast(I18n.message('trade_error'));
@@ -186,23 +195,55 @@ export class TradeHoldPositionStore {
     }
     const side = this.getReverseDirection(position.direction);
     const price = TradeUtil.getMarketPrice(product.lastPrice, product.miniTikeSize, side, product.dotSize);
-    this.tradeSend.insertOrder({
-      contract: product,
-      orderNum: lots,
-      direction: side,
-      priceType: Enum.priceType.market.value,
-      limitPrice: price,
-      triggerPrice: 0,
-      orderRef: TradeUtil.getOrderRef(),
-    });
+    this.tradeSend.insertOrder(
+      {
+        contract: product,
+        orderNum: lots,
+        direction: side,
+        priceType: Enum.priceType.market.value,
+        limitPrice: price,
+        triggerPrice: 0,
+        orderRef: TradeUtil.getOrderRef(),
+      },
+      closeKey(position.productName),
+    );
     return true;
+  }
+
+  /** A close or reverse of the position is on its way: its buttons wait for the answer. */
+  isClosePending(position: HoldPosition): boolean {
+    return this.tradeSend.requests.isPending(closeKey(position.productName));
+  }
+
+  /**
+   * The lots of the position that orders against it will take already: its contract's working orders on the
+   * other side, and those on their way.
+   */
+  closingLots(position: HoldPosition): number {
+    const side = this.getReverseDirection(position.direction);
+    let lots = 0;
+    for (const d of this.tradeStore.designates)
+      if (d.productName === position.productName && d.direction.value === side) lots += d.designateNum;
+    for (const r of this.tradeSend.requests.list)
+      if (r.kind === 'insert' && r.productName === position.productName && r.direction === side)
+        lots += r.lots ?? 0;
+    return lots;
+  }
+
+  /** The lots a close may still ask for; when none, the user is told that the position is being closed. */
+  private freeLots(position: HoldPosition, quiet = false): number {
+    const free = position.holdNum - this.closingLots(position);
+    if (free <= 0 && !quiet) this.toast(closingText(position.productName));
+    return Math.max(free, 0);
   }
 
   /** Acts only while the dialog shows, and hides it first: a double tap closes once. */
   confirmCloseHoldDialog(position: HoldPosition): void {
     if (!this.isCloseHoldDialogVisible) return;
     this.isCloseHoldDialogVisible = false;
-    this.sendCloseOrder(position, position.holdNum);
+    if (this.isClosePending(position)) return;
+    const free = this.freeLots(position);
+    if (free > 0) this.sendCloseOrder(position, free);
   }
 
   cancelCloseHoldDialog(): void {
@@ -212,8 +253,14 @@ export class TradeHoldPositionStore {
   confirmAllCLoseHoldDialog(): void {
     if (!this.isAllCloseHoldDialogVisible) return;
     this.isAllCloseHoldDialogVisible = false;
-    for (const position of [...this.tradeStore.holdPositions.values()])
-      this.sendCloseOrder(position, position.holdNum);
+    let sent = 0;
+    let left = 0;
+    for (const position of [...this.tradeStore.holdPositions.values()]) {
+      const free = this.isClosePending(position) ? 0 : this.freeLots(position, true);
+      if (free > 0 && this.sendCloseOrder(position, free)) sent += 1;
+      else left += 1;
+    }
+    if (sent === 0 && left > 0) this.toast(ALL_CLOSING_TEXT);
   }
 
   cancelAllCloseHoldDialog(): void {
@@ -223,7 +270,10 @@ export class TradeHoldPositionStore {
   confirmReverseHoldDialog(position: HoldPosition): void {
     if (!this.isReverseHoldDialogVisible) return;
     this.isReverseHoldDialogVisible = false;
-    this.sendCloseOrder(position, 2 * position.holdNum);
+    if (this.isClosePending(position)) return;
+    // the lots already being closed are not closed twice; the new side is the whole position's
+    const free = this.freeLots(position);
+    if (free > 0) this.sendCloseOrder(position, free + position.holdNum);
   }
 
   cancelReverseHoldDialog(): void {

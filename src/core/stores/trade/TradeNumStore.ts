@@ -8,6 +8,9 @@ import { TradeUtil } from '@lib/utils/TradeUtil';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import type { TradeSend } from '@core/stores/socket/TradeSend';
 
+/** The key of the quick order bar's buttons among the requests on their way. */
+export const QUICK_ORDER_KEY = 'quick';
+
 export class TradeNumStore {
   readonly tradeSend: TradeSend;
   private readonly toast: Toast;
@@ -42,7 +45,13 @@ export class TradeNumStore {
     this.num = FieldUtil.getInt(text, this.num ?? '');
   }
 
+  /** The bar's order is on its way: its buttons wait for the answer. */
+  get isPending(): boolean {
+    return this.tradeSend.requests.isPending(QUICK_ORDER_KEY);
+  }
+
   toBuy(direction: DirectionRow): void {
+    if (this.isPending) return;
     this.direction = direction;
     if (!TradeUtil.validateNum(this.num, this.toast)) return;
     const product = this.product;
@@ -65,15 +74,18 @@ export class TradeNumStore {
     this.setIsTradeSubmitDialogVisbile(false);
     const product = this.product;
     if (!product || !this.direction) return;
-    this.tradeSend.insertOrder({
-      contract: product,
-      orderNum: this.num,
-      direction: this.direction.value,
-      priceType: Enum.priceType.market.value,
-      limitPrice: this.buyOrderPrice,
-      triggerPrice: 0,
-      orderRef: TradeUtil.getOrderRef(),
-    });
+    this.tradeSend.insertOrder(
+      {
+        contract: product,
+        orderNum: this.num,
+        direction: this.direction.value,
+        priceType: Enum.priceType.market.value,
+        limitPrice: this.buyOrderPrice,
+        triggerPrice: 0,
+        orderRef: TradeUtil.getOrderRef(),
+      },
+      QUICK_ORDER_KEY,
+    );
   }
 
   cancelTradeSubmitDialog(): void {

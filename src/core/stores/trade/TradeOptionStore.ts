@@ -14,6 +14,9 @@ export interface RadioOption {
   value: number;
 }
 
+/** The key of the order panel's buy and sell buttons among the requests on their way. */
+export const ORDER_PANEL_KEY = 'order';
+
 export class TradeOptionStore {
   readonly tradeSend: TradeSend;
   private readonly toast: Toast;
@@ -81,7 +84,13 @@ export class TradeOptionStore {
     }
   }
 
+  /** The panel's order is on its way: its buttons wait for the answer. */
+  get isPending(): boolean {
+    return this.tradeSend.requests.isPending(ORDER_PANEL_KEY);
+  }
+
   toBuy(direction: DirectionRow): void {
+    if (this.isPending) return;
     this.direction = direction;
     if (!TradeUtil.validateNum(this.num, this.toast)) return;
     const product = this.product;
@@ -103,15 +112,18 @@ export class TradeOptionStore {
     this.setIsTradeSubmitDialogVisbile(false);
     const product = this.product;
     if (!product || !this.direction) return;
-    this.tradeSend.insertOrder({
-      contract: product,
-      orderNum: this.num,
-      direction: this.direction.value,
-      priceType: this.priceType,
-      limitPrice: this.buyOrderPrice,
-      triggerPrice: 0,
-      orderRef: TradeUtil.getOrderRef(),
-    });
+    this.tradeSend.insertOrder(
+      {
+        contract: product,
+        orderNum: this.num,
+        direction: this.direction.value,
+        priceType: this.priceType,
+        limitPrice: this.buyOrderPrice,
+        triggerPrice: 0,
+        orderRef: TradeUtil.getOrderRef(),
+      },
+      ORDER_PANEL_KEY,
+    );
   }
 
   cancelTradeSubmitDialog(): void {

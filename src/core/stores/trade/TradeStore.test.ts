@@ -238,16 +238,13 @@ describe('TradeStore orders, working orders and deals', () => {
     expect([market.orderPrice, market.designateNum, market.orderPriceValue]).toEqual(['市价', 1, 61.3]);
     expect(store.orders.find((o) => o.orderId === 'm')!.orderPrice).toBe('市价');
 
-    // a modification that was marked toasts once with the new values
+    // the state that answers a modification toasts once with the new values; a later one does not
     const limit = store.designates.find((d) => d.orderId === 'l')!;
-    limit.isUpdate = true;
-    store.manageDesignateAndOrder(orderInfo({ OrderID: 'l', OrderPrice: 60.4, OrderNum: 3, OrderStatus: 1 }));
-    expect([limit.orderPrice, limit.orderNum, limit.designateNum, limit.isUpdate]).toEqual([
-      '60.40',
-      3,
-      3,
-      false,
-    ]);
+    store.manageDesignateAndOrder(
+      orderInfo({ OrderID: 'l', OrderPrice: 60.4, OrderNum: 3, OrderStatus: 1 }),
+      true,
+    );
+    expect([limit.orderPrice, limit.orderNum, limit.designateNum]).toEqual(['60.40', 3, 3]);
     store.manageDesignateAndOrder(orderInfo({ OrderID: 'l', OrderPrice: 60.4, OrderNum: 3, OrderStatus: 1 }));
     expect(toasts.texts()).toEqual(['改单成功:合约【CL1907】,委托价【60.40】,委托量【3】']);
 

@@ -431,7 +431,8 @@ export class TradeStore {
     }
   }
 
-  manageDesignateAndOrder(info: OrderInfo): void {
+  /** An order's state return; `modified` when it answers a modify of this app with the asked lots and price. */
+  manageDesignateAndOrder(info: OrderInfo, modified = false): void {
     const order = this.ordersById.get(info.OrderID);
     if (!order) {
       // placed from another device, or after this login's query: it is new here
@@ -452,7 +453,7 @@ export class TradeStore {
       const designate = this.designateList.find((d) => d.orderId === info.OrderID);
       // its row went with its contract's working orders, yet it still works: show it again
       if (!designate) this.addDesignate(info, product, true);
-      else this.updateDesignate(designate, info, product, remaining);
+      else this.updateDesignate(designate, info, product, remaining, modified);
       return;
     }
     if (status === STATUS.filled) {
@@ -480,6 +481,7 @@ export class TradeStore {
     info: OrderInfo,
     product: QuotationProduct,
     remaining: number,
+    modified: boolean,
   ): void {
     designate.update(
       this.getOrderPriceText(info, product),
@@ -487,8 +489,7 @@ export class TradeStore {
       remaining,
       amount(info.OrderPrice),
     );
-    if (designate.isUpdate) {
-      designate.isUpdate = false;
+    if (modified) {
       this.toast(
         `改单成功:合约【${designate.productName}】,委托价【${designate.orderPrice}】,委托量【${designate.orderNum}】`,
       );

@@ -51,7 +51,8 @@ function TradeNumView({ showModal }: TradeNumProps) {
       </View>
       <View style={styles.buttons}>
         <ButtonCommon
-          text="买入"
+          text={store.isPending ? '提交中…' : '买入'}
+          isValid={!store.isPending}
           backgroundColor={Colors.red}
           isBorderRadius={false}
           param={Enum.direction[0]}
@@ -59,7 +60,8 @@ function TradeNumView({ showModal }: TradeNumProps) {
           testID="trade-num-buy"
         />
         <ButtonCommon
-          text="卖出"
+          text={store.isPending ? '提交中…' : '卖出'}
+          isValid={!store.isPending}
           backgroundColor={Colors.green}
           isBorderRadius={false}
           param={Enum.direction[1]}

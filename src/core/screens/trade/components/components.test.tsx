@@ -30,7 +30,7 @@ describe('TradeNum', () => {
 
   it('confirms a sell of the typed lots in a dialog of four facts, and sends it only on "确认"', () => {
     act(() => Variables.trade.setIsLogged(true));
-    const insert = vi.spyOn(stores.TradeSend, 'insertOrder').mockImplementation(() => undefined);
+    const insert = vi.spyOn(stores.TradeSend, 'insertOrder').mockImplementation(() => true);
     stores.render(<TradeNum showModal={vi.fn()} />);
     fireEvent.change(screen.getByTestId('trade-num-input'), { target: { value: '3' } });
     fireEvent.click(screen.getByTestId('trade-num-sell'));

@@ -8,6 +8,8 @@ import { useStore } from '@core/StoreProvider';
 import { orderConfirmLines } from './orderTexts';
 
 const [BUY, SELL] = Enum.direction;
+/** The label of a button whose order is on its way. */
+export const PENDING = '提交中…';
 
 export const TradeOptionButton = observer(function TradeOptionButton() {
   const option = useStore('TradeOptionStore');
@@ -23,14 +25,16 @@ export const TradeOptionButton = observer(function TradeOptionButton() {
     <View style={styles.bar} testID="trade-option-button">
       <ButtonCommon
         testID="trade-buy"
-        text="买入"
+        text={option.isPending ? PENDING : '买入'}
+        isValid={!option.isPending}
         backgroundColor={Colors.red}
         isBorderRadius={false}
         onPress={() => option.toBuy(BUY!)}
       />
       <ButtonCommon
         testID="trade-sell"
-        text="卖出"
+        text={option.isPending ? PENDING : '卖出'}
+        isValid={!option.isPending}
         backgroundColor={Colors.green}
         isBorderRadius={false}
         onPress={() => option.toBuy(SELL!)}

@@ -15,8 +15,6 @@ export class Designate {
   readonly triggerPrice: number;
   /** The server's `OrderPrice`, a number even for a market order. */
   orderPriceValue: number;
-  /** A modification of this order was sent; the next state return that updates it shows the toast. */
-  isUpdate = false;
 
   constructor(
     productName: string,

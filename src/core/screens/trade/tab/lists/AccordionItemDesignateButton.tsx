@@ -27,6 +27,8 @@ export const AccordionItemDesignateButton = observer(function AccordionItemDesig
     [store],
   );
 
+  const cancelling = store.isCancelPending(designate);
+  const modifying = store.isModifyPending(designate);
   // computed here, where the row observes them, not in the dialogs' bodies
   const cancelLines = cancelDesignateLines(designate.productName, designate.orderNum);
   const summary = store.isModifyFinal
@@ -40,8 +42,18 @@ export const AccordionItemDesignateButton = observer(function AccordionItemDesig
     : undefined;
   return (
     <>
-      <AccordionItemButton testID="designate-cancel" title="撤单" onPress={() => store.toCancel()} />
-      <AccordionItemButton testID="designate-modify" title="改单" onPress={() => store.toModify()} />
+      <AccordionItemButton
+        testID="designate-cancel"
+        title={cancelling ? '撤单中…' : '撤单'}
+        disabled={cancelling}
+        onPress={() => store.toCancel(designate)}
+      />
+      <AccordionItemButton
+        testID="designate-modify"
+        title={modifying ? '改单中…' : '改单'}
+        disabled={modifying || cancelling}
+        onPress={() => store.toModify(designate)}
+      />
       <Dialog
         visible={store.isCancelDesignateDialogVisible}
         header="确认撤单"

@@ -35,10 +35,21 @@ export const AccordionItemHoldPositionButton = observer(function AccordionItemHo
   // computed here, where the row observes them, not in the dialog's body
   const close = closeLines(holdPosition.productName, holdPosition.holdNum);
   const reverse = reverseLines(holdPosition.productName);
+  const closing = hold.isClosePending(holdPosition);
   return (
     <>
-      <AccordionItemButton testID="hold-close" title="平仓" onPress={() => hold.toClose()} />
-      <AccordionItemButton testID="hold-reverse" title="反手" onPress={() => hold.toReverse()} />
+      <AccordionItemButton
+        testID="hold-close"
+        title={closing ? '平仓中…' : '平仓'}
+        disabled={closing}
+        onPress={() => hold.toClose(holdPosition)}
+      />
+      <AccordionItemButton
+        testID="hold-reverse"
+        title="反手"
+        disabled={closing}
+        onPress={() => hold.toReverse(holdPosition)}
+      />
       <AccordionItemButton
         testID="hold-stop-loss"
         title="止损止盈"
