@@ -362,3 +362,67 @@ test('positions: a market buy fills, its profit follows the quotes; close, close
   await shot('trade-tab-reversed');
   clearAccount(trade);
 });
+
+/**
+ * Holds back every request of the page's trade socket by `window.__tradeDelayMs`, as a slow link does to the
+ * round trip. Plain script text: the test runner's compiled helpers do not exist in the page.
+ */
+const SLOW_TRADE_SOCKET = `
+(() => {
+  const Native = window.WebSocket;
+  window.__tradeDelayMs = 0;
+  window.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols);
+      if (!String(url).includes(':6102')) return;
+      const send = this.send.bind(this);
+      this.send = (data) => {
+        const ms = window.__tradeDelayMs;
+        if (ms === 0) send(data);
+        else setTimeout(() => this.readyState === 1 && send(data), ms);
+      };
+    }
+  };
+})();
+`;
+
+test(
+  'on a slow link an order shows it is on its way, a second tap places nothing, the answer frees it',
+  async ({ page, context, baseUrl, servers, shot }) => {
+    const trade = tradeServer(servers);
+    clearAccount(trade);
+    // once logged in, every request takes 8 s to be answered
+    await context.addInitScript({ content: SLOW_TRADE_SOCKET });
+    await loginOnTradeTab(page, baseUrl);
+    await page.evaluate(() => ((window as unknown as { __tradeDelayMs: number }).__tradeDelayMs = 8000));
+    trade.clearReceived();
+    const pane = tradePane(page);
+    const buy = pane.locator('[data-testid="trade-buy"]');
+    await buy.click();
+    await confirmDialog(page, 'trade-submit-dialog');
+    await until(
+      'the buy button shows the order on its way',
+      async () => [await buy.innerText(), await buy.getAttribute('aria-disabled')],
+      ([text, disabled]) => text!.includes('提交中') && disabled === 'true',
+      3000,
+    );
+    await shot('trade-order-pending');
+    // a second tap: no dialog, no order
+    await buy.click({ force: true });
+    await page.waitForTimeout(500);
+    check(
+      (await page.locator('[data-testid="trade-submit-dialog"]').count()) === 0,
+      'no second order dialog',
+    );
+    await toast(page, /提交成功,等待交易|交易成功/, 15_000);
+    await until(
+      'the answer frees the button',
+      async () => [await buy.innerText(), await buy.getAttribute('aria-disabled')],
+      ([text, disabled]) => text === '买入' && disabled !== 'true',
+    );
+    await page.waitForTimeout(8500); // anything still on the link arrives
+    const inserts = trade.received.filter((f) => f.method === 'InsertOrder');
+    check(inserts.length === 1, 'one order reached the server', inserts.length);
+  },
+  { timeoutMs: 90_000 },
+);
