@@ -318,7 +318,7 @@ test('a withdrawal shows its fee, is sent once and the balance falls', async ({
   await until(
     'the balance arrives',
     () => balanceText(page),
-    (t) => t === '5000',
+    (t) => t === '5000.00',
   );
   const form = await openRow(page, '我要提现', 'account.AccountWithdraw');
   await form.locator('[data-testid="bank-card-0555"]').waitFor();
@@ -342,7 +342,7 @@ test('a withdrawal shows its fee, is sent once and the balance falls', async ({
   await until(
     'the balance falls',
     () => balanceText(page),
-    (t) => t === '4000',
+    (t) => t === '4000.00',
   );
   check(server.user(mobile)?.balance === 4000, 'one withdrawal reached the server', server.user(mobile));
   await shot('account-after-withdraw');
@@ -461,7 +461,7 @@ test('after paying on the payment page the deposit screen shows the new balance 
   await until(
     'the balance arrives',
     () => balanceText(page),
-    (t) => t === '100',
+    (t) => t === '100.00',
   );
   const deposit = await openRow(page, '我要充值', 'account.AccountDeposit');
   await deposit.locator('[data-testid="deposit-input"]').fill('500');
@@ -478,7 +478,7 @@ test('after paying on the payment page the deposit screen shows the new balance 
   await until(
     'the deposit screen shows the balance after the payment',
     () => deposit.locator('[data-testid="card-balance-value"]').innerText(),
-    (t) => t === '600',
+    (t) => t === '600.00',
   );
   check(
     (await deposit.locator('[data-testid="deposit-input"]').inputValue()) === '',
@@ -506,7 +506,7 @@ test('when the fee request fails, the amount to the card follows the estimate of
   await until(
     'the balance arrives',
     () => balanceText(page),
-    (t) => t === '5000',
+    (t) => t === '5000.00',
   );
   const form = await openRow(page, '我要提现', 'account.AccountWithdraw');
   const amount = form.locator('[data-testid="withdraw-amount"]');

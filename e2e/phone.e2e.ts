@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { contrastRatio, READABLE_CONTRAST } from '../src/lib/utils/contrast';
 import { openAccountTab, openLoginModal } from './accountApp';
 import { test } from './harness';
-import { check, openQuotationTab } from './quotationApp';
+import { check, detailTab, openFirstDetail, openQuotationTab } from './quotationApp';
 import {
   clearAccount,
   contractOf,
@@ -262,5 +262,46 @@ test('the trade pane: a decimal keypad for the price, one tap buys while the key
   check(
     await pane.locator('[data-testid="hold-position-list-more-left"]').isVisible(),
     'and one shows at the left',
+  );
+});
+
+test('the order book shows its change whole, on the contract with the longest one', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
+  await openQuotationTab(page, baseUrl);
+  await openFirstDetail(page, 'QM2702');
+  await detailTab(page, '盘口').click();
+  const values = page.locator('[data-testid="handicap-row-value"]');
+  await values.first().waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await shot('phone-order-book');
+  const cut = await values.evaluateAll((els) =>
+    els
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .filter((e) => e.scrollWidth > e.clientWidth + 0.5)
+      .map((e) => (e as HTMLElement).innerText),
+  );
+  check(cut.length === 0, 'no value of the order book is cut', cut);
+
+  // the title's caret stands whole inside its button, not clipped by the bar into a wedge
+  const button = await page.getByTestId('detail-header').last().boundingBox();
+  const glyph = await page
+    .getByTestId('detail-header-caret')
+    .last()
+    .evaluate((el) => {
+      const r = (el.firstElementChild ?? el).getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+  check(
+    !!button &&
+      glyph.width > 0 &&
+      glyph.x >= button.x - 0.5 &&
+      glyph.y >= button.y - 0.5 &&
+      glyph.x + glyph.width <= button.x + button.width + 0.5 &&
+      glyph.y + glyph.height <= button.y + button.height + 0.5,
+    'the caret lies inside the title button',
+    { button, glyph },
   );
 });

@@ -101,7 +101,11 @@ test('stop-loss and take-profit orders: set from a position, managed in the list
     'the stop-loss row',
     rows,
   );
-  check(rows[0]![COLUMN.condition] === `触发价: ${Number(lossPrice)}`, 'the trigger condition', rows);
+  check(
+    rows[0]![COLUMN.condition] === `触发价: ${lossPrice}`,
+    'the trigger condition, with the contract decimals',
+    rows,
+  );
   await page.locator('[data-testid="nav-button-closeStopLoss"]').last().click();
   await page.locator('[data-testid="stop-loss-list-modal"]').waitFor({ state: 'detached', timeout: 5000 });
 

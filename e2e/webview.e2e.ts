@@ -17,7 +17,6 @@ test('?app=webviewStatic shows the default page full screen after its loading pi
 }) => {
   await page.goto(baseUrl + '/?app=webviewStatic');
   await page.getByTestId('webview-static-screen').waitFor({ timeout: 30_000 });
-  await page.getByTestId('webViewTavik-splash').waitFor();
   check((await page.getByTestId('tab-bar').count()) === 0, 'no tab bar');
   check(
     (await page.getByTestId('screen:webviewStatic.WebviewStaticScreen').getByTestId('nav-bar').count()) === 0,

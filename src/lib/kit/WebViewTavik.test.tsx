@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { pressBackKey } from '@platform/backKey';
 import { createRecordingAlertPresenter, setAlertPresenter } from '@platform/errorHooks';
 import { EXIT_QUESTION, SPLASH_MS, WebViewTavik, alertPressed, showAlert } from './WebViewTavik';
@@ -25,9 +25,10 @@ describe('showAlert', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('hides the page behind the picture for 3 s, asks before leaving, and consumes every back press', async () => {
+    it('hides a page that does not come behind the picture for 3 s, asks before leaving, and consumes every back press', async () => {
       const onExit = vi.fn();
-      const { unmount } = render(<WebViewTavik uri="about:blank" onExit={onExit} />);
+      // a page that never reports its load
+      const { unmount } = render(<WebViewTavik uri="http://127.0.0.1:9/slow" onExit={onExit} />);
       expect(screen.getByTestId('webViewTavik-splash')).toBeTruthy();
       act(() => {
         expect(pressBackKey()).toBe(true);
@@ -52,6 +53,17 @@ describe('showAlert', () => {
       expect(onExit).toHaveBeenCalledTimes(1);
       unmount();
       expect(pressBackKey()).toBe(false);
+    });
+
+    it('shows a page that has loaded at once, without waiting out the picture', () => {
+      const { container } = render(<WebViewTavik uri="about:blank" />);
+      expect(screen.getByTestId('webViewTavik-splash')).toBeTruthy();
+      const frame = container.querySelector('iframe');
+      expect(frame).not.toBeNull();
+      act(() => {
+        fireEvent.load(frame!);
+      });
+      expect(screen.queryByTestId('webViewTavik-splash')).toBeNull();
     });
 
     it('hands the back key on the first page to a page pushed over another screen, without asking', () => {

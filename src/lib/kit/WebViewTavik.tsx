@@ -101,6 +101,13 @@ export class WebViewTavik extends Component<WebViewTavikProps, State> {
     return true;
   };
 
+  /** A page that has come is shown when it comes: the picture stands only while nothing is there yet. */
+  private handlePageLoaded = (): void => {
+    if (this.splashTimer !== null) clearTimeout(this.splashTimer);
+    this.splashTimer = null;
+    if (this.mounted && this.state.splash) this.setState({ splash: false });
+  };
+
   private handleNavigationStateChange = (nav: WebViewNavigation): void => {
     if (nav.canGoBack !== this.state.backButtonEnabled) this.setState({ backButtonEnabled: nav.canGoBack });
   };
@@ -128,6 +135,7 @@ export class WebViewTavik extends Component<WebViewTavikProps, State> {
           geolocationEnabled={false}
           builtInZoomControls={false}
           onNavigationStateChange={this.handleNavigationStateChange}
+          onLoadEnd={this.handlePageLoaded}
           style={splash ? styles.hidden : styles.fill}
         />
       </View>

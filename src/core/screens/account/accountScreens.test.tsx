@@ -74,10 +74,10 @@ describe('AccountScreen', () => {
     ]);
   });
 
-  it('shows a user the balance as held and the eight rows, and logs out at the first tap', () => {
+  it('shows a user the balance with two decimals and the eight rows, and logs out at the first tap', () => {
     account.set({ isLogged: true, username: '欢迎您，138****5678', balance: 26825.3 });
     renderAccount(<AccountScreen navigator={nav} />, account);
-    expect(screen.getByTestId('card-balance-value').textContent).toBe('26825.3');
+    expect(screen.getByTestId('card-balance-value').textContent).toBe('26825.30');
     const rows = within(screen.getByTestId('account-menu'))
       .getAllByTestId(/^account-row-/)
       .map((r) => r.getAttribute('data-testid'));

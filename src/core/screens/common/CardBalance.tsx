@@ -2,15 +2,16 @@
 import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout, normalize } from '@lib/constants';
+import { moneyFigure } from '@lib/utils/money';
 import { useStore } from '@core/StoreProvider';
 
 export const CardBalance = observer(function CardBalance() {
   const account = useStore('AccountStore');
   return (
     <View style={styles.card} testID="card-balance">
-      {/* as the store holds it, no formatting of its own */}
+      {/* money as every money figure reads: two decimals */}
       <Text style={styles.balance} testID="card-balance-value">
-        {String(account.balance)}
+        {moneyFigure(account.balance)}
       </Text>
       <Text style={styles.label}>余额</Text>
     </View>

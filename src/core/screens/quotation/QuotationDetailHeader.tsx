@@ -25,7 +25,7 @@ function QuotationDetailHeaderView() {
         <Text style={styles.title} numberOfLines={1}>
           {detailTitle(detail.product)}
         </Text>
-        <View style={styles.caret} pointerEvents="none">
+        <View style={styles.caret} pointerEvents="none" testID="detail-header-caret">
           <Icon family="FontAwesome" name="caret-down" size={16} color={Colors.kCaretColor} />
         </View>
       </Pressable>
@@ -46,5 +46,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.quotationDetailHeaderBackgroundColor,
   },
   title: { color: Colors.quotationDetailHeaderTextColor, fontSize: Layout.quotationDetailHeaderFontSize },
-  caret: { position: 'absolute', left: 0, bottom: -4, transform: [{ rotate: '45deg' }] },
+  // inside the button's lower left corner: standing past its edge, the bar clipped the glyph into a wedge
+  caret: { position: 'absolute', left: 5, bottom: 4, transform: [{ rotate: '45deg' }] },
 });

@@ -86,6 +86,7 @@ export class StopLossStore {
       num: info.Num,
       stopLossPrice: roundTo(info.StopLossPrice, product.dotSize),
       stopLossDiff: roundTo(info.StopLossDiff, product.dotSize),
+      dotSize: product.dotSize,
       orderType: info.OrderType,
       insertTime: info.InsertDateTime,
       endReason: typeof info.StatusMsg === 'string' ? info.StatusMsg : '',

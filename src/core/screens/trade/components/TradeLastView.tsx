@@ -63,8 +63,9 @@ function TradeLastViewView() {
           {text(store.freshPrices)}
         </Text>
         <Text style={styles.change}>
-          <Text style={{ color: change.color }}>{`${change.content} /`}</Text>
-          <Text style={{ color: rate.color }}>{` ${rate.content}`}</Text>
+          {/* written as the order book writes it: value/rate */}
+          <Text style={{ color: change.color }}>{`${change.content}/`}</Text>
+          <Text style={{ color: rate.color }}>{rate.content}</Text>
         </Text>
       </View>
     </View>

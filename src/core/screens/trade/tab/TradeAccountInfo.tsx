@@ -3,6 +3,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '@lib/constants';
 import { TradeInfoRow } from '@lib/kit';
+import { moneyFigure } from '@lib/utils/money';
 import { useStore } from '@core/StoreProvider';
 
 export const TradeAccountInfo = observer(function TradeAccountInfo() {
@@ -12,7 +13,7 @@ export const TradeAccountInfo = observer(function TradeAccountInfo() {
     <View style={styles.box} testID="trade-account-info">
       <TradeInfoRow label="总资产" value={trade.balanceText} valueTextColor={color} />
       <TradeInfoRow label="余额" isLabelFilled value={trade.canUseText} valueTextColor={color} />
-      <TradeInfoRow label="平仓线" value={trade.forceLine} valueTextColor={color} />
+      <TradeInfoRow label="平仓线" value={moneyFigure(trade.forceLine)} valueTextColor={color} />
       <TradeInfoRow label="风险" isLabelFilled value={trade.riskText} valueTextColor={color} />
     </View>
   );

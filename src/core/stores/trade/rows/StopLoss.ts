@@ -1,6 +1,7 @@
 // One cloud stop order (stop-loss, take-profit or trailing stop) as the trade server reports it.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Enum } from '@lib/constants';
+import { toFixedText } from '@core/stores/market/quoteValues';
 import { shortNumber, stopLossTypeEntry } from './tradeTexts';
 import { TriggerOrder, type TriggerOrderAttributes } from './TriggerOrder';
 
@@ -8,6 +9,8 @@ export interface StopLossAttributes extends TriggerOrderAttributes {
   stopLossType: number;
   stopLossPrice: number;
   stopLossDiff: number;
+  /** The contract's decimals, in which its prices are written; absent: as short as the number. */
+  dotSize?: number;
   /** Why the server ended the order without placing one (its position was closed); '' otherwise. */
   endReason?: string;
 }
@@ -21,6 +24,7 @@ export class StopLoss extends TriggerOrder<StopLossAttributes> {
   stopLossPrice = 0;
   stopLossDiff = 0;
   endReason = '';
+  dotSize: number | undefined = undefined;
 
   constructor(stopLossNo: string, productName: string, attributes: StopLossAttributes) {
     super(productName, attributes);
@@ -31,6 +35,7 @@ export class StopLoss extends TriggerOrder<StopLossAttributes> {
       stopLossPrice: observable,
       stopLossDiff: observable,
       endReason: observable,
+      dotSize: observable,
       stopLossTypeText: computed,
       stopLossPriceText: computed,
       edit: action,
@@ -47,9 +52,17 @@ export class StopLoss extends TriggerOrder<StopLossAttributes> {
 
   get stopLossPriceText(): string {
     if (this.stopLossType === Enum.stopLossType.stopLossDynamic.value) {
-      return `${Enum.stopLossPriceType.dynamic}: ${shortNumber(this.stopLossDiff)}`;
+      return `${Enum.stopLossPriceType.dynamic}: ${this.priceText(this.stopLossDiff)}`;
     }
-    return `${Enum.stopLossPriceType.trigger}: ${shortNumber(this.stopLossPrice)}`;
+    return `${Enum.stopLossPriceType.trigger}: ${this.priceText(this.stopLossPrice)}`;
+  }
+
+  /** A price as the contract writes it: 70.70 on a two-decimal contract, not 70.7. */
+  private priceText(value: number): string {
+    const digits = this.dotSize;
+    return digits !== undefined && digits >= 0 && Number.isFinite(value)
+      ? toFixedText(value, digits)
+      : shortNumber(value);
   }
 
   /** The stop-loss editor's change, shown before the server answers. */
@@ -65,5 +78,6 @@ export class StopLoss extends TriggerOrder<StopLossAttributes> {
     this.stopLossPrice = attributes.stopLossPrice;
     this.stopLossDiff = attributes.stopLossDiff;
     this.endReason = attributes.endReason ?? '';
+    if (attributes.dotSize !== undefined) this.dotSize = attributes.dotSize;
   }
 }

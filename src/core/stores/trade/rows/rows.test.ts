@@ -96,6 +96,14 @@ describe('trade rows', () => {
     const odd = new StopLoss('3', 'CL1907', attrs({ stopLossType: 7, orderType: 9, status: 9 }));
     expect([odd.stopLossTypeText, odd.orderTypeText, odd.statusText]).toEqual(['', '', '']);
     expect(fixed.expiration).toBe('当日有效');
+    // with the contract's decimals a price reads as the contract writes it
+    expect(new StopLoss('4', 'CL1907', attrs({ stopLossPrice: 70.7, dotSize: 2 })).stopLossPriceText).toBe(
+      '触发价: 70.70',
+    );
+    expect(
+      new StopLoss('5', 'CL1907', attrs({ stopLossType: 2, stopLossDiff: 0.5, dotSize: 2 }))
+        .stopLossPriceText,
+    ).toBe('追踪价差: 0.50');
   });
 
   it('a conditional order shows its condition, order and time', () => {
