@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import fs from 'node:fs';
 import path from 'node:path';
 
 const editions = ['./src/core', './src/currency', './src/tester', './src/webviewstatic'];
@@ -92,6 +93,46 @@ const importStyle = {
   },
 };
 
+/**
+ * The trading edition's files in its first load: those its entry (src/core/index.ts) reaches by static imports
+ * of values. Their views reach only the stores of the start (`useStartStore`/`injectStart`); the area stores
+ * are not in the set yet when they first draw.
+ */
+function firstLoadFiles() {
+  const aliases = { '@core/': 'src/core/', '@lib/': 'src/lib/', '@platform/': 'src/platform/' };
+  const suffixes = ['', '.web.tsx', '.web.ts', '.tsx', '.ts', '/index.tsx', '/index.ts'];
+  const resolve = (from, spec) => {
+    const alias = Object.keys(aliases).find((a) => spec.startsWith(a));
+    const base = spec.startsWith('.')
+      ? path.join(path.dirname(from), spec)
+      : alias && path.join(import.meta.dirname, aliases[alias], spec.slice(alias.length));
+    if (!base) return undefined;
+    return suffixes.map((s) => base + s).find((f) => fs.existsSync(f) && fs.statSync(f).isFile());
+  };
+  const seen = new Set();
+  const next = [path.join(import.meta.dirname, 'src/core/index.ts')];
+  while (next.length > 0) {
+    const file = next.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const text = fs.readFileSync(file, 'utf8');
+    for (const m of text.matchAll(
+      /^(?:import|export)\s+(?!type\b)[^'";]*?from\s+'([^']+)'|^import\s+'([^']+)'/gm,
+    )) {
+      const found = resolve(file, m[1] ?? m[2]);
+      if (found) next.push(found);
+    }
+  }
+  return [...seen]
+    .map((f) =>
+      path
+        .relative(import.meta.dirname, f)
+        .split(path.sep)
+        .join('/'),
+    )
+    .filter((f) => f.startsWith('src/core/') && /\.tsx?$/.test(f));
+}
+
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
 export default tseslint.config(
@@ -122,6 +163,24 @@ export default tseslint.config(
     // Tests and their support may drive the real local servers.
     files: TESTS,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: importZones({ tests: true }) }] },
+  },
+  {
+    files: firstLoadFiles(),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@core/StoreProvider',
+              importNames: ['useStore', 'inject'],
+              message:
+                'This file is in the first load: reach the stores of the start with useStartStore or injectStart.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

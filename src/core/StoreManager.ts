@@ -251,11 +251,14 @@ const AREA_CODE: AreaCode = {
   news: () => import('./areas/newsStores').then((m) => m.buildNewsStores),
 };
 
-/** The trading edition's store set: every store by the key views reach it by. */
-export type StoreSet = StartStores & TradeStores & MoneyStores & NewsStores;
+/** One type of all the union's members at once. */
+type AllOf<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+
+/** The trading edition's store set: every store by the key views reach it by, the start's and every area's. */
+export type StoreSet = StartStores & AllOf<AreaStores[AreaName]>;
 
 /** A set as it stands: the stores of the start, and those of each area built into it so far. */
-export type PartialStoreSet = StartStores & Partial<TradeStores & MoneyStores & NewsStores>;
+export type PartialStoreSet = StartStores & Partial<AllOf<AreaStores[AreaName]>>;
 
 /** Builds the stores of areas into the set built last, loading their code first where need be. */
 export interface StoreAreaLoader {

@@ -23,7 +23,7 @@ import {
 import { QuotationScreen } from '@core/screens/quotation/QuotationScreen';
 import { QuotationAboutModal } from '@core/screens/trade/about/QuotationAboutModal';
 import { DrawerTrade } from '@core/screens/trade/drawer/DrawerTrade';
-import { inject } from '@core/StoreProvider';
+import { injectStart } from '@core/StoreProvider';
 import type { AreaName, StoreAreaLoader } from '@core/StoreManager';
 import { StartProgressScreen } from '@core/screens/starter/StartProgressScreen';
 
@@ -35,7 +35,7 @@ export const CORE_SCREEN_IDS: readonly string[] = SCREEN_TABLE.map(screenId);
 /** The screens of the first load, by name. */
 const FIRST: { readonly [N in ScreenNameIn<'first'>]: ScreenComponent } = {
   StartProgressScreen,
-  NetworkStatusScreen: inject('ConnectionScreenStore')(NetworkStatusScreen),
+  NetworkStatusScreen: injectStart('ConnectionScreenStore')(NetworkStatusScreen),
   QuotationScreen,
   // its navigator style is read from the component as the modal opens
   QuotationAboutModal,

@@ -5,10 +5,10 @@ import { Colors, Layout } from '@lib/constants';
 import { Icon } from '@platform/icons';
 import type { Navigator } from '@platform/navigation/types';
 import { FocusedGridCell } from './FocusedGridCell';
-import { useStore } from '@core/StoreProvider';
+import { useStartStore } from '@core/StoreProvider';
 
 function FocusedGridBarView({ navigator }: { navigator: Navigator }) {
-  const process = useStore('QuotationStoreProcess');
+  const process = useStartStore('QuotationStoreProcess');
   const search = process.searchStore;
   const focused = process.focusedProducts;
   return (

@@ -1,5 +1,5 @@
 // The list's column header: "合约名称" and three sort toggles; pressing one returns the others to neutral.
-import { useStore } from '@core/StoreProvider';
+import { useStartStore } from '@core/StoreProvider';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Enum } from '@lib/constants';
@@ -14,7 +14,7 @@ export const SORT_COLUMNS = [
 ] as const;
 
 export function QuotationHeader() {
-  const process = useStore('QuotationStoreProcess');
+  const process = useStartStore('QuotationStoreProcess');
   const [activeName, setActiveName] = useState<string | undefined>(undefined);
   const onPress = (name: string, count: number) => {
     setActiveName(name);

@@ -7,14 +7,14 @@ import type { Navigator } from '@platform/navigation/types';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import { pushDetail } from './detailRoute';
 import { QuotationRow, type RowPressHandler } from './QuotationRow';
-import { useStore } from '@core/StoreProvider';
+import { useStartStore } from '@core/StoreProvider';
 
 export const ROW_REENABLE_MS = 1000;
 
 const keyOf = (p: QuotationProduct) => p.productName;
 
 function QuotationListView({ navigator }: { navigator: Navigator }) {
-  const process = useStore('QuotationStoreProcess');
+  const process = useStartStore('QuotationStoreProcess');
   const [disabled, setDisabled] = useState(false);
   const busy = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -9,7 +9,7 @@ import { QuotationStyles } from '@lib/kit/styles/SharedStyles';
 import type { NavigatorButton } from '@platform/navigation/types';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice } from './detailRoute';
-import { useStore } from '@core/StoreProvider';
+import { useStartStore } from '@core/StoreProvider';
 import { LiveBox, type LiveBoxHandle, LiveText, type LiveTextHandle } from '@platform/LiveText';
 import { priceText, rateText, useFigureUpdates, useQuoteFigures, volumeText } from './quoteFigures';
 import { FlashVeil, flashStyles, useFlash } from './useFlash';
@@ -41,7 +41,7 @@ function Column({ align, children }: { align: ViewStyle; children: ReactNode }) 
 }
 
 function QuotationRowView({ product, onPress, disabled = false }: QuotationRowProps) {
-  const process = useStore('QuotationStoreProcess');
+  const process = useStartStore('QuotationStoreProcess');
   const flashing = useFlash();
   // the colour under the row's face: the ground shows through the fade
   const ground = useRef<string>(Colors.quotationContentBackgroundColor);

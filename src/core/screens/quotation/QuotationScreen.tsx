@@ -11,7 +11,7 @@ import type { QuotationStoreProcess } from '@core/stores/market/QuotationStorePr
 import { FocusedGridBar } from './FocusedGridBar';
 import { QuotationHeader } from './QuotationHeader';
 import { QuotationList } from './QuotationList';
-import { inject } from '@core/StoreProvider';
+import { injectStart } from '@core/StoreProvider';
 
 export interface QuotationScreenProps {
   navigator: Navigator;
@@ -96,10 +96,13 @@ class QuotationScreenView extends Component<QuotationScreenProps> {
   }
 }
 
-export const QuotationScreen = Object.assign(inject('QuotationStoreProcess')(observer(QuotationScreenView)), {
-  screenName: QuotationScreenView.screenName,
-  isMonitorAll: QuotationScreenView.isMonitorAll,
-});
+export const QuotationScreen = Object.assign(
+  injectStart('QuotationStoreProcess')(observer(QuotationScreenView)),
+  {
+    screenName: QuotationScreenView.screenName,
+    isMonitorAll: QuotationScreenView.isMonitorAll,
+  },
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Enum, Layout } from '@lib/constants';
 import { Icon } from '@platform/icons';
 import { WebViewImages } from '@lib/img';
-import { useStore } from '@core/StoreProvider';
+import { useStartStore } from '@core/StoreProvider';
 
 export const START_PROGRESS_SCREEN = Enum.screen.StartProgressScreen;
 
@@ -69,8 +69,8 @@ function DownloadView({ message, progress }: { message: string; progress: number
 }
 
 export const StartProgressScreen = observer(function StartProgressScreen() {
-  const start = useStore('StartProgressStore');
-  const codePush = useStore('CodePushStore');
+  const start = useStartStore('StartProgressStore');
+  const codePush = useStartStore('CodePushStore');
   let overlay;
   // A failed start always offers the refresh, even after a download began: otherwise the user is stuck.
   if (start.isTimeout) {

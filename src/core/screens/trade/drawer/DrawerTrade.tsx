@@ -7,7 +7,7 @@ import { Dialog } from '@lib/kit/Dialog';
 import { Icon } from '@platform/icons';
 import type { Navigator, NavigatorButton } from '@platform/navigation/types';
 import { showAboutModal } from '@core/screens/quotation/QuotationScreen';
-import { useStore } from '@core/StoreProvider';
+import { useStartStore } from '@core/StoreProvider';
 import { DrawerTradeButton } from './DrawerTradeButton';
 
 export const CONNECTED_ITEMS = ['切换帐号', '条件单', '止盈止損單', '历史成交', '开户'] as const;
@@ -19,9 +19,9 @@ const barButton = (name: IconName): NavigatorButton => {
 };
 
 function DrawerTradeView({ navigator }: { navigator: Navigator }) {
-  const connection = useStore('ConnectionScreenStore');
-  const drawer = useStore('DrawerTradeStore');
-  const workbench = useStore('WorkbenchDetailStore');
+  const connection = useStartStore('ConnectionScreenStore');
+  const drawer = useStartStore('DrawerTradeStore');
+  const workbench = useStartStore('WorkbenchDetailStore');
   const connected = connection.isTradeSocketConnection;
   const items: readonly string[] = connected ? CONNECTED_ITEMS : DISCONNECTED_ITEMS;
 
