@@ -22,24 +22,19 @@ import {
   type Reply,
   fail,
 } from './handlers';
-import { AnsweredRequests, REQUEST_ID } from './answeredRequests';
-import {
-  bannerSvg,
-  cashierPage,
-  customerServicePage,
-  isPolicyOrigin,
-  messagePage,
-  pagePolicy,
-  paidPage,
-  paymentPage,
-} from './pages';
+import { AnsweredRequests } from './answeredRequests';
+import { FaultSwitches, normalPath, type ForcedReply } from './faults';
+import { pageRoute, type PageSite } from './pageRoutes';
+import { isPolicyOrigin, pagePolicy } from './pages';
+import { Responder } from './responses';
 import { SecretLedger } from '../shared/secretLedger';
 import { DEFAULT_DEMO_USER_MOBILE, DEFAULT_DEMO_USER_PASSWORD } from './demoUser';
-import { drawPictureCode } from './pictureCode';
-import { sampleJson } from './sample';
 import { randomHex } from './secrets';
 import { DEMO_ID_NUMBER, DEMO_REAL_NAME, seedBanners, seedDemoUser, seedNews } from './seed';
-import { maskMobile, parseYuan, toYuan } from './validation';
+import { toYuan } from './validation';
+
+// The account server: its options and the handle tests drive it by, and the wiring of the books, the JSON
+// calls (`HANDLERS`), the pages (`PAGE_ROUTES`) and the fault switches (`FaultSwitches`) to one HTTP server.
 
 export const DEFAULT_ACCOUNT_PORT = 8086;
 export { DEFAULT_DEMO_USER_MOBILE, DEFAULT_DEMO_USER_PASSWORD };
@@ -126,7 +121,7 @@ export interface PlanView {
   endAmount?: number;
 }
 
-export type ForcedReply = Partial<Reply>;
+export type { ForcedReply };
 
 export interface AccountServerHandle {
   port: number;
@@ -192,24 +187,6 @@ export interface AccountServerHandle {
   clearFaults(): void;
 }
 
-/** A picture's challenge id: made by the client, long enough not to be guessed. */
-const PICTURE_CHALLENGE = /^[A-Za-z0-9_-]{16,64}$/;
-const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/;
-const MAX_ORDERS = 1000;
-
-interface Counted<T> {
-  value: T;
-  times: number;
-}
-
-function take<T>(map: Map<string, Counted<T>>, path: string): T | undefined {
-  const entry = map.get(path);
-  if (!entry) return undefined;
-  entry.times -= 1;
-  if (entry.times <= 0) map.delete(path);
-  return entry.value;
-}
-
 /** Parameters whose values are secrets (`card` is a card number or, when certifying, an ID number). */
 const SECRET_PARAMS = ['password', 'withdrawPwd', 'card'];
 const CODE_PARAMS = ['code', 'oldCode', 'newCode', 'yzm'];
@@ -229,10 +206,6 @@ function noteIssued(ledger: SecretLedger, data: unknown, depth = 0): void {
     else if (ISSUED_KEYS.has(key)) ledger.note(value);
     else noteIssued(ledger, value, depth + 1);
   }
-}
-
-function normalPath(path: string): string {
-  return path.replace(/^\/+/, '').replace(/\/+$/, '');
 }
 
 export async function startAccountServer(options: AccountServerOptions = {}): Promise<AccountServerHandle> {
@@ -290,238 +263,62 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
   }
   secrets.notePassword(tradeAccount.password);
 
-  let codesAsText = false;
-  const delays = new Map<string, Counted<number>>();
-  const resets = new Map<string, Counted<true>>();
-  const forced = new Map<string, Counted<ForcedReply>>();
-  const timers = new Set<NodeJS.Timeout>();
-  const orders = new Map<string, { mobile: string; fen: number; paid: boolean }>();
-  // A deposit page asked for again with the press's request id shows the order it made the first time.
-  const pageOrders = new AnsweredRequests<string>(state.now);
-
-  const sleep = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        resolve();
-      }, ms);
-      timers.add(timer);
-    });
-
-  function corsHeaders(req: http.IncomingMessage): Record<string, string> {
-    const origin = req.headers.origin;
-    // Only pages served from this machine may call the server from a browser.
-    if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
-    return {
-      'Access-Control-Allow-Origin': origin,
-      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-      'Access-Control-Allow-Headers': 'token, secret, version, content-type',
-      'Access-Control-Max-Age': '600',
-      Vary: 'Origin',
-    };
-  }
-
-  function sendJson(req: http.IncomingMessage, res: http.ServerResponse, status: number, reply: Reply): void {
-    const body = JSON.stringify({
-      success: reply.success,
-      message: reply.message,
-      code: codesAsText ? String(reply.code) : reply.code,
-      data: reply.data,
-    });
-    res.writeHead(status, {
-      ...corsHeaders(req),
-      'Content-Type': 'application/json; charset=utf-8',
-      'Cache-Control': 'no-store',
-      'Content-Length': Buffer.byteLength(body),
-    });
-    res.end(body);
-  }
-
-  function send(
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    status: number,
-    type: string,
-    body: string | Buffer,
-  ): void {
-    res.writeHead(status, {
-      ...corsHeaders(req),
-      'Content-Type': type,
-      'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
-      // The payment pages carry order numbers in their links: they go to no other site.
-      'Referrer-Policy': 'no-referrer',
-      'Content-Length': Buffer.byteLength(body),
-    });
-    res.end(body);
-  }
-
+  const faults = new FaultSwitches();
   const appOrigins = new Set(
     (options.appOrigins ?? (env.APP_ORIGIN ? env.APP_ORIGIN.split(',') : DEFAULT_APP_ORIGINS))
       .map((o) => o.trim())
       .filter(isPolicyOrigin),
   );
   let policy = pagePolicy([...appOrigins]);
-  const html = (req: http.IncomingMessage, res: http.ServerResponse, body: string, status = 200) => {
-    res.setHeader('Content-Security-Policy', policy);
-    send(req, res, status, 'text/html; charset=utf-8', body);
+  const respond = new Responder(faults, () => policy);
+  const site: PageSite = {
+    state,
+    respond,
+    hotline: () => ctx.hotline,
+    orders: new Map(),
+    pageOrders: new AnsweredRequests<string>(state.now),
   };
-
-  function readForm(req: http.IncomingMessage): Promise<URLSearchParams> {
-    return new Promise((resolve) => {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      req.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size <= 4096) chunks.push(chunk);
-      });
-      req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
-      req.on('error', () => resolve(new URLSearchParams()));
-    });
-  }
-
-  /** GET pages and pictures; false when the path is not one of them. */
-  async function servePage(
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    path: string,
-    query: URLSearchParams,
-  ): Promise<boolean> {
-    const method = req.method ?? 'GET';
-    if (path === 'sendImageCode' && method === 'GET') {
-      const mobile = (query.get('mobile') ?? '').trim();
-      const challenge = (query.get('challenge') ?? '').trim();
-      // A picture is drawn for any request; only a plausible number with the client's own challenge id gets a
-      // code it can be checked against, and only under that challenge.
-      const code =
-        /^\d{5,20}$/.test(mobile) && PICTURE_CHALLENGE.test(challenge)
-          ? state.newPictureCode(challenge, mobile, req.socket.remoteAddress ?? '')
-          : String(Math.floor(Math.random() * 9000) + 1000);
-      send(req, res, 200, 'image/png', drawPictureCode(code));
-      return true;
-    }
-    const sample = method === 'GET' ? sampleJson(path, query) : undefined;
-    if (sample !== undefined) {
-      send(req, res, 200, 'application/json; charset=utf-8', JSON.stringify(sample));
-      return true;
-    }
-    const banner = /^images\/banner\/(\d+)\.svg$/.exec(path);
-    if (banner && method === 'GET') {
-      const svg = bannerSvg(Number(banner[1]) - 1);
-      if (svg) send(req, res, 200, 'image/svg+xml', svg);
-      else send(req, res, 404, 'text/plain; charset=utf-8', 'not found');
-      return true;
-    }
-    if (path === 'app/appPayinfo' && (method === 'GET' || method === 'POST')) {
-      // The page charges the logged-in user only: its token and secret come as headers (as on user/ paths) or,
-      // from a web view that cannot set headers, as fields of a posted form; never in the address.
-      const form = method === 'POST' ? await readForm(req) : new URLSearchParams();
-      const credential = (name: 'token' | 'secret') => String(req.headers[name] ?? form.get(name) ?? '');
-      const user = state.authenticate(credential('token'), credential('secret'));
-      const mobile = (query.get('mobile') ?? '').trim();
-      const amount = parseYuan((query.get('money') ?? '').trim());
-      // Whatever the number, a caller that is not its user gets the same answer.
-      if (!user || user.mobile !== mobile) html(req, res, messagePage('充值方式', '请先登录'));
-      else if (!amount.ok || amount.fen < 1000 || amount.fen > 999_999_900)
-        html(req, res, messagePage('充值方式', '充值金额有误'));
-      else {
-        const requestId = (query.get('requestId') ?? '').trim();
-        const newOrder = () => {
-          const orderId = randomHex(12);
-          orders.set(orderId, { mobile: user.mobile, fen: amount.fen, paid: false });
-          if (orders.size > MAX_ORDERS) orders.delete(orders.keys().next().value as string);
-          return orderId;
-        };
-        const orderId = REQUEST_ID.test(requestId)
-          ? await pageOrders.answer(user.uid, `${path}:${amount.fen}`, requestId, newOrder)
-          : newOrder();
-        html(
-          req,
-          res,
-          paymentPage({
-            orderId,
-            maskedMobile: maskMobile(user.mobile),
-            money: (amount.fen / 100).toFixed(2),
-          }),
-        );
-      }
-      return true;
-    }
-    if (path === 'app/alipay/cashier' && method === 'GET') {
-      const order = orders.get(query.get('order') ?? '');
-      if (!order) html(req, res, messagePage('支付宝收银台', '订单不存在或已失效'), 404);
-      else
-        html(
-          req,
-          res,
-          cashierPage({
-            orderId: query.get('order') ?? '',
-            money: (order.fen / 100).toFixed(2),
-            paid: order.paid,
-          }),
-        );
-      return true;
-    }
-    if (path === 'app/alipay/pay' && method === 'POST') {
-      const form = await readForm(req);
-      const order = orders.get(form.get('order') ?? '');
-      const user = order ? state.userByMobile(order.mobile) : undefined;
-      if (!order || !user) html(req, res, messagePage('支付结果', '订单不存在或已失效'), 404);
-      else {
-        if (!order.paid) {
-          order.paid = true;
-          state.addFund(user, order.fen, '在线充值');
-        }
-        html(req, res, paidPage((order.fen / 100).toFixed(2)));
-      }
-      return true;
-    }
-    if (path === 'customerService' && method === 'GET') {
-      html(
-        req,
-        res,
-        customerServicePage({
-          phone: query.get('phone') ?? '',
-          userName: query.get('userName') ?? '',
-          hotline: ctx.hotline,
-        }),
-      );
-      return true;
-    }
-    return false;
-  }
 
   async function onRequest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     // Joined as text, so that an address with a doubled slash ("//login") still names the path, not a host.
     const url = new URL(`http://127.0.0.1${req.url ?? '/'}`);
     const path = normalPath(url.pathname);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders(req));
+      res.writeHead(204, respond.cors(req));
       res.end();
       return;
     }
-    if (take(resets, path)) {
+    if (faults.takeReset(path)) {
       req.socket.destroy();
       return;
     }
-    const delay = take(delays, path);
-    if (delay) await sleep(delay);
+    await faults.holdBack(path);
     if (res.destroyed) return;
 
-    if (await servePage(req, res, path, url.searchParams)) return;
+    const page = pageRoute(path, req.method ?? 'GET');
+    if (page) {
+      await page.route.serve({ req, res, path, query: url.searchParams, match: page.match, site });
+      return;
+    }
     req.resume();
     const handler = Object.prototype.hasOwnProperty.call(HANDLERS, path) ? HANDLERS[path] : undefined;
     if (!handler) {
-      sendJson(req, res, 404, fail(404, '接口不存在'));
+      respond.json(req, res, 404, fail(404, '接口不存在'));
       return;
     }
     if (req.method !== 'POST') {
-      sendJson(req, res, 405, fail(405, '请使用POST请求'));
+      respond.json(req, res, 405, fail(405, '请使用POST请求'));
       return;
     }
-    const forcedReply = take(forced, path);
+    const forcedReply = faults.takeForced(path);
     if (forcedReply) {
-      sendJson(req, res, 200, { success: false, message: '', code: BUSY_CODE, data: null, ...forcedReply });
+      respond.json(req, res, 200, {
+        success: false,
+        message: '',
+        code: BUSY_CODE,
+        data: null,
+        ...forcedReply,
+      });
       log(`POST /${path} -> forced`);
       return;
     }
@@ -529,7 +326,12 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     if (path.startsWith('user/')) {
       user = state.authenticate(String(req.headers.token ?? ''), String(req.headers.secret ?? ''));
       if (!user) {
-        sendJson(req, res, 200, fail(AUTH_CODE, req.headers.token ? '登录已失效，请重新登录' : '请先登录'));
+        respond.json(
+          req,
+          res,
+          200,
+          fail(AUTH_CODE, req.headers.token ? '登录已失效，请重新登录' : '请先登录'),
+        );
         log(`POST /${path} -> ${AUTH_CODE}`);
         return;
       }
@@ -544,7 +346,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     const reply = await handler(ctx, params, user);
     noteIssued(secrets, reply.data);
     if (res.destroyed) return;
-    sendJson(req, res, 200, reply);
+    respond.json(req, res, 200, reply);
     log(`POST /${path} -> ${reply.code}`);
   }
 
@@ -568,7 +370,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       // A fault in one request is answered as a refusal; the server keeps running.
       log(`request failed: ${err instanceof Error ? err.name : 'error'}`);
       if (!res.headersSent && !res.destroyed)
-        sendJson(req, res, 200, fail(SERVER_ERROR_CODE, '系统繁忙，请稍后再试'));
+        respond.json(req, res, 200, fail(SERVER_ERROR_CODE, '系统繁忙，请稍后再试'));
     });
   });
 
@@ -613,8 +415,7 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       policy = pagePolicy([...appOrigins]);
     },
     close() {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
+      faults.close();
       for (const timer of headerTimers.values()) clearTimeout(timer);
       headerTimers.clear();
       return new Promise<void>((resolve) => {
@@ -702,30 +503,19 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
     },
 
     setCodesAsText(on) {
-      codesAsText = on;
+      faults.codesAsText = on;
     },
-    delayPath(path, ms, times = Infinity) {
-      if (ms > 0) delays.set(normalPath(path), { value: ms, times });
-      else delays.delete(normalPath(path));
-    },
-    resetConnections(path, times = Infinity) {
-      if (times > 0) resets.set(normalPath(path), { value: true, times });
-      else resets.delete(normalPath(path));
-    },
-    forceReply(path, reply, times = 1) {
-      forced.set(normalPath(path), { value: reply, times });
-    },
+    delayPath: (path, ms, times) => faults.delayPath(path, ms, times),
+    resetConnections: (path, times) => faults.resetConnections(path, times),
+    forceReply: (path, reply, times) => faults.forceReply(path, reply, times),
     nullNews(times) {
       ctx.newsNullTimes = Math.max(0, times);
     },
     reorderFeeReplies(delayMs = 500) {
-      delays.set('user/withdraw/drawFee', { value: delayMs, times: 1 });
+      faults.delayPath('user/withdraw/drawFee', delayMs, 1);
     },
     clearFaults() {
-      codesAsText = false;
-      delays.clear();
-      resets.clear();
-      forced.clear();
+      faults.clear();
       ctx.newsNullTimes = 0;
     },
   };
