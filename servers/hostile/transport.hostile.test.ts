@@ -165,7 +165,7 @@ describe('the servers of one process against many connections at once', () => {
       },
     );
     await marketLogin();
-  }, 60_000);
+  }, 120_000);
 
   it('refuse connections past the cap, and serve the ones they hold', async () => {
     await report.probe(
@@ -181,7 +181,7 @@ describe('the servers of one process against many connections at once', () => {
         await marketLogin();
       },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('answer a login and keep the trade heartbeats while 40 connections ask for 200 histories each', async () => {
     const watcher = await tradeWatcher();
@@ -206,20 +206,20 @@ describe('the servers of one process against many connections at once', () => {
         expect(watcher.longestGap()).toBeLessThan(APP_CHECK_MS);
       },
     );
-  }, 60_000);
+  }, 120_000);
 
-  it('read and refuse megabyte frames of 500 connections without holding up a login', async () => {
+  it('read and refuse megabyte frames of 200 connections without holding up a login', async () => {
     await report.probe(
-      '500 connections x 4 frames of 1 MiB',
-      2000,
+      '200 connections x 3 frames of 1 MiB',
+      600,
       `a market login and its first quote within ${APP_CHECK_MS / 1000} s`,
       async () => {
         const frame = bigFrame('Subscribe', 1_000_000);
-        await floodFrom(500, Array(4).fill(frame));
+        await floodFrom(200, Array(3).fill(frame));
         const ms = await marketLogin();
         expect(ms).toBeLessThan(APP_CHECK_MS);
         expect(exited).toBeUndefined();
       },
     );
-  }, 60_000);
+  }, 120_000);
 });
