@@ -4,7 +4,8 @@
 // main thread has been quiet for a while. Goals: first contentful paint at most 1.8 s, largest contentful paint at
 // most 2.5 s, total blocking time at most 150 ms, no task over 100 ms at start, and less than a quarter of the
 // first load's JavaScript unused at start (V8's block coverage). Each figure is the median of a few loads.
-// Run: node --import tsx bench/firstload/run.ts [loads]   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// Run: node --import tsx bench/firstload/run.ts [loads]   (CHROMIUM_PATH overrides /usr/bin/chromium;
+// FIRSTLOAD_DEBUG=1 prints each largest-contentful-paint candidate: time, size, element, picture)
 import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -24,16 +25,17 @@ const GOALS = { fcp: 1800, lcp: 2500, tbt: 150, longest: 100, unused: 0.25 };
 
 // Page-side recorder, before any of the app's script: paints and long tasks as the browser reports them.
 const RECORDER = `(() => {
-  const rec = { lcp: 0, long: [] };
+  const rec = { lcp: 0, long: [], lcpOf: [] };
   window.__firstLoad = rec;
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.lcp = Math.max(rec.lcp, e.startTime); })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) { rec.lcp = Math.max(rec.lcp, e.startTime);
+    const el = e.element; rec.lcpOf.push(Math.round(e.startTime) + ' ' + e.size + ' ' + (el ? el.tagName + (el.getAttribute('data-testid') ? '#' + el.getAttribute('data-testid') : '') + ' ' + (el.textContent || '').slice(0, 20) : '?') + ' ' + (e.url || '').slice(-30)); } })
     .observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.long.push([e.startTime, e.duration]); })
     .observe({ type: 'longtask', buffered: true });
 })()`;
 const READ = `(() => {
   const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-  return { fcp: fcp ? fcp.startTime : NaN, lcp: window.__firstLoad.lcp, long: window.__firstLoad.long };
+  return { fcp: fcp ? fcp.startTime : NaN, lcp: window.__firstLoad.lcp, long: window.__firstLoad.long, lcpOf: window.__firstLoad.lcpOf };
 })()`;
 
 interface Load {
@@ -87,7 +89,8 @@ async function measureLoad(app: StagingApp): Promise<Load> {
     await page.goto(app.url + '/');
     const listMs = await listShown(page);
     const long = await untilQuiet(page);
-    const r = (await page.evaluate(READ)) as { fcp: number; lcp: number };
+    const r = (await page.evaluate(READ)) as { fcp: number; lcp: number; lcpOf: string[] };
+    if (process.env.FIRSTLOAD_DEBUG) console.log(r.lcpOf);
     // blocking time: the part past 50 ms of each long task from the first paint to the quiet window
     const tbt = long
       .filter(([s]) => s >= r.fcp)
