@@ -18,6 +18,10 @@ function mtime(p) {
   }
 }
 
+/** What npm says when the network does not reach the registry at all. */
+const UNREACHABLE =
+  /ECONNREFUSED|ENOTFOUND|EAI_AGAIN|ECONNRESET|ENETUNREACH|EHOSTUNREACH|ETIMEDOUT|network timeout|socket hang up|FETCH_ERROR/;
+
 /** How long the registry may take to answer before the install is given up (npm's `fetch-timeout`). */
 const REGISTRY_TIMEOUT_MS = 15_000;
 
@@ -41,14 +45,15 @@ function pingRegistry() {
     timeout: REGISTRY_TIMEOUT_MS * 2,
   });
   if (r.status === 0) return { registry, problem: null };
+  if (r.error?.code === 'ETIMEDOUT') return { registry, problem: 'no answer' };
+  // A registry that answers with an error of its own (a mirror without the ping call, say) is there: the
+  // install goes on and reports its own errors. Only a registry the network does not reach stops here.
+  if (!UNREACHABLE.test(r.stderr ?? '')) return { registry, problem: null };
   const lines = `${r.stderr ?? ''}`.split('\n').map((line) => line.replace(/^npm error\s*/, '').trim());
   const said =
     lines.find((line) => /timeout at|failed, reason|getaddrinfo/i.test(line)) ??
     lines.find((line) => /^code /.test(line));
-  return {
-    registry,
-    problem: r.error?.code === 'ETIMEDOUT' ? 'no answer' : (said ?? `npm ping exited ${r.status}`),
-  };
+  return { registry, problem: said ?? `npm ping exited ${r.status}` };
 }
 
 /** Installs the npm dependencies when node_modules is missing or older than the lock file. */

@@ -3,6 +3,7 @@
 // fails with that message within seconds instead of waiting in silence.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +11,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dirs: string[] = [];
-const servers: net.Server[] = [];
+const servers: Array<net.Server | http.Server> = [];
 
 afterAll(() => {
   for (const s of servers) s.close();
@@ -46,15 +47,34 @@ async function closedRegistry(): Promise<string> {
   return `http://127.0.0.1:${port}/`;
 }
 
-function start(dir: string, registry: string): Promise<{ code: number | null; out: string; ms: number }> {
+/** A registry that answers every call with 404, as a mirror without the ping call does. */
+async function answeringRegistry(): Promise<string> {
+  const server = http.createServer((_req, res) =>
+    res.writeHead(404, { 'content-type': 'application/json' }).end('{}'),
+  );
+  servers.push(server);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return `http://127.0.0.1:${(server.address() as net.AddressInfo).port}/`;
+}
+
+function start(
+  dir: string,
+  registry: string,
+  stopAt?: RegExp,
+): Promise<{ code: number | null; out: string; ms: number }> {
   const began = Date.now();
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['scripts/start.mjs'], {
       cwd: dir,
       env: { ...process.env, npm_config_registry: registry, npm_config_fetch_timeout: '3000' },
+      // a group of its own, so that stopping it stops the install it started as well
+      detached: true,
     });
     let out = '';
-    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      if (stopAt?.test(out) && child.pid) process.kill(-child.pid, 'SIGKILL');
+    });
     child.stderr.on('data', (d: Buffer) => (out += d.toString()));
     child.on('exit', (code) => resolve({ code, out, ms: Date.now() - began }));
   });
@@ -79,4 +99,11 @@ describe('a first run without the package registry', () => {
     },
     60_000,
   );
+
+  it('a registry that answers, even with an error of its own, is used: the install goes on', async () => {
+    const address = await answeringRegistry();
+    const r = await start(freshClone(), address, /installing npm dependencies from/);
+    expect(r.out).toContain(`installing npm dependencies from ${address}`);
+    expect(r.out).not.toMatch(/cannot be reached/);
+  }, 60_000);
 });
