@@ -360,6 +360,51 @@ describe('SocketManager: trade connection', () => {
     });
   });
 
+  it('a switch tried during an outage leaves no login for a return from the background to bring back', async () => {
+    const r = await started({ savedTrade: true });
+    await loggedIn(r);
+    r.set.TradeLoginModalStore.account = 'other02';
+    r.sm.eventEmitter.emit('tradeLoginModalStore', { account: 'other02', password: 'pw2' });
+    await vi.advanceTimersByTimeAsync(1500);
+    trade(r, 1).open();
+    trade(r, 1).serverClose(1006, ''); // the outage
+    await flush();
+    expect(Variables.trade.isLogged).toBe(false);
+    // the saved login stays the last one that succeeded
+    expect(Variables.trade.account.value).toBe('demo01');
+    r.appState.emit('background');
+    r.appState.emit('active');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect([r.tradeSockets.sockets.length, r.toasts.texts()]).toEqual([
+      2,
+      ['操盘连接成功', '操盘连接失败，请稍后重试'],
+    ]);
+    expect(r.set.TradeLoginModalStore.account).toBe('other02');
+  });
+
+  it('a logout the server does not answer forgets the login at once, and nothing logs it back in', async () => {
+    const r = await started({ savedTrade: true });
+    await loggedIn(r);
+    r.set.DrawerTradeStore.setIsSwitchDialogVisbile(true);
+    r.set.DrawerTradeStore.confirmSwitchDialog();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(methods(trade(r, 0))).toContain('Logout');
+    expect([
+      Variables.trade.isLogged,
+      Variables.trade.account.value,
+      r.flags.isTradeSocketConnection,
+    ]).toEqual([false, undefined, false]);
+    expect(r.toasts.texts().at(-1)).toBe('操盘退出');
+    r.appState.emit('background');
+    r.appState.emit('active');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(r.tradeSockets.sockets).toHaveLength(1);
+    expect(sentOf(trade(r, 0), 'Login')).toHaveLength(1);
+    // the answer that comes late says nothing more
+    trade(r, 0).deliver({ Method: 'OnRspLogout', Parameters: { Code: 0 } });
+    expect(r.toasts.texts().filter((t) => t === '操盘退出')).toHaveLength(1);
+  });
+
   it('a restart of the active login that gets no reply is tried again with it', async () => {
     const r = await started({ savedTrade: true });
     await loggedIn(r);

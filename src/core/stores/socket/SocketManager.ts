@@ -44,7 +44,8 @@ export interface SupervisedTradeSocket {
 }
 
 export interface LogoutSender {
-  logout(account: string | null | undefined): void;
+  /** The `Logout` frame of a restart, which logs the same login in again. */
+  sendLogout(account: string | null | undefined): void;
 }
 
 export interface SupervisorTimings {
@@ -358,7 +359,8 @@ export class SocketManager {
         this.tradeHeartbeat(false);
       } else {
         this.connectionScreenStore.setIsTradeSocketConnection(false);
-        this.restartTradeSocket(savedAccount(), savedPassword());
+        // no trade login is held (logged out, or left for a switch that failed): there is none to bring back
+        if (Variables.trade.isLogged) this.restartTradeSocket(savedAccount(), savedPassword());
       }
     }, wait);
   }
@@ -383,7 +385,7 @@ export class SocketManager {
     onSuccess?: (() => void) | null,
   ): void {
     const asked = this.takeLoginAsked();
-    this.tradeSend.logout(savedAccount());
+    this.tradeSend.sendLogout(savedAccount());
     this.clearTradeHeartbeat();
     this.clearTradeReconnect();
     // The attempt on the connection being closed is over; its close must not start another restart.
@@ -458,6 +460,8 @@ export class SocketManager {
     this.connectionScreenStore.setIsTradeSocketConnection(false);
     const msg = reasonOf(result);
     const refused = msg === Enum.tradeSocketConnectionMode.loginError;
+    // a login the user asked for replaced the one held (it was logged out first): none is held now
+    if (asked) Variables.trade.setIsLogged(false);
     // the trade client has shown a refusal's reason already
     if (asked && !refused) this.toast(I18n.message('trade_login_fail'));
     if (!this.isInternetConnected) {

@@ -111,9 +111,26 @@ export class TradeSend {
     this.write(loginRequest(account, encodedPassword, this.settings()));
   }
 
-  logout(account: string | null | undefined): void {
+  /** The `Logout` frame alone, as a restart sends it before it logs the same account in again. */
+  sendLogout(account: string | null | undefined): void {
     this.write(clientRequest('Logout', account));
   }
+
+  /**
+   * The user ends the trade login: the server is told, and the login ends on the phone at once, whether or not
+   * an answer comes (a login left saved would be logged back in by the next reconnect).
+   */
+  logout(account: string | null | undefined): void {
+    this.sendLogout(account);
+    this.loginEnded?.();
+  }
+
+  /** Who ends the login on the phone when the user logs out (the trade client). */
+  setLoginEndedListener(listener: (() => void) | null): void {
+    this.loginEnded = listener ?? undefined;
+  }
+
+  private loginEnded: (() => void) | undefined = undefined;
 
   qryAccount(account: string | null | undefined): void {
     this.write(clientRequest('QryAccount', account));

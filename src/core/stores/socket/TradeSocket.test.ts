@@ -104,27 +104,35 @@ describe('TradeSocket login', () => {
     expect(lines).not.toContain(btoa('pässwörd'));
   });
 
-  it('a refused login shows the reason, forgets the saved login, empties the form and is reported', async () => {
-    const s = setup();
-    await Variables.trade.save('old', 'secret');
-    s.TradeLoginModalStore.account = 'demo01';
-    s.TradeLoginModalStore.pwd = 'bad';
-    s.TradeLoginModalStore.setIsSubmitted(true);
-    const done = s.TradeSocket.connectSocket('demo01', 'bad');
-    const ws = s.factory.last()!;
-    ws.open();
-    s.reply(ws, 'OnRspLogin', { Code: 1, Message: '账号或密码错误', ForceLine: 0, InitBalance: 0 });
-    await expect(done).rejects.toMatchObject({ msg: 'TradeSocket Login Error' });
-    expect(toasts.texts()).toEqual(['账号或密码错误']);
-    expect([
-      Variables.trade.isLogged,
-      Variables.trade.account.value,
-      s.TradeLoginModalStore.account,
-      s.TradeLoginModalStore.pwd,
-    ]).toEqual([false, undefined, '', '']);
-    expect(s.TradeLoginModalStore.isSubmitted).toBe(false);
-    await vi.waitFor(() => expect(storage.secured.snapshot()).toEqual({}));
-  });
+  it.each<[string, string, string | undefined]>([
+    // the saved login is the last one that succeeded: a refusal of another account leaves it
+    ['another account', 'demo01', 'old'],
+    ['the saved account', 'old', undefined],
+  ])(
+    'a refused login of %s shows the reason, empties the form and is reported',
+    async (_l, account, kept) => {
+      const s = setup();
+      await Variables.trade.save('old', 'secret');
+      s.TradeLoginModalStore.account = account;
+      s.TradeLoginModalStore.pwd = 'bad';
+      s.TradeLoginModalStore.setIsSubmitted(true);
+      const done = s.TradeSocket.connectSocket(account, 'bad');
+      const ws = s.factory.last()!;
+      ws.open();
+      s.reply(ws, 'OnRspLogin', { Code: 1, Message: '账号或密码错误', ForceLine: 0, InitBalance: 0 });
+      await expect(done).rejects.toMatchObject({ msg: 'TradeSocket Login Error' });
+      expect(toasts.texts()).toEqual(['账号或密码错误']);
+      expect([
+        Variables.trade.isLogged,
+        Variables.trade.account.value,
+        s.TradeLoginModalStore.account,
+        s.TradeLoginModalStore.pwd,
+      ]).toEqual([false, kept, '', '']);
+      expect(s.TradeLoginModalStore.isSubmitted).toBe(false);
+      if (kept === undefined) await vi.waitFor(() => expect(storage.secured.snapshot()).toEqual({}));
+      else expect(Object.keys(storage.secured.snapshot())).toHaveLength(2);
+    },
+  );
 
   it('a close before the login reply reports the close and frees the login button', async () => {
     const s = setup();

@@ -177,6 +177,7 @@ export class TradeSocket {
     this.historyTradeStore = historyTradeStore;
     this.conditionStore = conditionStore;
     this.tradeLoginModalStore = tradeLoginModalStore;
+    tradeSend.setLoginEndedListener(() => this.endLogin());
     this.socketFactory = socketFactory;
     this.url = url;
     this.variables = variables;
@@ -387,7 +388,9 @@ export class TradeSocket {
     this.tradeLoginModalStore.setIsSubmitted(false);
     this.logger.warn(`login Failed: ${message}, account: ${account}`);
     this.setIsLogged(false);
-    this.clearLogged();
+    // the saved login is the last one that succeeded: a refusal of another account leaves it
+    if (account === this.variables.account.value) this.clearLogged();
+    else this.tradeLoginModalStore.clear();
   }
 
   /** Keeps the login for the run and saves it; the password never reaches the log. */
@@ -459,7 +462,15 @@ export class TradeSocket {
 
   onRspLogout(params: { Code?: number }): void {
     this.logger.warn(`OnRspLogout - code: ${params?.Code}`);
+    // the answer to a logout that has ended the login already says nothing more
+    if (!this.variables.isLogged) return;
     this.logoutSuccess();
+  }
+
+  /** A logout of the user's: the login ends here and now, and its saved copy with it. */
+  endLogin(): void {
+    if (this.variables.isLogged) this.logoutSuccess();
+    else this.clearLogged();
   }
 
   onRspQryOrder(info: OrderInfo): void {
