@@ -426,3 +426,31 @@ test(
   },
   { timeoutMs: 90_000 },
 );
+
+test(
+  'during a trade outage the pane says the link is down, and stops saying so once it is back',
+  async ({ page, baseUrl, servers, shot }) => {
+    const trade = tradeServer(servers);
+    await loginOnTradeTab(page, baseUrl);
+    const notice = tradePane(page).locator('[data-testid="trade-link-down"]');
+    check((await notice.count()) === 0, 'no notice while the link holds');
+    // the server goes quiet: the client's heartbeat check finds the link down
+    trade.stopHeartbeats(true);
+    try {
+      await notice.waitFor({ timeout: 30_000 });
+      check(
+        (await notice.innerText()).includes('交易连接已断开'),
+        'the pane says the link is down',
+        await notice.innerText(),
+      );
+      await shot('trade-link-down');
+    } finally {
+      trade.stopHeartbeats(false);
+    }
+    await notice.waitFor({ state: 'detached', timeout: 30_000 });
+    // and it stays back
+    await page.waitForTimeout(11_000);
+    check((await notice.count()) === 0, 'no notice once the link is back');
+  },
+  { timeoutMs: 120_000 },
+);

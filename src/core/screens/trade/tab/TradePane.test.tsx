@@ -1,3 +1,4 @@
+import { Variables } from '@lib/constants';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { CL, captureToasts, HSI, JY } from '@core/testing/tradeRecords';
 import { createTestStores, tradeScreenOptions } from '@core/testing/testStores';
@@ -13,6 +14,21 @@ const lines = (testID: string) =>
     .map((n) => n.textContent);
 
 describe('TradePane', () => {
+  it('says on the pane that the trade link is down while a logged-in account has none, until it is back', () => {
+    const stores = createTestStores({ ...tradeScreenOptions(), env: { toast: toasts.toast } });
+    stores.render(<TradePane />);
+    const notice = () => screen.queryByTestId('trade-link-down')?.textContent ?? null;
+    expect(notice()).toBeNull(); // no trade login: nothing to say
+    act(() => Variables.trade.setIsLogged(true));
+    expect(notice()).toBe('交易连接已断开，正在重新连接…');
+    act(() => stores.ConnectionScreenStore.setIsTradeSocketConnection(true));
+    expect(notice()).toBeNull();
+    act(() => stores.ConnectionScreenStore.setIsTradeSocketConnection(false));
+    expect(notice()).toBe('交易连接已断开，正在重新连接…');
+    act(() => Variables.trade.setIsLogged(false));
+    expect(notice()).toBeNull();
+  });
+
   it('shows only the header rows of its four tables before any trade login', () => {
     const { render: renderWithStores } = createTestStores({
       ...tradeScreenOptions(),

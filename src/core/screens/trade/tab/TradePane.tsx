@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import { TradeAccountInfo } from './TradeAccountInfo';
+import { TradeLinkNotice } from './TradeLinkNotice';
 import { TradeListTabs } from './TradeListTabs';
 import { TradeOptionButton } from './TradeOptionButton';
 import { TradeOptionSelect } from './TradeOptionSelect';
@@ -11,6 +12,7 @@ import { TradeQuoteInfo } from './TradeQuoteInfo';
 export function TradePane() {
   return (
     <View style={styles.pane} testID="trade-pane">
+      <TradeLinkNotice />
       <View style={Layout.tradeViewInfoBox}>
         <TradeQuoteInfo />
         <TradeAccountInfo />
