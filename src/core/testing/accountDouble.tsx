@@ -4,7 +4,6 @@ import { render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import { createFakeLinks } from '@platform/links';
 import { StoreProvider } from '@core/StoreProvider';
 import { AccountForms } from '@core/stores/account/AccountForms';
@@ -12,6 +11,7 @@ import { AccountMenuStore } from '@core/stores/account/AccountMenuStore';
 import type { AccountStore } from '@core/stores/account/AccountStore';
 import type { ApplyTradeStore } from '@core/stores/plans/ApplyTradeStore';
 import { createFakeApi } from './environment';
+import { captureToasts } from './tradeRecords';
 
 export interface CardDouble {
   id: string;
@@ -104,17 +104,18 @@ export function accountDouble() {
     },
   );
   const set = (values: Partial<typeof store>) => runInAction(() => Object.assign(store, values));
-  return Object.assign(store, { set });
+  // what the screens' forms and the menu toast
+  return Object.assign(store, { set, toasts: captureToasts() });
 }
 
 export type AccountDouble = ReturnType<typeof accountDouble>;
 
-/** The forms the account screens open, on the account double and a fake server; toasts go to the app's toast. */
+/** The forms the account screens open, on the account double and a fake server, toasting to the double. */
 export function accountForms(AccountStore: AccountDouble, ApplyTradeStore: object = {}): AccountForms {
   return new AccountForms(
     {
       api: createFakeApi(),
-      toast: (text, options) => ToastRoot.show(text, options),
+      toast: AccountStore.toasts.toast,
       prompt: vi.fn(async () => 'ok' as const),
       links: createFakeLinks(() => true),
     },
@@ -125,9 +126,7 @@ export function accountForms(AccountStore: AccountDouble, ApplyTradeStore: objec
 
 export function renderAccount(ui: ReactElement, AccountStore: AccountDouble, ApplyTradeStore: object = {}) {
   const AccountForms = accountForms(AccountStore, ApplyTradeStore);
-  const menu = new AccountMenuStore(AccountStore, ApplyTradeStore, (text, options) =>
-    ToastRoot.show(text, options),
-  );
+  const menu = new AccountMenuStore(AccountStore, ApplyTradeStore, AccountStore.toasts.toast);
   return render(
     <StoreProvider store={{ AccountStore, ApplyTradeStore, AccountForms, AccountMenuStore: menu }}>
       {ui}

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Variables } from '@lib/constants';
-import { ToastRoot } from '@lib/notices/ToastRoot';
 import { pressBackKey } from '@platform/backKey';
 import { createRecordingNavigator, type RecordingNavigator } from '@platform/navigation';
-import { createFakeToastHost, type FakeToastHost } from '@platform/toast';
 import { screenComponent } from '@core/registry/coreScreens';
 import type { LazyScreen } from '@platform/navigation';
 import { AccountDeposit } from './AccountDeposit';
@@ -16,26 +14,20 @@ import { BankCardTile } from './BankCardTile';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
 import { MENU, accountDouble, card, renderAccount, type AccountDouble } from '@core/testing/accountDouble';
 
-let toasts: FakeToastHost;
-let restoreToasts: () => void;
 let nav: RecordingNavigator;
 let account: AccountDouble;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2024-03-05T10:00:00Z'));
-  toasts = createFakeToastHost();
-  const swap = ToastRoot.useHost;
-  restoreToasts = swap(toasts);
   nav = createRecordingNavigator();
   account = accountDouble();
 });
 afterEach(() => {
-  restoreToasts();
   vi.useRealTimers();
 });
 
-const toastTexts = () => toasts.shown.map((t) => t.text);
+const toastTexts = () => account.toasts.texts();
 
 describe('AccountScreen', () => {
   it('offers a visitor login and registration, with no balance and no menu', () => {
