@@ -207,3 +207,33 @@ test('the account page shows its name and three rows, and its rows open nothing'
   check(nav === 0, 'the page has no navigation bar');
   await shot('currency-account');
 });
+
+test('the converter says when its rates are not live, and stops saying so once the feed is back', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+  allow,
+}) => {
+  const trade = tradeServer(servers);
+  allow(/WebSocket|ERR_CONNECTION|1006/);
+  await openCurrencyEdition(page, baseUrl);
+  await openTab(page, '汇率', 'currency-screen');
+  const notice = page.locator('[data-testid="currency-rates-stale"]');
+  await until(
+    'the live rates',
+    () => notice.count(),
+    (n) => n === 0,
+  );
+  // the trade server drops the feed's connection: the rows keep the last rates, and the screen says so
+  trade.closeAll();
+  await notice.waitFor({ timeout: 5000 });
+  check(
+    (await notice.textContent()) === '汇率暂未更新,当前为参考汇率',
+    'the notice',
+    await notice.textContent(),
+  );
+  await shot('currency-converter-not-live');
+  // the feed tries again by itself
+  await notice.waitFor({ state: 'detached', timeout: 15_000 });
+});
