@@ -12,6 +12,7 @@ import {
   type PlanRecord,
   type UserRecord,
 } from './AccountState';
+import type { AccountPath, AccountReplies, AccountReply, PlanDetails } from '@lib/wire/account';
 import { type AnsweredRequests, REQUEST_ID } from './answeredRequests';
 import { BANKS, DEPOSIT_OPTIONS, PRODUCTS, bankByAbbreviation, depositOption, lotLimits } from './catalogue';
 import { hashPassword, randomHex, sha256, verifyPassword, waitLikeAPasswordCheck } from './secrets';
@@ -26,12 +27,12 @@ import {
   toYuan,
 } from './validation';
 
-export interface Reply {
-  success: boolean;
-  message: string;
-  code: number;
-  data: unknown;
-}
+/** An accepted call: its path's data, as the wire types it. */
+export type Accepted<T> = AccountReply<T> & { success: true; code: number };
+/** A refusal: its code, and whatever data it carries (a failure count, the time a lock has left). */
+export type Refused = AccountReply<unknown> & { success: false; code: number };
+export type Reply = Accepted<unknown> | Refused;
+export type PathReply<P extends AccountPath> = Accepted<AccountReplies[P]> | Refused;
 
 export interface NewsItem {
   id: number;
@@ -66,11 +67,11 @@ export interface Params {
   token: string;
 }
 
-export type Handler = (
+export type Handler<P extends AccountPath = AccountPath> = (
   ctx: HandlerContext,
   params: Params,
   user: UserRecord | undefined,
-) => Reply | Promise<Reply>;
+) => PathReply<P> | Promise<PathReply<P>>;
 
 export const SUCCESS_CODE = 1;
 export const AUTH_CODE = 99;
@@ -79,11 +80,11 @@ export const BUSY_CODE = 9;
 export const SERVER_ERROR_CODE = 500;
 export const LOCK_MESSAGE = '密码输错已超过5次,账户将被冻结3小时';
 
-export function ok(data: unknown = null, message = '操作成功'): Reply {
+export function ok<T = null>(data: T = null as T, message = '操作成功'): Accepted<T> {
   return { success: true, message, code: SUCCESS_CODE, data };
 }
 
-export function fail(code: number, message: string, data: unknown = null): Reply {
+export function fail(code: number, message: string, data: unknown = null): Refused {
   return { success: false, message, code, data };
 }
 
@@ -94,12 +95,13 @@ export const BAD_REQUEST_ID_CODE = 12;
  * A money request: with a `requestId`, a repeat of the id is answered with the first answer and books nothing
  * again. Without one, each request stands alone.
  */
-function once(handler: Handler): Handler {
+function once<P extends AccountPath>(handler: Handler<P>): Handler<P> {
   return (ctx, p, user) => {
     const id = p.get('requestId');
     if (!id || !user) return handler(ctx, p, user);
     if (!REQUEST_ID.test(id)) return fail(BAD_REQUEST_ID_CODE, '请求编号有误');
-    return ctx.answered.answer(user.uid, p.path, id, () => handler(ctx, p, user));
+    // The first answer of this id was made by this same handler.
+    return ctx.answered.answer(user.uid, p.path, id, () => handler(ctx, p, user)) as Promise<PathReply<P>>;
   };
 }
 
@@ -111,7 +113,7 @@ function intParam(text: string, min: number, max: number): number | null {
 
 // ---- login and registration
 
-const login: Handler = ({ state }, p) => {
+const login: Handler<'login'> = ({ state }, p) => {
   const loginName = p.get('loginName');
   const password = p.raw('password');
   if (!loginName || !password) return fail(2, '请输入手机号码和密码', { num: 0 });
@@ -147,7 +149,7 @@ const login: Handler = ({ state }, p) => {
   });
 };
 
-const sms: Handler = ({ state }, p) => {
+const sms: Handler<'sms'> = ({ state }, p) => {
   const mobile = p.get('mobile');
   const type = p.get('type');
   if (!isMobile(mobile)) return fail(2, '请输入正确的手机号码');
@@ -166,7 +168,7 @@ const sms: Handler = ({ state }, p) => {
   return ok(null, '发送成功');
 };
 
-const validateSms: Handler = ({ state }, p) => {
+const validateSms: Handler<'validate/sms'> = ({ state }, p) => {
   const mobile = p.get('mobile');
   const code = p.get('code');
   if (!isMobile(mobile)) return fail(2, '手机号码格式错误');
@@ -178,7 +180,7 @@ const validateSms: Handler = ({ state }, p) => {
   return ok(null, '验证成功');
 };
 
-const regist: Handler = async ({ state }, p) => {
+const regist: Handler<'regist'> = async ({ state }, p) => {
   const mobile = p.get('mobile');
   const password = p.raw('password');
   const code = p.get('code');
@@ -199,7 +201,7 @@ const regist: Handler = async ({ state }, p) => {
   return ok(null, '注册成功');
 };
 
-const resetPassword: Handler = async ({ state }, p) => {
+const resetPassword: Handler<'reset_password'> = async ({ state }, p) => {
   const mobile = p.get('mobile');
   const password = p.raw('password');
   const code = p.get('code');
@@ -217,7 +219,7 @@ const resetPassword: Handler = async ({ state }, p) => {
   return ok(null, '密码重置成功');
 };
 
-const logout: Handler = ({ state }, p) => {
+const logout: Handler<'user/logout'> = ({ state }, p) => {
   // Only the session of this token ends: the user's other phones stay logged in.
   state.endSession(p.token);
   return ok(null, '退出成功');
@@ -225,7 +227,7 @@ const logout: Handler = ({ state }, p) => {
 
 // ---- security
 
-const securitySendSms: Handler = ({ state }, p, user) => {
+const securitySendSms: Handler<'user/security/send_sms'> = ({ state }, p, user) => {
   const u = user as UserRecord;
   const mobile = p.get('mobile');
   const type = p.get('type');
@@ -244,7 +246,7 @@ const securitySendSms: Handler = ({ state }, p, user) => {
   return ok(null, '发送成功');
 };
 
-const setWithdrawPwd: Handler = async ({ state }, p, user) => {
+const setWithdrawPwd: Handler<'user/security/set_withdraw_pwd'> = async ({ state }, p, user) => {
   const u = user as UserRecord;
   const password = p.raw('password');
   if (!state.users.has(u.uid)) return fail(3, '用户信息不存在');
@@ -258,7 +260,7 @@ const setWithdrawPwd: Handler = async ({ state }, p, user) => {
   return ok(null, '设置成功');
 };
 
-const upPhone: Handler = ({ state }, p, user) => {
+const upPhone: Handler<'user/security/upphone'> = ({ state }, p, user) => {
   const u = user as UserRecord;
   const mobile = p.get('mobile');
   const oldCode = p.get('oldCode');
@@ -280,7 +282,7 @@ const upPhone: Handler = ({ state }, p, user) => {
   return ok(null, '修改成功');
 };
 
-const validateCard: Handler = (ctx, p, user) => {
+const validateCard: Handler<'user/security/validatecard'> = (ctx, p, user) => {
   const u = user as UserRecord;
   const name = p.get('name');
   const card = p.get('card').toUpperCase();
@@ -315,7 +317,7 @@ export function idDigest(ctx: Pick<HandlerContext, 'idPepper'>, idNumber: string
 
 // ---- account data, cards and withdrawal
 
-const getBalanceRate: Handler = ({ state }, p, user) => {
+const getBalanceRate: Handler<'user/getbalancerate'> = ({ state }, p, user) => {
   const u = user as UserRecord;
   if (intParam(p.get('businessType'), 0, 99) === null) return fail(2, '参数错误');
   return ok({
@@ -329,9 +331,9 @@ const getBalanceRate: Handler = ({ state }, p, user) => {
   });
 };
 
-const supportBanks: Handler = () => ok(BANKS.map((b) => ({ ...b })));
+const supportBanks: Handler<'user/withdraw/support_banks'> = () => ok(BANKS.map((b) => ({ ...b })));
 
-const bankList: Handler = (_ctx, _p, user) => {
+const bankList: Handler<'user/withdraw/bank_list'> = (_ctx, _p, user) => {
   const u = user as UserRecord;
   return ok(
     u.cards.map((c) => ({
@@ -345,7 +347,7 @@ const bankList: Handler = (_ctx, _p, user) => {
   );
 };
 
-const addBank: Handler = ({ state }, p, user) => {
+const addBank: Handler<'user/withdraw/add_bank'> = ({ state }, p, user) => {
   const u = user as UserRecord;
   if (!state.users.has(u.uid)) return fail(3, '用户信息不存在');
   if (!u.certified) return fail(5, '请先实名认证方可添加银行卡');
@@ -377,7 +379,7 @@ const addBank: Handler = ({ state }, p, user) => {
   return ok(null, '添加成功');
 };
 
-const setDefaultBank: Handler = (_ctx, p, user) => {
+const setDefaultBank: Handler<'user/withdraw/set_default_bank'> = (_ctx, p, user) => {
   const u = user as UserRecord;
   const card = u.cards.find((c) => c.bankId === p.get('bankId'));
   if (!card) return fail(3, '银行卡不存在');
@@ -385,7 +387,7 @@ const setDefaultBank: Handler = (_ctx, p, user) => {
   return ok(null, '设置成功');
 };
 
-const delBank: Handler = (_ctx, p, user) => {
+const delBank: Handler<'user/withdraw/del_bank'> = (_ctx, p, user) => {
   const u = user as UserRecord;
   const index = u.cards.findIndex((c) => c.bankId === p.get('bankId'));
   if (index < 0) return fail(3, '银行卡不存在');
@@ -395,14 +397,14 @@ const delBank: Handler = (_ctx, p, user) => {
   return ok(null, '删除成功');
 };
 
-const drawFee: Handler = ({ state }, p, user) => {
+const drawFee: Handler<'user/withdraw/drawFee'> = ({ state }, p, user) => {
   const u = user as UserRecord;
   const amount = parseYuan(p.get('money'));
   if (!amount.ok || amount.fen <= 0) return fail(2, '提现金额有误');
   return ok({ fee: toYuan(state.withdrawFeeFen(u, amount.fen)) });
 };
 
-const withdraw: Handler = ({ state }, p, user) => {
+const withdraw: Handler<'user/withdraw/handle'> = ({ state }, p, user) => {
   const u = user as UserRecord;
   // One check of an account's withdrawal password at a time, the lock read inside the turn: parallel guesses
   // would otherwise all be checked before the first failure counted.
@@ -440,7 +442,7 @@ const withdraw: Handler = ({ state }, p, user) => {
   });
 };
 
-const fundList: Handler = (ctx, p, user) => {
+const fundList: Handler<'user/fund/list'> = (ctx, p, user) => {
   const u = user as UserRecord;
   const pageIndex = intParam(p.get('pageIndex'), 1, 1_000_000);
   const size = intParam(p.get('size'), 1, 100);
@@ -475,10 +477,10 @@ const fundList: Handler = (ctx, p, user) => {
 
 // ---- funded plans
 
-const bannerList: Handler = (ctx, p) =>
+const bannerList: Handler<'banner/list'> = (ctx, p) =>
   ok({ bannerList: p.get('type') === '9' ? ctx.banners.map((b) => ({ ...b })) : [] });
 
-const tradeParams: Handler = ({ state }, p) => {
+const tradeParams: Handler<'ftrade/params'> = ({ state }, p) => {
   if (p.get('businessType') !== '8') return fail(2, '暂不支持该业务类型');
   const today = new Date(state.now());
   return ok({
@@ -498,7 +500,7 @@ function chosenOption(p: Params) {
   return bond === null ? undefined : depositOption(bond);
 }
 
-const applyInfo: Handler = ({ state }, p, user) => {
+const applyInfo: Handler<'user/ftrade/apply'> = ({ state }, p, user) => {
   const u = user as UserRecord;
   const option = chosenOption(p);
   if (!option) return fail(2, '请选择正确的操盘保证金');
@@ -514,7 +516,7 @@ const applyInfo: Handler = ({ state }, p, user) => {
   });
 };
 
-const applyHandle: Handler = ({ state }, p, user) => {
+const applyHandle: Handler<'user/ftrade/handle'> = ({ state }, p, user) => {
   const u = user as UserRecord;
   const option = chosenOption(p);
   if (!option || p.get('businessType') !== '8') return fail(2, '支付确认失败');
@@ -539,7 +541,7 @@ function planRow(plan: PlanRecord) {
   };
 }
 
-const tradeList: Handler = ({ state }, _p, user) =>
+const tradeList: Handler<'user/ftrade/list'> = ({ state }, _p, user) =>
   ok({ tradeList: state.plansOf(user as UserRecord).map(planRow) });
 
 function ownPlan(state: AccountState, user: UserRecord, id: string): PlanRecord | undefined {
@@ -547,10 +549,10 @@ function ownPlan(state: AccountState, user: UserRecord, id: string): PlanRecord 
   return plan && plan.userId === user.uid ? plan : undefined;
 }
 
-const tradeDetails: Handler = ({ state }, p, user) => {
+const tradeDetails: Handler<'user/ftrade/details'> = ({ state }, p, user) => {
   const plan = ownPlan(state, user as UserRecord, p.get('id'));
   if (!plan) return fail(3, '方案不存在');
-  const details: Record<string, unknown> = {
+  const details: PlanDetails = {
     ...planRow(plan),
     // The trade password is handed out only while the plan trades.
     tranPassword: plan.stateType === PlanState.using ? plan.tranPassword : '',
@@ -573,13 +575,13 @@ const tradeDetails: Handler = ({ state }, p, user) => {
   return ok({ details });
 };
 
-const fstTradeDetail: Handler = ({ state }, p, user) => {
+const fstTradeDetail: Handler<'user/ftrade/getFstTradeDetail'> = ({ state }, p, user) => {
   const plan = ownPlan(state, user as UserRecord, p.get('id'));
   if (!plan) return fail(3, '方案不存在');
   return ok(plan.trades.map((t) => ({ ...t })));
 };
 
-const addBond: Handler = ({ state }, p, user) => {
+const addBond: Handler<'user/ftrade/addbond'> = ({ state }, p, user) => {
   const u = user as UserRecord;
   const id = p.get('id');
   if (!id) return fail(6, '未找到该方案，无法追加保证金');
@@ -608,7 +610,7 @@ const END_REFUSALS: Record<number, string> = {
   [PlanState.end]: '方案已结算',
 };
 
-const endTrade: Handler = ({ state }, p, user) => {
+const endTrade: Handler<'user/ftrade/endtrade'> = ({ state }, p, user) => {
   const plan = ownPlan(state, user as UserRecord, p.get('id'));
   if (!plan) return fail(3, '方案不存在');
   if (plan.stateType !== PlanState.using)
@@ -619,7 +621,7 @@ const endTrade: Handler = ({ state }, p, user) => {
 
 // ---- news and start-up
 
-const crawler: Handler = (ctx, p) => {
+const crawler: Handler<'crawler/getCrawler'> = (ctx, p) => {
   const size = p.get('size') ? intParam(p.get('size'), 1, 50) : 10;
   const pageIndex = p.get('pageIndex') ? intParam(p.get('pageIndex'), 0, 1_000_000) : 0;
   if (size === null || pageIndex === null) return fail(2, '参数错误');
@@ -631,14 +633,15 @@ const crawler: Handler = (ctx, p) => {
   return ok({ data: items, pageIndex, size, total: ctx.news.length });
 };
 
-const judgeShow: Handler = (ctx) => ok(ctx.reviewSwitch ? 'true' : 'false');
+const judgeShow: Handler<'judgeShow'> = (ctx) => ok<'true' | 'false'>(ctx.reviewSwitch ? 'true' : 'false');
 
-const hotline: Handler = (ctx) => ok({ hotline: ctx.hotline });
+const hotline: Handler<'hotline'> = (ctx) => ok({ hotline: ctx.hotline });
 
-const versions: Handler = (ctx, p) => ok({ socketUrl: ctx.tradeSocketUrl, version: p.get('appVersions') });
+const versions: Handler<'socket/config/getVersions'> = (ctx, p) =>
+  ok({ socketUrl: ctx.tradeSocketUrl, version: p.get('appVersions') });
 
 /** Every POST path of the interface. Paths under "user/" need the login's token and secret. */
-export const HANDLERS: Record<string, Handler> = {
+export const HANDLERS: { readonly [P in AccountPath]: Handler<P> } = {
   login,
   sms,
   'validate/sms': validateSms,

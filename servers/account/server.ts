@@ -22,6 +22,7 @@ import {
   type Reply,
   fail,
 } from './handlers';
+import type { AccountPath } from '@lib/wire/account';
 import { AnsweredRequests } from './answeredRequests';
 import { FaultSwitches, normalPath, type ForcedReply } from './faults';
 import { pageRoute, type PageSite } from './pageRoutes';
@@ -301,7 +302,9 @@ export async function startAccountServer(options: AccountServerOptions = {}): Pr
       return;
     }
     req.resume();
-    const handler = Object.prototype.hasOwnProperty.call(HANDLERS, path) ? HANDLERS[path] : undefined;
+    const handler = Object.prototype.hasOwnProperty.call(HANDLERS, path)
+      ? HANDLERS[path as AccountPath]
+      : undefined;
     if (!handler) {
       respond.json(req, res, 404, fail(404, '接口不存在'));
       return;

@@ -1,11 +1,12 @@
-// For the account money screens' tests: a small stand-in of the account store's members these screens use, and a
-// render inside the store provider.
+// The one stand-in of the account store, for the tests of the screens and stores that use it (the account money
+// screens, the plan stores and screens): the members they read and call, and a render inside the store provider.
 import { render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { createFakeLinks } from '@platform/links';
 import { StoreProvider } from '@core/StoreProvider';
+import { createContentRows } from '@core/stores/account/AccountStore';
 import { AccountForms } from '@core/stores/account/AccountForms';
 import { AccountMenuStore } from '@core/stores/account/AccountMenuStore';
 import type { AccountStore } from '@core/stores/account/AccountStore';
@@ -31,17 +32,6 @@ export const card = (id: string, cardNo: string, selected: boolean, name = '中�
   abbreviation: 'icbc',
   selected,
 });
-
-export const MENU = [
-  ['deposit', '我要充值', 'account.AccountDeposit'],
-  ['withdraw', '我要提现', 'account.AccountWithdraw'],
-  ['moneyDetail', '资金明细', 'account.AccountFund'],
-  ['realNameCertification', '实名认证', 'account.AccountRealNameCertification', '未认证'],
-  ['creditCard', '绑定银行卡', 'account.AccountBankCard'],
-  ['cellphone', '手机绑定', 'account.AccountCellphone'],
-  ['loginSecurity', '登录密码', 'account.AccountLoginPwd'],
-  ['tradeAccount', '交易账号', 'applyRecord', 'down'],
-] as const;
 
 interface FundDouble {
   incomeNum: number;
@@ -77,15 +67,13 @@ export function accountDouble() {
       isSetWithdrawPwd: true as boolean | undefined,
       operateMoney: 1000 as unknown,
       bankCards: [] as CardDouble[],
-      contentRows: MENU.map(([icon, title, screen, text]) => ({
-        icon: { uri: `${icon}.svg` },
-        title,
-        screen,
-        text,
-      })),
+      // the store's own menu rows, so that the screens are tested on the rows the app shows
+      contentRows: createContentRows(),
       accountFundStoreList: fundList,
       init: vi.fn(),
-      setInitModal: vi.fn(),
+      setInitModal: vi.fn<(value: string | undefined) => void>(),
+      setEventEmitterbetweenApplyTradeStore: vi.fn(),
+      initData: vi.fn(),
       logout: vi.fn(),
       getBalance: vi.fn(() => Promise.resolve()),
       getBankList: vi.fn(() => Promise.resolve()),
@@ -96,6 +84,8 @@ export function accountDouble() {
       // the doubles keep their call records
       init: false,
       setInitModal: false,
+      setEventEmitterbetweenApplyTradeStore: false,
+      initData: false,
       logout: false,
       getBalance: false,
       getBankList: false,

@@ -1,6 +1,7 @@
 // A fake account server for the plan stores' tests: every call of the handler form waits until the test
 // answers it (`answer`, `refuse`, `fail`), so replies can be given late, twice or out of order.
 import type { ApiReply } from '@lib/api/Api';
+import { accountDouble } from './accountDouble';
 
 type Handler = (value: never) => unknown;
 
@@ -64,15 +65,11 @@ export function createFakePlanApi() {
   };
 }
 
+/** The account store's stand-in, logged in or not. */
 export function createAccountDouble(isLogged = true) {
-  return {
-    isLogged,
-    ACCOUNT_MODAL: { login: 'login', register: 'register' } as const,
-    setInitModal: vi.fn<(value: string | undefined) => void>(),
-    setEventEmitterbetweenApplyTradeStore: vi.fn(),
-    initData: vi.fn(),
-    getBalance: vi.fn(async () => undefined),
-  };
+  const account = accountDouble();
+  account.set({ isLogged });
+  return account;
 }
 
 /** A deposit option with every product's limit of lots derived from the deposit, so each is told apart. */

@@ -7,18 +7,38 @@ import { debugOutput } from '@platform/debug';
 import { http } from '@platform/http';
 import type { HttpParams, HttpTransport } from '@platform/http';
 import { maskCode, maskNumber } from './mask';
+import type {
+  AccountReply,
+  BalanceRateData,
+  BankCard,
+  DrawFeeData,
+  FundData,
+  HotlineData,
+  LiveItem,
+  LoginData,
+  PaidPlanData,
+  SocketInfoData,
+  SupportedBank,
+} from '@lib/wire/account';
+
+export type {
+  BalanceRateData,
+  BankCard,
+  DrawFeeData,
+  FundData,
+  FundRow,
+  LiveItem,
+  LoginData,
+  PaidPlanData,
+  SupportedBank,
+} from '@lib/wire/account';
+
+/** The account server's reply envelope (the wire's own record). */
+export type ApiReply<T = unknown> = AccountReply<T>;
 
 // The one client of the account server. Every call is a POST of a path with its parameters in the
 // query string; a call either hands the whole reply to the caller's handlers (`request`) or yields
 // the reply's data and fails with `ApiError` (`requestPromise`).
-
-/** The account server's reply envelope. `code` may come as a number or as a text of digits. */
-export interface ApiReply<T = unknown> {
-  success: boolean;
-  message: string;
-  code: number | string;
-  data: T;
-}
 
 /** Whether a reply code (number or digit text) has the given numeric value. */
 export function isCode(code: unknown, value: number): boolean {
@@ -86,73 +106,6 @@ export interface ApiOptions {
   /** Opens the modal prompt; not waited for. */
   prompt?: (options: ModalOptions) => unknown;
   logger?: ApiLogger;
-}
-
-// ---- reply data of the calls whose fields the app reads ----
-
-export interface LoginData {
-  token?: string;
-  secret?: string;
-  /** Failed logins so far (on a refusal). */
-  num?: number | string;
-  /** Seconds until the account unlocks (code 6). */
-  date?: number | string;
-}
-
-export interface BalanceRateData {
-  username?: string;
-  balance?: number | string;
-  isSetDrawPwd?: boolean | number | string;
-  drawHandleFee?: number | string;
-  operateMoney?: number | string;
-  isCertification?: boolean | number | string;
-  rate?: number | string;
-}
-
-export interface BankCard {
-  bankId: string;
-  bankName: string;
-  card: string;
-  uid: string;
-  abbreviation: string;
-  default: boolean;
-}
-
-export interface SupportedBank {
-  abbreviation: string;
-  bankName: string;
-}
-
-export interface FundRow {
-  remark: string;
-  payTime: number;
-  money: number | string;
-}
-
-export interface FundData {
-  fundList: FundRow[];
-  totalCount: number;
-  totalPage: number;
-  currentPage: number;
-  incomeMoney: number | string;
-  incomeNum: number;
-  outlayMoney: number | string;
-  outlayNum: number;
-}
-
-export interface LiveItem {
-  createdAt: number;
-  liveTitle: string;
-  [key: string]: unknown;
-}
-
-export interface DrawFeeData {
-  fee: number | string;
-}
-
-export interface PaidPlanData {
-  id: string;
-  stateType: number;
 }
 
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -590,11 +543,11 @@ export class Api {
     return this.requestPromise('judgeShow', { appVersion, parms: appChannelId });
   }
 
-  getHotline(): Promise<{ hotline?: string }> {
+  getHotline(): Promise<HotlineData> {
     return this.requestPromise('hotline', {});
   }
 
-  getTradeSocketInfo(): Promise<{ socketUrl?: string }> {
+  getTradeSocketInfo(): Promise<SocketInfoData> {
     return this.requestPromise('socket/config/getVersions', { appVersions: this.config.tradeSocket.version });
   }
 

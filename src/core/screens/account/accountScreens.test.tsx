@@ -12,7 +12,8 @@ import * as accountScreens from './accountScreens';
 import { AccountWithdraw, WITHDRAW_HELP_LINES } from './AccountWithdraw';
 import { BankCardTile } from './BankCardTile';
 import { CustomerServiceScreen } from './CustomerServiceScreen';
-import { MENU, accountDouble, card, renderAccount, type AccountDouble } from '@core/testing/accountDouble';
+import { accountDouble, card, renderAccount, type AccountDouble } from '@core/testing/accountDouble';
+import { createContentRows } from '@core/stores/account/AccountStore';
 
 let nav: RecordingNavigator;
 let account: AccountDouble;
@@ -73,7 +74,7 @@ describe('AccountScreen', () => {
     const rows = within(screen.getByTestId('account-menu'))
       .getAllByTestId(/^account-row-/)
       .map((r) => r.getAttribute('data-testid'));
-    expect(rows).toEqual(MENU.map(([, title]) => `account-row-${title}`));
+    expect(rows).toEqual(createContentRows().map(({ title }) => `account-row-${title}`));
     expect(screen.getByTestId('account-row-实名认证').textContent).toContain('未认证');
     act(() => account.set({ isCertification: true }));
     expect(screen.getByTestId('account-row-实名认证').textContent).toContain('已认证');
