@@ -132,7 +132,8 @@ test('a visitor is asked to log in or register; the customer-service page opens 
     'the page gets both keys, empty for a visitor',
     src,
   );
-  await page.waitForTimeout(3200);
+  // a local page is shown once it has loaded, not after a fixed picture time
+  await service.getByTestId('webViewTavik-splash').waitFor({ state: 'detached', timeout: 2000 });
   await shot('account-customer-service');
   await page.locator('[data-testid="nav-button-closeAccountCustomerService"]').click();
   await service.waitFor({ state: 'detached', timeout: 10_000 });

@@ -86,17 +86,19 @@ test('the deal history lists the last day, week and month, and shows the no-data
     check(month[0]![5] === '70.1', 'the month starts with the oldest deal', month);
     await shot('history-month');
 
-    // an empty period: the spinner, then the no-data line after 5 s
+    // an empty period: the server's end of the answer brings the no-data line at once, not a 5 s wait
     trade.seedHistory([deal(20, 70.1)], { replace: true });
     await page.waitForTimeout(1100);
     await page.getByText('T+1天内', { exact: true }).last().click();
+    const asked = Date.now();
     await page.locator('[data-testid="history-search"]').click();
-    await page.locator('[data-testid="history-trade-loading"]').waitFor({ timeout: 3000 });
+    await page.getByText('无历史成交记录', { exact: true }).waitFor({ timeout: 8000 });
+    const waited = Date.now() - asked;
+    check(waited < 2000, 'the no-data line shows as the empty answer comes', waited);
     check(
       (await rowsOf(modal.locator('[data-testid="history-trade-table"]'))).length === 0,
       'the table was cleared',
     );
-    await page.getByText('无历史成交记录', { exact: true }).waitFor({ timeout: 8000 });
     check((await page.locator('[data-testid="history-trade-loading"]').count()) === 0, 'the spinner stopped');
     await shot('history-no-data');
 

@@ -245,16 +245,20 @@ export class TradeEngine {
     return acc.conditions.map((c) => ['OnRspQryCondition', conditionInfo(c)]);
   }
 
-  /** Deals with BeginTime <= time < EndTime, oldest first; an error text for unreadable times. */
+  /**
+   * Deals with BeginTime <= time < EndTime, oldest first, then the end of the answer with their count (an empty
+   * period would otherwise leave the client waiting on its timer); an error text for unreadable times.
+   */
   qryHisTrade(acc: AccountState, p: Params): Message[] | string {
     const begin = p.BeginTime;
     const end = p.EndTime;
     if (!isDateTimeText(begin) || !isDateTimeText(end)) return '查询时间格式错误';
     // The texts are fixed-width local times, so they order as the times do.
-    return acc.history
+    const deals: Message[] = acc.history
       .filter((d) => d.TradeDateTime >= begin && d.TradeDateTime < end)
       .sort((a, b) => (a.TradeDateTime < b.TradeDateTime ? -1 : a.TradeDateTime > b.TradeDateTime ? 1 : 0))
       .map((d) => ['OnRspQryHisTrade', hisTradeInfo(d)]);
+    return [...deals, ['OnRspQryHisTradeEnd', { Count: deals.length }]];
   }
 
   // ---- requests

@@ -898,6 +898,7 @@ describe('deal history', () => {
     await sleep(30);
     const rows = sock.all('OnRspQryHisTrade').map(params);
     expect(rows.map((r) => r.TradeDateTime)).toEqual(['2024-03-13 00:00:00', '2024-03-13 15:30:00']);
+    expect(sock.all('OnRspQryHisTradeEnd').map(params)).toEqual([{ Count: 2 }]);
     expect(Object.keys(rows[0]!)).toEqual(HIS_KEYS);
     expect(rows[0]).toMatchObject({
       ContractCode: 'HSI2701',
@@ -918,7 +919,11 @@ describe('deal history', () => {
       EndTime: '2024-01-02 00:00:00',
     });
     expect(params(await sock.next('OnError')).Code).toBe(2129931);
-    expect(since(sock, from).map((f) => f.Method)).toEqual(['OnError']);
+    // an empty period still ends its answer, so the client need not wait out a timer
+    expect(since(sock, from).map((f) => [f.Method, params(f).Count])).toEqual([
+      ['OnRspQryHisTradeEnd', 0],
+      ['OnError', undefined],
+    ]);
   });
 
   it('seeds the default demo account with money in several currencies and a month of deals', async () => {

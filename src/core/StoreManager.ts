@@ -176,7 +176,7 @@ class TradeReplyStandIns {
   stores(): TradeReplyStores {
     return {
       stopLossStore: this.standIn('StopLossStore', ['reset', 'manageStopLoss', 'updateStopLoss']),
-      historyTradeStore: this.standIn('HistoryTradeStore', ['manageHistoryTrade']),
+      historyTradeStore: this.standIn('HistoryTradeStore', ['manageHistoryTrade', 'endOfAnswer']),
       conditionStore: this.standIn('ConditionStore', ['reset', 'manageCondition', 'updateCondition']),
     };
   }

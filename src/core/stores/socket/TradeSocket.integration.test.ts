@@ -308,7 +308,7 @@ describe('trade client against the local trade server', () => {
     await until('the close', () => !app.TradeStore.holdPositions.has(CONTRACT));
   });
 
-  it('the deal history of the last week, and the no-data line after 5 000 ms without a reply', async () => {
+  it('the deal history of the last week, and the no-data line as soon as the empty answer ends', async () => {
     await login(app);
     const history = app.HistoryTradeStore;
     history.onRadioPress(7, 1);
@@ -328,7 +328,6 @@ describe('trade client against the local trade server', () => {
 
     trade.seedHistory([], { replace: true });
     history.search();
-    await new Promise((r) => setTimeout(r, 4800));
     expect([history.isLoading, history.isNoData]).toEqual([true, false]);
     await until('the no-data line', () => history.isNoData, 1000);
     expect([history.isLoading, history.historyData.length]).toEqual([false, 0]);

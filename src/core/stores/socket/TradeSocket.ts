@@ -101,7 +101,7 @@ export interface TradeSocketOptions {
 /** What the client asks of the stop-loss, conditional-order and history lists: resets and their replies. */
 export type StopLossReplies = Pick<StopLossStore, 'reset' | 'manageStopLoss' | 'updateStopLoss'>;
 export type ConditionReplies = Pick<ConditionStore, 'reset' | 'manageCondition' | 'updateCondition'>;
-export type HistoryReplies = Pick<HistoryTradeStore, 'manageHistoryTrade'>;
+export type HistoryReplies = Pick<HistoryTradeStore, 'manageHistoryTrade' | 'endOfAnswer'>;
 
 /** The stores the client resets, reloads and hands replies to, and its transport. */
 export interface TradeSocketCollaborators extends TradeSocketOptions {
@@ -301,6 +301,7 @@ export class TradeSocket {
     OnRspQryOrder: (p: OrderInfo) => this.onRspQryOrder(p),
     OnRspQryTrade: (p: TradeInfo) => this.onRspQryTrade(p),
     OnRspQryHisTrade: (p: HisTradeInfo) => this.onRspQryHisTrade(p),
+    OnRspQryHisTradeEnd: () => this.historyTradeStore.endOfAnswer(),
     OnRspQryAccount: (p: AccountMoney) => this.onRspQryAccount(p),
     OnRspQryHoldTotal: (p: HoldTotal) => this.onRspQryHoldTotal(p),
     OnRspOrderInsert: (p: OrderInfo) => this.onRspOrderInsert(p),

@@ -55,6 +55,22 @@ describe('HistoryTradeStore', () => {
     ]).toEqual([false, [[1, 'CL1907', '空']]]);
   });
 
+  it('the end of the answer stops the wait at once: no data for an empty one, the rows for the others', () => {
+    const store = new HistoryTradeStore(recordingSend());
+    store.search();
+    store.endOfAnswer();
+    expect([store.isLoading, store.isNoData]).toEqual([false, true]);
+    store.search();
+    store.manageHistoryTrade(deal('A'));
+    store.endOfAnswer();
+    vi.advanceTimersByTime(NO_REPLY_MS);
+    expect([store.isLoading, store.isNoData, store.historyData.length]).toEqual([false, false, 1]);
+    // an end after the modal closed changes nothing
+    store.reset();
+    store.endOfAnswer();
+    expect([store.isStartSearch, store.isNoData]).toEqual([false, false]);
+  });
+
   it('a second search cancels the first timer and numbers from 1 again', () => {
     const store = new HistoryTradeStore(recordingSend());
     store.search();

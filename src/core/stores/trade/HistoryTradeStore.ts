@@ -1,5 +1,6 @@
 // The deal-history query: a period, one `QryHisTrade`, and the deals the server returns one message each.
-// Nothing comes back for a period without deals, so a 5 000 ms timer ends the wait with the no-data line.
+// The server ends its answer with `OnRspQryHisTradeEnd`, so an empty period shows the no-data line as soon as
+// that comes; a 5 000 ms timer still ends the wait for a server that sends no end.
 import { action, makeObservable, observable } from 'mobx';
 import { Enum, Variables } from '@lib/constants';
 import { WireDateUtil } from '@lib/utils/DateUtil';
@@ -59,6 +60,7 @@ export class HistoryTradeStore {
       reset: action,
       resetRadio: action,
       noReply: action,
+      endOfAnswer: action,
     });
     this.resetRadio();
   }
@@ -76,6 +78,14 @@ export class HistoryTradeStore {
     this.timeoutIndex = undefined;
     this.isLoading = false;
     this.isNoData = true;
+  }
+
+  /** The whole answer has come: stop waiting, and say so when it held no deal. */
+  endOfAnswer(): void {
+    if (!this.isLoading && this.timeoutIndex === undefined) return;
+    this.clearTimer();
+    this.isLoading = false;
+    this.isNoData = this.historyData.length === 0;
   }
 
   onRadioPress(value: number, index: number): void {
