@@ -138,13 +138,13 @@ test('the converter shows the live rates of the local trade server, converts eve
       await rowValues(page),
     );
     await shot('currency-converter-default');
-    // the column fills the window down to the tab bar: no empty band above the rows or above the bar
+    // the column fills the window from the 20 px status bar down to the tab bar: no empty band at either end
     const fit = await page.evaluate(() => {
       const screen = document.querySelector('[data-testid="currency-screen"]')!.getBoundingClientRect();
       const bar = document.querySelector('[data-testid="tab-bar"]')!.getBoundingClientRect();
       return { top: Math.round(screen.top), gap: Math.round(bar.top - screen.bottom) };
     });
-    check(fit.top === 0 && fit.gap === 0, 'the converter meets the top and the tab bar', fit);
+    check(fit.top === 20 && fit.gap === 0, 'the converter meets the status bar and the tab bar', fit);
 
     await press(page, '123');
     check(

@@ -9,6 +9,7 @@ import type { CurrencyStore } from '@currency/CurrencyStore';
 import { formatAmountText } from '@currency/currencyMath';
 import { AnimatedCursor, cursorSize } from './AnimatedCursor';
 import { SwipeRow } from './SwipeRow';
+import { CURRENCY_ROW_HEIGHT } from './converterHeight';
 
 export interface Country {
   name: string;
@@ -35,7 +36,6 @@ function CurrencyRowView({ country, rowID, store }: CurrencyRowProps) {
   const open = swiped && store.activeRowID === rowID;
   const active = store.activeCurrency.currencyNo;
   const isActive = active === country.currency;
-  const height = (Layout.contentHeight * 6) / (6 + 4) / 5;
   return (
     <SwipeRow
       open={open}
@@ -49,7 +49,7 @@ function CurrencyRowView({ country, rowID, store }: CurrencyRowProps) {
       testID={`currency-row-${country.currency}`}
     >
       <View
-        style={[styles.row, { height }, isActive && styles.active]}
+        style={[styles.row, { height: CURRENCY_ROW_HEIGHT }, isActive && styles.active]}
         dataSet={{ active: isActive ? 'yes' : 'no' }}
       >
         <View style={styles.left}>

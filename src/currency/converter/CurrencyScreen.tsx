@@ -2,13 +2,14 @@
 import { observer } from 'mobx-react';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Enum, Layout } from '@lib/constants';
+import { Enum } from '@lib/constants';
 import { CurrencyColors } from '@currency/theme/CurrencyColors';
 import { NavigatorStyle as KitNavigatorStyle } from '@lib/kit/styles/SharedStyles';
 import type { CurrencyStore } from '@currency/CurrencyStore';
 import { inject } from '@currency/stores';
 import { CurrencyRowList } from './CurrencyRowList';
 import { NumberKeyboard } from './NumberKeyboard';
+import { CONVERTER_HEIGHT } from './converterHeight';
 
 export interface CurrencyScreenProps {
   CurrencyStore: CurrencyStore;
@@ -40,7 +41,7 @@ class CurrencyScreenView extends Component<CurrencyScreenProps> {
 export const CurrencyScreen = inject('CurrencyStore')(observer(CurrencyScreenView));
 
 const styles = StyleSheet.create({
-  screen: { height: Layout.contentHeight, marginTop: Layout.statusBarHeight },
+  screen: { height: CONVERTER_HEIGHT },
   rows: { flex: currencyDisplay },
   keyboard: { flex: keyboard },
   stale: {
