@@ -10,6 +10,7 @@ import {
   contractOf,
   lastPrice,
   loginOnTradeTab,
+  openDrawerItem,
   tradePane,
   tradeServer,
 } from './trade-tab-app';
@@ -152,6 +153,11 @@ test('a refused keystroke mid-field leaves the text and the caret where they wer
 }) => {
   await openAccountTab(page, baseUrl);
   const modal = await openLoginModal(page);
+  // every input is named by the caption beside it
+  const names = await modal
+    .locator('input')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  check(names.length >= 2 && names.every((n) => !!n && n.trim() !== ''), 'each input has a name', names);
   const mobile = modal.locator('input').nth(0);
   await mobile.fill('1381234');
   for (const key of ['.', 'a']) {
@@ -304,4 +310,26 @@ test('the order book shows its change whole, on the contract with the longest on
     'the caret lies inside the title button',
     { button, glyph },
   );
+});
+
+test('the condition editor stands on a dimmed backdrop: the list header behind it is not to be read', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
+  await loginOnTradeTab(page, baseUrl);
+  await openDrawerItem(page, '条件单');
+  await page.locator('[data-testid="condition-list-modal"]').waitFor({ timeout: 5000 });
+  await page.locator('[data-testid="nav-button-plusCondition"]').last().click();
+  await page.locator('[data-testid="condition-editor"]').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400); // the box fades in
+  await shot('phone-condition-editor');
+  // whatever of the list shows around the box is under the backdrop
+  const header = page.locator('[data-testid="condition-yets"]').getByText(/^合[约約]$/).first();
+  const under = await header.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(b.left + 2, b.top + 2);
+    return hit?.closest('[data-testid="condition-editor-dim"]') !== null;
+  });
+  check(under, 'the list header lies under the dimmed backdrop');
 });

@@ -163,7 +163,9 @@ export class TabBarModal extends Component<TabBarModalProps> {
     return (
       <ModalLayer visible={visible} onBackPress={this.cancel}>
         <View style={styles.fill} testID={testID}>
-          {isModal !== false && <View style={[styles.dim, { top }]} testID={`${testID}-dim`} />}
+          {/* the whole screen dims: a backdrop that began at the box left what stood above it
+              (a table header, a quote box) half covered and readable as part of the box */}
+          {isModal !== false && <View style={[styles.dim, { top: 0 }]} testID={`${testID}-dim`} />}
           <Animated.View style={[styles.tabBox, { top, height, transform: [{ scale: this.spring.scale }] }]}>
             <View style={styles.fill}>{children}</View>
             <View style={styles.tabButtons}>

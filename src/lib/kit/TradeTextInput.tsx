@@ -92,6 +92,7 @@ export const TradeTextInput = function TradeTextInput({
         style={[styles.input, { color: valueColor }]}
         // a price needs its point: many phones' plain number pad has none
         keyboardType={type === 'float' ? 'decimal-pad' : 'number-pad'}
+        aria-label={label}
         underlineColorAndroid="transparent"
         editable={!readOnly}
         value={readOnly ? '' : value}

@@ -68,6 +68,7 @@ export function DisplayInputButton(props: DisplayInputButtonProps) {
     <DisplayFrame {...props}>
       <InputField
         name="withdrawPwd"
+        aria-label={props.label}
         type="string"
         textAlign="left"
         secureTextEntry

@@ -242,6 +242,8 @@ export function fieldWrapper<P extends object>(
                 </View>
               </TouchableWithoutFeedback>
               <FieldComponent
+                // the input is named by the caption beside it, for screen readers
+                {...(label ? { 'aria-label': label } : null)}
                 {...fieldProps}
                 ref={this.field}
                 textAlign="left"

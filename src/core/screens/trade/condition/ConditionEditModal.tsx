@@ -33,7 +33,8 @@ export const ConditionEditModal = observer(function ConditionEditModal() {
         visible={store.isConditionEditVisible}
         testID="condition-editor"
         height={350}
-        isModal={false}
+        // dimmed below, as the other editors are: the list behind it is not to be read as part of it
+        isModal
         onConfirm={() => store.confirmConditionEdit()}
         onCancel={() => store.cancelConditionEdit()}
       >
