@@ -325,7 +325,10 @@ test('the condition editor stands on a dimmed backdrop: the list header behind i
   await page.waitForTimeout(400); // the box fades in
   await shot('phone-condition-editor');
   // whatever of the list shows around the box is under the backdrop
-  const header = page.locator('[data-testid="condition-yets"]').getByText(/^合[约約]$/).first();
+  const header = page
+    .locator('[data-testid="condition-yets"]')
+    .getByText(/^合[约約]$/)
+    .first();
   const under = await header.evaluate((el) => {
     const b = el.getBoundingClientRect();
     const hit = document.elementFromPoint(b.left + 2, b.top + 2);
