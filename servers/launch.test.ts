@@ -125,6 +125,11 @@ describe('plan trade accounts', () => {
     // the one lot is held: another opening lot is refused, a close is taken
     expect(await inserted({})).toMatchObject({ OrderStatus: 5, StatusMsg: '超出方案可持仓手数:1手' });
     expect((await inserted({ Drection: 1 })).OrderStatus).not.toBe(5);
+
+    // a top-up moves the loss line down by its value in dollars, and the next login says so
+    const topUp = await account!.post('user/ftrade/addbond', { id: plan.id, addBond: 685 }, plan.session);
+    expect(topUp.success).toBe(true);
+    expect((await tradeSession(plan.tranAccount, plan.tranPassword)).reply.ForceLine).toBe(1750);
   });
 
   it.each([

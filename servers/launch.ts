@@ -68,7 +68,13 @@ export function planAccountsOn(trade: {
       account: notice.account,
       password: notice.password,
       money: { USD: notice.traderTotal },
-      plan: { forceLine: notice.lineLoss, lots: notice.lots, margin: notice.margin, isOpen: notice.isOpen },
+      plan: {
+        forceLine: notice.lineLoss,
+        lots: notice.lots,
+        margin: notice.margin,
+        isOpen: notice.isOpen,
+        currentForceLine: notice.currentLineLoss,
+      },
     });
   };
 }

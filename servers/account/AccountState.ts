@@ -145,6 +145,8 @@ export interface TradeAccountNotice {
   margin: Record<string, number>;
   /** Whether the plan still runs (state 4): its account closes when it ends. */
   isOpen: () => boolean;
+  /** The loss line as it stands (a top-up moves it down). */
+  currentLineLoss: () => number;
 }
 
 export interface SettleInput {
@@ -649,6 +651,7 @@ export class AccountState {
       lots,
       margin,
       isOpen: () => plan.stateType === PlanState.using,
+      currentLineLoss: () => plan.lineLoss,
     };
     const warn = () => this.onWarning(`trade account ${notice.account} was not registered`);
     try {

@@ -196,6 +196,7 @@ export class TradeEngine {
   }
 
   loginReply(acc: AccountState) {
+    if (acc.currentForceLine) acc.forceLine = round2(acc.currentForceLine());
     return { Code: 0, Message: '登录成功', ForceLine: acc.forceLine, InitBalance: acc.initBalance };
   }
 

@@ -38,6 +38,7 @@ export class MoneyBook {
     state.planMargin = new Map(Object.entries(plan.margin ?? {}).filter(([, d]) => d >= 0));
     state.pooled = true;
     state.isOpen = plan.isOpen;
+    state.currentForceLine = plan.currentForceLine;
     state.forceLine = round2(plan.forceLine);
     for (const [code, lots] of Object.entries(plan.lots)) {
       state.planLots.set(code, Math.max(0, Math.floor(lots)));

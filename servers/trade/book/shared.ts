@@ -51,6 +51,8 @@ export interface AccountState {
   pooled?: boolean;
   /** False once the account is closed (its plan has ended): no login, no request, nothing fires. */
   isOpen?: () => boolean;
+  /** A plan's loss line as it stands now. */
+  currentForceLine?: () => number;
   /**
    * An account whose password ships with an app (the exchange-rate edition's): it reads its money records and
    * nothing else, and guesses at it never lock out the right password.
@@ -68,6 +70,8 @@ export interface PlanTerms {
   margin?: Record<string, number>;
   /** Asked at every login, request and price: false once the plan has ended. */
   isOpen?: () => boolean;
+  /** The loss line as it stands, asked at every login (a top-up moves it); `forceLine` when absent. */
+  currentForceLine?: () => number;
 }
 
 /** What one account may make the server hold. */
