@@ -8,13 +8,14 @@ import { http } from '@platform/http';
 import type { HttpParams, HttpTransport } from '@platform/http';
 import { maskCode, maskNumber } from './mask';
 import type {
+  AccountReplies,
   AccountReply,
   BalanceRateData,
   BankCard,
   DrawFeeData,
   FundData,
   HotlineData,
-  LiveItem,
+  LiveData,
   LoginData,
   PaidPlanData,
   SocketInfoData,
@@ -336,27 +337,36 @@ export class Api {
     );
   }
 
-  getTradeAccountList(onSuccess: OnSuccess): Promise<void> {
+  getTradeAccountList(onSuccess: OnSuccess<AccountReplies['user/ftrade/list']>): Promise<void> {
     return this.request('user/ftrade/list', {}, onSuccess);
   }
 
-  getTradeAccountDetail(id: string | number, onSuccess: OnSuccess): Promise<void> {
+  getTradeAccountDetail(
+    id: string | number,
+    onSuccess: OnSuccess<AccountReplies['user/ftrade/details']>,
+  ): Promise<void> {
     return this.request('user/ftrade/details', { id }, onSuccess);
   }
 
-  getFstTradeDetail(id: string | number, onSuccess: OnSuccess): Promise<void> {
+  getFstTradeDetail(
+    id: string | number,
+    onSuccess: OnSuccess<AccountReplies['user/ftrade/getFstTradeDetail']>,
+  ): Promise<void> {
     return this.request('user/ftrade/getFstTradeDetail', { id }, onSuccess);
   }
 
-  getBannerList(onSuccess: OnSuccess): Promise<void> {
+  getBannerList(onSuccess: OnSuccess<AccountReplies['banner/list']>): Promise<void> {
     return this.request('banner/list', { type: 9 }, onSuccess);
   }
 
-  getTradeParams(onSuccess: OnSuccess): Promise<void> {
+  getTradeParams(onSuccess: OnSuccess<AccountReplies['ftrade/params']>): Promise<void> {
     return this.request('ftrade/params', { businessType: 8 }, onSuccess);
   }
 
-  getApplyTradeInfo(traderBond: string | number, onSuccess: OnSuccess): Promise<void> {
+  getApplyTradeInfo(
+    traderBond: string | number,
+    onSuccess: OnSuccess<AccountReplies['user/ftrade/apply']>,
+  ): Promise<void> {
     return this.request('user/ftrade/apply', { traderBond, businessType: 8, tranLever: 0 }, onSuccess);
   }
 
@@ -502,7 +512,7 @@ export class Api {
     return this.requestPromise('user/withdraw/drawFee', { money });
   }
 
-  getLiveInformation(params?: ApiParams): Promise<{ data: LiveItem[] }> {
+  getLiveInformation(params?: ApiParams): Promise<LiveData> {
     return this.requestPromise('crawler/getCrawler', params ?? {});
   }
 
