@@ -184,6 +184,7 @@ export class Carousel<T> extends Component<CarouselProps<T>, State> {
               <View
                 key={`${slide.clone ? 'c' : 'r'}${position}`}
                 testID={slide.clone ? undefined : `carousel-slide-${slide.index}`}
+                dataSet={{ front: active ? 'yes' : 'no' }}
                 style={[
                   styles.slide,
                   {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { Carousel } from '@platform/carousel';
+import { bannerHeight } from '@lib/utils/bannerSize';
 import { useTesterServices } from '@tester/services';
 import { TestBannerStore, type BannerItem } from '@tester/stores/TestBannerStore';
 
@@ -12,11 +13,11 @@ export const TestCarousel = observer(function TestCarousel() {
   useEffect(() => {
     void store.load(services.api);
   }, [store, services]);
-  const { width, height } = services.screen();
+  const { width } = services.screen();
   const renderItem = ({ item }: { item: BannerItem }) => (
     <Image
       source={{ uri: `${services.imagesUrl()}/${item.imageUri}` }}
-      style={{ width, height: height / 4 }}
+      style={{ width, height: bannerHeight(width) }}
       testID="carousel-image"
     />
   );

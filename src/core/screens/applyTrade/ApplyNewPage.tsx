@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, Config, Enum, Layout } from '@lib/constants';
 import { ButtonCommon } from '@lib/kit';
+import { bannerHeight } from '@lib/utils/bannerSize';
 import type { Navigator } from '@platform/navigation/types';
 import { useStore } from '@core/StoreProvider';
 import { BannerCarousel } from './BannerCarousel';
@@ -28,7 +29,7 @@ export const ApplyNewPage = observer(function ApplyNewPage({ navigator }: ApplyN
         <BannerCarousel
           uris={uris}
           width={Layout.screenWidth}
-          height={Layout.screenHeight / 5}
+          height={bannerHeight(Layout.screenWidth)}
           resizeMode={Layout.deviceSize === Enum.deviceSize.large ? 'contain' : 'cover'}
         />
         <Text style={styles.caption}>选择操盘保证金：金额越多，可持仓手数越多</Text>
