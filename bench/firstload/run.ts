@@ -5,7 +5,8 @@
 // most 2.5 s, total blocking time at most 150 ms, no task over 100 ms at start, and less than a quarter of the
 // first load's JavaScript unused at start (V8's block coverage). Each figure is the median of a few loads.
 // Run: node --import tsx bench/firstload/run.ts [loads]   (CHROMIUM_PATH overrides /usr/bin/chromium;
-// FIRSTLOAD_DEBUG=1 prints each largest-contentful-paint candidate: time, size, element, picture)
+// FIRSTLOAD_DEBUG=1 prints each largest-contentful-paint candidate (time, size, element, picture) and the long
+// tasks, start+duration in ms)
 import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -90,7 +91,8 @@ async function measureLoad(app: StagingApp): Promise<Load> {
     const listMs = await listShown(page);
     const long = await untilQuiet(page);
     const r = (await page.evaluate(READ)) as { fcp: number; lcp: number; lcpOf: string[] };
-    if (process.env.FIRSTLOAD_DEBUG) console.log(r.lcpOf);
+    if (process.env.FIRSTLOAD_DEBUG)
+      console.log(r.lcpOf, long.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' '));
     // blocking time: the part past 50 ms of each long task from the first paint to the quiet window
     const tbt = long
       .filter(([s]) => s >= r.fcp)
