@@ -2,6 +2,7 @@
 // its two confirmations and cancelled; a market order fills into a position whose floating profit follows
 // the quotes; the position is closed from its row, several are closed at once from the footer, one is reversed.
 import { test } from './harness';
+import { recordTexts } from './quotationApp';
 import {
   check,
   clearAccount,
@@ -454,3 +455,53 @@ test(
   },
   { timeoutMs: 120_000 },
 );
+
+test('a fill pushed twice is one deal, and fills at no price, a price below it or no time are not reported', async ({
+  page,
+  baseUrl,
+  servers,
+}) => {
+  const trade = tradeServer(servers);
+  clearAccount(trade);
+  const name = await loginOnTradeTab(page, baseUrl);
+  const c = contractOf(trade, name);
+  await recordTexts(page, ['交易成功']);
+  const deals = tradePane(page).locator('[data-testid="deal-list"]');
+  await listTab(page, '成交');
+  const before = (await rowsOf(deals)).length;
+  const fill = (extra: Record<string, unknown>) =>
+    JSON.stringify({
+      Method: 'OnRtnOrderTraded',
+      Parameters: {
+        CommodityNo: c.commodityNo,
+        ContractNo: c.contractNo,
+        ContractCode: name,
+        Drection: 0,
+        TradePrice: lastPrice(trade, c),
+        TradeNum: 1,
+        TradeDateTime: '2026-01-05 10:00:00',
+        OrderID: 'pushed-twice',
+        ...extra,
+      },
+    });
+  // the same fill twice, as a push and its repeat after a reconnect would bring it
+  trade.sendMalformed(fill({}));
+  trade.sendMalformed(fill({}));
+  await until(
+    'the pushed fill is listed',
+    () => rowsOf(deals),
+    (r) => r.length === before + 1,
+  );
+  for (const bad of [{ TradePrice: 0 }, { TradePrice: -5 }, { TradeDateTime: 'not a time' }])
+    trade.sendMalformed(fill({ ...bad, OrderID: 'bad' }));
+  await page.waitForTimeout(1500);
+  check(
+    (await rowsOf(deals)).length === before + 1,
+    'one deal, and none of the malformed fills',
+    await rowsOf(deals),
+  );
+  const reported = ((await page.evaluate('window.__textLog || []')) as string[]).filter((t) =>
+    t.includes('交易成功'),
+  );
+  check(reported.length === 1, 'one fill is reported', reported);
+});
