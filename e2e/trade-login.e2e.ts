@@ -1,6 +1,7 @@
 // From the quick order bar to a filled order: the trade-login prompt, the login modal with the demo trade
 // account, the order dialog, the submission and fill toasts and the new position.
 import { test } from './harness';
+import { tradeServer } from './trade-tab-app';
 import {
   check,
   detailTab,
@@ -112,3 +113,73 @@ test('the quick order bar asks for a trade login, then places a market order of 
   );
   await shot('trade-login-position');
 });
+
+// Drops the page's trade `Logout` frames while `window.__dropLogout` is set: a logout the server never answers.
+const DROP_LOGOUT = `
+(() => {
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols);
+      if (!String(url).includes(':6102')) return;
+      const send = this.send.bind(this);
+      this.send = (data) => {
+        if (window.__dropLogout && String(data).includes('"Method":"Logout"')) return;
+        send(data);
+      };
+    }
+  };
+})();
+`;
+
+const setVisibility = (state: 'hidden' | 'visible') => `(() => {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+  document.dispatchEvent(new Event('visibilitychange'));
+})()`;
+
+test(
+  'a logout the server never answers ends the login: back from the background, no account is logged in',
+  async ({ page, context, baseUrl, servers }) => {
+    const trade = tradeServer(servers);
+    await context.addInitScript({ content: DROP_LOGOUT });
+    await openQuotationTab(page, baseUrl);
+    await openFirstDetail(page);
+    await detailTab(page, '交易中心').click();
+    const prompt = page.locator('[data-testid="trade-login-dialog"]');
+    await prompt.locator('[data-testid="trade-login-dialog-confirm"]').click();
+    const modal = page.locator('[data-testid="trade-login-modal"]');
+    await modal.waitFor({ timeout: 5000 });
+    await modal.locator('input').nth(0).fill(ACCOUNT);
+    await modal.locator('input').nth(1).fill(PASSWORD);
+    await recordTexts(page, ['操盘连接成功', '操盘退出']);
+    await modal.getByText('登录账号', { exact: true }).click();
+    await waitForText(page, '操盘连接成功');
+    await modal.waitFor({ state: 'detached', timeout: 5000 });
+
+    // log out through the drawer's switch; the server hears nothing of it
+    await page.evaluate('window.__dropLogout = true');
+    await page.locator('[data-testid="nav-button-bars"]').last().click();
+    const drawer = page.locator('[data-testid="drawer-trade"]');
+    await drawer.waitFor({ timeout: 5000 });
+    await page.waitForTimeout(400);
+    await drawer.locator('[data-testid="drawer-item-切换帐号"]').click();
+    await page.locator('[data-testid="drawer-switch-dialog-confirm"]').click();
+    await waitForText(page, '操盘退出');
+    trade.clearReceived();
+    // the link then goes quiet, and the page goes to the background and comes back
+    trade.stopHeartbeats(true);
+    try {
+      await page.evaluate(setVisibility('hidden'));
+      await page.waitForTimeout(1000);
+      await page.evaluate(setVisibility('visible'));
+      await page.waitForTimeout(20_000);
+      const logins = trade.received.filter((f) => f.method === 'Login');
+      check(logins.length === 0, 'no login goes out', logins.length);
+      const log = (await page.evaluate('window.__textLog || []')) as string[];
+      check(log.filter((t) => t.includes('操盘连接成功')).length === 1, 'no second "操盘连接成功"', log);
+    } finally {
+      trade.stopHeartbeats(false);
+    }
+  },
+  { timeoutMs: 90_000 },
+);
