@@ -61,7 +61,7 @@ function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores)
   const workbenchDetailStore = new WorkbenchDetailStore();
   const tradeNumStore = new TradeNumStore(tradeSend, toast);
   const tradeOptionStore = new TradeOptionStore(tradeSend, toast);
-  const tradeStore = new TradeStore(quotationStore, tradeNumStore, tradeOptionStore, toast);
+  const tradeStore = new TradeStore({ quotationStore, tradeNumStore, tradeOptionStore, toast });
   const drawerTradeStore = new DrawerTradeStore(tradeSend, workbenchDetailStore);
   // the saved login is read as it is made, before the start-up's first account-server call
   const accountStore = new AccountStore(tradeSend, {

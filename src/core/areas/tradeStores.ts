@@ -12,11 +12,11 @@ import { TradeHoldPositionStore } from '@core/stores/trade/TradeHoldPositionStor
 export function buildTradeStores(env: StoreEnvironment, stores: StartStores) {
   const { QuotationStore: quotationStore, TradeStore: tradeStore, TradeSend: tradeSend } = stores;
   const { toast } = env;
-  const tradeHoldPositionStore = new TradeHoldPositionStore(quotationStore, tradeStore, tradeSend, toast);
+  const tradeHoldPositionStore = new TradeHoldPositionStore({ quotationStore, tradeStore, tradeSend, toast });
   return {
     TradeHoldPositionStore: tradeHoldPositionStore,
-    TradeDesignateStore: new TradeDesignateStore(quotationStore, tradeStore, tradeSend, toast),
-    StopLossStore: new StopLossStore(quotationStore, tradeSend, tradeHoldPositionStore, toast),
+    TradeDesignateStore: new TradeDesignateStore({ quotationStore, tradeStore, tradeSend, toast }),
+    StopLossStore: new StopLossStore({ quotationStore, tradeSend, tradeHoldPositionStore, toast }),
     HistoryTradeStore: new HistoryTradeStore(tradeSend),
     ConditionStore: new ConditionStore(quotationStore, tradeSend, toast),
   };

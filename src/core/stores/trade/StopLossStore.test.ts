@@ -17,12 +17,12 @@ afterEach(() => {
 function setup() {
   const send = recordingSend(toasts.toast);
   const opened: StopLoss[] = [];
-  const store = new StopLossStore(
-    makeQuotationStore([CL]),
-    send,
-    { toStopLoss: (s) => opened.push(s) },
-    toasts.toast,
-  );
+  const store = new StopLossStore({
+    quotationStore: makeQuotationStore([CL]),
+    tradeSend: send,
+    tradeHoldPositionStore: { toStopLoss: (s) => opened.push(s) },
+    toast: toasts.toast,
+  });
   return { send, store, opened };
 }
 

@@ -31,6 +31,15 @@ function operationText(value: number): string {
   return Object.values(BUTTON).find((b) => b.value === value)?.text ?? '';
 }
 
+/** What the stop-loss store works with. */
+export interface StopLossStoreServices {
+  quotationStore: QuotationStore;
+  tradeSend: TradeSend;
+  /** Opens the stop-loss editor of a position. */
+  tradeHoldPositionStore: StopLossEditorOpener;
+  toast: Toast;
+}
+
 export class StopLossStore {
   readonly quotationStore: QuotationStore;
   readonly tradeSend: TradeSend;
@@ -44,12 +53,7 @@ export class StopLossStore {
 
   private readonly toast: Toast;
 
-  constructor(
-    quotationStore: QuotationStore,
-    tradeSend: TradeSend,
-    tradeHoldPositionStore: StopLossEditorOpener,
-    toast: Toast,
-  ) {
+  constructor({ quotationStore, tradeSend, tradeHoldPositionStore, toast }: StopLossStoreServices) {
     this.toast = toast;
     this.quotationStore = quotationStore;
     this.tradeSend = tradeSend;

@@ -17,13 +17,18 @@ beforeEach(() => (toasts = captureToasts()));
 function setup() {
   const quotations = makeQuotationStore([CL, HSI]);
   const send = recordingSend(toasts.toast);
-  const tradeStore = new TradeStore(
-    quotations,
-    new TradeNumStore(send, toasts.toast),
-    new TradeOptionStore(send, toasts.toast),
-    toasts.toast,
-  );
-  const store = new TradeDesignateStore(quotations, tradeStore, send, toasts.toast);
+  const tradeStore = new TradeStore({
+    quotationStore: quotations,
+    tradeNumStore: new TradeNumStore(send, toasts.toast),
+    tradeOptionStore: new TradeOptionStore(send, toasts.toast),
+    toast: toasts.toast,
+  });
+  const store = new TradeDesignateStore({
+    quotationStore: quotations,
+    tradeStore,
+    tradeSend: send,
+    toast: toasts.toast,
+  });
   return { tradeStore, send, store };
 }
 

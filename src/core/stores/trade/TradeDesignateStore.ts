@@ -10,6 +10,14 @@ import { cancelKey, modifyKey, type TradeSend } from '@core/stores/socket/TradeS
 import type { Designate } from './rows/Designate';
 import type { TradeStore } from './TradeStore';
 
+/** What the store works with. */
+export interface TradeDesignateStoreServices {
+  quotationStore: QuotationStore;
+  tradeStore: TradeStore;
+  tradeSend: TradeSend;
+  toast: Toast;
+}
+
 export class TradeDesignateStore {
   readonly quotationStore: QuotationStore;
   readonly tradeStore: TradeStore;
@@ -24,7 +32,7 @@ export class TradeDesignateStore {
 
   private readonly toast: Toast;
 
-  constructor(quotationStore: QuotationStore, tradeStore: TradeStore, tradeSend: TradeSend, toast: Toast) {
+  constructor({ quotationStore, tradeStore, tradeSend, toast }: TradeDesignateStoreServices) {
     this.toast = toast;
     this.quotationStore = quotationStore;
     this.tradeStore = tradeStore;

@@ -24,14 +24,19 @@ afterEach(() => {
 function setup(contracts = [CL, HSI]) {
   const quotations = makeQuotationStore(contracts);
   const send = recordingSend(toasts.toast);
-  const tradeStore = new TradeStore(
-    quotations,
-    new TradeNumStore(send, toasts.toast),
-    new TradeOptionStore(send, toasts.toast),
-    toasts.toast,
-  );
+  const tradeStore = new TradeStore({
+    quotationStore: quotations,
+    tradeNumStore: new TradeNumStore(send, toasts.toast),
+    tradeOptionStore: new TradeOptionStore(send, toasts.toast),
+    toast: toasts.toast,
+  });
   tradeStore.updateAccountMoney(money());
-  const store = new TradeHoldPositionStore(quotations, tradeStore, send, toasts.toast);
+  const store = new TradeHoldPositionStore({
+    quotationStore: quotations,
+    tradeStore,
+    tradeSend: send,
+    toast: toasts.toast,
+  });
   const orders = () => send.frames().map((f) => f.Parameters);
   return { quotations, tradeStore, send, store, orders };
 }

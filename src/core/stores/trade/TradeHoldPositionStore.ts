@@ -47,6 +47,14 @@ function percentText(value: number): string | number {
   return Number.isFinite(value) ? value.toFixed(2) : 0;
 }
 
+/** What the store works with. */
+export interface TradeHoldPositionStoreServices {
+  quotationStore: QuotationStore;
+  tradeStore: TradeStore;
+  tradeSend: TradeSend;
+  toast: Toast;
+}
+
 export class TradeHoldPositionStore {
   navigator: Navigator | undefined = undefined;
   readonly quotationStore: QuotationStore;
@@ -73,7 +81,7 @@ export class TradeHoldPositionStore {
 
   private readonly toast: Toast;
 
-  constructor(quotationStore: QuotationStore, tradeStore: TradeStore, tradeSend: TradeSend, toast: Toast) {
+  constructor({ quotationStore, tradeStore, tradeSend, toast }: TradeHoldPositionStoreServices) {
     this.toast = toast;
     this.quotationStore = quotationStore;
     this.tradeStore = tradeStore;

@@ -25,7 +25,12 @@ function setup(contracts = [CL, HSI]) {
   const option = new TradeOptionStore(send, toasts.toast);
   vi.spyOn(num, 'reset').mockImplementation((p) => void resets.push(['num', p]));
   vi.spyOn(option, 'reset').mockImplementation((p) => void resets.push(['option', p]));
-  const store = new TradeStore(quotationStore, num, option, toasts.toast);
+  const store = new TradeStore({
+    quotationStore,
+    tradeNumStore: num,
+    tradeOptionStore: option,
+    toast: toasts.toast,
+  });
   return { quotationStore, store, resets };
 }
 

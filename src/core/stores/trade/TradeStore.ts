@@ -61,6 +61,14 @@ function dealKey(trade: TradeInfo): string {
 }
 
 /** The rows' time texts are read once, when the row goes into its list. */
+/** What the trade store works with. */
+export interface TradeStoreServices {
+  quotationStore: QuotationStore;
+  tradeNumStore: TradeNumStore;
+  tradeOptionStore: TradeOptionStore;
+  toast: Toast;
+}
+
 export class TradeStore {
   readonly quotationStore: QuotationStore;
   readonly tradeNumStore: TradeNumStore;
@@ -97,12 +105,7 @@ export class TradeStore {
 
   private readonly toast: Toast;
 
-  constructor(
-    quotationStore: QuotationStore,
-    tradeNumStore: TradeNumStore,
-    tradeOptionStore: TradeOptionStore,
-    toast: Toast,
-  ) {
+  constructor({ quotationStore, tradeNumStore, tradeOptionStore, toast }: TradeStoreServices) {
     this.toast = toast;
     this.quotationStore = quotationStore;
     this.tradeNumStore = tradeNumStore;
