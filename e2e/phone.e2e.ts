@@ -336,3 +336,48 @@ test('the condition editor stands on a dimmed backdrop: the list header behind i
   });
   check(under, 'the list header lies under the dimmed backdrop');
 });
+
+test('the K chart: legends in rows of their own reading the last candle, and a period change takes the crosshair away', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
+  await openQuotationTab(page, baseUrl);
+  await openFirstDetail(page);
+  await detailTab(page, 'k线').click();
+  await page.getByText('5分', { exact: true }).last().click();
+  const line = page.getByTestId('k-chart-line');
+  await line.locator('path').first().waitFor({ state: 'attached', timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  const ma5 = await page.getByText(/^ma5: /).innerText();
+  check(/^ma5: \d+\.\d\d$/.test(ma5), 'before a tap the legend shows the last candle', ma5);
+  // no legend text stands on a text the charts draw (their axis labels)
+  const overlaps = await page.evaluate(() => {
+    const legends = [...document.querySelectorAll('[data-testid="chart-legend"] div')].map((e) =>
+      e.getBoundingClientRect(),
+    );
+    const labels = [...document.querySelectorAll('[data-testid^="k-chart-"] svg text')]
+      .map((t) => ({ r: t.getBoundingClientRect(), text: t.textContent ?? '' }))
+      .filter((l) => l.text.trim() !== '' && l.r.width > 0);
+    return labels
+      .filter(({ r }) =>
+        legends.some((b) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top),
+      )
+      .map((l) => l.text);
+  });
+  check(overlaps.length === 0, 'the legends stand clear of the axis labels', overlaps);
+  await shot('phone-k-chart');
+
+  const box = await line.boundingBox();
+  await page.mouse.click(box!.x + box!.width * 0.5, box!.y + box!.height / 2);
+  await page.getByTestId('chart-marker').waitFor({ timeout: 5000 });
+  await detailTab(page, '5分').click();
+  await page.getByText('15分', { exact: true }).last().click();
+  await page.waitForTimeout(1500);
+  check((await page.getByTestId('chart-marker').count()) === 0, 'the popup went with the old period');
+  check(
+    (await page.getByTestId('highlight-vertical').count()) === 0 ||
+      !(await page.getByTestId('highlight-vertical').first().isVisible()),
+    'and the crosshair with it',
+  );
+});

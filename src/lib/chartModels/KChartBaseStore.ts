@@ -7,6 +7,21 @@ import { touchKHost, type KHost, type KSeriesLike } from './KIndicatorStore';
 
 export type IndicatorSeries = Record<string, ReadonlyArray<number | null | undefined>>;
 
+/** The last index at which any line of the group has a figure; none for lines without one. */
+export function lastFilledIndex(series: IndicatorSeries): number | null {
+  let last: number | null = null;
+  for (const values of Object.values(series)) {
+    for (let i = values.length - 1; i >= 0 && (last === null || i > last); i -= 1) {
+      const v = values[i];
+      if (typeof v === 'number' && Number.isFinite(v)) {
+        last = i;
+        break;
+      }
+    }
+  }
+  return last;
+}
+
 export interface LegendData {
   name: string;
   selectedArr: { name: string; value: number | null | undefined }[];
@@ -88,7 +103,8 @@ export class KChartBaseStore {
     const type = this.currentType;
     const series = this.seriesOf(type);
     if (!series) return null;
-    const x = this.xIndexSelected;
+    // before a tap the legend reads the last candle, so it shows figures rather than dashes
+    const x = this.xIndexSelected ?? lastFilledIndex(series);
     return {
       name: type,
       selectedArr: Object.keys(series).map((name) => ({ name, value: x == null ? null : series[name][x] })),

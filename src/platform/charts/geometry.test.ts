@@ -193,6 +193,22 @@ describe('chart layout', () => {
     expect(xs.at(-1)!.right).toBeLessThanOrEqual(W);
   });
 
+  it('writes a time that several ticks share once', () => {
+    // twenty ticks a second: neighbours one label step apart carry the same time
+    const times = Array.from(
+      { length: 60 },
+      (_, i) => `02:19:${String(10 + Math.floor(i / 20)).padStart(2, '0')}`,
+    );
+    const g = layoutChart(
+      { ...line(times.map((_, i) => i)), xAxis: { valueFormatter: times, textSize: 10, textColor: 'grey' } },
+      390,
+      300,
+    );
+    const texts = g.labels.filter((l) => l.color === 'grey').map((l) => l.text);
+    expect(texts.length).toBeGreaterThan(1);
+    expect(new Set(texts).size).toBe(texts.length);
+  });
+
   it('colours each bar by its own colour and draws a zero line', () => {
     const g = layoutChart(
       {

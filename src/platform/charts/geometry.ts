@@ -483,15 +483,19 @@ export function layoutChart(
     let grid = '';
     // a label kept inside the plot at an edge can land on its neighbour: the later one is left out
     let keptRight = Number.NEGATIVE_INFINITY;
+    let keptText: string | null = null;
     for (let i = Math.ceil(first / step) * step; i <= Math.min(last, lastLabel); i += step) {
       const x = cx(i);
       if (xAxis.drawGridLines !== false) grid += `M${tenths(x)} ${tenths(plot.top)}V${tenths(plot.bottom)}`;
       if (xStrip === 0) continue;
       const text = labelAt(i);
+      // ticks of one second share their time: a time is written once, at its first tick
+      if (text === keptText) continue;
       const half = textWidth(text, xSize) / 2;
       const lx = Math.min(plot.right - half, Math.max(plot.left + half, x));
       if (lx - half < keptRight + 4) continue;
       keptRight = lx + half;
+      keptText = text;
       const y = xPos === 'TOP' ? plot.top - 4 : plot.bottom + xSize + 2;
       out.push({ x: r1(lx), y: r1(y), text, color, size: xSize, anchor: 'middle' });
     }

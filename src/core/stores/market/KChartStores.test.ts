@@ -104,17 +104,13 @@ describe('KSeriesChartStore of the volumes, and AnalysisChartsStore', () => {
     expect(kChartStore.currentType).toBe('ma');
   });
 
-  it('shows the legend at the selected index, index 0 included', () => {
+  it('shows the legend at the selected index, index 0 included, and at the last candle before a tap', () => {
     const store = withCandles(10);
-    expect(store.kChartStore.currentSelected).toEqual({
-      name: 'ma',
-      selectedArr: [
-        { name: 'ma5', value: null },
-        { name: 'ma10', value: null },
-        { name: 'ma20', value: null },
-        { name: 'ma30', value: null },
-      ],
-    });
+    // ten candles: the five-candle average has figures, the longer ones none yet
+    const before = store.kChartStore.currentSelected;
+    expect(before?.selectedArr.map((s) => s.name)).toEqual(['ma5', 'ma10', 'ma20', 'ma30']);
+    expect(before?.selectedArr[0].value).toBeCloseTo(107);
+    expect(before?.selectedArr.slice(2).map((s) => s.value ?? null)).toEqual([null, null]);
     store.indicatorStore.handleSelect({ x: 0 });
     expect(store.analysisChartsStore.currentSelected?.selectedArr.map((s) => s.name)).toEqual([
       'dif',

@@ -160,6 +160,14 @@ describe('KStore live quotes', () => {
     expect(candles(store)[0]).toMatchObject({ close: 101, volumn: 10 });
   });
 
+  it('a new period takes the crosshair of the old one away', () => {
+    const store = loaded(1, minuteRows(10));
+    store.indicatorStore.handleSelect({ x: 7 });
+    expect(store.indicatorStore.xIndexSelected).toBe(7);
+    store.start(history(5, minuteRows(10)), 2);
+    expect(store.indicatorStore.xIndexSelected).toBeNull();
+  });
+
   it('resets to the one-minute period', () => {
     const store = loaded(30, minuteRows(3));
     store.reset();

@@ -161,6 +161,8 @@ export class KStore {
   }
 
   reset(): void {
+    // a selection points into the series that goes: the crosshair and its popup go with it
+    this.indicatorStore.hideMarker();
     this.data.reset();
     this.klineType = Enum.kTypes.one.value;
     this.isLoading = true;

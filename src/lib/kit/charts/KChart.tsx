@@ -58,6 +58,7 @@ class KPane extends Component<KPaneProps> {
     const legend = vm.currentSelected;
     return (
       <View style={[styles.pane, { flex }]}>
+        {legend ? <Legend legendData={legend} /> : null}
         <CombinedChart
           {...this.settings}
           testID={testID}
@@ -68,7 +69,6 @@ class KPane extends Component<KPaneProps> {
           viewport={viewport}
           onSelect={this.onSelect}
         />
-        {legend ? <Legend legendData={legend} /> : null}
       </View>
     );
   }

@@ -1,4 +1,4 @@
-// The indicator values at the selected point, in a row over the top edge of a K-line chart.
+// The indicator values at the selected point (the last candle before a tap), in a row above a K-line chart.
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Enum, Layout } from '@lib/constants';
 
@@ -17,6 +17,9 @@ export interface LegendData {
 export function legendValue(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value.toFixed(2) : '-';
 }
+
+/** The height of the legend's row. */
+export const LEGEND_HEIGHT = 14;
 
 function colorOf(group: string, key: string): string {
   const entries = (Enum as unknown as Record<string, Record<string, { color?: string }> | undefined>)[group];
@@ -38,14 +41,14 @@ export function Legend({ legendData }: { legendData: LegendData }) {
 }
 
 const styles = StyleSheet.create({
+  // a row of its own above the chart: laid over the chart it stood on the axis labels at the top
   legend: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
+    height: LEGEND_HEIGHT,
     width: Layout.screenWidth,
     paddingLeft: 10,
     paddingRight: 50,
     flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: 'transparent',
     pointerEvents: 'none',
   },

@@ -209,7 +209,8 @@ describe('KChart', () => {
     await settle();
     const panel = screen.getByTestId('k-chart-analysis');
     const slot = 390 / 40;
-    expect(screen.getByText('dif: -')).toBeTruthy();
+    // before a tap the legend reads the last candle: figures, not dashes
+    expect(screen.getByText(/^dif: -?\d+\.\d\d$/)).toBeTruthy();
     const seen: string[] = [];
     for (const index of [12, 20, 30]) {
       tapAt(panel, slot * (index + 0.5));
