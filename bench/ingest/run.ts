@@ -78,6 +78,7 @@ function observe(stores: TestStores, ticks: DisplayTicks): (() => void)[] {
     const figures = new FrameFields(
       () => [p.lastPrice, p.lastPriceIsUp, p.totalVolume, p.changeRate, p.changeRateIsUp] as const,
       ticks.schedule,
+      (onChange) => p.watchFigures(onChange),
     );
     for (const pick of picks) {
       let shown = pick(figures.current);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable, reaction, spy } from 'mobx';
 import { useMemo } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { displayClock } from '@platform/displayFrames';
@@ -106,6 +106,56 @@ describe('FrameFields', () => {
     // read afresh once nobody listens
     expect(fields.current).toEqual(['1.60', 0]);
     watcher();
+  });
+
+  it("with the record's own notice: reads once per batch, in no reaction, and stops with the last part", () => {
+    const price = new Price();
+    const watchers = new Set<() => void>();
+    const watch = (onChange: () => void) => {
+      watchers.add(onChange);
+      return () => void watchers.delete(onChange);
+    };
+    const set = (last: string, volume?: number) => {
+      price.set(last, volume);
+      watchers.forEach((w) => w());
+    };
+    const reads = vi.fn(() => [price.last, price.volume] as const);
+    const fields = new FrameFields(reads, undefined, watch);
+    const runs: string[] = [];
+    const ran: string[] = [];
+    const stopSpy = spy((e) => {
+      if (e.type === 'reaction') ran.push(e.name);
+    });
+    const a = fields.subscribe(() => runs.push(`a ${fields.current[0]}`));
+    const b = fields.subscribe(() => runs.push(`b ${fields.current[1]}`));
+    reads.mockClear();
+    set('1.50', 1);
+    set('1.60', 2);
+    expect(runs).toEqual([]);
+    nextFrame();
+    expect(runs).toEqual(['a 1.60', 'b 2']);
+    expect(reads).toHaveBeenCalledTimes(1);
+    // a change set back before the batch tells nobody
+    set('1.70');
+    set('1.60');
+    nextFrame();
+    expect(runs).toHaveLength(2);
+    a();
+    expect(watchers.size).toBe(1);
+    b();
+    expect(watchers.size).toBe(0);
+    set('1.80');
+    nextFrame();
+    expect(runs).toHaveLength(2);
+    expect(fields.current).toEqual(['1.80', 2]);
+    // started again, it follows the record from where it is
+    const c = fields.subscribe(() => runs.push(`c ${fields.current[0]}`));
+    set('1.90');
+    nextFrame();
+    expect(runs.at(-1)).toBe('c 1.90');
+    c();
+    stopSpy();
+    expect(ran).toEqual([]);
   });
 
   it('follows a new record and keeps to the clock it is given', () => {

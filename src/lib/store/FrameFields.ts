@@ -14,17 +14,28 @@ export function sameValues(a: readonly unknown[], b: readonly unknown[]): boolea
   return true;
 }
 
+/**
+ * A plain notice of the record's changes to the fields `read` reads: calls `onChange` after each (it may call it
+ * for changes that leave them as they were) and gives the function that stops it.
+ */
+export type ChangeWatch = (onChange: () => void) => () => void;
+
 export class FrameFields<T extends readonly unknown[]> {
   private value: T;
   private readonly listeners = new Set<() => void>();
   private stop: (() => void) | null = null;
   private readonly read: () => T;
   private readonly clock: DisplayScheduler;
+  private readonly watch: ChangeWatch | undefined;
 
-  /** `clock` batches the changes (every frame by default). */
-  constructor(read: () => T, clock: DisplayScheduler = beforeNextFrame) {
+  /**
+   * `clock` batches the changes (every frame by default). With `watch`, the record's own notice stands in for a
+   * reaction: a record changed many times a second is then read once per batch with no tracking of its reads.
+   */
+  constructor(read: () => T, clock: DisplayScheduler = beforeNextFrame, watch?: ChangeWatch) {
     this.read = read;
     this.clock = clock;
+    this.watch = watch;
     this.value = untracked(read);
   }
 
@@ -42,14 +53,16 @@ export class FrameFields<T extends readonly unknown[]> {
     this.listeners.add(listener);
     if (!this.stop) {
       const notify = () => this.listeners.forEach((l) => l());
-      this.stop = reaction(
-        this.read,
-        (value) => {
-          this.value = value;
-          notify();
-        },
-        { equals: sameValues, scheduler: this.clock, name: 'FrameFields' },
-      );
+      this.stop = this.watch
+        ? this.watchChanges(notify)
+        : reaction(
+            this.read,
+            (value) => {
+              this.value = value;
+              notify();
+            },
+            { equals: sameValues, scheduler: this.clock, name: 'FrameFields' },
+          );
       // a change made while nobody listened
       const now = untracked(this.read);
       if (!sameValues(now, this.value)) {
@@ -62,6 +75,29 @@ export class FrameFields<T extends readonly unknown[]> {
       if (this.listeners.size > 0 || !this.stop) return;
       this.stop();
       this.stop = null;
+    };
+  }
+
+  /** The reading at the clock's batches, started by the record's notice; gives the function that stops it. */
+  private watchChanges(notify: () => void): () => void {
+    let live = true;
+    let scheduled = false;
+    const run = () => {
+      scheduled = false;
+      if (!live) return;
+      const next = untracked(this.read);
+      if (sameValues(next, this.value)) return;
+      this.value = next;
+      notify();
+    };
+    const unwatch = this.watch!(() => {
+      if (scheduled) return;
+      scheduled = true;
+      this.clock(run);
+    });
+    return () => {
+      live = false;
+      unwatch();
     };
   }
 }

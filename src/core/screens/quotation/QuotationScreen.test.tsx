@@ -184,7 +184,7 @@ describe('QuotationScreen live figures', () => {
   /** The faded views, by the test id of the view each veil covers. */
   const flashed = () => fades.map((f) => (f.veil as HTMLElement).parentElement?.getAttribute('data-testid'));
 
-  it('re-renders no row, list or screen for a quote: the figures alone read its fields', () => {
+  it('runs no reaction for a quote: the figures, told by the record, alone read its fields', () => {
     quoted(stores, 'CL', '1801', { LastPrice: 99 });
     quoted(stores, 'GC', '1801', { LastPrice: 101 });
     stores.render(<QuotationScreen navigator={createRecordingNavigator()} />);
@@ -196,7 +196,8 @@ describe('QuotationScreen live figures', () => {
     stores.QuotationStore.insertData(quote('CL', '1801', { LastPrice: 98, TotalVolume: 7, ChangeRate: -2 }));
     tick();
     stop();
-    expect([...new Set(ran)]).toEqual(['FrameFields']);
+    // the figures hear of the quote from the record itself: no reaction of any row, list or screen runs
+    expect(ran).toEqual([]);
     expect(screen.getByTestId('quotation-row-CL1801').textContent).toContain('98.00');
   });
 

@@ -39,6 +39,7 @@ export function useQuoteFigures(product: QuotationProduct): QuoteFigures {
             product.changeRateIsUp,
           ] as const,
         quoteClock,
+        (onChange) => product.watchFigures(onChange),
       ),
     [product],
   );

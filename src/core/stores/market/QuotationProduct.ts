@@ -34,6 +34,9 @@ export class QuotationProduct {
   private figTotalVolume: number | undefined = undefined;
   private figChangeRate: string | undefined = undefined;
   private figChangeRateIsUp: boolean | undefined = undefined;
+  // The list's rows read the figures at their own clock: told plainly of each change, they need no reaction
+  // of their own tracking the record (see `watchFigures`).
+  private figureWatchers: (() => void)[] = [];
   /** The record has received a quote while its list was shown (the list shows only such records). */
   isQuoted = false;
   /** Plain mirror of `isQuoted`, so a quote reads it without the observable's bookkeeping. */
@@ -188,6 +191,20 @@ export class QuotationProduct {
     this.figChangeRate = changeRate;
     this.figChangeRateIsUp = changeRateIsUp;
     this.figures.reportChanged();
+    const watchers = this.figureWatchers;
+    for (let i = 0; i < watchers.length; i += 1) watchers[i]();
+  }
+
+  /**
+   * Calls `onChange` after each change of the five figures, until the returned function is called: for a reader
+   * that reads them at a clock of its own, where a tracking reaction would cost more than the reading.
+   */
+  watchFigures(onChange: () => void): () => void {
+    const watcher = () => onChange();
+    this.figureWatchers = [...this.figureWatchers, watcher];
+    return () => {
+      this.figureWatchers = this.figureWatchers.filter((w) => w !== watcher);
+    };
   }
 
   private markQuoted(): void {
@@ -264,6 +281,8 @@ export const RESERVED_PRODUCT_FIELDS: ReadonlySet<string> = new Set([
   'figTotalVolume',
   'figChangeRate',
   'figChangeRateIsUp',
+  'figureWatchers',
+  'watchFigures',
   'quoted',
   'setFigures',
   'markQuoted',
