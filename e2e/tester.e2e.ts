@@ -186,3 +186,59 @@ test(
   },
   { timeoutMs: 60_000 },
 );
+
+test('the gesture area over touchables draws its inner touchable, and no press goes through', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
+  const log = recordLog(page);
+  await openTester(page, baseUrl);
+  await push(page, 'TestEventTouchable', 'test.TestEventTouchable');
+  const inner = await page.getByTestId('event-inner').boundingBox();
+  check(
+    !!inner && Math.round(inner.width) === 195 && Math.round(inner.height) === 422,
+    'the inner touchable is half the screen each way',
+    inner,
+  );
+  await page.getByText('Press or LongPress me').click();
+  await page.waitForTimeout(300);
+  check(!log.some((l) => l.includes('_onPress')), 'the outer area took the tap', log);
+  await shot('tester-event-touchable');
+});
+
+test('the swipe rows: the search field keeps to its row, and a drag that opens a row is no tap', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
+  const log = recordLog(page);
+  await openTester(page, baseUrl);
+  await push(page, 'SwipeRows', 'test.TestSwipeRows');
+  const boxes = await page.evaluate(() => {
+    const field = document.querySelector('[data-testid="swipe-search"]')!;
+    const row = field.closest('[data-testid="swipe-search"]')!.parentElement!.getBoundingClientRect();
+    const input = document.querySelector('input')!.getBoundingClientRect();
+    return { rowTop: row.top, rowBottom: row.bottom, top: input.top, bottom: input.bottom };
+  });
+  check(
+    boxes.top >= boxes.rowTop && boxes.bottom <= boxes.rowTop + 30,
+    'the field stands in its 30 px row',
+    boxes,
+  );
+  const row = page.locator('[data-testid^="swipe-row-"]').nth(1);
+  const name = ((await row.getAttribute('data-testid')) ?? '').replace('swipe-row-', '');
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the second row is not drawn');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(box.x + 20 + (120 * i) / 8, y, { steps: 2 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  await shot('tester-swipe-open');
+  check(!log.includes(name), 'the drag logged no tap', log);
+  await row.getByText(name, { exact: true }).click();
+  await page.waitForTimeout(200);
+  check(log.includes(name), 'a tap on a row still logs its contract', log);
+});

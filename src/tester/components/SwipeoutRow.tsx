@@ -1,7 +1,15 @@
 // A list row that a sideways drag opens on its left-side buttons. The list holds every row but one closed
-// (`close`); a button's press closes its row when `autoClose` is set.
+// (`close`); a button's press closes its row when `autoClose` is set. A press on the row (`onPress`) is not
+// also taken from a drag: the browser still clicks where a drag ends, so the drag marks that click as its own.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  PanResponder,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import { Colors } from '@lib/constants';
 
 export interface SwipeoutButton {
@@ -15,6 +23,8 @@ export interface SwipeoutRowProps {
   close?: boolean;
   autoClose?: boolean;
   onOpen?: () => void;
+  /** A press on the row's content that was not the end of a drag. */
+  onPress?: () => void;
   backgroundColor?: string;
   children: ReactNode;
   testID?: string;
@@ -27,6 +37,7 @@ export function SwipeoutRow({
   close,
   autoClose,
   onOpen,
+  onPress,
   backgroundColor,
   children,
   testID,
@@ -38,6 +49,8 @@ export function SwipeoutRow({
   openRef.current = open;
   const onOpenRef = useRef(onOpen);
   onOpenRef.current = onOpen;
+  // set by a drag's end, cleared when the next touch starts: the click that follows a drag is not a press
+  const draggedRef = useRef(false);
 
   useEffect(() => {
     if (close) setOpen(false);
@@ -49,6 +62,9 @@ export function SwipeoutRow({
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 5 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_e, g) => setDrag(clamp(base() + g.dx)),
+      onPanResponderGrant: () => {
+        draggedRef.current = true;
+      },
       onPanResponderRelease: (_e, g) => {
         const opened = base() + g.dx > width / 2;
         setDrag(null);
@@ -80,7 +96,20 @@ export function SwipeoutRow({
         style={[styles.content, { transform: [{ translateX: offset }], backgroundColor }]}
         {...responder.panHandlers}
       >
-        {children}
+        {onPress ? (
+          <TouchableWithoutFeedback
+            onPressIn={() => {
+              draggedRef.current = false;
+            }}
+            onPress={() => {
+              if (!draggedRef.current) onPress();
+            }}
+          >
+            <View>{children}</View>
+          </TouchableWithoutFeedback>
+        ) : (
+          children
+        )}
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 // A search field over swipe rows of three canned contracts; at most one row stands open.
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { Colors } from '@lib/constants';
 import { FieldProvider, InputFieldEnhanced, QuotationStyles } from '@lib/kit';
@@ -69,13 +69,10 @@ export const TestSwipeRows = observer(function TestSwipeRows() {
             close={!(item.sectionID === openRow.sectionID && item.rowID === openRow.rowID)}
             onOpen={() => setOpenRow({ sectionID: item.sectionID ?? 's1', rowID: item.rowID ?? 0 })}
             backgroundColor={Colors.quotationContentBackgroundColor}
+            onPress={() => debug(item.productName)}
             testID={`swipe-row-${item.productName}`}
           >
-            <TouchableWithoutFeedback onPress={() => debug(item.productName)}>
-              <View>
-                <RowContent product={item} />
-              </View>
-            </TouchableWithoutFeedback>
+            <RowContent product={item} />
           </SwipeoutRow>
         )}
       />

@@ -247,7 +247,11 @@ export function fieldWrapper<P extends object>(
                 {...fieldProps}
                 ref={this.field}
                 textAlign="left"
-                style={[{ backgroundColor: wrappedComponentBackgroundColor }, wrappedComponentStyle]}
+                // never taller than its row, which a short wrapper (a search bar's) makes lower than the input
+                style={[
+                  { backgroundColor: wrappedComponentBackgroundColor, maxHeight: wrapperHeight - 2 },
+                  wrappedComponentStyle,
+                ]}
               />
               {this.renderRight()}
             </View>
