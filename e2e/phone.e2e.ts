@@ -381,3 +381,33 @@ test('the K chart: legends in rows of their own reading the last candle, and a p
     'and the crosshair with it',
   );
 });
+
+test('the search field spans its row, its icon focuses it, and a search without a match says so', async ({
+  page,
+  baseUrl,
+  shot,
+}) => {
+  await openQuotationTab(page, baseUrl);
+  await page.locator('[data-testid="nav-button-search"]').first().click();
+  const field = page.locator('input[placeholder="合约名称/代码"]');
+  await field.waitFor({ timeout: 5000 });
+  const input = await field.boundingBox();
+  const row = await page.getByTestId('search-label').boundingBox();
+  check(!!input && input.x < 390 / 3 && input.width > 390 / 2, 'the field takes the row beside its icon', {
+    input,
+    row,
+  });
+  await page.getByTestId('search-label').click();
+  await page.waitForTimeout(100);
+  check(
+    await field.evaluate((el) => document.activeElement === el),
+    'a tap on the search icon puts the caret in the field',
+  );
+  await field.fill('ZZZZ9999');
+  await page.getByTestId('quotation-no-match').waitFor({ timeout: 5000 });
+  check(
+    (await page.getByTestId('quotation-no-match').innerText()).trim() === '没有找到相关合约',
+    'the list says that nothing matched',
+  );
+  await shot('phone-search-no-match');
+});

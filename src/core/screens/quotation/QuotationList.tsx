@@ -2,7 +2,8 @@
 // so a double tap (or taps on two rows) pushes one detail screen.
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Colors, Layout } from '@lib/constants';
 import type { Navigator } from '@platform/navigation/types';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import { pushDetail } from './detailRoute';
@@ -10,6 +11,9 @@ import { QuotationRow, type RowPressHandler } from './QuotationRow';
 import { useStartStore } from '@core/StoreProvider';
 
 export const ROW_REENABLE_MS = 1000;
+
+/** What a search that matches no contract shows, instead of an empty list. */
+export const NO_MATCH_TEXT = '没有找到相关合约';
 
 const keyOf = (p: QuotationProduct) => p.productName;
 
@@ -50,9 +54,21 @@ function QuotationListView({ navigator }: { navigator: Navigator }) {
       removeClippedSubviews
       scrollEventThrottle={16}
       initialNumToRender={20}
+      ListEmptyComponent={
+        process.searchStore.isSearch && process.searchStore.search.trim() !== '' ? (
+          <View style={styles.empty} testID="quotation-no-match">
+            <Text style={styles.emptyText}>{NO_MATCH_TEXT}</Text>
+          </View>
+        ) : null
+      }
       testID="quotation-list"
     />
   );
 }
 
 export const QuotationList = observer(QuotationListView);
+
+const styles = StyleSheet.create({
+  empty: { padding: 30, alignItems: 'center' },
+  emptyText: { ...Layout.fontRegular, color: Colors.greyText },
+});

@@ -32,6 +32,9 @@ export function SearchInputField({
           icon={iconName}
           isErrorMsgSpace={false}
           wrapperHeight={height}
+          // the icon needs its own width only: the field takes the rest of the row
+          labelWidth={height}
+          aria-label={placeholder}
           textInputSizeExpandToParentView={false}
           placeholder={placeholder}
           onSubmitEditing={onSubmitEditing}

@@ -29,6 +29,8 @@ export interface FieldWrapperProps {
   isVerification?: boolean;
   onVerificationPress?: () => void;
   wrapperHeight?: number;
+  /** The width of the caption (or icon) column; `labelContainer`'s by default. */
+  labelWidth?: number;
   textInputSizeExpandToParentView?: boolean;
   wrappedComponentBackgroundColor?: string;
   wrappedComponentStyle?: StyleProp<ViewStyle>;
@@ -75,6 +77,7 @@ export function fieldWrapper<P extends object>(
     private readonly field = createRef<FocusableField>();
     private disposeWatch: IReactionDisposer | null = null;
     private countdown: ReturnType<typeof setInterval> | null = null;
+    private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
     constructor(props: Props) {
       super(props);
@@ -115,6 +118,8 @@ export function fieldWrapper<P extends object>(
     }
 
     override componentWillUnmount(): void {
+      if (this.focusTimer !== null) clearTimeout(this.focusTimer);
+      this.focusTimer = null;
       this.disposeWatch?.();
       this.disposeWatch = null;
       this.stopCountdown();
@@ -145,7 +150,13 @@ export function fieldWrapper<P extends object>(
     private handleBlur = (): void => {};
 
     private handleLabelPress = (): void => {
-      if (fieldType === Enum.fieldType.input) this.field.current?.focus?.();
+      if (fieldType !== Enum.fieldType.input) return;
+      // after the press has ended: the touch's own end would otherwise take the focus back from the input
+      if (this.focusTimer !== null) clearTimeout(this.focusTimer);
+      this.focusTimer = setTimeout(() => {
+        this.focusTimer = null;
+        this.field.current?.focus?.();
+      }, 0);
     };
 
     private handleClear = (): void => {
@@ -216,6 +227,7 @@ export function fieldWrapper<P extends object>(
         isVerification: _isVerification,
         onVerificationPress: _onVerificationPress,
         wrapperHeight = Layout.buttonLargeHeight,
+        labelWidth,
         wrappedComponentBackgroundColor,
         wrappedComponentStyle,
         style,
@@ -234,7 +246,12 @@ export function fieldWrapper<P extends object>(
           >
             <View style={[FieldUnderlineStyle.inputWrapper, { height: wrapperHeight - 2 }]}>
               <TouchableWithoutFeedback testID={`${m.name}-label`} onPress={this.handleLabelPress}>
-                <View style={FieldUnderlineStyle.labelContainer}>
+                <View
+                  style={[
+                    FieldUnderlineStyle.labelContainer,
+                    labelWidth !== undefined && { width: labelWidth },
+                  ]}
+                >
                   {label !== undefined && <Text style={FieldUnderlineStyle.labelStyle}>{label}</Text>}
                   {icon !== undefined && (
                     <Icon name={icon} size={Variables.icon.size} color={Colors.kCaretColor} />
