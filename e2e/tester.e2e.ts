@@ -2,7 +2,7 @@
 // the prompt, the storage and the promise probes show their values.
 import type { Page } from 'playwright-core';
 import { test } from './harness';
-import { check } from './quotationApp';
+import { check, until } from './quotationApp';
 
 const MENU: ReadonlyArray<[title: string, screen: string]> = [
   ['LottieAnimations', 'test.TestAnimations'],
@@ -123,6 +123,18 @@ test('the animation list opens the player on the chosen animation, playing', asy
     await page.waitForTimeout(200);
   }
   check(seen.size > 1, 'the dots move without a tap', seen.size);
+  // the player wears the exchange-rate theme's bar: white, with its slate title
+  const bar = await top(page, 'test.AnimationPlayScreen')
+    .getByTestId('nav-bar')
+    .evaluate((b) => {
+      const title = b.querySelector('[data-testid="nav-title"]');
+      return [getComputedStyle(b).backgroundColor, title ? getComputedStyle(title).color : ''];
+    });
+  check(
+    JSON.stringify(bar) === JSON.stringify(['rgb(255, 255, 255)', 'rgb(94, 110, 131)']),
+    'the bar of the exchange-rate theme',
+    bar,
+  );
   await shot('tester-animation-dots');
 });
 
@@ -241,4 +253,24 @@ test('the swipe rows: the search field keeps to its row, and a drag that opens a
   await row.getByText(name, { exact: true }).click();
   await page.waitForTimeout(200);
   check(log.includes(name), 'a tap on a row still logs its contract', log);
+});
+
+test('the tick-chart probe curves its tick line', async ({ page, baseUrl, shot }) => {
+  await openTester(page, baseUrl);
+  await push(page, 'TestLightning', 'test.TestLightning');
+  // set 4 comes after some seconds; any set of two or more ticks has a line with a stroke
+  const paths = () =>
+    page
+      .getByTestId('test-lightning')
+      .locator('path')
+      .evaluateAll((ps) => ps.map((p) => p.getAttribute('d') ?? ''));
+  // a line of its own (not the axes, circles or the fill): a start and then straight or curved steps
+  const isLine = (d: string) => /^M[\d. -]+([LC][\d. -]+)+$/.test(d);
+  const lines = await until('the tick line is drawn', paths, (ds) => ds.some(isLine), 10_000);
+  check(
+    lines.some((d) => isLine(d) && d.includes('C') && !d.includes('L')),
+    'the tick line is drawn in curves',
+    lines,
+  );
+  await shot('tester-lightning-curved');
 });

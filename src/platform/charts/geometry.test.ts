@@ -1,4 +1,4 @@
-import { indexAt, layoutChart, LayoutMemo, tenths, type ChartInput } from './geometry';
+import { curveThrough, indexAt, layoutChart, LayoutMemo, tenths, type ChartInput } from './geometry';
 import type { Candle, ChartEntry, CombinedData } from './types';
 
 const W = 400;
@@ -30,6 +30,33 @@ describe('chart layout', () => {
       .filter(Boolean)
       .map((seg) => seg.split('L').length);
     expect(xs).toEqual([2, 2]);
+  });
+
+  it('curves a line through its points in the cubic mode, and keeps the default straight', () => {
+    const ys = [1, 3, 2, 5, null, 4, 4];
+    const style = { color: 'red', drawFilled: true, fillColor: 'red', drawCubicIntensity: 0.4 };
+    const straight = layoutChart(line(ys, style), W, H).shapes.find((s) => s.stroke === 'red')!;
+    const curved = layoutChart(line(ys, { ...style, mode: 'CUBIC_BEZIER' }), W, H);
+    const stroke = curved.shapes.find((s) => s.stroke === 'red')!;
+    const fill = curved.shapes.find((s) => s.fill === 'red')!;
+    expect(straight.d).not.toContain('C');
+    // the same points, each reached by a curve; the gap still splits the line and its fill
+    const ends = (d: string) => d.match(/-?[\d.]+ -?[\d.]+(?=C|M|$)/g);
+    const corners = (d: string) => d.match(/-?[\d.]+ -?[\d.]+(?=L|M|$)/g);
+    expect(ends(stroke.d)).toEqual(corners(straight.d));
+    expect(
+      stroke.d
+        .split('M')
+        .filter(Boolean)
+        .map((s) => (s.match(/C/g) ?? []).length),
+    ).toEqual([3, 1]);
+    expect((fill.d.match(/Z/g) ?? []).length).toBe(2);
+    expect(fill.d).toContain('C');
+  });
+
+  it('bends a curve by its intensity: handles along the line of the neighbours, none at 0', () => {
+    expect(curveThrough([0, 0, 10, 10, 20, 0], 0.5)).toBe('M0 0C5 5 0 10 10 10C20 10 15 5 20 0');
+    expect(curveThrough([0, 0, 10, 10], 0)).toBe('M0 0C0 0 10 10 10 10');
   });
 
   it('draws isolated points only as circles', () => {

@@ -275,6 +275,24 @@ export function clampEnd(end: number, slotCount: number, visible: number): numbe
   return Math.max(visible, Math.min(slotCount, end));
 }
 
+/**
+ * A path through the points (x0, y0, x1, y1, ...): from each point to the next a cubic curve whose handles
+ * follow the line through the neighbours on either side, `bend` of its length (the phone chart's cubic mode).
+ */
+export function curveThrough(pixels: readonly number[], bend: number): string {
+  const n = pixels.length / 2;
+  const at = (i: number, k: 0 | 1) => pixels[2 * Math.max(0, Math.min(n - 1, i)) + k]!;
+  let d = `M${tenths(at(0, 0))} ${tenths(at(0, 1))}`;
+  for (let j = 1; j < n; j += 1) {
+    const c1x = at(j - 1, 0) + (at(j, 0) - at(j - 2, 0)) * bend;
+    const c1y = at(j - 1, 1) + (at(j, 1) - at(j - 2, 1)) * bend;
+    const c2x = at(j, 0) - (at(j + 1, 0) - at(j - 1, 0)) * bend;
+    const c2y = at(j, 1) - (at(j + 1, 1) - at(j - 1, 1)) * bend;
+    d += `C${tenths(c1x)} ${tenths(c1y)} ${tenths(c2x)} ${tenths(c2y)} ${tenths(at(j, 0))} ${tenths(at(j, 1))}`;
+  }
+  return d;
+}
+
 /** The path pieces of one data set's entries, valid while the set maps its values to the same pixels. */
 interface SetPieces {
   /** What the mapping depends on: type, plot, window, y range and the set's own sizes and colours. */
@@ -667,11 +685,19 @@ export function layoutChart(
       let segStart = 0;
       let segEnd = 0;
       let segPoints = 0;
+      const bend = cfg.mode === 'CUBIC_BEZIER' ? Math.max(0, Math.min(1, cfg.drawCubicIntensity ?? 0.2)) : 0;
+      // the curved mode draws each segment whole from its pixels, once the segment has ended
+      let segPixels: number[] = [];
       const closeSeg = () => {
+        if (bend > 0 && segPoints > 0) {
+          seg = `L${curveThrough(segPixels, bend).slice(1)}`;
+          line += `M${seg.slice(1)}`;
+        }
         if (segPoints >= 2)
           fill += `M${tenths(segStart)} ${tenths(plot.bottom)}L${seg.slice(1)}L${tenths(segEnd)} ${tenths(plot.bottom)}Z`;
         seg = '';
         segPoints = 0;
+        segPixels = [];
       };
       for (let i = lo; i <= hi; i += 1) {
         const y = yOf(s.values[i]);
@@ -691,9 +717,12 @@ export function layoutChart(
             held.c[i - lowest] = undefined as unknown as string;
           }
         }
-        line += (segPoints === 0 ? 'M' : 'L') + p;
+        if (bend > 0) segPixels.push(x, py(y));
+        else {
+          line += (segPoints === 0 ? 'M' : 'L') + p;
+          seg += `L${p}`;
+        }
         if (segPoints === 0) segStart = x;
-        seg += `L${p}`;
         segEnd = x;
         segPoints += 1;
       }
@@ -705,7 +734,7 @@ export function layoutChart(
           fillOpacity: Math.max(0, Math.min(255, cfg.fillAlpha ?? 85)) / 255,
         });
       }
-      if (lineWidth > 0 && line.includes('L')) {
+      if (lineWidth > 0 && /[LC]/.test(line)) {
         const dash = cfg.dashedLine
           ? `${cfg.dashedLine.lineLength} ${cfg.dashedLine.spaceLength}`
           : undefined;

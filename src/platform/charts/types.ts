@@ -38,6 +38,10 @@ export interface DataSetConfig {
   valueTextSize?: number;
   valueFormatter?: ValueFormatter;
   dashedLine?: { lineLength: number; spaceLength: number; phase?: number };
+  /** Straight segments (the default), or curves through the points, bent by `drawCubicIntensity`. */
+  mode?: 'LINEAR' | 'CUBIC_BEZIER';
+  /** 0 to 1; 0.2 when not given. Read only in the curved mode. */
+  drawCubicIntensity?: number;
   /** Candles. */
   shadowColor?: ChartColor;
   shadowWidth?: number;

@@ -1,14 +1,15 @@
 // Plays one animation, from the moment the screen is built, with the player's own settings.
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { NavigatorStyle } from '@lib/kit/styles/SharedStyles';
 import { AnimationView, type AnimationDocument } from '@platform/animationPlayer';
+import { CurrencyColors } from '@currency/theme/CurrencyColors';
+import { CurrencyNavigatorStyle } from '@currency/theme/CurrencyNavigatorStyle';
 
-/** The ground of the exchange-rate theme, which the player shares. */
-export const PLAYER_BACKGROUND = 'rgb(255, 255, 255)';
+/** The ground of the exchange-rate theme, which the player shares with its bar. */
+export const PLAYER_BACKGROUND = CurrencyColors.bg;
 
 export class AnimationPlayScreen extends Component<{ data: AnimationDocument }> {
-  static navigatorStyle = { ...NavigatorStyle.screenInnerStyle, screenBackgroundColor: PLAYER_BACKGROUND };
+  static navigatorStyle = CurrencyNavigatorStyle.screenInnerStyle;
 
   private readonly player = createRef<AnimationView>();
 

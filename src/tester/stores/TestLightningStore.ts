@@ -74,6 +74,7 @@ export class TestLightningStore {
       config: {
         visible: true,
         lineWidth: 1,
+        mode: 'CUBIC_BEZIER',
         drawCubicIntensity: 0.4,
         drawHighlightIndicators: false,
         color: Colors.lighteningLineColor,

@@ -1,5 +1,5 @@
-// The tick line of the latest prices, drawn straight on the line chart: no legend, no popup, a drag that
-// glides, no zoom.
+// The tick line of the latest prices on the line chart, straight or curved as its data set asks (the detail
+// keeps straight segments): no legend, no popup, a drag that glides, no zoom.
 import { observer } from 'mobx-react';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
