@@ -51,12 +51,9 @@ export class LightningStore {
 
   add(quote: Quote, product: QuotationProduct | null): void {
     if (!this.dotSize && product) this.dotSize = product.dotSize;
-    const { prices, times } = this.data;
-    if (prices.length >= Config.chartDataLimited) {
-      prices.shift();
-      times.shift();
-    }
-    if (quote.DateTimeStamp) this.push(quote.LastPrice as number, quote.DateTimeStamp);
+    const stamp = quote.DateTimeStamp;
+    if (stamp) this.push(quote.LastPrice as number, stamp, Config.chartDataLimited);
+    else this.data.age(Config.chartDataLimited);
   }
 
   reset(): void {
@@ -67,10 +64,10 @@ export class LightningStore {
     this.isActive = flag;
   }
 
-  private push(price: number, stamp: string): void {
+  private push(price: number, stamp: string, limit?: number): void {
+    // read before the list moves: an unreadable time leaves the chart as it was
     const time = timePart(stamp);
-    this.data.prices.push(price);
-    this.data.times.push(time);
+    this.data.push(price, time, limit);
   }
 
   getRealLineDataSet(prices: readonly number[]): ChartDataSet {
