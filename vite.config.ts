@@ -91,6 +91,27 @@ function compactGlyphMaps(): Plugin {
   };
 }
 
+const SHIM = path.join(root, 'src/platform/react-native-shim.ts');
+const NATIVE_SPECS = path.join(root, 'src/platform/react-native-specs.ts');
+const SVG_NATIVE_SPECS = `${path.sep}react-native-svg${path.sep}lib${path.sep}module${path.sep}fabric${path.sep}`;
+
+/**
+ * react-native-svg `require`s its native specs, and a required module's imports are bundled in the lazy form
+ * that runs every module below them: through the shim, all of react-native-web (lists, animation, modals),
+ * in the entry, at start. Those specs take the few native-only names from a module of their own instead.
+ */
+function svgSpecsWithoutReactNativeWeb(): Plugin {
+  return {
+    name: 'svg-native-specs',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if ((source === 'react-native' || source === SHIM) && importer?.includes(SVG_NATIVE_SPECS))
+        return NATIVE_SPECS;
+      return null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   debugBuildSettings(process.env);
   return config(mode);
@@ -99,6 +120,7 @@ export default defineConfig(({ mode }) => {
 const config = (mode: string): UserConfig => ({
   root,
   plugins: [
+    svgSpecsWithoutReactNativeWeb(),
     compactGlyphMaps(),
     preconnectHints(() => ({ ...loadEnv(mode, root, 'VITE_'), ...process.env })),
     // after every other step, so that the variants are of the files as written

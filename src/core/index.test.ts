@@ -28,7 +28,10 @@ function setup(online = true) {
   return { fake, navigation, order, storeManager: shell.storeManager, shell };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** The start hands the thread back between its steps (the icons are drawn a few per task): let it all run. */
+async function settle(tasks = 10): Promise<void> {
+  for (let i = 0; i < tasks; i += 1) await new Promise((r) => setTimeout(r, 0));
+}
 
 describe('bootup', () => {
   it('registers both registries with the new set, shows the start-progress screen before the network check, then the tab app', async () => {

@@ -9,6 +9,7 @@ import { Navigation, type NavigationApi } from '@platform/navigation';
 import { appType, launcher as appLauncher, type Launcher } from './launcher';
 import { selectEdition } from './launcher/edition';
 import { registerScreens as registerCoreScreens, schedulePreloadScreens } from './registry/coreScreens';
+import { nextTask } from './registry/quietMoment';
 import { screenVisibilityService, type ScreenVisibilityService } from './registry/ScreenVisibilityService';
 import { createAppEnvironment, type ShellServices } from './appEnvironment';
 import { StoreManager, type StoreEnvironment, type StoreManagerOptions, type StoreSet } from './StoreManager';
@@ -99,7 +100,10 @@ export function createShell(options: ShellOptions = {}): Shell {
         registerCoreScreens(storeSet, StoreProvider, navigation, storeManager),
       ]);
       await visibility.start(storeSet);
+      // the start screen and the start-up each in a task of their own, so that the page paints in between
+      await nextTask();
       launcher.launchStartProgressApp();
+      await nextTask();
       storeManager.start();
     },
   };

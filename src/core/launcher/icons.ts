@@ -2,6 +2,7 @@
 import { Variables } from '@lib/constants';
 import type { IconName } from '@lib/constants';
 import { debugOutput } from '@platform/debug';
+import { nextTask } from '@core/registry/quietMoment';
 import { getIconImageSource, type IconFamily } from '@platform/icons';
 
 interface IconRow {
@@ -56,6 +57,8 @@ export const ICON_ROWS: readonly IconRow[] = [
   { glyph: 'calculator', family: 'FontAwesome', targets: ['calculator'] },
 ];
 
+const ICONS_PER_TASK = 4;
+
 // The navigator tints tab and button images; drawn white, they take any tint.
 const ICON_COLOR = '#ffffff';
 
@@ -69,9 +72,16 @@ export type IconImageMaker = (
 /** Resolves true once every image is in the icon table; when one fails, none is filled and it fails. */
 export async function populateIcons(makeImage: IconImageMaker = getIconImageSource): Promise<boolean> {
   const size = Variables.icon.size;
-  let images: Array<{ uri: string }>;
+  const images: Array<{ uri: string }> = [];
   try {
-    images = await Promise.all(ICON_ROWS.map((row) => makeImage(row.family, row.glyph, size, ICON_COLOR)));
+    // a few at a time, each few in a task of its own: drawn all at once, they hold the start for long
+    for (let i = 0; i < ICON_ROWS.length; i += ICONS_PER_TASK) {
+      if (i > 0) await nextTask();
+      const rows = ICON_ROWS.slice(i, i + ICONS_PER_TASK);
+      images.push(
+        ...(await Promise.all(rows.map((row) => makeImage(row.family, row.glyph, size, ICON_COLOR)))),
+      );
+    }
   } catch (e) {
     debugOutput(e);
     throw e;

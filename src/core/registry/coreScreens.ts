@@ -26,6 +26,7 @@ import { DrawerTrade } from '@core/screens/trade/drawer/DrawerTrade';
 import { injectStart } from '@core/StoreProvider';
 import type { AreaName, StoreAreaLoader } from '@core/StoreManager';
 import { StartProgressScreen } from '@core/screens/starter/StartProgressScreen';
+import { quietMoment } from './quietMoment';
 
 export { NETWORK_STATUS_SCREEN };
 
@@ -109,7 +110,9 @@ const ROWS = new Map(SCREEN_TABLE.map((row) => [screenId(row), row]));
 
 /** The screens outside the first load: id, name and the group of their chunk. */
 const LATER = SCREEN_TABLE.flatMap((row) =>
-  row[2] === 'first' ? [] : [{ id: screenId(row), name: row[1] as ScreenName, group: GROUPS[row[2]] }],
+  row[2] === 'first'
+    ? []
+    : [{ id: screenId(row), name: row[1] as ScreenName, chunk: row[2], group: GROUPS[row[2]] }],
 );
 
 const lazyScreens = new Map<string, LazyScreen>();
@@ -136,11 +139,25 @@ export function screenComponent(id: string): ScreenComponent {
   return chunk === 'first' ? FIRST[name as ScreenNameIn<'first'>] : laterScreen(id, name, GROUPS[chunk]);
 }
 
-/** Loads the code of every screen not in the first load; resolves once all of it is there. */
-export function preloadScreens(): Promise<void> {
-  return Promise.all(LATER.map(({ id, name, group }) => laterScreen(id, name, group).preload())).then(
-    () => undefined,
-  );
+/** The longest a preload step waits for the page to be idle: quotes keep it busy, never for long. */
+const PRELOAD_IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Loads the code of every screen not in the first load; resolves once all of it is there. One chunk at a time,
+ * its area's stores first and its screens' code after, each step in an idle moment of its own, so that the
+ * preload never holds the page for long.
+ */
+export async function preloadScreens(): Promise<void> {
+  for (const chunk of Object.keys(CHUNKS) as LaterChunk[]) {
+    await quietMoment(PRELOAD_IDLE_TIMEOUT_MS);
+    await areaLoader?.loadArea(CHUNKS[chunk].area);
+    await quietMoment(PRELOAD_IDLE_TIMEOUT_MS);
+    await Promise.all(
+      LATER.filter((s) => s.chunk === chunk).map(({ id, name, group }) =>
+        laterScreen(id, name, group).preload(),
+      ),
+    );
+  }
 }
 
 let preloadTimer: ReturnType<typeof setTimeout> | undefined;
