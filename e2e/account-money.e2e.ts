@@ -335,6 +335,13 @@ test('a withdrawal shows its fee, is sent once and the balance falls', async ({
   const text = () => form.innerText();
   await until('the fee and the real amount', text, (t) => t.includes('10 元') && t.includes('990 元'));
   await shot('account-withdraw-fee');
+  // the captions of the form, input rows and display rows alike, stand in one column
+  const lefts = await Promise.all(
+    ['提现金额', '手续费', '实际到账'].map(async (caption) =>
+      Math.round((await form.getByText(caption, { exact: true }).first().boundingBox())?.x ?? -1),
+    ),
+  );
+  check(new Set(lefts).size === 1, 'the captions line up', lefts);
   const submit = form.locator('[data-testid="withdraw-submit"]');
   await submit.click();
   await submit.click({ force: true }).catch(() => undefined);

@@ -134,7 +134,12 @@ export function DisplayWithButtonApply({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // indented as the input rows are, so that the captions of a form stand in one column
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: FieldUnderlineStyle.inputWrapper.paddingLeft,
+  },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', height: '100%' },
   // the password has no box of its own on the screen's ground: an outline shows where to type
   outlined: {
