@@ -94,13 +94,14 @@ export function createShell(options: ShellOptions = {}): Shell {
     async bootup() {
       // The manager's own set: the stores of an area built later go into it, where the screens find them.
       const storeSet = await storeManager.configureStore();
+      // building the set is a long step of its own; the registries and the start screen come in later tasks
+      await nextTask();
       // Both registries together, the modal one first; each id now shows the new set's stores.
       await Promise.all([
         registerModalScreens(storeSet, StoreProvider, navigation),
         registerCoreScreens(storeSet, StoreProvider, navigation, storeManager),
       ]);
       await visibility.start(storeSet);
-      // the start screen and the start-up each in a task of their own, so that the page paints in between
       await nextTask();
       launcher.launchStartProgressApp();
       await nextTask();
