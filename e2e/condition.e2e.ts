@@ -119,7 +119,7 @@ test('price and time conditions: made in the editor, paused, started, modified a
   await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 5 * 60_000);
   await editor.getByText('时间条件', { exact: true }).click();
   const wheel = (key: string) =>
-    page.locator(`[data-testid="time-trigger-picker-${key}"] [aria-selected="true"]`).innerText();
+    page.locator(`[data-testid="time-trigger-picker-${key}"] [aria-checked="true"]`).innerText();
   await trigger.click();
   const shownAt = (await trigger.innerText()).trim();
   check(

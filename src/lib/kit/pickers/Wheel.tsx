@@ -58,7 +58,8 @@ export function Wheel({ items, selectedValue, onValueChange, width = 100, testID
   };
 
   return (
-    <View style={[styles.wheel, { width }]} testID={testID}>
+    // one row of the wheel is chosen: a group of radios, each checked or not (a button is never "selected")
+    <View style={[styles.wheel, { width }]} testID={testID} role="radiogroup">
       <View pointerEvents="none" style={styles.centreLine} />
       <ScrollView
         ref={scroll}
@@ -72,8 +73,8 @@ export function Wheel({ items, selectedValue, onValueChange, width = 100, testID
           <TouchableOpacity
             key={`${String(item.value)}-${i}`}
             testID={testID ? `${testID}-${String(item.value)}` : undefined}
-            accessibilityRole="button"
-            accessibilityState={{ selected: i === index }}
+            role="radio"
+            aria-checked={i === index}
             style={styles.row}
             onPress={() => {
               if (i !== index) onValueChange(item.value, i);

@@ -39,7 +39,7 @@ function Host({
 const click = (id: string) => fireEvent.click(screen.getByTestId(id));
 const result = () => screen.getByTestId('result').textContent;
 const selected = (wheel: string) =>
-  screen.getByTestId(wheel).querySelector('[aria-selected="true"]')?.textContent;
+  screen.getByTestId(wheel).querySelector('[aria-checked="true"]')?.textContent;
 
 describe('PickerModal', () => {
   beforeEach(() => {
@@ -50,6 +50,11 @@ describe('PickerModal', () => {
     expect(screen.queryByTestId('picker')).toBeNull();
     click('open');
     expect(selected('picker-wheel')).toBe('GC1908');
+    // the wheel's rows are radios of one group, and no button claims to be selected
+    const wheel = screen.getByTestId('picker-wheel');
+    expect(wheel.getAttribute('role')).toBe('radiogroup');
+    expect(wheel.querySelectorAll('[role="radio"]').length).toBe(options.length);
+    expect(document.querySelectorAll('[role="button"][aria-selected]')).toHaveLength(0);
   });
 
   it('Done confirms the turned wheel; a tap on the dimmed area returns to the confirmed value', () => {

@@ -81,7 +81,7 @@ describe('ConditionListModal', () => {
     const tab = (label: string) =>
       fireEvent.click(within(screen.getByTestId('condition-editor')).getByText(label, { exact: true }));
     const selected = (wheel: string) =>
-      screen.getByTestId(wheel).querySelector('[aria-selected="true"]')?.textContent;
+      screen.getByTestId(wheel).querySelector('[aria-checked="true"]')?.textContent;
     tab('时间条件');
     fireEvent.click(screen.getByTestId('time-trigger'));
     fireEvent.click(screen.getByTestId('time-trigger-picker-minute-30'));
