@@ -139,8 +139,9 @@ test('three wrong passwords bring the picture code; a locked account shows the t
   await dialog.getByText('请先输入图形验证码').waitFor({ timeout: 5000 });
   await shot('account-login-picture-code');
 
-  // the server now counts the account as frozen for two and a half hours
-  account.setLock(mobile, 9000);
+  // the server now counts the account as frozen for two and a half hours and a few minutes: the toast shows
+  // tenths of an hour, so it reads 2 小时 30 分钟 however long the steps below take on a loaded machine
+  account.setLock(mobile, 9000 + 300);
   await recordTexts(page, ['距解冻还有']);
   await dialog.locator('input').fill(await pictureCode(page, account, mobile));
   await clickSteady(dialog.getByTestId('login-image-dialog-confirm'));
