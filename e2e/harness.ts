@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { parseWireTime } from '@lib/wire/wireTime';
 import type { LocalServers } from '../servers/launch';
 import type { SecretScan } from './secretScan';
 
@@ -34,19 +35,11 @@ export function wallClock(
   hour: number,
   minute = 0,
 ): Date {
-  const asUtc = Date.UTC(year, month - 1, day, hour, minute);
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-  }).formatToParts(new Date(asUtc));
-  const part = (t: string) => Number(parts.find((p) => p.type === t)!.value);
-  const shown = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'));
-  return new Date(asUtc - (shown - asUtc));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const text = `${year}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:00`;
+  const ms = parseWireTime(text, zone);
+  if (ms === undefined) throw new Error(`${text} is no time the clock of ${zone} shows`);
+  return new Date(ms);
 }
 
 export interface E2EContext {

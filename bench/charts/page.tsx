@@ -20,6 +20,7 @@ import {
   TimeChartMarkerHighlightIndicator,
 } from '../../src/lib/kit/charts';
 import { addChartDrawListener } from '../../src/platform/charts';
+import { afterPaint } from '../../src/platform/displayFrames';
 
 applyHistoryColumns();
 
@@ -95,16 +96,6 @@ function quote(kind: 'time' | 'k', i: number): void {
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** Runs `fn` once the tasks queued so far have run; asked in an animation frame, after that frame's paint. */
-function afterTasks(fn: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    fn();
-  };
-  channel.port2.postMessage(null);
-}
-
 export interface Sample {
   /** The quote's own work in the stores and what observes them, up to its return. */
   store: number;
@@ -139,12 +130,12 @@ function sample(kind: 'time' | 'k', i: number): Promise<Sample> {
       const t0 = performance.now();
       quote(kind, i);
       const t1 = performance.now();
-      afterTasks(() => {
+      afterPaint(() => {
         const t2 = performance.now();
         // asked after the charts asked for theirs: runs once they drew
         const painted = () => {
           const t3 = performance.now();
-          afterTasks(() => {
+          afterPaint(() => {
             const t4 = performance.now();
             frameNo += 1;
             if (charts === 0 && frameNo < 5) {

@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
+import type { PlanTradeRow } from '@lib/wire/account';
 import { PRODUCTS, type Product, lotLimits, mainContractOf } from './catalogue';
 import { randomDigits, randomHex, randomTradePassword, sameSecret, sha256 } from './secrets';
 
@@ -41,17 +42,8 @@ export interface BankCardRecord {
   isDefault: boolean;
 }
 
-export interface TradeRow {
-  tradeDate: string;
-  userNo: string;
-  currencyNo: string;
-  exchangeNo: string;
-  commodityNo: string;
-  buyNum: number;
-  sellNum: number;
-  tradePrice: number;
-  free: number;
-}
+/** A deal of a plan's trade account, as the plan's record page lists it. */
+export type TradeRow = PlanTradeRow;
 
 export interface Settlement {
   /** epoch seconds */

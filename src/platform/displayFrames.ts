@@ -29,7 +29,7 @@ function runAll(runs: readonly Run[]): void {
 }
 
 /** Calls `fn` once the tasks queued so far have run: asked in an animation frame, after its paint. */
-function afterPaint(fn: () => void): void {
+export function afterPaint(fn: () => void): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();

@@ -1,18 +1,7 @@
 import { reaction } from 'mobx';
 import { kHost } from '@lib/testing/chartHosts';
 import { ChartUtil } from '@lib/utils/ChartUtil';
-
-/** A small seeded generator (mulberry32), so every run walks the same series. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '@lib/testing/seeded';
 
 describe('the K view-models under a live session', () => {
   it('publish what the whole-series formulas give, whoever writes the series and however', () => {
