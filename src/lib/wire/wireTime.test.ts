@@ -45,4 +45,52 @@ describe('wire times', () => {
       '2026-12-26 22:00:00',
     );
   });
+
+  it.each(['Asia/Shanghai', 'UTC'])(
+    "writes and reads %s as the platform's zone data has it, summer times of the past included",
+    (zone) => {
+      const platform = new Intl.DateTimeFormat('sv-SE', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+      });
+      const from = Date.UTC(1986, 0, 1);
+      const instants = [Date.UTC(1992, 0, 1) - 1000, Date.UTC(1992, 0, 1), Date.UTC(2100, 1, 28, 23, 59, 59)];
+      // every 61 hours and 7 seconds for 60 years: each hour of the day, each day of the month
+      for (let ms = from; ms < Date.UTC(2046, 0, 1); ms += 61 * 3_600_000 + 7_000) instants.push(ms);
+      const wrong = instants.filter((ms) => {
+        const wire = formatWireTime(ms, zone);
+        return wire !== platform.format(new Date(ms)) || parseWireTime(wire, zone) !== ms;
+      });
+      expect(wrong.map((ms) => new Date(ms).toISOString())).toEqual([]);
+    },
+  );
+
+  it("makes no zone formatter for the servers' zone, whose first one is a long pause on a phone", async () => {
+    const Platform = Intl.DateTimeFormat;
+    const zones: unknown[] = [];
+    const Counting = function (this: unknown, ...args: ConstructorParameters<typeof Platform>) {
+      zones.push(args[1]?.timeZone);
+      return new Platform(...args);
+    } as unknown as typeof Platform;
+    vi.resetModules();
+    Intl.DateTimeFormat = Counting;
+    try {
+      const fresh = await import('./wireTime');
+      const ms = fresh.parseWireTime('2026-12-27 10:29:59', 'Asia/Shanghai');
+      expect([fresh.isTimeZone('Asia/Shanghai'), ms && fresh.formatWireTime(ms, 'Asia/Shanghai')]).toEqual([
+        true,
+        '2026-12-27 10:29:59',
+      ]);
+      expect(fresh.wireDayStart(Date.UTC(2026, 11, 26, 16), 'Asia/Shanghai', 1)).toBe('2026-12-26 00:00:00');
+      expect(zones).toEqual([]);
+    } finally {
+      Intl.DateTimeFormat = Platform;
+    }
+  });
 });

@@ -36,7 +36,31 @@ function formatter(zone: string): Intl.DateTimeFormat {
   return f;
 }
 
+/**
+ * Zones whose offset has not changed since a given instant, converted by plain arithmetic from then on: the
+ * platform's first zone formatter loads its zone data, a long pause on a slow phone at the start, and the
+ * servers' zone is one of these. Earlier instants, and every other zone, go through the platform's data.
+ */
+const FIXED_OFFSETS: ReadonlyMap<string, { offsetMs: number; sinceMs: number }> = new Map([
+  ['UTC', { offsetMs: 0, sinceMs: -Infinity }],
+  ['Etc/UTC', { offsetMs: 0, sinceMs: -Infinity }],
+  // no summer time after 1991
+  ['Asia/Shanghai', { offsetMs: 8 * 3_600_000, sinceMs: Date.UTC(1992, 0, 1) }],
+]);
+
 function wallClockOf(ms: number, zone: string): WallClock {
+  const fixed = FIXED_OFFSETS.get(zone);
+  if (fixed && ms >= fixed.sinceMs) {
+    const d = new Date(ms + fixed.offsetMs);
+    return {
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      hour: d.getUTCHours(),
+      minute: d.getUTCMinutes(),
+      second: d.getUTCSeconds(),
+    };
+  }
   const parts = formatter(zone).formatToParts(new Date(ms));
   const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
   return {
@@ -111,6 +135,7 @@ export function convertWireTime(value: unknown, from: string, to: string): strin
 /** True for a zone name the platform knows. */
 export function isTimeZone(zone: unknown): zone is string {
   if (typeof zone !== 'string' || zone.trim() === '') return false;
+  if (FIXED_OFFSETS.has(zone)) return true;
   try {
     formatter(zone);
     return true;
