@@ -68,28 +68,27 @@ function observe(stores: TestStores, ticks: DisplayTicks): (() => void)[] {
       void list.focusedProducts.length;
     }),
   );
-  // a row's figures, read together, and its three parts taking theirs
-  const picks = [
-    (f: readonly unknown[]) => [f[0], f[1]],
-    (f: readonly unknown[]) => [f[2]],
-    (f: readonly unknown[]) => [f[3], f[4]],
-  ];
+  // a row's figures, read together once per display tick, and handed with those it showed before to the
+  // row, which writes the changed texts (as the list's rows and focus cells do)
+  let drawn = 0;
   for (const p of [...list.products, ...list.focusedProducts]) {
     const figures = new FrameFields(
       () => [p.lastPrice, p.lastPriceIsUp, p.totalVolume, p.changeRate, p.changeRateIsUp] as const,
       ticks.schedule,
       (onChange) => p.watchFigures(onChange),
     );
-    for (const pick of picks) {
-      let shown = pick(figures.current);
-      out.push(
-        figures.subscribe(() => {
-          const next = pick(figures.current);
-          if (!sameValues(shown, next)) shown = next;
-        }),
-      );
-    }
+    let before = figures.current;
+    out.push(
+      figures.subscribe(() => {
+        const was = before;
+        before = figures.current;
+        if (!sameValues(was, before)) drawn += 1;
+      }),
+    );
   }
+  out.push(() => {
+    if (drawn < 0) console.log(drawn);
+  });
   const t = timeStore.timeChartStore;
   out.push(
     autorun(
