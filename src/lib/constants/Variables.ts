@@ -1,7 +1,7 @@
 // Run-time state that lives outside the stores: start-up values, the two logins with their saved items,
 // the market-data login and the icon table. Saved items holding a password, token or secret (and the
 // trade account, which goes with its password) live in protected storage.
-import { action, makeObservable, observable } from 'mobx';
+import { action, createAtom, makeObservable, observable } from 'mobx';
 import { protectedStorage, storage, type KeyValueStorage } from '@platform/storage';
 import { normalize } from './Layout';
 
@@ -169,14 +169,28 @@ export class AccountVariables {
 
 /** The trade login; the saved one is used again after a restart and by the reconnecting supervisor. */
 export class TradeVariables {
-  isLogged = false;
   readonly account: StorageEntry;
   readonly password: StorageEntry;
+  // Read at every live quote while a detail is open: an atom of its own is a cheaper read than an observable
+  // field's.
+  private readonly loggedAtom = createAtom('TradeVariables.isLogged');
+  private logged = false;
 
   constructor(backends: () => StorageBackends) {
     this.account = new StorageEntry('trade_account', 'protected', backends);
     this.password = new StorageEntry('trade_password', 'protected', backends);
-    makeObservable(this, { isLogged: observable, setIsLogged: action });
+    makeObservable(this, { setIsLogged: action });
+  }
+
+  get isLogged(): boolean {
+    this.loggedAtom.reportObserved();
+    return this.logged;
+  }
+
+  set isLogged(flag: boolean) {
+    if (flag === this.logged) return;
+    this.logged = flag;
+    this.loggedAtom.reportChanged();
   }
 
   setIsLogged(isLogged: boolean): void {

@@ -65,6 +65,8 @@ export class QuotationDetailStore {
   eventEmitter: DetailEventEmitter | null = null;
   /** History requests not yet answered, oldest first, and the K period last asked for. */
   private historyAsked: HistoryAsked[] = [];
+  /** Plain mirror of `product`, for the test of every quote: it is not read through the observable. */
+  private shown: QuotationProduct | null = null;
   private kTypeAsked: number | undefined = undefined;
 
   readonly quotationStore: QuotationStore;
@@ -103,6 +105,12 @@ export class QuotationDetailStore {
     return this.product?.productName ?? '';
   }
 
+  /** The detail shows the contract of these codes. */
+  isShowing(commodityNo: unknown, contractNo: unknown): boolean {
+    const shown = this.shown;
+    return shown !== null && commodityNo === shown.commodityNo && contractNo === shown.contractNo;
+  }
+
   setEventEmitter(eventEmitter: DetailEventEmitter): void {
     this.eventEmitter = eventEmitter;
   }
@@ -110,6 +118,7 @@ export class QuotationDetailStore {
   start(productName: string): void {
     this.isDetailMounted = true;
     this.product = this.quotationStore.getProduct(productName) ?? null;
+    this.shown = this.product;
     if (this.product) {
       this.handicapTradeStore.start(this.product);
       this.lightningStore.start(this.product);
@@ -124,6 +133,7 @@ export class QuotationDetailStore {
   reset(): void {
     this.isDetailMounted = false;
     this.product = null;
+    this.shown = null;
     this.timeStore.reset();
     this.kStore.reset();
     this.lightningStore.reset();

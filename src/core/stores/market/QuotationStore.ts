@@ -61,6 +61,14 @@ export class QuotationStore {
 
   /** Applies a quote; throws (after copying its fields) when the record is missing or a price is unreadable. */
   insertData(quote: Quote): void {
+    this.applyQuote(quote);
+  }
+
+  /**
+   * `insertData` for a caller already inside an action (the market-data client's handler): a quote arrives
+   * many times a second, and a nested action would cost it a good part of its own work.
+   */
+  applyQuote(quote: Quote): void {
     const entry = this.entryOf(quote);
     const record = entry.record;
     record.copyQuote(quote);

@@ -280,7 +280,8 @@ export class QuotationSocket {
   onRtnQuote(quote: Quote): void {
     try {
       this.isHeartBeating = true;
-      this.quotationStore.insertData(quote);
+      // inside `dispatch`, an action already
+      this.quotationStore.applyQuote(quote);
       const detail = this.quotationDetailStore;
       if (!detail.isDetailMounted) return;
       const logged = Variables.trade.isLogged;
@@ -303,8 +304,7 @@ export class QuotationSocket {
   }
 
   isQuotationEqual(quote: Quote): boolean {
-    const product = this.quotationDetailStore.product;
-    return !!product && quote.CommodityNo === product.commodityNo && quote.ContractNo === product.contractNo;
+    return this.quotationDetailStore.isShowing(quote.CommodityNo, quote.ContractNo);
   }
 
   /** Opens the detail on a contract (when given) and asks for its history. */

@@ -73,7 +73,7 @@ async function expectQuotesResume(count: number): Promise<void> {
     () => market.connectionCount() === 1 && market.connections()[0].subscriptions.length === count,
     'one connection subscribed to every contract',
   );
-  const insert = vi.spyOn(set.QuotationStore, 'insertData');
+  const insert = vi.spyOn(set.QuotationStore, 'applyQuote');
   await waitFor(() => insert.mock.calls.length >= 5, 'live quotes');
   insert.mockRestore();
   const names = set.QuotationStore.products.map((p) => p.productName);
