@@ -139,6 +139,31 @@ describe('KStore live quotes', () => {
     expect(store.data.volumns.length).toBe(40);
   });
 
+  it('puts each quote in the period of its own time, however many came in its minute before', () => {
+    const store = loaded(5, [['2018-02-22 09:25:00', 100, 100, 100, 100, 1]]);
+    dropFour(store);
+    const last = () => store.data.times.at(-1);
+    const seen: (string | undefined)[] = [];
+    for (const time of ['09:34:10', '09:34:58', '09:34:59.600', '09:34:30', '09:35:00', '09:34:59']) {
+      store.add(at(time, 100));
+      seen.push(last());
+    }
+    // a fraction of a second rounds to the nearest second, as the first quote of a minute has it
+    expect(seen).toEqual([
+      '2018-02-22 09:30',
+      '2018-02-22 09:30',
+      '2018-02-22 09:35',
+      '2018-02-22 09:30',
+      '2018-02-22 09:35',
+      '2018-02-22 09:30',
+    ]);
+    // another period for the same minute
+    store.start(history(1, [['2018-02-22 09:33:00', 100, 100, 100, 100, 1]]), 2);
+    dropFour(store);
+    store.add(at('09:34:20', 100));
+    expect(last()).toBe('2018-02-22 09:34');
+  });
+
   it('leaves the day series alone', () => {
     const store = loaded(1440, [['2018-02-21 00:00:00', 1, 1, 1, 1, 1]]);
     for (let i = 0; i < 8; i += 1) store.add(at('09:31:20', 5, 100 + i));

@@ -24,6 +24,14 @@ import {
   timePart,
 } from './quoteValues';
 
+/** "YYYY-MM-DD HH:mm:ss" within the minute `minute` ("YYYY-MM-DD HH:mm"), its seconds 00 to 59. */
+function isWholeSecondOf(stamp: string, minute: string): boolean {
+  if (stamp.length !== 19 || minute.length !== 16 || stamp.charCodeAt(16) !== 58) return false;
+  const tens = stamp.charCodeAt(17) - 48;
+  const ones = stamp.charCodeAt(18) - 48;
+  return tens >= 0 && tens <= 5 && ones >= 0 && ones <= 9 && stamp.startsWith(minute);
+}
+
 export class KStore {
   readonly data: KData;
   dotSize = 2;
@@ -39,6 +47,8 @@ export class KStore {
   readonly analysisChartsStore: AnalysisChartsStore;
   /** The last candle's time text and its second, read once per candle rather than once per quote. */
   private lastTime: { text: string; second: number } | null = null;
+  /** The minute ("YYYY-MM-DD HH:mm") of the last quote's time, and the start of its period for `periodType`. */
+  private lastMinute: { text: string; periodType: number; start: number } | null = null;
   /** The most candles kept: the detail's 40, more for a longer view (the chart bench). */
   private readonly limit: number;
 
@@ -126,7 +136,7 @@ export class KStore {
   add(quote: Quote): void {
     this.isReady += 1;
     if (this.isReady < Config.countOnRtnQuote || this.klineType === Enum.kTypes.day.value) return;
-    const periodStart = this.getRangeTime(quote.DateTimeStamp);
+    const periodStart = this.periodOfQuote(quote.DateTimeStamp);
     const price = roundTo(requireNumber(quote.LastPrice, 'LastPrice'), this.dotSize);
     const { times, prices } = this.data;
     const n = times.length;
@@ -152,6 +162,27 @@ export class KStore {
       this.getVolumn(quote.TotalVolume),
       this.limit,
     );
+  }
+
+  /**
+   * `getRangeTime` of a quote's time. A period is whole minutes, so the quotes of one minute (a time with whole
+   * seconds) share their start: the time is read once per minute rather than at every quote.
+   */
+  private periodOfQuote(stamp: unknown): number {
+    const last = this.lastMinute;
+    if (
+      last !== null &&
+      last.periodType === this.klineType &&
+      typeof stamp === 'string' &&
+      isWholeSecondOf(stamp, last.text)
+    )
+      return last.start;
+    const start = this.getRangeTime(stamp);
+    this.lastMinute =
+      typeof stamp === 'string' && isWholeSecondOf(stamp, stamp.slice(0, 16))
+        ? { text: stamp.slice(0, 16), periodType: this.klineType, start }
+        : null;
+    return start;
   }
 
   private secondOf(text: string): number {

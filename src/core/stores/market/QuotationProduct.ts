@@ -48,6 +48,12 @@ export class QuotationProduct {
    * copy): it is copied before any write, so that a write reaches this record alone.
    */
   private wireShared = false;
+  /**
+   * A list copy shows the figures of its record while the list is shown, rather than keeping a second set
+   * written at every quote: `leader` is that record (on the copy), `follower` the copy (on the record).
+   */
+  private leader: QuotationProduct | null = null;
+  private follower: QuotationProduct | null = null;
 
   // Fields of the latest quote (plain).
   declare CommodityNo?: string;
@@ -147,27 +153,27 @@ export class QuotationProduct {
 
   get lastPrice(): string | undefined {
     this.figures.reportObserved();
-    return this.figLastPrice;
+    return (this.leader ?? this).figLastPrice;
   }
 
   get lastPriceIsUp(): boolean | undefined {
     this.figures.reportObserved();
-    return this.figLastPriceIsUp;
+    return (this.leader ?? this).figLastPriceIsUp;
   }
 
   get totalVolume(): number | undefined {
     this.figures.reportObserved();
-    return this.figTotalVolume;
+    return (this.leader ?? this).figTotalVolume;
   }
 
   get changeRate(): string | undefined {
     this.figures.reportObserved();
-    return this.figChangeRate;
+    return (this.leader ?? this).figChangeRate;
   }
 
   get changeRateIsUp(): boolean | undefined {
     this.figures.reportObserved();
-    return this.figChangeRateIsUp;
+    return (this.leader ?? this).figChangeRateIsUp;
   }
 
   private setFigures(
@@ -177,6 +183,8 @@ export class QuotationProduct {
     changeRate: string | undefined,
     changeRateIsUp: boolean | undefined,
   ): void {
+    // a figure set on a copy of its own stops it showing its record's
+    if (this.leader) this.stopFollowing();
     if (
       this.figLastPrice === lastPrice &&
       this.figLastPriceIsUp === lastPriceIsUp &&
@@ -190,9 +198,54 @@ export class QuotationProduct {
     this.figTotalVolume = totalVolume;
     this.figChangeRate = changeRate;
     this.figChangeRateIsUp = changeRateIsUp;
+    this.figuresChanged();
+    const follower = this.follower;
+    if (follower) follower.figuresChanged();
+  }
+
+  /** Tells the figures' observers and watchers that they changed. */
+  private figuresChanged(): void {
     this.figures.reportChanged();
     const watchers = this.figureWatchers;
     for (let i = 0; i < watchers.length; i += 1) watchers[i]();
+  }
+
+  /**
+   * A list copy takes a quote just applied to its record: from then on it shows the record's figures, and
+   * the quote's fields are copied on as `copyQuoteAfter` does. Inside an action only (`insertData`).
+   */
+  followQuote(record: QuotationProduct, quote: Quote): void {
+    this.copyQuoteAfter(record, quote);
+    if (this.leader !== record) {
+      if (this.leader) this.stopFollowing();
+      // one copy per record
+      const other = record.follower;
+      if (other) other.stopFollowing();
+      this.leader = record;
+      record.follower = this;
+      if (
+        this.figLastPrice !== record.figLastPrice ||
+        this.figLastPriceIsUp !== record.figLastPriceIsUp ||
+        this.figTotalVolume !== record.figTotalVolume ||
+        this.figChangeRate !== record.figChangeRate ||
+        this.figChangeRateIsUp !== record.figChangeRateIsUp
+      )
+        this.figuresChanged();
+    }
+    if (!this.quoted) this.markQuoted();
+  }
+
+  /** A list copy keeps the figures it shows now, and no longer shows its record's (the list is hidden). */
+  stopFollowing(): void {
+    const leader = this.leader;
+    if (!leader) return;
+    this.figLastPrice = leader.figLastPrice;
+    this.figLastPriceIsUp = leader.figLastPriceIsUp;
+    this.figTotalVolume = leader.figTotalVolume;
+    this.figChangeRate = leader.figChangeRate;
+    this.figChangeRateIsUp = leader.figChangeRateIsUp;
+    if (leader.follower === this) leader.follower = null;
+    this.leader = null;
   }
 
   /**
@@ -282,6 +335,11 @@ export const RESERVED_PRODUCT_FIELDS: ReadonlySet<string> = new Set([
   'figChangeRate',
   'figChangeRateIsUp',
   'figureWatchers',
+  'figuresChanged',
+  'leader',
+  'follower',
+  'followQuote',
+  'stopFollowing',
   'watchFigures',
   'quoted',
   'setFigures',

@@ -69,6 +69,35 @@ describe('QuotationStore', () => {
     expect(process.getProduct('CL1803')!.AskPrice1).toBeUndefined();
   });
 
+  it("tells the copy's observers and watchers of each change while shown, none while hidden", () => {
+    const { process, store } = build();
+    store.addProduct(commodity('CL', '1803'));
+    store.addProduct(commodity('NG', '1803'));
+    const copy = process.getProduct('CL1803')!;
+    const seen: unknown[] = [];
+    const dispose = autorun(() => seen.push(copy.lastPrice));
+    let told = 0;
+    const unwatch = copy.watchFigures(() => (told += 1));
+    const figures = () => [copy.lastPrice, copy.lastPriceIsUp, copy.totalVolume, copy.changeRate];
+    store.insertData(quote('CL', '1803', { LastPrice: 60, TotalVolume: 5, ChangeRate: 1 }));
+    store.insertData(quote('NG', '1803', { LastPrice: 3 }));
+    store.insertData(quote('CL', '1803', { LastPrice: 61, TotalVolume: 6, ChangeRate: 2 }));
+    expect([seen, told, figures()]).toEqual([[undefined, '60.00', '61.00'], 2, ['61.00', true, 6, '2.00']]);
+    process.setIsActive(false);
+    store.insertData(quote('CL', '1803', { LastPrice: 62, TotalVolume: 7, ChangeRate: 3 }));
+    store.insertData(quote('CL', '1803', { LastPrice: 63, TotalVolume: 8, ChangeRate: 4 }));
+    expect([seen.length, told, figures()]).toEqual([3, 2, ['61.00', true, 6, '2.00']]);
+    expect(store.getProduct('CL1803')!.lastPrice).toBe('63.00');
+    // shown again: the next quote brings the copy up to its record
+    process.setIsActive(true);
+    expect(figures()).toEqual(['61.00', true, 6, '2.00']);
+    store.insertData(quote('CL', '1803', { LastPrice: 64, TotalVolume: 9, ChangeRate: 5 }));
+    expect([seen.slice(3), told, figures()]).toEqual([['64.00'], 3, ['64.00', true, 9, '5.00']]);
+    expect(process.getProduct('NG1803')!.lastPrice).toBe('3.00');
+    unwatch();
+    dispose();
+  });
+
   it('fails on an unknown key or an unreadable price, keeping the fields already copied', () => {
     const { process, store } = build();
     store.addProduct(commodity('CL', '1803'));

@@ -71,6 +71,10 @@ export class QuotationStore {
   applyQuote(quote: Quote): void {
     const entry = this.entryOf(quote);
     const record = entry.record;
+    const copy = entry.copy;
+    const listShown = this.quotationStoreProcess.isActive;
+    // while the list is hidden its copy keeps what it showed
+    if (copy && !listShown) copy.stopFollowing();
     record.copyQuote(quote);
     const { LastPrice, ChangeRate } = quote;
     if (!isNumber(LastPrice)) throw new Error(`${record.productName}: LastPrice is not a number`);
@@ -90,11 +94,7 @@ export class QuotationStore {
     const isNegative = ChangeRate < 0;
     // the record's setters in one step: this action already holds the changes until it ends
     record.applyQuoteValues(lastPrice, isFall, quote.TotalVolume, changeRate, isNegative);
-
-    const copy = entry.copy;
-    if (!copy || !this.quotationStoreProcess.isActive) return;
-    copy.copyQuoteAfter(record, quote);
-    copy.applyQuoteValues(lastPrice, isFall, quote.TotalVolume, changeRate, isNegative);
+    if (copy && listShown) copy.followQuote(record, quote);
   }
 
   private entryOf(quote: Quote): Entry {
