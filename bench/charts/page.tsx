@@ -112,50 +112,94 @@ export interface Sample {
 
 /**
  * One quote, measured from its arrival at the store to the painted frame that shows it: the main thread's
- * work only, without the wait for the frame. The quote comes at the start of a frame, so that what it queues
- * runs before the next one.
+ * work only, without the wait for the frame. The quote comes as the market feed's message does, in a task of
+ * its own just after a frame was painted, so that what it queues runs before the next one and that next
+ * frame is the one that shows it.
  */
 function sample(kind: 'time' | 'k', i: number): Promise<Sample> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      let draw = 0;
-      let charts = 0;
-      let frameNo = 0;
-      const frames = new Set<number>();
-      const off = addChartDrawListener((info) => {
-        draw += info.durationMs;
-        charts += 1;
-        frames.add(frameNo);
-      });
-      const t0 = performance.now();
-      quote(kind, i);
-      const t1 = performance.now();
+    requestAnimationFrame(() =>
       afterPaint(() => {
-        const t2 = performance.now();
-        // asked after the charts asked for theirs: runs once they drew
-        const painted = () => {
-          const t3 = performance.now();
-          afterPaint(() => {
-            const t4 = performance.now();
-            frameNo += 1;
-            if (charts === 0 && frameNo < 5) {
-              requestAnimationFrame(painted);
-              return;
-            }
-            const paint = t4 - t3;
-            // any later drawing of the same quote counts as a frame of its own
-            void frame()
-              .then(frame)
-              .then(() => {
-                off();
-                resolve({ store: t1 - t0, tasks: t2 - t1, draw, paint, charts, frames: frames.size });
-              });
-          });
-        };
-        requestAnimationFrame(painted);
-      });
-    });
+        let draw = 0;
+        let charts = 0;
+        let frameNo = 0;
+        const frames = new Set<number>();
+        const off = addChartDrawListener((info) => {
+          draw += info.durationMs;
+          charts += 1;
+          frames.add(frameNo);
+        });
+        const t0 = performance.now();
+        quote(kind, i);
+        const t1 = performance.now();
+        afterPaint(() => {
+          const t2 = performance.now();
+          // asked after the charts asked for theirs: runs once they drew
+          const painted = () => {
+            const t3 = performance.now();
+            afterPaint(() => {
+              const t4 = performance.now();
+              frameNo += 1;
+              if (charts === 0 && frameNo < 5) {
+                requestAnimationFrame(painted);
+                return;
+              }
+              const paint = t4 - t3;
+              // any later drawing of the same quote counts as a frame of its own
+              void frame()
+                .then(frame)
+                .then(() => {
+                  off();
+                  resolve({ store: t1 - t0, tasks: t2 - t1, draw, paint, charts, frames: frames.size });
+                });
+            });
+          };
+          requestAnimationFrame(painted);
+        });
+      }),
+    );
   });
+}
+
+/**
+ * The least a painted frame costs on this page's machine, measured as a quote's frame is: a bare page (the
+ * charts hidden) whose one small text changes, written in a task after a frame and painted in the next.
+ */
+async function floor(updates: number): Promise<number[]> {
+  const root = document.getElementById('root') as HTMLElement;
+  const text = document.createElement('div');
+  text.style.cssText = 'position:absolute;left:10px;top:10px;color:#fff;font-size:12px';
+  text.textContent = '0';
+  document.body.appendChild(text);
+  root.style.display = 'none';
+  const out: number[] = [];
+  try {
+    await frame();
+    await frame();
+    for (let i = 0; i < updates; i += 1) {
+      await frame();
+      await frame();
+      out.push(
+        await new Promise<number>((resolve) => {
+          requestAnimationFrame(() =>
+            afterPaint(() => {
+              const t0 = performance.now();
+              text.textContent = String(i + 1);
+              const t1 = performance.now();
+              requestAnimationFrame(() => {
+                const t2 = performance.now();
+                afterPaint(() => resolve(t1 - t0 + performance.now() - t2));
+              });
+            }),
+          );
+        }),
+      );
+    }
+  } finally {
+    root.style.display = '';
+    text.remove();
+  }
+  return out;
 }
 
 async function run(kind: 'time' | 'k', updates: number): Promise<Sample[]> {
@@ -196,6 +240,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
 
-(window as unknown as { __chartBench: unknown }).__chartBench = { run };
+(window as unknown as { __chartBench: unknown }).__chartBench = { run, floor };
 AppRegistry.registerComponent('bench', () => Page);
 AppRegistry.runApplication('bench', { rootTag: document.getElementById('root') });

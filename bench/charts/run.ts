@@ -2,9 +2,10 @@
 // K pane (candles with MA lines, volume, MACD: three charts) of the real series stores, each quoted 60 times:
 // the time-share over the 1 000 minutes of a history reply and over a whole day of 1 440, the K over the
 // detail's 40 candles and over 500 candles scrolled back by a drag. What a quote costs is the main thread's
-// work from its arrival at the store to the painted frame that shows it: the store and what observes it, the
-// renders it queues, the charts' layout and SVG commit, and the frame's style, layout and paint. Prints the
-// median and 95th percentile of each part and of the whole. Goals: the 95th percentile of the whole within
+// work from its arrival at the store (in a task of its own, as the feed's message comes) to the painted frame
+// that shows it: the store and what observes it, the renders it queues, the charts' layout and SVG commit, and
+// the frame's style, layout and paint. Prints the median and 95th percentile of each part and of the whole, and
+// what the least painted frame costs on the machine (one text changed on a bare page). Goals: the 95th percentile of the whole within
 // 1.2 ms for a time-share quote and 1.5 ms for a K quote, every chart drawn once in one frame.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -146,7 +147,11 @@ async function main(): Promise<number> {
       if (errors.length) throw new Error(`page errors:\n${errors.join('\n')}`);
       if (!(await page.evaluate('crossOriginIsolated')))
         console.log('  (page not isolated: clock read to 0.1 ms)');
-      return { time, k };
+      // the least any painted frame costs here, for comparison with the quotes' figures
+      const floor = ((await page.evaluate(`window.__chartBench.floor(${UPDATES})`)) as number[]).sort(
+        (a, b) => a - b,
+      );
+      return { time, k, floor };
     };
     console.log(
       `chart quotes, ${UPDATES} each, main-thread work from the store to the painted frame; goal p95 <= ${GOAL_MS.time} ms time-share, ${GOAL_MS.k} ms K`,
@@ -158,6 +163,10 @@ async function main(): Promise<number> {
     if (shot) await page.screenshot({ path: shot });
     report('time-share, whole day of 1 440 minutes', 'time', long.time, 2);
     report('K, 500 candles scrolled, MA, volume, MACD', 'k', long.k, 3);
+    const floor = [...detail.floor, ...long.floor].sort((a, b) => a - b);
+    console.log(
+      `${'a frame painting one changed text, bare page'.padEnd(46)} median ${percentile(floor, 50).toFixed(2)} ms, p95 ${percentile(floor, 95).toFixed(2)} ms (the least a painted frame costs here)`,
+    );
     return 0;
   } finally {
     for (const stop of stops) await stop();
