@@ -70,7 +70,9 @@ interface Scene {
 
 async function main(): Promise<number> {
   const shotAt = process.argv.indexOf('--shot');
+  /** `--shot <dir>`: pictures of the two pages as quoted, detail.png and scrolled.png. */
   const shot = shotAt > 0 ? process.argv[shotAt + 1] : null;
+  if (shot) fs.mkdirSync(shot, { recursive: true });
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chart-bench-'));
   const stops: Array<() => Promise<unknown> | unknown> = [
     () => fs.rmSync(outDir, { recursive: true, force: true }),
@@ -157,10 +159,11 @@ async function main(): Promise<number> {
       `chart quotes, ${UPDATES} each, main-thread work from the store to the painted frame; goal p95 <= ${GOAL_MS.time} ms time-share, ${GOAL_MS.k} ms K`,
     );
     const detail = await run({ minutes: 1000, candles: 40, scrollBack: 0 });
+    if (shot) await page.screenshot({ path: path.join(shot, 'detail.png') });
     report('time-share, 1 000 minutes (line + bars)', 'time', detail.time, 2);
     report('K, 40 candles, MA, volume, MACD (3 charts)', 'k', detail.k, 3);
     const long = await run({ minutes: 1440, candles: 500, scrollBack: 120 });
-    if (shot) await page.screenshot({ path: shot });
+    if (shot) await page.screenshot({ path: path.join(shot, 'scrolled.png') });
     report('time-share, whole day of 1 440 minutes', 'time', long.time, 2);
     report('K, 500 candles scrolled, MA, volume, MACD', 'k', long.k, 3);
     const floor = [...detail.floor, ...long.floor].sort((a, b) => a - b);

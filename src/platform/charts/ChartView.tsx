@@ -21,6 +21,7 @@ import type {
   BarChartProps,
   ChartKind,
   ChartSelectEvent,
+  ChartSource,
   ChartViewProps,
   CombinedChartProps,
   CombinedData,
@@ -77,6 +78,7 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
   private readonly ownViewport = new ChartViewport();
   private readonly memo = new LayoutMemo();
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeSource: (() => void) | null = null;
   private node: unknown = null;
   private observer: IntersectionObserver | null = null;
   private mounted = false;
@@ -101,6 +103,7 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
   override componentDidMount(): void {
     this.mounted = true;
     this.subscribe();
+    this.subscribeSource();
     const node = this.node as HTMLElement | null;
     if (node && typeof node === 'object' && 'style' in node && node.style) {
       // horizontal drags are the chart's; vertical ones still scroll the page
@@ -127,6 +130,7 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
     if (next !== prev) {
       this.latest = next;
       if (next.viewport !== prev.viewport) this.subscribe();
+      if (next.source !== prev.source) this.subscribeSource();
       this.invalidate();
     }
     return nextState !== this.state || !sameBox(prev, next);
@@ -136,12 +140,25 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
     this.mounted = false;
     cancelDraw(this);
     this.unsubscribe?.();
+    this.unsubscribeSource?.();
+    this.unsubscribeSource = null;
     this.observer?.disconnect();
   }
 
   private subscribe(): void {
     this.unsubscribe?.();
     this.unsubscribe = this.viewport.subscribe(() => this.invalidate());
+  }
+
+  private subscribeSource(): void {
+    this.unsubscribeSource?.();
+    this.unsubscribeSource = this.latest.source?.subscribe(() => this.invalidate()) ?? null;
+  }
+
+  /** The data and axes to draw: the source's newest, or the props'. */
+  private content(): ReturnType<ChartSource['read']> {
+    const p = this.latest;
+    return p.source ? p.source.read() : p;
   }
 
   private invalidate(): void {
@@ -161,12 +178,13 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
     const p = this.latest;
     const { width, height } = this.size();
     if (!this.mounted || p.active === false || !this.onScreen || !(width > 0) || !(height > 0)) return false;
+    const { data, xAxis, yAxis } = this.content();
     const geometry = layoutChart(
       {
         kind: p.kind,
-        data: p.data,
-        xAxis: p.xAxis,
-        yAxis: p.yAxis,
+        data,
+        xAxis,
+        yAxis,
         autoScaleMinMaxEnabled: p.autoScaleMinMaxEnabled,
         drawBorders: p.drawBorders,
         borderColor: p.borderColor,
@@ -213,7 +231,7 @@ class ChartView extends React.Component<AnyChartProps, State> implements FrameDr
       this.latest.onNothingSelected?.();
       return;
     }
-    const y = valueAt(this.latest.kind, this.latest.data, index);
+    const y = valueAt(this.latest.kind, this.content().data, index);
     const event: ChartSelectEvent = { x: index, y, nativeEvent: { x: index, y } };
     this.latest.onSelect?.(event);
   }

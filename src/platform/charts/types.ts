@@ -141,9 +141,21 @@ export interface ChartSettings {
   [key: string]: unknown;
 }
 
+/**
+ * Where a chart reads what it draws, when that changes more often than the views around it: the chart is told
+ * of a change and reads the newest at its next frame, with no re-render of any view.
+ */
+export interface ChartSource<D = SeriesData | CombinedData> {
+  read(): { data?: D; xAxis?: XAxisSettings; yAxis?: YAxisSettings };
+  /** Calls `onChange` at each change of what `read` gives; returns the unsubscription. */
+  subscribe(onChange: () => void): () => void;
+}
+
 export interface ChartViewProps extends ChartSettings {
   xAxis?: XAxisSettings;
   yAxis?: YAxisSettings;
+  /** Data and axes read from here instead of `data`, `xAxis` and `yAxis`. */
+  source?: ChartSource<SeriesData> | ChartSource<CombinedData>;
   onSelect?: (event: ChartSelectEvent) => void;
   /** Called for a tap or drag that lands on no entry (past the last real point, say). */
   onNothingSelected?: () => void;
@@ -162,14 +174,17 @@ export interface ChartViewProps extends ChartSettings {
 
 export interface LineChartProps extends ChartViewProps {
   data?: SeriesData;
+  source?: ChartSource<SeriesData>;
 }
 
 export interface BarChartProps extends ChartViewProps {
   data?: SeriesData;
+  source?: ChartSource<SeriesData>;
 }
 
 export interface CombinedChartProps extends ChartViewProps {
   data?: CombinedData;
+  source?: ChartSource<CombinedData>;
 }
 
 export type ChartKind = 'line' | 'bar' | 'combined';

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
 import {
   type ChartSelectEvent,
+  type ChartSource,
   type ChartViewport,
   CombinedChart,
   createChartViewport,
@@ -13,6 +14,7 @@ import type { CombinedData, XAxisSettings, YAxisSettings } from '@platform/chart
 import { Colors, Config } from '@lib/constants';
 import { ChartUtil } from '@lib/utils/ChartUtil';
 import { Legend, type LegendData } from './Legend';
+import { observedSource } from './observedSource';
 
 export interface KChartViewModelLike {
   readonly currentType: string;
@@ -44,27 +46,45 @@ interface KPaneProps {
   testID: string;
 }
 
+/** The legend of a pane: the figures at the selection, which change with every quote. */
+const KLegend = observer(function KLegend({ viewModel }: { viewModel: KChartViewModelLike }) {
+  const legend = viewModel.currentSelected;
+  return legend ? <Legend legendData={legend} /> : null;
+});
+
 class KPane extends Component<KPaneProps> {
   private readonly settings = ChartUtil.kChartProps();
+  private source: { viewModel: KChartViewModelLike; source: ChartSource<CombinedData> } | null = null;
 
   private onSelect = (event: ChartSelectEvent) => {
     this.props.store.indicatorStore.handleSelect(event);
     this.props.viewModel.changeChart();
   };
 
+  /** The chart reads its series straight from the view-model at its frame: a quote re-renders no view. */
+  private sourceOf(vm: KChartViewModelLike): ChartSource<CombinedData> {
+    if (this.source?.viewModel !== vm) {
+      this.source = {
+        viewModel: vm,
+        source: observedSource<CombinedData>(() => ({
+          data: vm.currentChart as CombinedData | undefined,
+          xAxis: vm.xAxis as XAxisSettings,
+          yAxis: vm.yAxis as YAxisSettings,
+        })),
+      };
+    }
+    return this.source.source;
+  }
+
   override render() {
     const { viewModel: vm, flex, viewport, testID } = this.props;
-    const data = vm.currentChart as CombinedData | undefined;
-    const legend = vm.currentSelected;
     return (
       <View style={[styles.pane, { flex }]}>
-        {legend ? <Legend legendData={legend} /> : null}
+        <KLegend viewModel={vm} />
         <CombinedChart
           {...this.settings}
           testID={testID}
-          data={data}
-          xAxis={vm.xAxis as XAxisSettings}
-          yAxis={vm.yAxis as YAxisSettings}
+          source={this.sourceOf(vm)}
           visibleCount={Config.chartDataLimited}
           viewport={viewport}
           onSelect={this.onSelect}
@@ -74,11 +94,9 @@ class KPane extends Component<KPaneProps> {
   }
 }
 
-const ObservedKPane = observer(KPane);
-
 export function KLineChart({ store, viewport }: PaneProps) {
   return (
-    <ObservedKPane
+    <KPane
       store={store}
       viewModel={store.kChartStore}
       flex={ChartUtil.chartFlex.chart1}
@@ -90,7 +108,7 @@ export function KLineChart({ store, viewport }: PaneProps) {
 
 export function KBarChart({ store, viewport }: PaneProps) {
   return (
-    <ObservedKPane
+    <KPane
       store={store}
       viewModel={store.kBarStore}
       flex={ChartUtil.chartFlex.chart2}
@@ -102,7 +120,7 @@ export function KBarChart({ store, viewport }: PaneProps) {
 
 export function KAnalysisChart({ store, viewport }: PaneProps) {
   return (
-    <ObservedKPane
+    <KPane
       store={store}
       viewModel={store.analysisChartsStore}
       flex={ChartUtil.chartFlex.chart3}

@@ -1,6 +1,6 @@
 // The time-share pane: the price line over the volume bars, scrolling together, or the spinner while the
 // series loads. A selection on either chart goes to the store's point selection.
-import { Component } from 'react';
+import { Component, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react';
 import {
@@ -13,6 +13,7 @@ import {
 import type { SeriesData, XAxisSettings, YAxisSettings } from '@platform/charts';
 import { ChartUtil } from '@lib/utils/ChartUtil';
 import { Loading } from '@lib/kit/Dialog';
+import { observedSource } from './observedSource';
 
 export interface TimeChartStoreLike {
   readonly lineData: unknown;
@@ -36,41 +37,51 @@ interface PaneProps {
   onSelect: (event: ChartSelectEvent) => void;
 }
 
-// Each chart observes only its own members, so the blinking price circle does not redraw the volume bars.
-const TimePriceChart = observer(function TimePriceChart({ chart, viewport, settings, onSelect }: PaneProps) {
+// Each chart reads only its own members, straight from the view-model at its frame (no re-render per quote),
+// so the blinking price circle does not redraw the volume bars.
+function TimePriceChart({ chart, viewport, settings, onSelect }: PaneProps) {
+  const source = useMemo(
+    () =>
+      observedSource<SeriesData>(() => ({
+        data: chart.lineData as SeriesData,
+        xAxis: chart.lineXAxis as XAxisSettings,
+        yAxis: chart.lineYAxis as YAxisSettings,
+      })),
+    [chart],
+  );
   return (
     <LineChart
       {...settings}
       testID="time-chart-line"
       style={styles.line}
-      data={chart.lineData as SeriesData}
-      xAxis={chart.lineXAxis as XAxisSettings}
-      yAxis={chart.lineYAxis as YAxisSettings}
+      source={source}
       viewport={viewport}
       onSelect={onSelect}
     />
   );
-});
+}
 
-const TimeVolumeChart = observer(function TimeVolumeChart({
-  chart,
-  viewport,
-  settings,
-  onSelect,
-}: PaneProps) {
+function TimeVolumeChart({ chart, viewport, settings, onSelect }: PaneProps) {
+  const source = useMemo(
+    () =>
+      observedSource<SeriesData>(() => ({
+        data: chart.barData as SeriesData,
+        xAxis: chart.barXAxis as XAxisSettings,
+        yAxis: chart.barYAxis as YAxisSettings,
+      })),
+    [chart],
+  );
   return (
     <BarChart
       {...settings}
       testID="time-chart-bar"
       style={styles.bar}
-      data={chart.barData as SeriesData}
-      xAxis={chart.barXAxis as XAxisSettings}
-      yAxis={chart.barYAxis as YAxisSettings}
+      source={source}
       viewport={viewport}
       onSelect={onSelect}
     />
   );
-});
+}
 
 class TimeChartView extends Component<{ store: TimeStoreLike; style?: StyleProp<ViewStyle> }> {
   private readonly viewport = createChartViewport();

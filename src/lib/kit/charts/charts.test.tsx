@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 import { Colors, Enum } from '@lib/constants';
@@ -200,6 +201,34 @@ describe('TimeChart', () => {
     tapAt(line, slot * 15.5);
     expect(store.indicatorStore.xIndexSelected).toBe(7);
   });
+
+  it('draws a quote at the next frame without re-rendering any view', async () => {
+    const store = timeHost(10);
+    let commits = 0;
+    render(
+      <Profiler id="time" onRender={() => (commits += 1)}>
+        <TimeChart store={store} />
+      </Profiler>,
+    );
+    await settle();
+    const priceLine = () =>
+      screen
+        .getByTestId('time-chart-line')
+        .querySelector(`path[stroke="${Colors.lighteningLineColor}"]`)
+        ?.getAttribute('d');
+    const bars = () =>
+      screen
+        .getByTestId('time-chart-bar')
+        .querySelector(`path[fill="${Colors.barColor}"]`)
+        ?.getAttribute('d');
+    const [line0, bars0] = [priceLine(), bars()];
+    const rendered = commits;
+    act(() => runInAction(() => store.data.updateLast(100.5, 40)));
+    await settle();
+    expect(priceLine()).not.toBe(line0);
+    expect(bars()).not.toBe(bars0);
+    expect(commits).toBe(rendered);
+  });
 });
 
 describe('KChart', () => {
@@ -229,5 +258,22 @@ describe('KChart', () => {
     expect(
       screen.getByTestId('k-chart-line').querySelector(`path[fill="${Colors.candlestickIncreasingColor}"]`),
     ).not.toBeNull();
+  });
+
+  it('draws a quote of the last candle in every pane and its legend', async () => {
+    const store = kHost(40);
+    render(<KChart store={store} />);
+    await settle();
+    const drawn = () =>
+      ['k-chart-line', 'k-chart-bar', 'k-chart-analysis'].map((id) =>
+        [...screen.getByTestId(id).querySelectorAll('path')].map((p) => p.getAttribute('d')).join(' '),
+      );
+    const before = drawn();
+    const last = store.data.prices[39];
+    act(() => runInAction(() => store.data.updateLast({ ...last, close: 110, shadowH: 110 }, 500)));
+    await settle();
+    drawn().forEach((d, i) => expect(d).not.toBe(before[i]));
+    const ma5 = store.kChartStore.lines.ma5[39] as number;
+    expect(screen.getByText(`ma5: ${ma5.toFixed(2)}`)).toBeTruthy();
   });
 });
