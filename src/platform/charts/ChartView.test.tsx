@@ -57,6 +57,41 @@ describe('chart views', () => {
     expect(draws).toHaveLength(3);
   });
 
+  it('draws from a source at the frame after its notice, the newest it reads, and leaves it when gone', async () => {
+    let current = series([1, 2, 3]);
+    const listeners = new Set<() => void>();
+    const source = {
+      read: () => current,
+      subscribe: (fn: () => void) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+    };
+    const onSelect = vi.fn();
+    const { container, getByTestId, unmount } = render(
+      <LineChart testID="c" width={W} height={H} visibleCount={3} source={source} onSelect={onSelect} />,
+    );
+    const before = render(<LineChart width={W} height={H} visibleCount={3} {...current} />);
+    await nextFrame();
+    expect(listeners.size).toBe(1);
+    expect(strokeOf(container)).toBe(strokeOf(before.container));
+    current = series([3, 1, 2]);
+    listeners.forEach((fn) => fn());
+    current = series([1, 7, 2]);
+    const after = render(<LineChart width={W} height={H} visibleCount={3} {...current} />);
+    await nextFrame();
+    // each drawn once a frame (the source's chart once for two changes), with what the source gave at the frame
+    expect(draws).toHaveLength(4);
+    expect(strokeOf(container)).toBe(strokeOf(after.container));
+    expect(strokeOf(container)).not.toBe(strokeOf(before.container));
+    // a tap reads the value from the source too
+    fireEvent.pointerDown(getByTestId('c'), { clientX: W / 2, clientY: 50, pointerId: 1 });
+    fireEvent.pointerUp(getByTestId('c'), { clientX: W / 2, clientY: 50, pointerId: 1 });
+    expect(onSelect.mock.calls[0][0]).toMatchObject({ x: 1, y: 7 });
+    unmount();
+    expect(listeners.size).toBe(0);
+  });
+
   it('draws nothing while not active or off screen, and catches up once shown', async () => {
     const { container, rerender } = render(
       <LineChart width={W} height={H} active={false} {...series([1, 2, 3])} />,
