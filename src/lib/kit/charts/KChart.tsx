@@ -1,8 +1,8 @@
 // The K-line pane: candles with MA lines, volume bars with MAVOL lines and the MACD/KDJ/RSI panel, stacked
 // 3 : 1 : 1. A selection on any of them goes to the point selection, then advances that chart's type.
-import { Component } from 'react';
+import { Component, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react';
+import { reaction, untracked } from 'mobx';
 import {
   type ChartSelectEvent,
   type ChartSource,
@@ -13,7 +13,7 @@ import {
 import type { CombinedData, XAxisSettings, YAxisSettings } from '@platform/charts';
 import { Colors, Config } from '@lib/constants';
 import { ChartUtil } from '@lib/utils/ChartUtil';
-import { Legend, type LegendData } from './Legend';
+import { Legend, type LegendData, type LegendHandle } from './Legend';
 import { observedSource } from './observedSource';
 
 export interface KChartViewModelLike {
@@ -46,11 +46,30 @@ interface KPaneProps {
   testID: string;
 }
 
-/** The legend of a pane: the figures at the selection, which change with every quote. */
-const KLegend = observer(function KLegend({ viewModel }: { viewModel: KChartViewModelLike }) {
-  const legend = viewModel.currentSelected;
-  return legend ? <Legend legendData={legend} /> : null;
-});
+/**
+ * The legend of a pane: the figures at the selection, which change with every quote, are written straight
+ * into the texts shown; the row renders anew only for another group of lines.
+ */
+function KLegend({ viewModel }: { viewModel: KChartViewModelLike }) {
+  const legend = useRef<LegendHandle>(null);
+  const rendered = useRef<LegendData | null | undefined>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stop = reaction(
+      () => viewModel.currentSelected,
+      (next) => {
+        if (next && legend.current?.show(next)) rendered.current = next;
+        else rerender();
+      },
+    );
+    // what changed between the render and now
+    if (untracked(() => viewModel.currentSelected) !== rendered.current) rerender();
+    return stop;
+  }, [viewModel]);
+  const current = untracked(() => viewModel.currentSelected);
+  rendered.current = current;
+  return current ? <Legend legendData={current} ref={legend} /> : null;
+}
 
 class KPane extends Component<KPaneProps> {
   private readonly settings = ChartUtil.kChartProps();

@@ -1,5 +1,7 @@
 // The indicator values at the selected point (the last candle before a tap), in a row above a K-line chart.
-import { StyleSheet, Text, View } from 'react-native';
+import { type Ref, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LiveText, type LiveTextHandle } from '@platform/LiveText';
 import { Colors, Enum, Layout } from '@lib/constants';
 
 export interface LegendItem {
@@ -26,14 +28,46 @@ function colorOf(group: string, key: string): string {
   return entries?.[key]?.color ?? Colors.white;
 }
 
-export function Legend({ legendData }: { legendData: LegendData }) {
+export interface LegendHandle {
+  /**
+   * Writes the figures of `next` straight into the texts shown: false, and nothing written, when `next` is of
+   * another group or other keys (a new render shows it).
+   */
+  show(next: LegendData): boolean;
+}
+
+const textOf = (item: LegendItem) => `${item.name}: ${legendValue(item.value)}`;
+
+export function Legend({ legendData, ref }: { legendData: LegendData; ref?: Ref<LegendHandle> }) {
+  const texts = useRef<(LiveTextHandle | null)[]>([]);
+  useImperativeHandle(ref, () => ({
+    show(next) {
+      const items = legendData.selectedArr;
+      if (
+        next.name !== legendData.name ||
+        next.selectedArr.length !== items.length ||
+        next.selectedArr.some((item, i) => item.name !== items[i].name || !texts.current[i])
+      )
+        return false;
+      next.selectedArr.forEach((item, i) =>
+        texts.current[i]!.show(textOf(item), colorOf(next.name, item.name)),
+      );
+      return true;
+    },
+  }));
   return (
     <View style={styles.legend} testID="chart-legend">
-      {legendData.selectedArr.map((item) => (
+      {legendData.selectedArr.map((item, i) => (
         <View key={item.name} style={styles.cell}>
-          <Text numberOfLines={1} style={[styles.text, { color: colorOf(legendData.name, item.name) }]}>
-            {`${item.name}: ${legendValue(item.value)}`}
-          </Text>
+          <LiveText
+            ref={(handle) => {
+              texts.current[i] = handle;
+            }}
+            numberOfLines={1}
+            style={styles.text}
+            color={colorOf(legendData.name, item.name)}
+            text={textOf(item)}
+          />
         </View>
       ))}
     </View>

@@ -260,10 +260,16 @@ describe('KChart', () => {
     ).not.toBeNull();
   });
 
-  it('draws a quote of the last candle in every pane and its legend', async () => {
+  it('draws a quote of the last candle in every pane and writes its legends, re-rendering no view', async () => {
     const store = kHost(40);
-    render(<KChart store={store} />);
+    let commits = 0;
+    render(
+      <Profiler id="k" onRender={() => (commits += 1)}>
+        <KChart store={store} />
+      </Profiler>,
+    );
     await settle();
+    const rendered = commits;
     const drawn = () =>
       ['k-chart-line', 'k-chart-bar', 'k-chart-analysis'].map((id) =>
         [...screen.getByTestId(id).querySelectorAll('path')].map((p) => p.getAttribute('d')).join(' '),
@@ -275,5 +281,13 @@ describe('KChart', () => {
     drawn().forEach((d, i) => expect(d).not.toBe(before[i]));
     const ma5 = store.kChartStore.lines.ma5[39] as number;
     expect(screen.getByText(`ma5: ${ma5.toFixed(2)}`)).toBeTruthy();
+    const dif = store.analysisChartsStore.macdData.dif[39] as number;
+    expect(screen.getByText(`dif: ${dif.toFixed(2)}`)).toBeTruthy();
+    expect(commits).toBe(rendered);
+    // another group of lines renders its legend anew
+    act(() => store.analysisChartsStore.changeChart());
+    await settle();
+    expect(screen.getByText(/^k: /)).toBeTruthy();
+    expect(screen.queryByText(/^dif: /)).toBeNull();
   });
 });
