@@ -160,8 +160,9 @@ export class QuotationDetailStore {
   /** A live quote of the shown contract; withheld from the charts until the first history reply of the run. */
   updateChart(quote: Quote): void {
     if (!this.isChartDataConfig) return;
-    this.handicapTradeStore.update(quote, this.product);
-    this.lightningStore.add(quote, this.product);
+    const product = this.shown;
+    this.handicapTradeStore.update(quote, product);
+    this.lightningStore.add(quote, product);
     this.timeStore.add(quote);
     this.kStore.add(quote);
   }

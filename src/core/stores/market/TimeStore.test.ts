@@ -123,6 +123,16 @@ describe('TimeStore live quotes', () => {
     expect(store.data.timeLabels.slice()).toEqual(['09 : 31', '09 : 32']);
   });
 
+  it('reads the minute of every quote, in either time form, after quotes of the same minute', () => {
+    const store = loaded([]);
+    dropFour(store);
+    const stamps = ['2018-02-22 09:31:10', '2018-2-22 9:31:40', '2018-02-22 09:31:50', '2018-2-22 9:32:05'];
+    for (const [i, s] of stamps.entries()) store.add(quote('CL', '1803', { DateTimeStamp: s, LastPrice: i }));
+    store.add(at('09:32:30', 9, 10));
+    expect(snapshot(store).times).toEqual(['2018-02-22 09:31:00', '2018-02-22 09:32:00']);
+    expect(store.data.prices.slice()).toEqual([2, 9]);
+  });
+
   it('starts a series from a quote, which a later history replaces', () => {
     const store = new TimeStore(manualTimers());
     dropFour(store);

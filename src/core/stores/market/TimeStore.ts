@@ -10,6 +10,12 @@ import { isNumber, parseLocalTime, requireNumber, roundTo, timePart } from './qu
 const MINUTE_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/;
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
+/** The minute of a time text that starts with its "YYYY-MM-DD HH:mm", read once for the quotes of a minute. */
+interface MinuteText {
+  readonly prefix: string;
+  readonly minute: string;
+}
+
 /** The quote's minute as local "YYYY-MM-DD HH:mm:00". */
 function minuteOf(stamp: unknown): string {
   if (typeof stamp === 'string' && MINUTE_TEXT.test(stamp)) return `${stamp.slice(0, 16)}:00`;
@@ -27,6 +33,7 @@ export class TimeStore {
   totalVolumn: number | null = null;
   readonly indicatorStore: TimeIndicatorStore;
   readonly timeChartStore: TimeChartStore;
+  private lastMinute: MinuteText | null = null;
 
   constructor(timers: IntervalTimers) {
     makeObservable(this, {
@@ -95,13 +102,23 @@ export class TimeStore {
   add(quote: Quote): void {
     this.isReady += 1;
     if (this.isReady < Config.countOnRtnQuote) return;
-    const minute = minuteOf(quote.DateTimeStamp);
+    const minute = this.minuteOfQuote(quote.DateTimeStamp);
     const price = roundTo(requireNumber(quote.LastPrice, 'LastPrice'), this.dotSize);
     const delta = this.getVolumn(quote.TotalVolume);
     const { times } = this.data;
     const n = times.length;
     if (n > 0 && times[n - 1] === minute) this.data.updateLast(price, delta);
     else this.data.append(minute, this.getHourMin(minute), price, delta);
+  }
+
+  /** `minuteOf` of a quote's time; the minute depends on its first sixteen letters only. */
+  private minuteOfQuote(stamp: unknown): string {
+    const last = this.lastMinute;
+    if (last !== null && typeof stamp === 'string' && stamp.startsWith(last.prefix)) return last.minute;
+    const minute = minuteOf(stamp);
+    this.lastMinute =
+      typeof stamp === 'string' && MINUTE_TEXT.test(stamp) ? { prefix: stamp.slice(0, 16), minute } : null;
+    return minute;
   }
 
   reset(): void {

@@ -210,6 +210,10 @@ export class QuotationSocket {
       return;
     }
     switch (message.Method) {
+      // the frame of nearly every message: tested first
+      case 'OnRtnQuote':
+        this.onRtnQuote(params as unknown as Quote);
+        break;
       case 'OnRspLogin': {
         // Any reply counts as a login, as it always has; a refusal in it is kept in the log.
         const code = (params as { Code?: unknown } | null)?.Code;
@@ -238,9 +242,6 @@ export class QuotationSocket {
         break;
       case 'OnRspQryHistory':
         this.onRspQryHistory(message as unknown as QuoteHistoryMessage);
-        break;
-      case 'OnRtnQuote':
-        this.onRtnQuote(params as unknown as Quote);
         break;
       default:
         break;
