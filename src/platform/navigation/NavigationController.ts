@@ -148,11 +148,16 @@ export class NavigationController {
   private readonly now: () => number;
   private readonly durations: Record<keyof typeof DURATION, number>;
   private readonly listeners = new Set<() => void>();
+  private readonly stepListeners = new Set<() => void>();
   private readonly visibilityListeners = new Set<ScreenVisibilityListener>();
   private transition: Transition | null = null;
   private hostCount = 0;
   private seq = 0;
   private version = 0;
+  /** The last change the host draws at once, in the task that makes it. */
+  private drawnAtOnce = 0;
+  /** Set while a change drawn in steps is not on screen yet: the changes after it join it. */
+  private inStepsUntil: number | null = null;
 
   constructor(options: ControllerOptions = {}) {
     this.registry = options.registry ?? new ScreenRegistry();
@@ -169,7 +174,29 @@ export class NavigationController {
     };
   };
 
-  getVersion = (): number => this.version;
+  /** Changes the host draws at once. */
+  getVersion = (): number => this.drawnAtOnce;
+
+  /**
+   * Changes the host draws in steps, in slices of work between which the page answers and paints: a new root
+   * over an old one, which stays on screen meanwhile (a whole tab app is too much for one task on a phone).
+   */
+  subscribeSteps = (fn: () => void): (() => void) => {
+    this.stepListeners.add(fn);
+    return () => {
+      this.stepListeners.delete(fn);
+    };
+  };
+
+  /** Every change, as far as the view is concerned: what a drawing has taken in. */
+  currentVersion(): number {
+    return this.version;
+  }
+
+  /** The host has put on screen what it read at `version`. */
+  hostDrew(version: number): void {
+    if (this.inStepsUntil !== null && version >= this.inStepsUntil) this.inStepsUntil = null;
+  }
 
   /** A host draws this controller: screens count as mounted only once the host has drawn them. */
   attachHost(): () => void {
@@ -712,6 +739,7 @@ export class NavigationController {
 
   private run(command: CommandType, durationMs: number, change: () => void): void {
     this.finishTransition();
+    const replacesRoot = command === 'StartApp' && this.root !== null && this.hostCount > 0;
     const before = this.shownScreens();
     const t: Transition = {
       command,
@@ -738,7 +766,7 @@ export class NavigationController {
       if (node.mounted) this.changeScreen(node, 'willAppear', t);
       else t.waiting.add(node);
     }
-    this.bump();
+    this.bump(replacesRoot);
     this.startTimerIfReady(t);
   }
 
@@ -791,8 +819,12 @@ export class NavigationController {
     this.bump();
   }
 
-  private bump(): void {
+  private bump(inSteps = false): void {
     this.version += 1;
+    if (inSteps || this.inStepsUntil !== null) {
+      this.inStepsUntil = this.version;
+      for (const fn of [...this.stepListeners]) fn();
+    } else this.drawnAtOnce = this.version;
     for (const fn of [...this.listeners]) fn();
   }
 

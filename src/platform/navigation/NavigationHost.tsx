@@ -1,7 +1,16 @@
 // Draws the navigator's state like a phone app: a status-bar gap, a 44-pt navigation bar with a centred title,
 // a 49-pt tab bar with icons and labels, modals sliding up, pushed screens sliding in from the right and the
 // drawer sliding over a dim layer.
-import { Component, memo, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  startTransition,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type {
   DrawerState,
@@ -36,6 +45,13 @@ export function NavigationHost({
   children,
 }: NavigationHostProps) {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  const [, setStep] = useState(0);
+  useLayoutEffect(
+    () => controller.subscribeSteps(() => startTransition(() => setStep(controller.currentVersion()))),
+    [controller],
+  );
+  const drawing = controller.currentVersion();
+  useLayoutEffect(() => controller.hostDrew(drawing));
   useLayoutEffect(() => controller.attachHost(), [controller]);
   const ctx = useMemo<Ctx>(() => ({ controller, statusBarHeight }), [controller, statusBarHeight]);
   const modals = [...controller.modals, ...controller.exitingModals];

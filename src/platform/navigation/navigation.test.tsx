@@ -237,6 +237,39 @@ describe('tab app with a right drawer', () => {
   });
 });
 
+describe('a new root over an old one', () => {
+  it('is drawn in steps, the old root staying on screen until the new one is there', async () => {
+    vi.useRealTimers();
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = env.IS_REACT_ACT_ENVIRONMENT;
+    // as the app starts it: from a reply or a timer, with nothing flushing React's work
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const { nav, visibility } = setup();
+      nav.startSingleScreenApp({ screen: { screen: 'tavik.orsel.ModalScreen' } });
+      await dom.findByText('body:tavik.orsel.ModalScreen');
+      nav.startTabBasedApp({ tabs: TABS, drawer: { right: { screen: 'trade.DrawerTrade' } } });
+      // where a drawing in one go would be done
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      expect([
+        dom.queryByTestId('tab-bar'),
+        dom.getAllByTestId(/^root-/).map((r) => r.dataset.testid),
+      ]).toEqual([null, ['root-single']]);
+      expect(visibility).not.toContain('willAppear quotation.QuotationScreen');
+
+      expect(within(await dom.findByTestId('tab-bar')).getAllByRole('tab')).toHaveLength(4);
+      expect(within(frameOf('quotation.QuotationScreen')).getByText('store:first')).toBeTruthy();
+      await vi.waitFor(() => expect(visibility).toContain('didAppear quotation.QuotationScreen StartApp'));
+      // a change made after it is drawn at once again
+      env.IS_REACT_ACT_ENVIRONMENT = before;
+      act(() => handles['quotation.QuotationScreen'].toggleDrawer({ side: 'right', to: 'open' }));
+      expect(dom.getByTestId('drawer-right').dataset.open).toBe('yes');
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+});
+
 describe('push and pop', () => {
   it('tells the screens and the visibility listener of every change, in order', () => {
     const { nav, visibility } = setup();
