@@ -1,7 +1,7 @@
 // The scrolling list of quoted contracts. A press opens the detail and keeps every row disabled for a second,
 // so a double tap (or taps on two rows) pushes one detail screen.
 import { observer } from 'mobx-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import type { Navigator } from '@platform/navigation/types';
@@ -17,8 +17,13 @@ export const NO_MATCH_TEXT = '没有找到相关合约';
 
 const keyOf = (p: QuotationProduct) => p.productName;
 
+const NO_ROWS: QuotationProduct[] = [];
+
 function QuotationListView({ navigator }: { navigator: Navigator }) {
   const process = useStartStore('QuotationStoreProcess');
+  // A new set of rows (the first quotes of a screenful of contracts, above all) is drawn in slices of work
+  // between which the page answers and paints; until it is there the rows before it stay.
+  const rows = useDeferredValue(process.sortedProducts, NO_ROWS);
   const [disabled, setDisabled] = useState(false);
   const busy = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -47,7 +52,7 @@ function QuotationListView({ navigator }: { navigator: Navigator }) {
 
   return (
     <FlatList
-      data={process.sortedProducts}
+      data={rows}
       extraData={disabled}
       keyExtractor={keyOf}
       renderItem={renderItem}
