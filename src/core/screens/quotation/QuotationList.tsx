@@ -1,7 +1,8 @@
 // The scrolling list of quoted contracts. A press opens the detail and keeps every row disabled for a second,
 // so a double tap (or taps on two rows) pushes one detail screen.
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react';
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import type { Navigator } from '@platform/navigation/types';
@@ -22,8 +23,19 @@ const NO_ROWS: QuotationProduct[] = [];
 function QuotationListView({ navigator }: { navigator: Navigator }) {
   const process = useStartStore('QuotationStoreProcess');
   // A new set of rows (the first quotes of a screenful of contracts, above all) is drawn in slices of work
-  // between which the page answers and paints; until it is there the rows before it stay.
-  const rows = useDeferredValue(process.sortedProducts, NO_ROWS);
+  // between which the page answers and paints; until it is there the rows before it stay. Held here rather
+  // than read while drawing, so that rows quoted meanwhile start a new drawing instead of forcing this one
+  // to be finished in one go.
+  const [rows, setRows] = useState(NO_ROWS);
+  useEffect(
+    () =>
+      reaction(
+        () => process.sortedProducts,
+        (next) => startTransition(() => setRows(next)),
+        { fireImmediately: true },
+      ),
+    [process],
+  );
   const [disabled, setDisabled] = useState(false);
   const busy = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
