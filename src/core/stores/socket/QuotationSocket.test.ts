@@ -259,6 +259,27 @@ describe('QuotationSocket quotes', () => {
     expect(t.QuotationStore.getProduct('NG1803')!.lastPrice).toBe('2.700');
   });
 
+  it('sends the charts the quotes of the contract shown now, after a switch and after the detail closes', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    const cl = quote('CL', '1803', { LastPrice: 61 });
+    const ng = quote('NG', '1803', { LastPrice: 2.7 });
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: cl });
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: ng });
+    t.QuotationSocket.startDetail('CL', '1803');
+    ws.deliver({ Method: 'OnRspQryHistory', Parameters: history(0, minuteRows(3)).Parameters });
+    const updateChart = vi.spyOn(t.QuotationDetailStore, 'updateChart');
+    const charted = () => updateChart.mock.calls.map(([q]) => q.CommodityNo);
+    t.QuotationSocket.changeDetail('NG1803');
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: cl });
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: ng });
+    expect(charted()).toEqual(['NG']);
+    t.QuotationSocket.resetDetail();
+    t.QuotationDetailStore.isDetailMounted = true;
+    ws.deliver({ Method: 'OnRtnQuote', Parameters: ng });
+    expect(charted()).toEqual(['NG']);
+  });
+
   it('shows notice 02 for a quote that cannot be applied and skips the detail steps', async () => {
     const t = build();
     const ws = await loggedIn(t);
