@@ -62,8 +62,9 @@ function KLegend({ viewModel }: { viewModel: KChartViewModelLike }) {
         else rerender();
       },
     );
-    // what changed between the render and now
-    if (untracked(() => viewModel.currentSelected) !== rendered.current) rerender();
+    // what changed between the render and now (a fresh reading, outside a reaction, is a new object)
+    const now = untracked(() => viewModel.currentSelected);
+    if (now !== rendered.current && !(now && legend.current?.show(now))) rerender();
     return stop;
   }, [viewModel]);
   const current = untracked(() => viewModel.currentSelected);
