@@ -25,16 +25,16 @@ function steps(loadApp: () => Promise<WebApp>, installed = false) {
           return loadApp();
         },
         mount: () => done.push('mount'),
+        nextTask: async () => void done.push('next task'),
       }),
   };
 }
 
 describe('startWeb', () => {
-  it('loads, mounts and runs the app', async () => {
-    const main = vi.fn(async () => undefined);
-    const s = steps(async () => ({ main }));
+  it('loads, mounts and runs the app, each in a task of its own', async () => {
+    const s = steps(async () => ({ main: async () => void s.done.push('main') }));
     await s.run();
-    expect([s.done, main.mock.calls.length, alerts.shown]).toEqual([['load', 'mount'], 1, []]);
+    expect([s.done, alerts.shown]).toEqual([['load', 'next task', 'mount', 'next task', 'main'], []]);
   });
 
   it('shows the fatal alert when the storage cannot be read, and loads nothing', async () => {

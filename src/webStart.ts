@@ -15,7 +15,11 @@ export interface WebStartSteps {
   loadApp(): Promise<WebApp>;
   /** Mounts the navigator into the page. */
   mount(): void;
+  /** Resolves in a later task of the page; a zero timeout unless a test hands its own in. */
+  nextTask?(): Promise<void>;
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function startWeb(steps: WebStartSteps): Promise<void> {
   ErrorExceptionUtil.jsNativeHandler();
@@ -34,6 +38,11 @@ export async function startWeb(steps: WebStartSteps): Promise<void> {
     handleJSException(e, true);
     return;
   }
+  // Evaluating the app's code, the first draw and the start each take a while at phone speed: one task
+  // each, so that the page paints and answers in between.
+  const later = steps.nextTask ?? nextTask;
+  await later();
   steps.mount();
+  await later();
   await app.main();
 }
