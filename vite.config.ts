@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import fs from 'node:fs';
 import path from 'node:path';
 import { glyphMapModule } from './scripts/glyphMaps';
-import { preconnectHints } from './scripts/pageHints';
+import { preconnectHints, startModuleHints } from './scripts/pageHints';
 import { precompress } from './scripts/precompress';
 import { demoRateAccount } from './servers/trade/rateAccount';
 
@@ -112,6 +112,33 @@ function svgSpecsWithoutReactNativeWeb(): Plugin {
   };
 }
 
+const STYLES = path.join(root, 'src/platform/react-native-styles.ts');
+const LAZY_STYLE_SHEET_ID = '\0lazy-style-sheet';
+const WEB_STYLE_SHEET = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}StyleSheet${path.sep}index.js`;
+
+/**
+ * react-native-web's components make their sheets at load as well: they take the StyleSheet whose `create`
+ * compiles a style when it is first drawn (src/platform/react-native-styles.ts), which alone reads the original.
+ */
+function lazyStyleSheets(): Plugin {
+  return {
+    name: 'lazy-style-sheets',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer?.includes(`${path.sep}react-native-web${path.sep}`) || !source.includes('StyleSheet'))
+        return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id.endsWith(WEB_STYLE_SHEET) ? LAZY_STYLE_SHEET_ID : null;
+    },
+    // react-native-web imports its StyleSheet as the default export
+    load(id) {
+      return id === LAZY_STYLE_SHEET_ID
+        ? `export { StyleSheet as default } from ${JSON.stringify(STYLES)};`
+        : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   debugBuildSettings(process.env);
   return config(mode);
@@ -121,8 +148,11 @@ const config = (mode: string): UserConfig => ({
   root,
   plugins: [
     svgSpecsWithoutReactNativeWeb(),
+    lazyStyleSheets(),
     compactGlyphMaps(),
     preconnectHints(() => ({ ...loadEnv(mode, root, 'VITE_'), ...process.env })),
+    // what src/index.web.tsx loads at every start
+    startModuleHints([path.join(root, 'src/webNavigator.tsx'), path.join(root, 'src/core/index.ts')]),
     // after every other step, so that the variants are of the files as written
     precompress(),
   ],

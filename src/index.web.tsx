@@ -1,8 +1,8 @@
 // The web entry: the error handlers first, then an installed over-the-air bundle if there is one (and this build
-// may start it), else the navigator with the toast overlay and the trading edition's entry.
+// may start it), else the navigator with the toast overlay and the trading edition's entry. The entry itself
+// holds only what runs before them; the navigator's code and the app's are fetched with it (the page's module
+// preload hints) and evaluated one after the other, each in a task of its own.
 import { APP_VERSION } from './lib/constants/version';
-import { Navigation } from './platform/navigation';
-import { ToastHost } from './platform/toast';
 import { bootInstalledBundle, setUpdateBuild, type UpdateBuild } from './platform/update';
 import { startWeb } from './webStart';
 
@@ -12,6 +12,6 @@ setUpdateBuild(build);
 
 void startWeb({
   bootInstalledBundle: () => bootInstalledBundle({ build }),
+  loadNavigator: () => import('./webNavigator').then((m) => m.mountNavigator),
   loadApp: () => import('./core'),
-  mount: () => Navigation.mount({ overlay: <ToastHost /> }),
 });

@@ -20,11 +20,14 @@ function steps(loadApp: () => Promise<WebApp>, installed = false) {
     run: () =>
       startWeb({
         bootInstalledBundle: async () => installed,
+        loadNavigator: async () => {
+          done.push('load navigator');
+          return () => void done.push('mount');
+        },
         loadApp: async () => {
           done.push('load');
           return loadApp();
         },
-        mount: () => done.push('mount'),
         nextTask: async () => void done.push('next task'),
       }),
   };
@@ -34,7 +37,10 @@ describe('startWeb', () => {
   it('loads, mounts and runs the app, each in a task of its own', async () => {
     const s = steps(async () => ({ main: async () => void s.done.push('main') }));
     await s.run();
-    expect([s.done, alerts.shown]).toEqual([['load', 'next task', 'mount', 'next task', 'main'], []]);
+    expect([s.done, alerts.shown]).toEqual([
+      ['load navigator', 'next task', 'load', 'next task', 'mount', 'next task', 'main'],
+      [],
+    ]);
   });
 
   it('shows the fatal alert when the storage cannot be read, and loads nothing', async () => {
@@ -43,11 +49,14 @@ describe('startWeb', () => {
       bootInstalledBundle: async () => {
         throw new DOMException('The operation is insecure.', 'SecurityError');
       },
+      loadNavigator: async () => {
+        done.push('load navigator');
+        return () => void done.push('mount');
+      },
       loadApp: async () => {
         done.push('load');
         return { main: async () => undefined };
       },
-      mount: () => done.push('mount'),
     });
     expect(done).toEqual([]);
     expect(alerts.shown.map((a) => [a.title, a.message.includes('SecurityError')])).toEqual([
@@ -72,7 +81,7 @@ describe('startWeb', () => {
       return { main: async () => void Config };
     });
     await s.run();
-    expect(s.done).toEqual(['load']);
+    expect(s.done).toEqual(['load navigator', 'next task', 'load']);
     expect(alerts.shown.map((a) => a.title)).toEqual(['出現錯誤']);
     expect(alerts.shown[0]!.message).toMatch(text);
     expect(alerts.shown[0]!.buttons.map((b) => b.text)).toEqual(['取消']);

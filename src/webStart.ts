@@ -11,10 +11,10 @@ export interface WebApp {
 export interface WebStartSteps {
   /** Starts an installed update in place of this code; true when it did. */
   bootInstalledBundle(): Promise<boolean>;
+  /** Loads the navigator's code; what mounts the navigator into the page. */
+  loadNavigator(): Promise<() => void>;
   /** Loads the app's code. */
   loadApp(): Promise<WebApp>;
-  /** Mounts the navigator into the page. */
-  mount(): void;
   /** Resolves in a later task of the page; a zero timeout unless a test hands its own in. */
   nextTask?(): Promise<void>;
 }
@@ -31,18 +31,21 @@ export async function startWeb(steps: WebStartSteps): Promise<void> {
     handleJSException(e, true);
     return;
   }
+  // Evaluating the navigator's code and the app's, the first draw and the start each take a while at phone
+  // speed: one task each, so that the page paints and answers in between.
+  const later = steps.nextTask ?? nextTask;
+  let mount: () => void;
   let app: WebApp;
   try {
+    mount = await steps.loadNavigator();
+    await later();
     app = await steps.loadApp();
   } catch (e) {
     handleJSException(e, true);
     return;
   }
-  // Evaluating the app's code, the first draw and the start each take a while at phone speed: one task
-  // each, so that the page paints and answers in between.
-  const later = steps.nextTask ?? nextTask;
   await later();
-  steps.mount();
+  mount();
   await later();
   await app.main();
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { StyleSheet, View } from 'react-native';
 
-const sheetText = () => StyleSheet.getSheet().textContent;
+const sheetText = () => StyleSheet.getSheet!().textContent;
 
 describe('StyleSheet.create', () => {
   it('puts a style into the page style sheet when it is first drawn, and never one that is not', () => {

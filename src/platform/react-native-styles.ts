@@ -1,8 +1,10 @@
 // The web build's StyleSheet: react-native-web's, but `create` compiles a style (to atomic CSS rules put into
 // the page's style sheet) when it is first read rather than when its module loads. Every screen's module makes
 // its sheets at load, and most of their styles are not drawn at start; compiled eagerly, they cost the first
-// load a good part of its script time.
-import { StyleSheet as WebStyleSheet } from 'react-native-web';
+// load a good part of its script time. The build hands react-native-web's own components this one too (vite
+// plugin lazyStyleSheets): each of its elements takes one reset class at most, and the atomic rules are
+// ordered by their kind, not by when they were put in, so a later compile draws the same.
+import WebStyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 type Styles = Record<string, unknown>;
 
