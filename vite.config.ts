@@ -152,7 +152,17 @@ const config = (mode: string): UserConfig => ({
     compactGlyphMaps(),
     preconnectHints(() => ({ ...loadEnv(mode, root, 'VITE_'), ...process.env })),
     // what src/index.web.tsx loads at every start
-    startModuleHints([path.join(root, 'src/webNavigator.tsx'), path.join(root, 'src/core/index.ts')]),
+    startModuleHints(
+      [
+        'src/webRenderer.ts',
+        'src/webViews.ts',
+        'src/webLibraries.ts',
+        'src/webLists.ts',
+        'src/core/StoreManager.ts',
+        'src/webNavigator.tsx',
+        'src/core/index.ts',
+      ].map((m) => path.join(root, m)),
+    ),
     // after every other step, so that the variants are of the files as written
     precompress(),
   ],

@@ -1,6 +1,5 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { chunkFilesOf } from './pageHints';
+import { chunkFilesOf, preloadScript } from './pageHints';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) => ({
   type: 'chunk' as const,
@@ -40,5 +39,40 @@ describe('module preload hints', () => {
 
   it('fails the build for a module no chunk holds, rather than hint nothing', () => {
     expect(() => chunkFilesOf(BUNDLE, ['/src/gone.ts'])).toThrow('no chunk holds /src/gone.ts');
+  });
+});
+
+describe("the page's preload script", () => {
+  afterEach(() => {
+    document.head.innerHTML = '';
+    document.body.innerHTML = '';
+  });
+
+  const hinted = () =>
+    [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
+
+  it('hints each file once the pictures of the page are in, and leaves alone one the page holds', () => {
+    document.head.innerHTML = '<link rel="modulepreload" href="/assets/a.js">';
+    document.body.innerHTML = '<img class="splash" src="/splash.png"><img src="/logo.png">';
+    const images = [...document.images];
+    for (const img of images) Object.defineProperty(img, 'complete', { value: false });
+    new Function(preloadScript(['/assets/a.js', '/assets/b.js', '/assets/c.js']))();
+    expect(hinted()).toEqual(['/assets/a.js']);
+    images[0]!.dispatchEvent(new Event('load'));
+    expect(hinted()).toEqual(['/assets/a.js']);
+    // a picture that fails is in as well
+    images[1]!.dispatchEvent(new Event('error'));
+    expect(hinted()).toEqual(['/assets/a.js', '/assets/b.js', '/assets/c.js']);
+    expect(document.querySelector<HTMLLinkElement>('link[href="/assets/b.js"]')!.crossOrigin).toBe('');
+    // a second load event of a picture hints nothing twice
+    images[0]!.dispatchEvent(new Event('load'));
+    expect(hinted()).toHaveLength(3);
+  });
+
+  it('hints at once on a page whose pictures are in', () => {
+    document.body.innerHTML = '<img src="/splash.png">';
+    Object.defineProperty(document.images[0]!, 'complete', { value: true });
+    new Function(preloadScript(['/assets/b.js']))();
+    expect(hinted()).toEqual(['/assets/b.js']);
   });
 });

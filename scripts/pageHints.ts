@@ -68,8 +68,17 @@ export function chunkFilesOf(
 }
 
 /**
- * `<link rel="modulepreload">` for the code the entry loads at every start (`modules`, absolute paths) and the
- * chunks below it: the browser fetches and compiles them while the entry runs, instead of one round trip after
+ * The page's script that puts in a `<link rel="modulepreload">` for each of `hrefs` (one the page holds already
+ * is left alone) once the pictures of the page itself have arrived: the start picture is the first paint, and
+ * at phone speed it would otherwise share the line with the whole first load's code.
+ */
+export function preloadScript(hrefs: readonly string[]): string {
+  return `(function(){var hrefs=${JSON.stringify(hrefs)};function go(){hrefs.forEach(function(h){if(document.querySelector('link[href="'+h+'"]'))return;var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}var waiting=[].filter.call(document.images,function(i){return !i.complete});var left=waiting.length;if(!left)return go();waiting.forEach(function(i){function done(){i.removeEventListener('load',done);i.removeEventListener('error',done);if(--left===0)go()}i.addEventListener('load',done);i.addEventListener('error',done)})})()`;
+}
+
+/**
+ * Module preload hints for the code the entry loads at every start (`modules`, absolute paths) and the chunks
+ * below it: the browser fetches and compiles them all while the entry runs, instead of one round trip after
  * the other as each import is reached.
  */
 export function startModuleHints(modules: readonly string[]): Plugin {
@@ -85,11 +94,11 @@ export function startModuleHints(modules: readonly string[]): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle as unknown as Record<string, BundleChunk | { type: 'asset' }> | undefined;
         if (!bundle || !ctx.chunk) return [];
-        return chunkFilesOf(bundle, modules, new Set([ctx.chunk.fileName])).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
-          injectTo: 'head' as const,
-        }));
+        const files = chunkFilesOf(bundle, modules, new Set([ctx.chunk.fileName]));
+        // after the page's own pictures, so that the script finds them
+        return [
+          { tag: 'script', children: preloadScript(files.map((f) => base + f)), injectTo: 'body' as const },
+        ];
       },
     },
   };

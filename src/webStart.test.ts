@@ -20,6 +20,10 @@ function steps(loadApp: () => Promise<WebApp>, installed = false) {
     run: () =>
       startWeb({
         bootInstalledBundle: async () => installed,
+        loadBelow: [
+          async () => void done.push('load renderer'),
+          async () => void done.push('load libraries'),
+        ],
         loadNavigator: async () => {
           done.push('load navigator');
           return () => void done.push('mount');
@@ -38,7 +42,19 @@ describe('startWeb', () => {
     const s = steps(async () => ({ main: async () => void s.done.push('main') }));
     await s.run();
     expect([s.done, alerts.shown]).toEqual([
-      ['load navigator', 'next task', 'load', 'next task', 'mount', 'next task', 'main'],
+      [
+        'load renderer',
+        'next task',
+        'load libraries',
+        'next task',
+        'load navigator',
+        'next task',
+        'load',
+        'next task',
+        'mount',
+        'next task',
+        'main',
+      ],
       [],
     ]);
   });
@@ -49,6 +65,7 @@ describe('startWeb', () => {
       bootInstalledBundle: async () => {
         throw new DOMException('The operation is insecure.', 'SecurityError');
       },
+      loadBelow: [],
       loadNavigator: async () => {
         done.push('load navigator');
         return () => void done.push('mount');
@@ -81,7 +98,15 @@ describe('startWeb', () => {
       return { main: async () => void Config };
     });
     await s.run();
-    expect(s.done).toEqual(['load navigator', 'next task', 'load']);
+    expect(s.done).toEqual([
+      'load renderer',
+      'next task',
+      'load libraries',
+      'next task',
+      'load navigator',
+      'next task',
+      'load',
+    ]);
     expect(alerts.shown.map((a) => a.title)).toEqual(['出現錯誤']);
     expect(alerts.shown[0]!.message).toMatch(text);
     expect(alerts.shown[0]!.buttons.map((b) => b.text)).toEqual(['取消']);

@@ -11,6 +11,8 @@ export interface WebApp {
 export interface WebStartSteps {
   /** Starts an installed update in place of this code; true when it did. */
   bootInstalledBundle(): Promise<boolean>;
+  /** Load the code below the navigator's and the app's, in parts, one after the other. */
+  loadBelow: ReadonlyArray<() => Promise<unknown>>;
   /** Loads the navigator's code; what mounts the navigator into the page. */
   loadNavigator(): Promise<() => void>;
   /** Loads the app's code. */
@@ -31,12 +33,16 @@ export async function startWeb(steps: WebStartSteps): Promise<void> {
     handleJSException(e, true);
     return;
   }
-  // Evaluating the navigator's code and the app's, the first draw and the start each take a while at phone
-  // speed: one task each, so that the page paints and answers in between.
+  // Evaluating each part of the code, the first draw and the start each take a while at phone speed: one task
+  // each, so that the page paints and answers in between.
   const later = steps.nextTask ?? nextTask;
   let mount: () => void;
   let app: WebApp;
   try {
+    for (const load of steps.loadBelow) {
+      await load();
+      await later();
+    }
     mount = await steps.loadNavigator();
     await later();
     app = await steps.loadApp();
