@@ -45,7 +45,9 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
   const flashing = useFlash();
   // the colour under the row's face: the ground shows through the fade
   const ground = useRef<string>(Colors.quotationContentBackgroundColor);
-  const figures = useQuoteFigures(product);
+  // the row's figures are drawn while it is on the screen
+  const view = useRef<unknown>(null);
+  const figures = useQuoteFigures(product, view);
   const price = useRef<LiveTextHandle>(null);
   const volume = useRef<LiveTextHandle>(null);
   const rate = useRef<LiveTextHandle>(null);
@@ -118,6 +120,7 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
   const small = product.productName.includes('FDXM') ? styles.smallName : null;
   return (
     <View
+      ref={view as never}
       style={[
         styles.container,
         // clipped only once swiped (the face slides off to the right): a clip per row costs every frame
