@@ -111,4 +111,49 @@ describe('display clock', () => {
     // ten pieces fit the budget
     expect(shares(25)).toEqual([10, 10, 5]);
   });
+
+  it('spread with a budget: tells the cost every drawing frame pays from the cost per piece', () => {
+    let busy = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => busy);
+    /** A device whose frames cost `fixed` ms to draw, and each piece of work `each` ms more. */
+    const device = (fixed: number, each: number) => {
+      const clock = displayClock(100, {
+        spread: true,
+        budgetMs: 10,
+        afterFrame: (fn) => {
+          busy += fixed;
+          fn();
+        },
+      });
+      return (n: number) => {
+        const out: number[] = [];
+        let count = 0;
+        for (let i = 0; i < n; i += 1)
+          clock(() => {
+            busy += each;
+            count += 1;
+          });
+        for (let f = 0; f < 30; f += 1) {
+          vi.advanceTimersByTime(17);
+          if (count) out.push(count);
+          count = 0;
+        }
+        return out;
+      };
+    };
+    const fast = device(6, 0.5);
+    expect(fast(20)).toEqual([4, 4, 4, 4, 4]);
+    // equal shares tell no slope: the whole cost is put on the pieces until frames of another share are seen
+    expect(fast(25)).toEqual([5, 5, 5, 5, 5]);
+    // 6 ms a frame leaves the budget 4 ms: eight pieces
+    expect(fast(25)).toEqual([8, 8, 8, 1]);
+    expect(fast(6)).toEqual([6]);
+    // 15 ms a frame is over the budget by itself: more frames would cost more; a frame stops short of 50 ms
+    const slow = device(15, 1);
+    slow(20);
+    slow(25);
+    slow(30);
+    expect(slow(40)).toEqual([35, 5]);
+    expect(slow(12)).toEqual([12]);
+  });
 });

@@ -47,12 +47,63 @@ export interface ClockOptions {
   spread?: boolean;
   /**
    * With `spread`: the main thread's time a frame may take for its share, the share's work and the frame's
-   * drawing together. The cost of a piece of work is learnt from the frames drawn (a device that draws fast
-   * draws a batch in one frame); the first batch is shared as without a budget.
+   * drawing together. A frame's cost is learnt from the frames drawn, as a part every drawing frame pays and a
+   * part per piece of work: a batch is split only when that spares its frames the budget. Where the part every
+   * frame pays is over the budget by itself (a slow device), more frames would only pay it more often: the
+   * batch is drawn whole, split only as far as keeps a frame from a long task. The first batch is shared as
+   * without a budget.
    */
   budgetMs?: number;
   /** How a frame's cost is read: `fn` is called after the frame (the default needs a page's message channel). */
   afterFrame?: (fn: () => void) => void;
+}
+
+/** A frame's cost past which it is a long task: the page takes no input meanwhile. */
+const LONG_FRAME_MS = 50;
+
+/**
+ * The cost of a drawing frame as `fixed + perRun * runs`, fitted by least squares to the frames drawn, the
+ * older weighing less. While the frames seen drew equal shares, nothing tells the parts apart: all the cost
+ * is put on the pieces of work, which errs towards smaller shares.
+ */
+export class FrameCost {
+  private w = 0;
+  private n = 0;
+  private c = 0;
+  private nn = 0;
+  private nc = 0;
+
+  constructor(private readonly keep = 0.9) {}
+
+  /** A frame that ran `runs` pieces of work in `ms`. */
+  add(runs: number, ms: number): void {
+    const k = this.keep;
+    this.w = this.w * k + 1;
+    this.n = this.n * k + runs;
+    this.c = this.c * k + ms;
+    this.nn = this.nn * k + runs * runs;
+    this.nc = this.nc * k + runs * ms;
+  }
+
+  /** The fitted parts; null before any frame. */
+  fit(): { fixed: number; perRun: number } | null {
+    if (this.w === 0 || this.n === 0) return null;
+    const spread = this.w * this.nn - this.n * this.n;
+    // too little difference between the frames' shares to tell a slope
+    if (spread <= 1e-6 * this.n * this.n) return { fixed: 0, perRun: this.c / this.n };
+    const perRun = Math.max(0, (this.w * this.nc - this.n * this.c) / spread);
+    const fixed = Math.max(0, (this.c - perRun * this.n) / this.w);
+    return { fixed, perRun };
+  }
+
+  /** How many of `pending` pieces a frame draws to keep within `budget` ms (see `ClockOptions.budgetMs`). */
+  share(pending: number, budget: number): number {
+    const f = this.fit();
+    if (!f) return pending;
+    const fits = (ms: number) => (f.perRun > 0 ? Math.floor((ms - f.fixed) / f.perRun) : pending);
+    const n = f.fixed + f.perRun <= budget ? fits(budget) : fits(LONG_FRAME_MS);
+    return Math.max(1, Math.min(pending, n));
+  }
 }
 
 /**
@@ -69,8 +120,9 @@ export function displayClock(minIntervalMs = 0, options: ClockOptions = {}): Dis
   /** The batch being drawn over several frames, and its share per frame. */
   let batch: Run[] = [];
   let share = 0;
-  /** Milliseconds a piece of work and its drawing cost a frame, as learnt (0: not yet). */
-  let perRun = 0;
+  /** What a frame costs, as learnt. */
+  const cost = new FrameCost();
+  let learnt = false;
   const drawShare = () => {
     const runs = batch.splice(0, share);
     if (batch.length > 0) nextFrame(drawShare);
@@ -79,8 +131,8 @@ export function displayClock(minIntervalMs = 0, options: ClockOptions = {}): Dis
     runAll(runs);
     if (budget !== undefined && afterFrame && runs.length > 0) {
       afterFrame(() => {
-        const cost = (now() - t0) / runs.length;
-        perRun = perRun > 0 ? perRun * 0.7 + cost * 0.3 : cost;
+        cost.add(runs.length, now() - t0);
+        learnt = true;
       });
     }
   };
@@ -90,9 +142,7 @@ export function displayClock(minIntervalMs = 0, options: ClockOptions = {}): Dis
     batch = pending;
     pending = [];
     share =
-      budget !== undefined && perRun > 0
-        ? Math.max(1, Math.floor(budget / perRun))
-        : Math.ceil(batch.length / frames);
+      budget !== undefined && learnt ? cost.share(batch.length, budget) : Math.ceil(batch.length / frames);
     drawShare();
   };
   const arm = () => {
