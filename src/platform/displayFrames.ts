@@ -48,18 +48,15 @@ export interface ClockOptions {
   /**
    * With `spread`: the main thread's time a frame may take for its share, the share's work and the frame's
    * drawing together. A frame's cost is learnt from the frames drawn, as a part every drawing frame pays and a
-   * part per piece of work: a batch is split only when that spares its frames the budget. Where the part every
-   * frame pays is over the budget by itself (a slow device), more frames would only pay it more often: the
-   * batch is drawn whole, split only as far as keeps a frame from a long task. The first batch is shared as
-   * without a budget.
+   * part per piece of work: a batch is split only when that keeps its frames within the budget. Where the part
+   * every frame pays is over the budget by itself (a slow device), more frames would only pay it more often: a
+   * frame then takes as many pieces as cost the budget beyond that part. The first batch is shared as without
+   * a budget.
    */
   budgetMs?: number;
   /** How a frame's cost is read: `fn` is called after the frame (the default needs a page's message channel). */
   afterFrame?: (fn: () => void) => void;
 }
-
-/** A frame's cost past which it is a long task: the page takes no input meanwhile. */
-const LONG_FRAME_MS = 50;
 
 /**
  * The cost of a drawing frame as `fixed + perRun * runs`, fitted by least squares to the frames drawn, the
@@ -100,8 +97,9 @@ export class FrameCost {
   share(pending: number, budget: number): number {
     const f = this.fit();
     if (!f) return pending;
-    const fits = (ms: number) => (f.perRun > 0 ? Math.floor((ms - f.fixed) / f.perRun) : pending);
-    const n = f.fixed + f.perRun <= budget ? fits(budget) : fits(LONG_FRAME_MS);
+    const beyondFixed = f.fixed + f.perRun <= budget ? budget - f.fixed : budget;
+    // the fit's rounding must not cost a piece that fits exactly
+    const n = f.perRun > 0 ? Math.floor(beyondFixed / f.perRun + 1e-6) : pending;
     return Math.max(1, Math.min(pending, n));
   }
 }
