@@ -103,6 +103,51 @@ test('a row whose figures change fades under a veil of its ground, with no anima
   check(trail.some((a, i) => i > 0 && a < trail[i - 1]) || trail.includes(0), 'the veil thins', trail);
 });
 
+test('a row scrolled into view is drawn with the quote it was sent while it was off the screen', async ({
+  page,
+  baseUrl,
+  servers,
+  shot,
+}) => {
+  await openQuotationTab(page, baseUrl);
+  const feed = market(servers);
+  feed.pauseQuotes();
+  try {
+    const rows = await readRows(page);
+    const last = rows[rows.length - 1];
+    const row = page.locator(`[data-testid="quotation-row-${last.name}"]`);
+    const list = (await page.locator('[data-testid="quotation-list"]').boundingBox())!;
+    const box = (await row.boundingBox())!;
+    check(box.y > list.y + list.height, 'the last row starts below the list', { box, list });
+    const spec = feed.feed.contracts.find((c) => c.CommodityNo + c.MainContract === last.name);
+    check(spec !== undefined, 'the last row is a contract of the feed', last);
+    const no = spec!.CommodityNo;
+    const sent = feed.feed.push({
+      CommodityNo: no,
+      LastPrice: feed.feed.price(no, feed.feed.ticksOf(no, Number(last.lastPrice)) + 7),
+    });
+    await page.waitForTimeout(500);
+    await row.scrollIntoViewIfNeeded();
+    const seen = await until(
+      'the row shows the quote',
+      async () => (await readRows(page)).find((r) => r.name === last.name)!,
+      (r) => Number(r.lastPrice) === sent.LastPrice,
+    );
+    check(seen.priceColor === fallColour(seen), 'in the colour of its change', seen);
+    // drawn where it now is, inside the list, with its figures
+    const price = row.locator('[data-testid="row-last-price"]');
+    const drawn = await until(
+      'the row is drawn in the list',
+      () => price.boundingBox(),
+      (b) => b !== null && b.height > 0 && b.y >= list.y && b.y + b.height <= list.y + list.height,
+    );
+    check((await price.textContent()) === seen.lastPrice, 'its price is drawn', drawn);
+    await shot('quotation-scrolled-to-end');
+  } finally {
+    feed.resumeQuotes();
+  }
+});
+
 test('each sort toggle cycles largest first, smallest first and the list order', async ({
   page,
   baseUrl,

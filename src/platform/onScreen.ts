@@ -1,44 +1,85 @@
-// Whether a drawn view is on the screen or near it: one observer of the page for all the views watched, told of
-// their entering and leaving by the browser after the frames that move them. A list's rows that are scrolled
-// away need not draw every change of their figures, only the last once they come back. Where the platform
-// cannot tell (no page element, no observer), a view counts as on screen.
+// Views drawn only while they are on the screen or near it. A long list's rows scrolled away keep their place
+// and their contents (their texts go on following the figures, for anything that reads them), but the page
+// neither lays them out nor paints them: a quote for a row nobody sees costs no frame its drawing. One observer
+// per scrolling view tells of the rows entering and leaving, after the frames that move them, with a margin so
+// a row is drawn before it is scrolled in. Where the platform cannot tell (no page element, no observer), a
+// view is always drawn.
 
-type Listener = (onScreen: boolean) => void;
+/** How far beyond its scrolling view a view is still drawn, as a share of that view's size. */
+export const NEAR_SCREEN_MARGIN = '25% 0px';
 
-/**
- * How far beyond the screen a view still counts as on it: a row about to be scrolled in is brought up to date
- * before it shows.
- */
-export const ON_SCREEN_MARGIN = '25% 0px';
-
-let observer: IntersectionObserver | null = null;
-const listeners = new Map<Element, Listener>();
-
-function sharedObserver(): IntersectionObserver | null {
-  if (observer) return observer;
-  if (typeof IntersectionObserver !== 'function') return null;
-  observer = new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) listeners.get(e.target)?.(e.isIntersecting);
-    },
-    { rootMargin: ON_SCREEN_MARGIN },
-  );
-  return observer;
+export interface NearScreen {
+  /** Whether the view is drawn now. */
+  readonly near: boolean;
+  /** Draws the view from now on, and stops watching it. */
+  stop(): void;
 }
 
-/**
- * Calls `listener` each time the view `handle` enters or leaves the screen (first with where it is now, after
- * the next frame), and gives the function that stops watching. Nothing is called where it cannot be told.
- */
-export function watchOnScreen(handle: unknown, listener: Listener): () => void {
-  const el = typeof Element !== 'undefined' && handle instanceof Element ? handle : null;
-  const io = el ? sharedObserver() : null;
-  if (!el || !io) return () => undefined;
-  listeners.set(el, listener);
+interface Watched {
+  el: HTMLElement;
+  state: { near: boolean };
+}
+
+const observers = new Map<Element | null, IntersectionObserver>();
+const watched = new Map<Element, Watched>();
+
+/** The nearest view around `el` that scrolls: the observer's root, so the margin reaches past its edges. */
+function scrollingParent(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY, overflowX } = getComputedStyle(p);
+    if (/(auto|scroll)/.test(overflowY) || /(auto|scroll)/.test(overflowX)) return p;
+  }
+  return null;
+}
+
+function show(w: Watched, near: boolean, width: number, height: number): void {
+  if (w.state.near === near) return;
+  w.state.near = near;
+  const { style } = w.el;
+  if (near) {
+    style.removeProperty('content-visibility');
+    style.removeProperty('contain-intrinsic-size');
+  } else {
+    // skipped, it keeps the size it was last drawn at
+    style.setProperty('contain-intrinsic-size', `${width}px ${height}px`);
+    style.setProperty('content-visibility', 'hidden');
+  }
+}
+
+function observerOf(root: Element | null): IntersectionObserver {
+  let io = observers.get(root);
+  if (!io) {
+    io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const w = watched.get(e.target);
+          if (w) show(w, e.isIntersecting, e.boundingClientRect.width, e.boundingClientRect.height);
+        }
+      },
+      { root, rootMargin: NEAR_SCREEN_MARGIN },
+    );
+    observers.set(root, io);
+  }
+  return io;
+}
+
+/** Draws the view `handle` only while it is on the screen or near it (see above). */
+export function drawNearScreen(handle: unknown): NearScreen {
+  const el = typeof HTMLElement !== 'undefined' && handle instanceof HTMLElement ? handle : null;
+  if (!el || typeof IntersectionObserver !== 'function') return { near: true, stop: () => undefined };
+  const io = observerOf(scrollingParent(el));
+  const w: Watched = { el, state: { near: true } };
+  watched.set(el, w);
   io.observe(el);
-  return () => {
-    if (listeners.get(el) !== listener) return;
-    listeners.delete(el);
-    io.unobserve(el);
+  return {
+    get near() {
+      return w.state.near;
+    },
+    stop() {
+      if (watched.get(el) !== w) return;
+      watched.delete(el);
+      io.unobserve(el);
+      show(w, true, 0, 0);
+    },
   };
 }

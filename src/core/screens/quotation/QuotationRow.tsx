@@ -2,7 +2,7 @@
 // right that uncovers "关注". The figures take their fields from the row's quote figures, at the quote clock's
 // ticks, written straight to the texts that show them: quotes render neither the row nor its figures.
 import { observer } from 'mobx-react';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Colors, Config, normalize } from '@lib/constants';
 import { QuotationStyles } from '@lib/kit/styles/SharedStyles';
@@ -10,6 +10,7 @@ import type { NavigatorButton } from '@platform/navigation/types';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 import { detailRightButtons, hasUsablePrice } from './detailRoute';
 import { useStartStore } from '@core/StoreProvider';
+import { drawNearScreen, type NearScreen } from '@platform/onScreen';
 import { LiveBox, type LiveBoxHandle, LiveText, type LiveTextHandle } from '@platform/LiveText';
 import { priceText, rateText, useFigureUpdates, useQuoteFigures, volumeText } from './quoteFigures';
 import { FlashVeil, flashStyles, useFlash } from './useFlash';
@@ -45,9 +46,18 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
   const flashing = useFlash();
   // the colour under the row's face: the ground shows through the fade
   const ground = useRef<string>(Colors.quotationContentBackgroundColor);
-  // the row's figures are drawn while it is on the screen
+  const figures = useQuoteFigures(product);
+  // drawn only on the screen or near it; off it, the texts follow the figures all the same
   const view = useRef<unknown>(null);
-  const figures = useQuoteFigures(product, view);
+  const drawn = useRef<NearScreen | null>(null);
+  useLayoutEffect(() => {
+    const near = drawNearScreen(view.current);
+    drawn.current = near;
+    return () => {
+      near.stop();
+      drawn.current = null;
+    };
+  }, []);
   const price = useRef<LiveTextHandle>(null);
   const volume = useRef<LiveTextHandle>(null);
   const rate = useRef<LiveTextHandle>(null);
@@ -58,7 +68,8 @@ function QuotationRowView({ product, onPress, disabled = false }: QuotationRowPr
     volume.current?.show(volumeText(f));
     rate.current?.show(rateText(f));
     badge.current?.paint(fallOrRise(f[4]));
-    flashing.flash(ground.current);
+    // a fade nobody sees is not played
+    if (drawn.current?.near !== false) flashing.flash(ground.current);
   });
   const shown = figures.current;
 

@@ -250,6 +250,74 @@ describe('QuotationScreen live figures', () => {
     expect(fades).toHaveLength(1);
   });
 
+  it('draws a row only near the screen; off it, its texts follow the quotes with no fade', () => {
+    /** The page's observers of what is on screen, told by the test what moved. */
+    const observers: {
+      callback: IntersectionObserverCallback;
+      options?: IntersectionObserverInit;
+      targets: Set<Element>;
+    }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        readonly targets = new Set<Element>();
+        constructor(
+          readonly callback: IntersectionObserverCallback,
+          readonly options?: IntersectionObserverInit,
+        ) {
+          observers.push(this);
+        }
+        observe(el: Element) {
+          this.targets.add(el);
+        }
+        unobserve(el: Element) {
+          this.targets.delete(el);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      quoted(stores, 'CL', '1801', { LastPrice: 99 });
+      quoted(stores, 'GC', '1801', { LastPrice: 101 });
+      stores.render(<QuotationScreen navigator={createRecordingNavigator()} />);
+      tick();
+      const row = screen.getByTestId('quotation-row-CL1801');
+      const io = observers.find((o) => o.targets.has(row))!;
+      // the list is the root, so the margin reaches past its edges
+      expect(io.options?.root).toBe(screen.getByTestId('quotation-list'));
+      const move = (near: boolean) =>
+        act(() =>
+          io.callback(
+            [
+              {
+                target: row,
+                isIntersecting: near,
+                boundingClientRect: { width: 390, height: 52 },
+              } as unknown as IntersectionObserverEntry,
+            ],
+            io as unknown as IntersectionObserver,
+          ),
+        );
+      move(false);
+      expect(row.style.contentVisibility).toBe('hidden');
+      expect(row.style.containIntrinsicSize).toBe('390px 52px');
+      stores.QuotationStore.insertData(quote('CL', '1801', { LastPrice: 98, ChangeRate: -2 }));
+      stores.QuotationStore.insertData(quote('GC', '1801', { LastPrice: 102, ChangeRate: 2 }));
+      tick();
+      expect(rowText('CL1801')).toContain('98.00');
+      expect(rowText('GC1801')).toContain('102.00');
+      expect(flashed()).toEqual(['quotation-press-GC1801']);
+      move(true);
+      expect(row.style.contentVisibility).toBe('');
+      stores.QuotationStore.insertData(quote('CL', '1801', { LastPrice: 97, ChangeRate: -3 }));
+      tick();
+      expect(rowText('CL1801')).toContain('97.00');
+      expect(flashed()).toEqual(['quotation-press-GC1801', 'quotation-press-CL1801']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('writes a quote to its focused card at the next tick and flashes the card, and only then', () => {
     for (const no of ['CL', 'GC', 'SI'])
       quoted(stores, no, '1801', { LastPrice: 101, TotalVolume: 1000, ChangeRate: 1 });

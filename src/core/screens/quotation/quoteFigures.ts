@@ -1,9 +1,8 @@
 // The five figures of a contract as the list rows and the focus grid show them: read together, once per tick
 // of the quote clock, and written straight to the texts that show them, so a quote renders nothing.
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { type ChangeWatch, FrameFields } from '@lib/store/FrameFields';
+import { FrameFields } from '@lib/store/FrameFields';
 import { displayClock } from '@platform/displayFrames';
-import { watchOnScreen } from '@platform/onScreen';
 import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
 
 /**
@@ -27,46 +26,10 @@ export type Figures = readonly [
 
 export type QuoteFigures = FrameFields<Figures>;
 
-/**
- * Holds a record's notice back while the view is off the screen: of the changes meanwhile only the last is
- * drawn, once it is back (a list's rows scrolled away draw nothing).
- */
-class OnScreenGate {
-  private on = true;
-  private missed: (() => void) | null = null;
-
-  watch(inner: ChangeWatch): ChangeWatch {
-    return (onChange) => {
-      const stop = inner(() => {
-        if (this.on) onChange();
-        else this.missed = onChange;
-      });
-      return () => {
-        this.missed = null;
-        stop();
-      };
-    };
-  }
-
-  set(on: boolean): void {
-    this.on = on;
-    const missed = this.missed;
-    this.missed = null;
-    if (on && missed) missed();
-  }
-}
-
-/**
- * The figures of `product`, read at the quote clock's ticks; with `view` (the drawn view that shows them), only
- * while that view is on the screen or near it.
- */
-export function useQuoteFigures(product: QuotationProduct, view?: { current: unknown }): QuoteFigures {
-  const { figures, gate } = useMemo(() => {
-    const g = new OnScreenGate();
-    const watch: ChangeWatch = (onChange) => product.watchFigures(onChange);
-    return {
-      gate: g,
-      figures: new FrameFields<Figures>(
+export function useQuoteFigures(product: QuotationProduct): QuoteFigures {
+  return useMemo(
+    () =>
+      new FrameFields<Figures>(
         () =>
           [
             product.lastPrice,
@@ -76,19 +39,10 @@ export function useQuoteFigures(product: QuotationProduct, view?: { current: unk
             product.changeRateIsUp,
           ] as const,
         quoteClock,
-        g.watch(watch),
+        (onChange) => product.watchFigures(onChange),
       ),
-    };
-  }, [product]);
-  useLayoutEffect(() => {
-    if (!view) return undefined;
-    const stop = watchOnScreen(view.current, (on) => gate.set(on));
-    return () => {
-      stop();
-      gate.set(true);
-    };
-  }, [gate, view]);
-  return figures;
+    [product],
+  );
 }
 
 /** The texts of the figures, as the rows and cells show them. */
