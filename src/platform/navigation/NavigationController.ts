@@ -178,8 +178,8 @@ export class NavigationController {
   getVersion = (): number => this.drawnAtOnce;
 
   /**
-   * Changes the host draws in steps, in slices of work between which the page answers and paints: a new root
-   * over an old one, which stays on screen meanwhile (a whole tab app is too much for one task on a phone).
+   * Changes the host draws in steps, in slices of work between which the page answers and paints: a new root,
+   * the old one (if any) staying on screen meanwhile (a whole tab app is too much for one task on a phone).
    */
   subscribeSteps = (fn: () => void): (() => void) => {
     this.stepListeners.add(fn);
@@ -739,7 +739,7 @@ export class NavigationController {
 
   private run(command: CommandType, durationMs: number, change: () => void): void {
     this.finishTransition();
-    const replacesRoot = command === 'StartApp' && this.root !== null && this.hostCount > 0;
+    const newRoot = command === 'StartApp' && this.hostCount > 0;
     const before = this.shownScreens();
     const t: Transition = {
       command,
@@ -766,7 +766,7 @@ export class NavigationController {
       if (node.mounted) this.changeScreen(node, 'willAppear', t);
       else t.waiting.add(node);
     }
-    this.bump(replacesRoot);
+    this.bump(newRoot);
     this.startTimerIfReady(t);
   }
 

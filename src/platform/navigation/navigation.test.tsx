@@ -237,8 +237,8 @@ describe('tab app with a right drawer', () => {
   });
 });
 
-describe('a new root over an old one', () => {
-  it('is drawn in steps, the old root staying on screen until the new one is there', async () => {
+describe('a new root', () => {
+  it('is drawn in steps, an old root staying on screen until the new one is there', async () => {
     vi.useRealTimers();
     const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const before = env.IS_REACT_ACT_ENVIRONMENT;
@@ -246,11 +246,16 @@ describe('a new root over an old one', () => {
     env.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       const { nav, visibility } = setup();
+      // where a drawing in one go would be done
+      const microtasks = async () => {
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      };
       nav.startSingleScreenApp({ screen: { screen: 'tavik.orsel.ModalScreen' } });
+      await microtasks();
+      expect(dom.queryByText('body:tavik.orsel.ModalScreen')).toBeNull();
       await dom.findByText('body:tavik.orsel.ModalScreen');
       nav.startTabBasedApp({ tabs: TABS, drawer: { right: { screen: 'trade.DrawerTrade' } } });
-      // where a drawing in one go would be done
-      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      await microtasks();
       expect([
         dom.queryByTestId('tab-bar'),
         dom.getAllByTestId(/^root-/).map((r) => r.dataset.testid),
