@@ -187,6 +187,14 @@ export class TradeVariables {
     return this.logged;
   }
 
+  /**
+   * `isLogged` for a reader outside any reaction (the market-data client, at every quote): observed in an
+   * action, the flag would be queued for MobX's end-of-batch bookkeeping each time.
+   */
+  get isLoggedNow(): boolean {
+    return this.logged;
+  }
+
   set isLogged(flag: boolean) {
     if (flag === this.logged) return;
     this.logged = flag;

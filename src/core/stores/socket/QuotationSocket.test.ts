@@ -280,6 +280,29 @@ describe('QuotationSocket quotes', () => {
     expect(charted()).toEqual(['NG']);
   });
 
+  it('tells the trade state of quotes only while a trade login holds', async () => {
+    const t = build();
+    const ws = await loggedIn(t);
+    const cl = quote('CL', '1803', { LastPrice: 61 });
+    t.QuotationSocket.startDetail('CL', '1803');
+    ws.deliver({ Method: 'OnRspQryHistory', Parameters: history(0, minuteRows(3)).Parameters });
+    const calls = () => [
+      vi.mocked(t.tradeStore.updateFloatProfitAndRisk).mock.calls.length,
+      vi.mocked(t.tradeStore.updateTradeQuotation).mock.calls.length,
+    ];
+    const seen: number[][] = [];
+    for (const logged of [false, true, false]) {
+      Variables.trade.setIsLogged(logged);
+      ws.deliver({ Method: 'OnRtnQuote', Parameters: cl });
+      seen.push(calls());
+    }
+    expect(seen).toEqual([
+      [0, 0],
+      [1, 1],
+      [1, 1],
+    ]);
+  });
+
   it('shows notice 02 for a quote that cannot be applied and skips the detail steps', async () => {
     const t = build();
     const ws = await loggedIn(t);

@@ -285,7 +285,7 @@ export class QuotationSocket {
       this.quotationStore.applyQuote(quote);
       const detail = this.quotationDetailStore;
       if (!detail.isDetailMounted) return;
-      const logged = Variables.trade.isLogged;
+      const logged = Variables.trade.isLoggedNow;
       if (logged) this.tradeStore?.updateFloatProfitAndRisk(quote);
       if (this.isQuotationEqual(quote)) {
         detail.updateChart(quote);
