@@ -16,7 +16,8 @@ import { record, type Recording } from './record';
 let testStores: typeof import('@core/testing/testStores');
 
 const QUOTES = 40_000;
-const ROUNDS = 9;
+// Rounds enough that the best of them is an undisturbed one on a machine shared with other work.
+const ROUNDS = 15;
 const RATIO_GOAL = 0.65;
 const FLAT_GOAL = 1.05;
 const DAY_MINUTES = 1440;
