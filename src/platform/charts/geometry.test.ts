@@ -451,6 +451,16 @@ describe('chart layout kept from frame to frame', () => {
       'the window scrolls back, and forth to the latest',
       [patch({ end: 22 }), patch({ end: 21.5 }), patch({ end: undefined })],
     ],
+    [
+      'the window is dragged a candle at a time, by part of one, and back over candles laid out before',
+      [
+        patch({ end: 26 }),
+        patch({ end: 25 }),
+        patch({ end: 24.4 }),
+        patch({ end: 27 }),
+        patch({ end: undefined }),
+      ],
+    ],
     ['a candle is appended and the oldest drops off', [appended, lastMoves(1), appended]],
     [
       'the plot changes size',
@@ -484,6 +494,33 @@ describe('chart layout kept from frame to frame', () => {
       // every step changes the drawing, so a memo that kept too much shows
       expect(now, `step ${steps.indexOf(step)}`).not.toEqual(before);
       before = now;
+    }
+  });
+
+  it('lays out on a scroll that keeps the range only the entries that come into view', () => {
+    const memo = new LayoutMemo();
+    const f = start();
+    const at = (end: number) => {
+      const frame = { ...f, end };
+      const kept = layoutChart(input(frame), W, H, memo);
+      expect(kept).toEqual(layoutChart(input(frame), W, H));
+      return { yRange: kept.yRange, computed: memo.computed };
+    };
+    const first = at(26);
+    // 20 candles, 20 volume bars and the average's points one past either edge of [6, 26)
+    expect(first.computed).toBe(20 + 20 + 21);
+    // one candle back: candle 5, its volume bar and the average's point at 4 come in; the spike and the dip
+    // keep the range
+    const steps = [
+      { end: 25, computed: 3 },
+      { end: 24.4, computed: 2 },
+      { end: 25.6, computed: 0 },
+      { end: 26, computed: 0 },
+    ];
+    for (const step of steps) {
+      const now = at(step.end);
+      expect(now.yRange).toEqual(first.yRange);
+      expect(now.computed, `to ${step.end}`).toBe(step.computed);
     }
   });
 });

@@ -293,23 +293,30 @@ export function curveThrough(pixels: readonly number[], bend: number): string {
   return d;
 }
 
-/** The path pieces of one data set's entries, valid while the set maps its values to the same pixels. */
+/**
+ * The path pieces of one data set's entries, held by entry index. A piece's text is its first x and the rest:
+ * the rest follows from the y range, the plot's height and the slot's width alone, so a scroll that keeps the
+ * range keeps it and writes only the x of each entry anew; the whole text is kept too while the window stays.
+ */
 interface SetPieces {
-  /** What the mapping depends on: type, plot, window, y range and the set's own sizes and colours. */
+  /** What the rest of a piece depends on: type, plot height and bottom, slot width, y range, the set's sizes. */
   key: unknown[];
-  /**
-   * Per entry, held at its index less the lowest index drawn (which the window in the key fixes), the
-   * value(s) its pieces were made for: a y, or a candle's four prices.
-   */
+  /** What the x depends on besides: the plot's left and the window's start. */
+  xKey: unknown[];
+  /** Per entry index, the value(s) its pieces were made for: a y, or a candle's four prices. */
   ys: (number | null)[];
   opens: number[];
   lows: number[];
   highs: number[];
-  /** Per entry index: a bar or a candle body, a line's point, a circle. */
+  /** Per entry index, past the first x: a bar or a candle body, a line's point, a circle. */
+  restA: string[];
+  /** Per entry index, past the first x: a candle's upper shadow, a circle's hole. */
+  restB: string[];
+  /** Per entry index, past the first x: a candle's lower shadow. */
+  restC: string[];
+  /** The whole pieces, for the window of `xKey`. */
   a: string[];
-  /** Per entry index: a candle's upper shadow, a circle's hole. */
   b: string[];
-  /** Per entry index: a candle's lower shadow. */
   c: string[];
 }
 
@@ -325,6 +332,8 @@ interface TickMemo {
  */
 export class LayoutMemo {
   sets: SetPieces[] = [];
+  /** Pieces the last layout made afresh (an entry's body, shadows, bar, line point or circles count one). */
+  computed = 0;
   ticks: Partial<Record<AxisDependency, TickMemo>> = {};
 }
 
@@ -334,11 +343,37 @@ function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
   return true;
 }
 
-function piecesOf(memo: LayoutMemo | undefined, index: number, key: unknown[]): SetPieces | null {
+function piecesOf(
+  memo: LayoutMemo | undefined,
+  index: number,
+  key: unknown[],
+  xKey: unknown[],
+): SetPieces | null {
   if (!memo) return null;
   const held = memo.sets[index];
-  if (held && sameKey(held.key, key)) return held;
-  const fresh: SetPieces = { key, ys: [], opens: [], lows: [], highs: [], a: [], b: [], c: [] };
+  if (held && sameKey(held.key, key)) {
+    if (!sameKey(held.xKey, xKey)) {
+      held.xKey = xKey;
+      held.a = [];
+      held.b = [];
+      held.c = [];
+    }
+    return held;
+  }
+  const fresh: SetPieces = {
+    key,
+    xKey,
+    ys: [],
+    opens: [],
+    lows: [],
+    highs: [],
+    restA: [],
+    restB: [],
+    restC: [],
+    a: [],
+    b: [],
+    c: [],
+  };
   memo.sets[index] = fresh;
   return fresh;
 }
@@ -350,6 +385,7 @@ export function layoutChart(
   memo?: LayoutMemo,
 ): ChartGeometry {
   const sets = normalize(input.kind, input.data);
+  if (memo) memo.computed = 0;
   const xAxis = input.xAxis ?? {};
   const yAxis = input.yAxis ?? {};
   const labels = Array.isArray(xAxis.valueFormatter) ? (xAxis.valueFormatter as readonly string[]) : null;
@@ -574,17 +610,16 @@ export function layoutChart(
     const cfg = s.cfg;
     const py = pyOf(s.axis);
     const range = yRange[s.axis];
-    // the pixels of an entry follow from these alone, with the set's own sizes and colours added below
-    const mapping = [s.type, plot.left, plot.bottom, plot.height, start, slotWidth, range?.min, range?.max];
-    // the lowest entry drawn (a line's one before the window), fixed with the window
-    const lowest = Math.max(0, first - 1);
+    // the pixels of an entry follow from these alone, with the set's own sizes added below
+    const mapping = [s.type, plot.bottom, plot.height, slotWidth, range?.min, range?.max];
+    const xKey = [plot.left, start];
     if (s.type === 'bar') {
       const colors = cfg.colors && cfg.colors.length ? cfg.colors : null;
       const base = toColor(cfg.color, DEFAULT_COLOR);
       const bw = slotWidth * (cfg.barWidth ?? 0.85);
       const zero = py(0);
       const withValues = cfg.drawValues !== false && countValues(s) <= MAX_VALUE_LABELS;
-      const held = piecesOf(memo, si, [...mapping, bw]);
+      const held = piecesOf(memo, si, [...mapping, bw], xKey);
       const hi = Math.min(last, s.values.length - 1);
       for (let i = first; i <= hi; i += 1) {
         const y = yOf(s.values[i]);
@@ -592,14 +627,17 @@ export function layoutChart(
         const color = colors ? toColor(colors[i % colors.length], base) : base;
         if (y !== 0) {
           let rect: string;
-          if (held && held.ys[i - lowest] === y) rect = held.a[i - lowest];
+          if (held && held.ys[i] === y) rect = held.a[i] ??= `M${tenths(cx(i) - bw / 2)}${held.restA[i]}`;
           else {
             const t = Math.min(zero, py(y));
             const h = Math.abs(py(y) - zero);
-            rect = `M${tenths(cx(i) - bw / 2)} ${tenths(t)}h${tenths(bw)}v${tenths(Math.max(h, 0.5))}h${tenths(-bw)}Z`;
+            const rest = ` ${tenths(t)}h${tenths(bw)}v${tenths(Math.max(h, 0.5))}h${tenths(-bw)}Z`;
+            rect = `M${tenths(cx(i) - bw / 2)}${rest}`;
+            if (memo) memo.computed += 1;
             if (held) {
-              held.ys[i - lowest] = y;
-              held.a[i - lowest] = rect;
+              held.ys[i] = y;
+              held.restA[i] = rest;
+              held.a[i] = rect;
             }
           }
           addTo(fills, color, rect);
@@ -615,7 +653,7 @@ export function layoutChart(
       const decStroke = String(cfg.decreasingPaintStyle ?? 'fill').toLowerCase() === 'stroke';
       const bw = slotWidth * (cfg.barWidth ?? 0.8);
       const sw = Math.max(0.5, cfg.shadowWidth ?? 1);
-      const held = piecesOf(memo, si, [...mapping, bw, sw]);
+      const held = piecesOf(memo, si, [...mapping, bw, sw], xKey);
       const hi = Math.min(last, s.values.length - 1);
       for (let i = first; i <= hi; i += 1) {
         const c = candleOf(s.values[i]);
@@ -628,39 +666,58 @@ export function layoutChart(
         let body: string;
         let upper: string;
         let lower: string;
-        if (
+        const fresh = !(
           held &&
-          held.ys[i - lowest] === c.close &&
-          held.opens[i - lowest] === c.open &&
-          held.highs[i - lowest] === c.shadowH &&
-          held.lows[i - lowest] === c.shadowL
-        ) {
-          body = held.a[i - lowest];
-          upper = held.b[i - lowest];
-          lower = held.c[i - lowest];
+          held.ys[i] === c.close &&
+          held.opens[i] === c.open &&
+          held.highs[i] === c.shadowH &&
+          held.lows[i] === c.shadowL
+        );
+        if (held && !fresh && held.a[i] !== undefined) {
+          body = held.a[i];
+          upper = held.b[i];
+          lower = held.c[i];
         } else {
+          let bodyRest: string;
+          let upperRest: string;
+          let lowerRest: string;
+          if (held && !fresh) {
+            bodyRest = held.restA[i];
+            upperRest = held.restB[i];
+            lowerRest = held.restC[i];
+          } else {
+            const bodyTop = py(Math.max(c.open, c.close));
+            const bodyBottom = py(Math.min(c.open, c.close));
+            const hy = py(c.shadowH);
+            const ly = py(c.shadowL);
+            upperRest =
+              bodyTop - hy > 0.1 ? ` ${tenths(hy)}h${tenths(sw)}V${tenths(bodyTop)}h${tenths(-sw)}Z` : '';
+            lowerRest =
+              ly - bodyBottom > 0.1
+                ? ` ${tenths(bodyBottom)}h${tenths(sw)}V${tenths(ly)}h${tenths(-sw)}Z`
+                : '';
+            const h = Math.max(1, bodyBottom - bodyTop);
+            bodyRest = ` ${tenths(bodyTop)}h${tenths(bw)}v${tenths(h)}h${tenths(-bw)}Z`;
+            if (memo) memo.computed += 1;
+            if (held) {
+              held.ys[i] = c.close;
+              held.opens[i] = c.open;
+              held.highs[i] = c.shadowH;
+              held.lows[i] = c.shadowL;
+              held.restA[i] = bodyRest;
+              held.restB[i] = upperRest;
+              held.restC[i] = lowerRest;
+            }
+          }
           const x = cx(i);
-          const bodyTop = py(Math.max(c.open, c.close));
-          const bodyBottom = py(Math.min(c.open, c.close));
-          const hy = py(c.shadowH);
-          const ly = py(c.shadowL);
-          const sx = tenths(x - sw / 2);
-          upper =
-            bodyTop - hy > 0.1 ? `M${sx} ${tenths(hy)}h${tenths(sw)}V${tenths(bodyTop)}h${tenths(-sw)}Z` : '';
-          lower =
-            ly - bodyBottom > 0.1
-              ? `M${sx} ${tenths(bodyBottom)}h${tenths(sw)}V${tenths(ly)}h${tenths(-sw)}Z`
-              : '';
-          const h = Math.max(1, bodyBottom - bodyTop);
-          body = `M${tenths(x - bw / 2)} ${tenths(bodyTop)}h${tenths(bw)}v${tenths(h)}h${tenths(-bw)}Z`;
+          const sx = upperRest || lowerRest ? `M${tenths(x - sw / 2)}` : '';
+          upper = upperRest && sx + upperRest;
+          lower = lowerRest && sx + lowerRest;
+          body = `M${tenths(x - bw / 2)}${bodyRest}`;
           if (held) {
-            held.ys[i - lowest] = c.close;
-            held.opens[i - lowest] = c.open;
-            held.highs[i - lowest] = c.shadowH;
-            held.lows[i - lowest] = c.shadowL;
-            held.a[i - lowest] = body;
-            held.b[i - lowest] = upper;
-            held.c[i - lowest] = lower;
+            held.a[i] = body;
+            held.b[i] = upper;
+            held.c[i] = lower;
           }
         }
         if (upper) addTo(fills, shadow, upper);
@@ -675,7 +732,7 @@ export function layoutChart(
       const r = cfg.circleRadius ?? 4;
       const hr = cfg.drawCircleHole === false ? 0 : Math.min(r, cfg.circleHoleRadius ?? Math.max(2, r * 0.4));
       // the points of the line, then the circles of the points
-      const held = piecesOf(memo, si, [...mapping, drawCircles, r, hr]);
+      const held = piecesOf(memo, si, [...mapping, drawCircles, r, hr], xKey);
       // one entry past each edge, so the line runs on to the plot's edge
       const lo = Math.max(0, first - 1);
       const hi = Math.min(s.values.length - 1, last + 1);
@@ -707,14 +764,21 @@ export function layoutChart(
         }
         const x = cx(i);
         let p: string;
-        if (held && held.ys[i - lowest] === y && held.a[i - lowest] !== undefined) p = held.a[i - lowest];
+        if (held && held.ys[i] === y && held.restA[i] !== undefined)
+          p = held.a[i] ??= `${tenths(x)}${held.restA[i]}`;
         else {
-          p = `${tenths(x)} ${tenths(py(y))}`;
+          const rest = ` ${tenths(py(y))}`;
+          p = `${tenths(x)}${rest}`;
+          if (memo) memo.computed += 1;
           if (held) {
-            held.ys[i - lowest] = y;
-            held.a[i - lowest] = p;
-            held.b[i - lowest] = undefined as unknown as string;
-            held.c[i - lowest] = undefined as unknown as string;
+            held.ys[i] = y;
+            held.restA[i] = rest;
+            held.a[i] = p;
+            // the circles are made afresh for the new y
+            held.restB[i] = undefined as unknown as string;
+            held.restC[i] = undefined as unknown as string;
+            held.b[i] = undefined as unknown as string;
+            held.c[i] = undefined as unknown as string;
           }
         }
         if (bend > 0) segPixels.push(x, py(y));
@@ -752,14 +816,25 @@ export function layoutChart(
           const cy = py(y);
           if (drawCircles) {
             // the point's piece is there: this entry was laid out above for this y
-            let around = held?.b[i - lowest];
-            let inner = held?.c[i - lowest];
+            let around = held?.b[i];
+            let inner = held?.c[i];
             if (around === undefined || inner === undefined) {
-              around = circlePath(x, cy, r);
-              inner = hr > 0 ? circlePath(x, cy, hr) : '';
-              if (held && held.ys[i - lowest] === y) {
-                held.b[i - lowest] = around;
-                held.c[i - lowest] = inner;
+              let aroundRest = held?.restB[i];
+              let innerRest = held?.restC[i];
+              if (aroundRest === undefined || innerRest === undefined) {
+                aroundRest = circleRest(cy, r);
+                innerRest = hr > 0 ? circleRest(cy, hr) : '';
+                if (memo) memo.computed += 1;
+                if (held && held.ys[i] === y) {
+                  held.restB[i] = aroundRest;
+                  held.restC[i] = innerRest;
+                }
+              }
+              around = `M${tenths(x - r)}${aroundRest}`;
+              inner = innerRest && `M${tenths(x - hr)}${innerRest}`;
+              if (held && held.ys[i] === y) {
+                held.b[i] = around;
+                held.c[i] = inner;
               }
             }
             outer += around;
@@ -811,8 +886,9 @@ export function layoutChart(
   };
 }
 
-function circlePath(x: number, y: number, r: number): string {
-  return `M${tenths(x - r)} ${tenths(y)}a${r} ${r} 0 1 0 ${tenths(2 * r)} 0a${r} ${r} 0 1 0 ${tenths(-2 * r)} 0Z`;
+/** A circle's path past its first x. */
+function circleRest(y: number, r: number): string {
+  return ` ${tenths(y)}a${r} ${r} 0 1 0 ${tenths(2 * r)} 0a${r} ${r} 0 1 0 ${tenths(-2 * r)} 0Z`;
 }
 
 /** The entry under a point of the chart, or none outside the plot and past the last real point. */
