@@ -11,7 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, loadConfigFromFile } from 'vite';
 import { chromiumArgs, VIEWPORT } from '../../e2e/harness';
 import { serveStatic } from '../../scripts/serve';
 import { percentile, reportGoal } from '../goals';
@@ -78,8 +78,18 @@ async function main(): Promise<number> {
     () => fs.rmSync(outDir, { recursive: true, force: true }),
   ];
   try {
+    const loaded = await loadConfigFromFile(
+      { command: 'build', mode: 'production' },
+      path.join(root, 'vite.config.ts'),
+    );
+    if (!loaded) throw new Error('no vite.config.ts');
     await build({
-      configFile: path.join(root, 'vite.config.ts'),
+      ...loaded.config,
+      configFile: false,
+      // the app page's start-up hints name modules this page does not load
+      plugins: (loaded.config.plugins ?? [])
+        .flat()
+        .filter((p) => !(p && typeof p === 'object' && 'name' in p && p.name === 'start-module-hints')),
       mode: 'production',
       logLevel: 'error',
       build: {
