@@ -202,6 +202,37 @@ async function floor(updates: number): Promise<number[]> {
   return out;
 }
 
+/** While the runner drags the K pane: the charts' layout and commit time of each frame, its charts summed. */
+let watching: { perFrame: Map<number, number>; stop: () => void } | null = null;
+
+function watchDraws(): void {
+  let frameNo = 0;
+  let ticking = true;
+  const tick = () => {
+    frameNo += 1;
+    if (ticking) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const perFrame = new Map<number, number>();
+  const off = addChartDrawListener((info) => {
+    perFrame.set(frameNo, (perFrame.get(frameNo) ?? 0) + info.durationMs);
+  });
+  watching = {
+    perFrame,
+    stop: () => {
+      ticking = false;
+      off();
+    },
+  };
+}
+
+function watchedDraws(): number[] {
+  const held = watching;
+  watching = null;
+  held?.stop();
+  return held ? [...held.perFrame.values()] : [];
+}
+
 async function run(kind: 'time' | 'k', updates: number): Promise<Sample[]> {
   const out: Sample[] = [];
   for (let i = 0; i < updates; i += 1) {
@@ -240,6 +271,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
 
-(window as unknown as { __chartBench: unknown }).__chartBench = { run, floor };
+(window as unknown as { __chartBench: unknown }).__chartBench = { run, floor, watchDraws, watchedDraws };
 AppRegistry.registerComponent('bench', () => Page);
 AppRegistry.runApplication('bench', { rootTag: document.getElementById('root') });

@@ -176,6 +176,10 @@ async function main(): Promise<number> {
     if (shot) await page.screenshot({ path: path.join(shot, 'scrolled.png') });
     report('time-share, whole day of 1 440 minutes', 'time', long.time, 2);
     report('K, 500 candles scrolled, MA, volume, MACD', 'k', long.k, 3);
+    const drag = (await dragK(page, 40)).sort((a, b) => a - b);
+    console.log(
+      `${'K, 500 candles, dragged a candle a move'.padEnd(46)} median ${percentile(drag, 50).toFixed(2)} ms, p95 ${percentile(drag, 95).toFixed(2)} ms of the charts' layout and commit per frame, over ${drag.length} frames`,
+    );
     const floor = [...detail.floor, ...long.floor].sort((a, b) => a - b);
     console.log(
       `${'a frame painting one changed text, bare page'.padEnd(46)} median ${percentile(floor, 50).toFixed(2)} ms, p95 ${percentile(floor, 95).toFixed(2)} ms (the least a painted frame costs here)`,
@@ -204,6 +208,27 @@ async function scrollK(page: Page, candles: number): Promise<void> {
     left -= step;
   }
   await page.waitForTimeout(200);
+}
+
+/** Drags the K pane back by `candles`, one candle per pointer move; the charts' drawing time of each frame. */
+async function dragK(page: Page, candles: number): Promise<number[]> {
+  const box = await page.locator('[data-testid="k-chart-line"]').boundingBox();
+  if (!box) throw new Error('no K chart');
+  const perCandle = box.width / 40;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width * 0.1;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  // past the slop, so that every move after scrolls
+  await page.mouse.move(x0 + perCandle, y);
+  await page.evaluate('window.__chartBench.watchDraws()');
+  for (let i = 2; i <= candles + 1; i += 1) {
+    await page.mouse.move(x0 + perCandle * i, y);
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+  }
+  const draws = (await page.evaluate('window.__chartBench.watchedDraws()')) as number[];
+  await page.mouse.up();
+  return draws;
 }
 
 /** The time labels under the K pane, which change when it scrolls. */
