@@ -155,9 +155,11 @@ const config = (mode: string): UserConfig => ({
     startModuleHints(
       [
         'src/webRenderer.ts',
+        'src/platform/react-native-styles.ts',
         'src/webViews.ts',
         'src/webLibraries.ts',
         'src/webLists.ts',
+        'src/lib/constants/index.ts',
         'src/core/StoreManager.ts',
         'src/webNavigator.tsx',
         'src/core/index.ts',

@@ -1,8 +1,8 @@
 // The web entry: the error handlers first, then an installed over-the-air bundle if there is one (and this build
 // may start it), else the navigator with the toast overlay and the trading edition's entry. The entry itself
 // holds only what runs before them. The rest is fetched with it (the page's module preload hints) and evaluated
-// in parts, one after the other, each in a task of its own: the renderer, the views, the libraries, the lists,
-// the stores, the navigator and the app.
+// in parts, one after the other, each in a task of its own: the renderer, the style sheet, the views, the
+// libraries, the lists, the settings and tables, the stores, the navigator and the app.
 import { APP_VERSION } from './lib/constants/version';
 import { bootInstalledBundle, setUpdateBuild, type UpdateBuild } from './platform/update';
 import { startWeb } from './webStart';
@@ -15,9 +15,11 @@ void startWeb({
   bootInstalledBundle: () => bootInstalledBundle({ build }),
   loadBelow: [
     () => import('./webRenderer'),
+    () => import('./platform/react-native-styles'),
     () => import('./webViews'),
     () => import('./webLibraries'),
     () => import('./webLists'),
+    () => import('./lib/constants'),
     () => import('./core/StoreManager'),
   ],
   loadNavigator: () => import('./webNavigator').then((m) => m.mountNavigator),

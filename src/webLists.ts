@@ -7,7 +7,6 @@ export {
   Modal,
   PanResponder,
   ScrollView,
-  SectionList,
   TextInput,
   TouchableOpacity,
   TouchableWithoutFeedback,
