@@ -148,12 +148,13 @@ describe('display clock', () => {
     // 6 ms a frame leaves the budget 4 ms: eight pieces
     expect(fast(25)).toEqual([8, 8, 8, 1]);
     expect(fast(6)).toEqual([6]);
-    // 15 ms a frame is over the budget by itself: more frames would cost more; a frame takes the budget beyond
+    // 15 ms a frame is over the budget by itself: more frames would miss it more often; whole, short of 50 ms
     const slow = device(15, 0.25);
     slow(20);
     slow(25);
     slow(30);
-    expect(slow(60)).toEqual([40, 20]);
+    expect(slow(60)).toEqual([60]);
+    expect(slow(200)).toEqual([140, 60]);
     expect(slow(12)).toEqual([12]);
   });
 });

@@ -48,15 +48,17 @@ export interface ClockOptions {
   /**
    * With `spread`: the main thread's time a frame may take for its share, the share's work and the frame's
    * drawing together. A frame's cost is learnt from the frames drawn, as a part every drawing frame pays and a
-   * part per piece of work: a batch is split only when that keeps its frames within the budget. Where the part
-   * every frame pays is over the budget by itself (a slow device), more frames would only pay it more often: a
-   * frame then takes as many pieces as cost the budget beyond that part. The first batch is shared as without
-   * a budget.
+   * part per piece of work: each frame of the interval draws as much of a batch as keeps it within the budget. Where no split keeps within it (a slow device), more frames would only miss it more often: the
+   * batch is drawn whole, split only as far as keeps a frame from a long task. The first batch is shared as
+   * without a budget.
    */
   budgetMs?: number;
   /** How a frame's cost is read: `fn` is called after the frame (the default needs a page's message channel). */
   afterFrame?: (fn: () => void) => void;
 }
+
+/** A frame's cost past which it is a long task: the page takes no input meanwhile. */
+const LONG_FRAME_MS = 50;
 
 /**
  * The cost of a drawing frame as `fixed + perRun * runs`, fitted by least squares to the frames drawn, the
@@ -93,14 +95,20 @@ export class FrameCost {
     return { fixed, perRun };
   }
 
-  /** How many of `pending` pieces a frame draws to keep within `budget` ms (see `ClockOptions.budgetMs`). */
-  share(pending: number, budget: number): number {
+  /**
+   * How many of `pending` pieces a frame draws, in at most `frames` frames, to keep within `budget` ms (see
+   * `ClockOptions.budgetMs`).
+   */
+  share(pending: number, frames: number, budget: number): number {
     const f = this.fit();
     if (!f) return pending;
-    const beyondFixed = f.fixed + f.perRun <= budget ? budget - f.fixed : budget;
-    // the fit's rounding must not cost a piece that fits exactly
-    const n = f.perRun > 0 ? Math.floor(beyondFixed / f.perRun + 1e-6) : pending;
-    return Math.max(1, Math.min(pending, n));
+    const least = Math.ceil(pending / frames);
+    for (const limit of [budget, LONG_FRAME_MS]) {
+      // the fit's rounding must not cost a piece that fits exactly
+      const n = f.perRun > 0 ? Math.floor((limit - f.fixed) / f.perRun + 1e-6) : pending;
+      if (n >= least) return Math.min(pending, n);
+    }
+    return Math.max(1, Math.ceil(pending / frames));
   }
 }
 
@@ -140,7 +148,9 @@ export function displayClock(minIntervalMs = 0, options: ClockOptions = {}): Dis
     batch = pending;
     pending = [];
     share =
-      budget !== undefined && learnt ? cost.share(batch.length, budget) : Math.ceil(batch.length / frames);
+      budget !== undefined && learnt
+        ? cost.share(batch.length, frames, budget)
+        : Math.ceil(batch.length / frames);
     drawShare();
   };
   const arm = () => {
