@@ -148,13 +148,14 @@ describe('display clock', () => {
     // 6 ms a frame leaves the budget 4 ms: eight pieces
     expect(fast(25)).toEqual([8, 8, 8, 1]);
     expect(fast(6)).toEqual([6]);
-    // 15 ms a frame is over the budget by itself: more frames would miss it more often; whole, short of 50 ms
+    // 15 ms a frame is over the budget by itself: two frames within a frame's time beat one over it; where no
+    // split keeps within it, more frames would miss it more often: whole, short of 50 ms
     const slow = device(15, 0.25);
     slow(20);
     slow(25);
     slow(30);
     expect(slow(60)).toEqual([60]);
     expect(slow(200)).toEqual([140, 60]);
-    expect(slow(12)).toEqual([12]);
+    expect(slow(12)).toEqual([6, 6]);
   });
 });

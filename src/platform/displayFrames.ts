@@ -48,9 +48,10 @@ export interface ClockOptions {
   /**
    * With `spread`: the main thread's time a frame may take for its share, the share's work and the frame's
    * drawing together. A frame's cost is learnt from the frames drawn, as a part every drawing frame pays and a
-   * part per piece of work: each frame of the interval draws as much of a batch as keeps it within the budget. Where no split keeps within it (a slow device), more frames would only miss it more often: the
-   * batch is drawn whole, split only as far as keeps a frame from a long task. The first batch is shared as
-   * without a budget.
+   * part per piece of work: each frame of the interval draws as much of a batch as keeps it within the budget.
+   * Where the interval's frames cannot (a slow device), as much as keeps each within a frame's time; where not
+   * even that, more frames would only miss their time more often: as much as keeps a frame from a long task.
+   * The first batch is shared as without a budget.
    */
   budgetMs?: number;
   /** How a frame's cost is read: `fn` is called after the frame (the default needs a page's message channel). */
@@ -103,7 +104,8 @@ export class FrameCost {
     const f = this.fit();
     if (!f) return pending;
     const least = Math.ceil(pending / frames);
-    for (const limit of [budget, LONG_FRAME_MS]) {
+    // within the budget if the interval's frames can; else within a frame each; else short of a long task
+    for (const limit of [budget, FRAME_MS, LONG_FRAME_MS]) {
       // the fit's rounding must not cost a piece that fits exactly
       const n = f.perRun > 0 ? Math.floor((limit - f.fixed) / f.perRun + 1e-6) : pending;
       if (n >= least) return Math.min(pending, n);
