@@ -133,8 +133,8 @@ describe('display clock', () => {
             busy += each;
             count += 1;
           });
-        for (let f = 0; f < 30; f += 1) {
-          vi.advanceTimersByTime(17);
+        for (let f = 0; f < 60; f += 1) {
+          vi.advanceTimersToNextFrame();
           if (count) out.push(count);
           count = 0;
         }
@@ -145,17 +145,22 @@ describe('display clock', () => {
     expect(fast(20)).toEqual([4, 4, 4, 4, 4]);
     // equal shares tell no slope: the whole cost is put on the pieces until frames of another share are seen
     expect(fast(25)).toEqual([5, 5, 5, 5, 5]);
-    // 6 ms a frame leaves the budget 4 ms: eight pieces
-    expect(fast(25)).toEqual([8, 8, 8, 1]);
+    // 6 ms a frame leaves the budget 4 ms, less than half of it: a frame still draws 5 ms of pieces
+    expect(fast(25)).toEqual([10, 10, 5]);
     expect(fast(6)).toEqual([6]);
-    // 15 ms a frame is over the budget by itself: two frames within a frame's time beat one over it; where no
-    // split keeps within it, more frames would miss it more often: whole, short of 50 ms
+    const quick = device(2, 0.5);
+    quick(20);
+    quick(25);
+    quick(25);
+    // 2 ms a frame leaves 8 ms: sixteen pieces
+    expect(quick(40)).toEqual([16, 16, 8]);
+    // 15 ms a frame is over the budget by itself: half of it beyond, never past the interval's five frames
     const slow = device(15, 0.25);
     slow(20);
     slow(25);
     slow(30);
-    expect(slow(60)).toEqual([60]);
-    expect(slow(200)).toEqual([140, 60]);
-    expect(slow(12)).toEqual([6, 6]);
+    expect(slow(60)).toEqual([20, 20, 20]);
+    expect(slow(200)).toEqual([40, 40, 40, 40, 40]);
+    expect(slow(12)).toEqual([12]);
   });
 });

@@ -48,18 +48,15 @@ export interface ClockOptions {
   /**
    * With `spread`: the main thread's time a frame may take for its share, the share's work and the frame's
    * drawing together. A frame's cost is learnt from the frames drawn, as a part every drawing frame pays and a
-   * part per piece of work: each frame of the interval draws as much of a batch as keeps it within the budget.
-   * Where the interval's frames cannot (a slow device), as much as keeps each within a frame's time; where not
-   * even that, more frames would only miss their time more often: as much as keeps a frame from a long task.
-   * The first batch is shared as without a budget.
+   * part per piece of work: a frame draws as much of a batch as keeps it within the budget. Where the part every
+   * frame pays takes more than half the budget (a slow device), a frame still draws half the budget's worth
+   * beyond it: more frames would each pay that part again. A batch is never drawn over more frames than its
+   * interval holds. The first batch is shared as without a budget.
    */
   budgetMs?: number;
   /** How a frame's cost is read: `fn` is called after the frame (the default needs a page's message channel). */
   afterFrame?: (fn: () => void) => void;
 }
-
-/** A frame's cost past which it is a long task: the page takes no input meanwhile. */
-const LONG_FRAME_MS = 50;
 
 /**
  * The cost of a drawing frame as `fixed + perRun * runs`, fitted by least squares to the frames drawn, the
@@ -103,14 +100,12 @@ export class FrameCost {
   share(pending: number, frames: number, budget: number): number {
     const f = this.fit();
     if (!f) return pending;
+    // never spread past the interval's frames, nor left a sliver of the budget beside a large fixed part
     const least = Math.ceil(pending / frames);
-    // within the budget if the interval's frames can; else within a frame each; else short of a long task
-    for (const limit of [budget, FRAME_MS, LONG_FRAME_MS]) {
-      // the fit's rounding must not cost a piece that fits exactly
-      const n = f.perRun > 0 ? Math.floor((limit - f.fixed) / f.perRun + 1e-6) : pending;
-      if (n >= least) return Math.min(pending, n);
-    }
-    return Math.max(1, Math.ceil(pending / frames));
+    const beyond = Math.max(budget - f.fixed, budget / 2);
+    // the fit's rounding must not cost a piece that fits exactly
+    const n = f.perRun > 0 ? Math.floor(beyond / f.perRun + 1e-6) : pending;
+    return Math.max(1, least, Math.min(pending, n));
   }
 }
 
