@@ -145,22 +145,17 @@ describe('display clock', () => {
     expect(fast(20)).toEqual([4, 4, 4, 4, 4]);
     // equal shares tell no slope: the whole cost is put on the pieces until frames of another share are seen
     expect(fast(25)).toEqual([5, 5, 5, 5, 5]);
-    // 6 ms a frame leaves the budget 4 ms, less than half of it: a frame still draws 5 ms of pieces
-    expect(fast(25)).toEqual([10, 10, 5]);
+    // 10 ms of pieces beyond the 6 ms every frame pays: twenty
+    expect(fast(25)).toEqual([20, 5]);
     expect(fast(6)).toEqual([6]);
-    const quick = device(2, 0.5);
-    quick(20);
-    quick(25);
-    quick(25);
-    // 2 ms a frame leaves 8 ms: sixteen pieces
-    expect(quick(40)).toEqual([16, 16, 8]);
-    // 15 ms a frame is over the budget by itself: half of it beyond, never past the interval's five frames
+    // the same on a slower device, whose frames pay 15 ms: more frames would each pay them again
     const slow = device(15, 0.25);
     slow(20);
     slow(25);
     slow(30);
-    expect(slow(60)).toEqual([20, 20, 20]);
-    expect(slow(200)).toEqual([40, 40, 40, 40, 40]);
+    expect(slow(60)).toEqual([40, 20]);
+    // never past the interval's five frames
+    expect(slow(300)).toEqual([60, 60, 60, 60, 60]);
     expect(slow(12)).toEqual([12]);
   });
 });

@@ -46,12 +46,11 @@ export interface ClockOptions {
    */
   spread?: boolean;
   /**
-   * With `spread`: the main thread's time a frame may take for its share, the share's work and the frame's
-   * drawing together. A frame's cost is learnt from the frames drawn, as a part every drawing frame pays and a
-   * part per piece of work: a frame draws as much of a batch as keeps it within the budget. Where the part every
-   * frame pays takes more than half the budget (a slow device), a frame still draws half the budget's worth
-   * beyond it: more frames would each pay that part again. A batch is never drawn over more frames than its
-   * interval holds. The first batch is shared as without a budget.
+   * With `spread`: the main thread's time a frame may give its share's work and the drawing of it, beyond what
+   * every drawing frame costs anyway. Both are learnt from the frames drawn: a frame's cost as a part every
+   * drawing frame pays and a part per piece of work. Splitting a batch further would only have more frames pay
+   * the first part, the larger on a slower device. A batch is never drawn over more frames than its interval
+   * holds. The first batch is shared as without a budget.
    */
   budgetMs?: number;
   /** How a frame's cost is read: `fn` is called after the frame (the default needs a page's message channel). */
@@ -94,17 +93,16 @@ export class FrameCost {
   }
 
   /**
-   * How many of `pending` pieces a frame draws, in at most `frames` frames, to keep within `budget` ms (see
-   * `ClockOptions.budgetMs`).
+   * How many of `pending` pieces a frame draws, in at most `frames` frames, for `budget` ms beyond its fixed
+   * part (see `ClockOptions.budgetMs`).
    */
   share(pending: number, frames: number, budget: number): number {
     const f = this.fit();
     if (!f) return pending;
-    // never spread past the interval's frames, nor left a sliver of the budget beside a large fixed part
+    // never spread past the interval's frames
     const least = Math.ceil(pending / frames);
-    const beyond = Math.max(budget - f.fixed, budget / 2);
     // the fit's rounding must not cost a piece that fits exactly
-    const n = f.perRun > 0 ? Math.floor(beyond / f.perRun + 1e-6) : pending;
+    const n = f.perRun > 0 ? Math.floor(budget / f.perRun + 1e-6) : pending;
     return Math.max(1, least, Math.min(pending, n));
   }
 }
