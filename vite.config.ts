@@ -153,6 +153,7 @@ const config = (mode: string): UserConfig => ({
     preconnectHints(() => ({ ...loadEnv(mode, root, 'VITE_'), ...process.env })),
     // what src/index.web.tsx loads at every start
     startModuleHints(
+      path.join(root, 'src/index.web.tsx'),
       [
         'src/webRenderer.ts',
         'src/platform/react-native-styles.ts',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chunkFilesOf, preloadScript } from './pageHints';
+import type { IndexHtmlTransformContext } from 'vite';
+import { chunkFilesOf, preloadScript, startModuleHints } from './pageHints';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) => ({
   type: 'chunk' as const,
@@ -35,6 +36,20 @@ describe('module preload hints', () => {
     ],
   ])('%s', (_name, modules, skip, files) => {
     expect(chunkFilesOf(BUNDLE, modules, new Set(skip))).toEqual(files);
+  });
+
+  it("hints only the page of the app's entry: a page of another entry gets nothing", () => {
+    const plugin = startModuleHints('/src/index.tsx', ['/src/app.ts']);
+    const hook = plugin.transformIndexHtml as {
+      handler: (html: string, ctx: IndexHtmlTransformContext) => unknown;
+    };
+    const page = (chunk: (typeof BUNDLE)['entry.js']) =>
+      hook.handler('', { bundle: BUNDLE, chunk } as unknown as IndexHtmlTransformContext);
+    const [tag] = page(BUNDLE['entry.js']) as Array<{ tag: string; children: string }>;
+    expect(tag!.tag).toBe('script');
+    // the entry itself, and what only it imports, are in the page already
+    expect(tag!.children).toContain('["/app.js","/lib.js"]');
+    expect(page(chunk('bench.js', ['/bench/page.ts'], ['lib.js']))).toEqual([]);
   });
 
   it('fails the build for a module no chunk holds, rather than hint nothing', () => {

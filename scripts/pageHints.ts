@@ -77,11 +77,11 @@ export function preloadScript(hrefs: readonly string[]): string {
 }
 
 /**
- * Module preload hints for the code the entry loads at every start (`modules`, absolute paths) and the chunks
- * below it: the browser fetches and compiles them all while the entry runs, instead of one round trip after
- * the other as each import is reached.
+ * Module preload hints for the code the page's `entry` loads at every start (`modules`; absolute paths) and the
+ * chunks below it: the browser fetches and compiles them all while the entry runs, instead of one round trip
+ * after the other as each import is reached. A page of another entry (a bench's) gets none.
  */
-export function startModuleHints(modules: readonly string[]): Plugin {
+export function startModuleHints(entry: string, modules: readonly string[]): Plugin {
   let base = '/';
   return {
     name: 'start-module-hints',
@@ -93,7 +93,7 @@ export function startModuleHints(modules: readonly string[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle as unknown as Record<string, BundleChunk | { type: 'asset' }> | undefined;
-        if (!bundle || !ctx.chunk) return [];
+        if (!bundle || !ctx.chunk?.moduleIds.includes(entry)) return [];
         const files = chunkFilesOf(bundle, modules, new Set([ctx.chunk.fileName]));
         // after the page's own pictures, so that the script finds them
         return [
