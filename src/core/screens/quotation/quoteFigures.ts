@@ -11,10 +11,11 @@ import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
  */
 export const QUOTE_DISPLAY_MS = 100;
 /**
- * A tick's batch is drawn over as many frames as keep each within about ten milliseconds of the main thread's
- * time (see `displayClock`): one frame on a fast device; a slow one draws its ticks further apart.
+ * A tick's batch is drawn over as many frames as give each about five milliseconds of the main thread's time
+ * beyond what any drawing frame costs (see `displayClock`): one frame on a fast device; on a slow one, frames
+ * that stay clear of long tasks.
  */
-export const quoteClock = displayClock(QUOTE_DISPLAY_MS, { spread: true, budgetMs: 10 });
+export const quoteClock = displayClock(QUOTE_DISPLAY_MS, { spread: true, budgetMs: 5 });
 
 export type Figures = readonly [
   lastPrice: string | undefined,
