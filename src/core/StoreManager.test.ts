@@ -251,6 +251,28 @@ describe('StoreManager', () => {
     expect(manager.startProgressStore).toBe(second.StartProgressStore);
   });
 
+  it("builds the detail screen's chart and book stores when one is first asked for, then the same one, each set its own", async () => {
+    const fake = createFakeEnvironment();
+    const manager = new StoreManager(fake.env, { areas: ALL_AREAS });
+    const first = manager.createStores();
+    const firstCharts = manager.detailCharts;
+    manager.start();
+    await flush();
+    expect(firstCharts?.built()).toEqual([]);
+    // a refresh stops the replaced set's blink timer without building its time-share store for it
+    const set = manager.createStores();
+    expect(firstCharts?.built()).toEqual([]);
+    expect(manager.detailCharts).not.toBe(firstCharts);
+
+    const k = set.KStore;
+    expect(manager.detailCharts?.built()).toEqual(['kStore']);
+    expect(set.KStore).toBe(k);
+    expect(set.QuotationDetailStore.kStore).toBe(k);
+    expect(set.QuotationDetailStore.handicapTradeStore).toBe(set.HandicapTradeStore);
+    expect(manager.detailCharts?.built()).toEqual(['kStore', 'handicapTradeStore']);
+    expect(k).not.toBe(first.KStore);
+  });
+
   it('the account store restores a user login saved in the environment storage and loads the balance, bank options and cards', async () => {
     const fake = createFakeEnvironment();
     fake.env.storage = {
@@ -272,11 +294,11 @@ describe('StoreManager', () => {
   it('a failing constructor fails configureStore and writes the error to the debug output', async () => {
     const fake = createFakeEnvironment();
     const boom = new Error('constructor failed');
-    fake.env.timers = {
-      setInterval: () => {
+    // the supervisor, built at start, reads its timings as it is made
+    fake.env.timings = {
+      get keepAliveTime(): number {
         throw boom;
       },
-      clearInterval: () => undefined,
     };
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const manager = new StoreManager(fake.env);

@@ -5,8 +5,10 @@
 // The stores the start, the list, the detail's market data, the trade link and the drawer use are built at once;
 // those of an area whose screens load later (the trade screens' lists, the money account's, the news list) come
 // with that area's code and are built into the same set when one of its screens is first needed, and at once in
-// every set built after that.
+// every set built after that. The detail screen's chart and book stores are built when first asked for, each
+// once per set, so the start does not pay for them.
 import { debugOutput } from '@platform/debug';
+import type { IntervalTimers } from '@lib/chartModels/TimeChartStore';
 import type { StoreEnvironment } from './environment';
 import { CodePushStore } from './stores/shell/CodePushStore';
 import { ConnectionScreenStore } from './stores/shell/ConnectionScreenStore';
@@ -14,7 +16,7 @@ import { DrawerTradeStore } from './stores/trade/DrawerTradeStore';
 import { HandicapTradeStore } from './stores/market/HandicapTradeStore';
 import { KStore } from './stores/market/KStore';
 import { LightningStore } from './stores/market/LightningStore';
-import { QuotationDetailStore } from './stores/market/QuotationDetailStore';
+import { QuotationDetailStore, type DetailChartStores } from './stores/market/QuotationDetailStore';
 import { QuotationStore } from './stores/market/QuotationStore';
 import { QuotationStoreProcess } from './stores/market/QuotationStoreProcess';
 import { SocketManager } from './stores/socket/SocketManager';
@@ -39,23 +41,58 @@ import type { NewsStores } from './areas/newsStores';
 import type { TradeStores } from './areas/tradeStores';
 
 /**
+ * The detail screen's chart and book stores: each built when it is first asked for, then the same one every
+ * time. The start and the quotation list never read them, and the K and time-share ones are the dearest to build.
+ */
+export class DetailCharts implements DetailChartStores {
+  private time: TimeStore | undefined;
+  private k: KStore | undefined;
+  private lightning: LightningStore | undefined;
+  private handicap: HandicapTradeStore | undefined;
+
+  constructor(private readonly timers: IntervalTimers) {}
+
+  get timeStore(): TimeStore {
+    return (this.time ??= new TimeStore(this.timers));
+  }
+
+  get kStore(): KStore {
+    return (this.k ??= new KStore());
+  }
+
+  get lightningStore(): LightningStore {
+    return (this.lightning ??= new LightningStore());
+  }
+
+  get handicapTradeStore(): HandicapTradeStore {
+    return (this.handicap ??= new HandicapTradeStore());
+  }
+
+  /** The keys of those built so far (none until the detail or a trade screen asks). */
+  built(): Array<keyof DetailChartStores> {
+    const made = {
+      timeStore: this.time,
+      kStore: this.k,
+      lightningStore: this.lightning,
+      handicapTradeStore: this.handicap,
+    };
+    return (Object.keys(made) as Array<keyof DetailChartStores>).filter((key) => made[key] !== undefined);
+  }
+
+  /** Stops the one timer the time-share store runs by itself, when it was built. */
+  dispose(): void {
+    this.time?.timeChartStore.dispose();
+  }
+}
+
+/**
  * The stores built with every set, in this order, each given its collaborators through its constructor. The
  * set's keys are the names views reach the stores by.
  */
-function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores) {
+function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores, charts: DetailCharts) {
   const quotationStoreProcess = new QuotationStoreProcess();
   const quotationStore = new QuotationStore(quotationStoreProcess);
-  const timeStore = new TimeStore(env.timers);
-  const kStore = new KStore();
-  const lightningStore = new LightningStore();
-  const handicapTradeStore = new HandicapTradeStore();
-  const quotationDetailStore = new QuotationDetailStore({
-    quotationStore,
-    timeStore,
-    kStore,
-    lightningStore,
-    handicapTradeStore,
-  });
+  const quotationDetailStore = new QuotationDetailStore({ quotationStore, charts });
   const { toast } = env;
   const tradeSend = new TradeSend({ toast });
   const workbenchDetailStore = new WorkbenchDetailStore();
@@ -130,10 +167,18 @@ function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores)
   return {
     QuotationStoreProcess: quotationStoreProcess,
     QuotationStore: quotationStore,
-    TimeStore: timeStore,
-    KStore: kStore,
-    LightningStore: lightningStore,
-    HandicapTradeStore: handicapTradeStore,
+    get TimeStore(): TimeStore {
+      return charts.timeStore;
+    },
+    get KStore(): KStore {
+      return charts.kStore;
+    },
+    get LightningStore(): LightningStore {
+      return charts.lightningStore;
+    },
+    get HandicapTradeStore(): HandicapTradeStore {
+      return charts.handicapTradeStore;
+    },
     QuotationDetailStore: quotationDetailStore,
     TradeSend: tradeSend,
     WorkbenchDetailStore: workbenchDetailStore,
@@ -277,6 +322,8 @@ export class StoreManager implements StoreAreaLoader {
   startProgressStore: StartProgressStore | null = null;
   /** The set built last. */
   storeSet: PartialStoreSet | null = null;
+  /** The detail screen's stores of the set built last, each built when first asked for. */
+  detailCharts: DetailCharts | null = null;
   environment: StoreEnvironment;
   private readonly builders: Partial<Record<AreaName, AreaBuilder<AreaName>>>;
   private readonly areaCode: AreaCode;
@@ -308,7 +355,7 @@ export class StoreManager implements StoreAreaLoader {
   createStores(): PartialStoreSet {
     const env = this.environment;
     // The set a refresh replaces is used by nothing any more; stop the one timer its stores run by themselves.
-    this.storeSet?.TimeStore.timeChartStore.dispose();
+    this.detailCharts?.dispose();
     env.variables.setStorage(env.storage);
     // the trade link's stand-ins reach the trade area of their own set, once it is built
     const own: { set?: PartialStoreSet } = {};
@@ -316,7 +363,9 @@ export class StoreManager implements StoreAreaLoader {
       () => (own.set?.ConditionStore ? (own.set as StoreSet) : undefined),
       () => this.loadArea('trade').catch((e: unknown) => debugOutput(e)),
     );
-    const storeSet: PartialStoreSet = buildStartStores(env, standIns.stores());
+    const charts = new DetailCharts(env.timers);
+    const storeSet: PartialStoreSet = buildStartStores(env, standIns.stores(), charts);
+    this.detailCharts = charts;
     own.set = storeSet;
     this.tradeReplies = standIns;
     this.storeSet = storeSet;

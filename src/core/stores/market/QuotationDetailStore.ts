@@ -14,13 +14,18 @@ export interface DetailEventEmitter {
   emit(event: string, ...args: unknown[]): unknown;
 }
 
+/** The detail's chart and book stores; read at each use, so the set may build them when they are first needed. */
+export interface DetailChartStores {
+  readonly timeStore: TimeStore;
+  readonly kStore: KStore;
+  readonly lightningStore: LightningStore;
+  readonly handicapTradeStore: HandicapTradeStore;
+}
+
 /** The stores the detail routes to. */
 export interface QuotationDetailCollaborators {
   quotationStore: QuotationStore;
-  timeStore: TimeStore;
-  kStore: KStore;
-  lightningStore: LightningStore;
-  handicapTradeStore: HandicapTradeStore;
+  charts: DetailChartStores;
 }
 
 const COLUMN_INDEX: Record<string, keyof typeof Enum.chartDataColumns> = {
@@ -70,23 +75,11 @@ export class QuotationDetailStore {
   private kTypeAsked: number | undefined = undefined;
 
   readonly quotationStore: QuotationStore;
-  readonly timeStore: TimeStore;
-  readonly kStore: KStore;
-  readonly lightningStore: LightningStore;
-  readonly handicapTradeStore: HandicapTradeStore;
+  private readonly charts: DetailChartStores;
 
-  constructor({
-    quotationStore,
-    timeStore,
-    kStore,
-    lightningStore,
-    handicapTradeStore,
-  }: QuotationDetailCollaborators) {
+  constructor({ quotationStore, charts }: QuotationDetailCollaborators) {
     this.quotationStore = quotationStore;
-    this.timeStore = timeStore;
-    this.kStore = kStore;
-    this.lightningStore = lightningStore;
-    this.handicapTradeStore = handicapTradeStore;
+    this.charts = charts;
     makeObservable(this, {
       product: observableRef,
       isPickerVisible: observable,
@@ -99,6 +92,22 @@ export class QuotationDetailStore {
       setChartHistory: action,
       takeHistoryReply: action,
     });
+  }
+
+  get timeStore(): TimeStore {
+    return this.charts.timeStore;
+  }
+
+  get kStore(): KStore {
+    return this.charts.kStore;
+  }
+
+  get lightningStore(): LightningStore {
+    return this.charts.lightningStore;
+  }
+
+  get handicapTradeStore(): HandicapTradeStore {
+    return this.charts.handicapTradeStore;
   }
 
   get productName(): string {
