@@ -85,13 +85,13 @@ describe('bootup', () => {
   it('a failing store build ends bootup before anything is registered or shown', async () => {
     const { navigation, storeManager, shell } = setup();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    storeManager.environment.timers = {
-      setInterval: () => {
-        throw new Error('no timers');
+    // the supervisor, built at start, reads its timings as it is made
+    storeManager.environment.timings = {
+      get keepAliveTime(): number {
+        throw new Error('no timings');
       },
-      clearInterval: () => undefined,
     };
-    await expect(shell.bootup()).rejects.toThrow('no timers');
+    await expect(shell.bootup()).rejects.toThrow('no timings');
     expect(navigation.registered.size).toBe(0);
     expect(navigation.apps).toHaveLength(0);
   });
