@@ -99,6 +99,11 @@ export class KData {
   }
 
   updateLast(candle: Candle, volumnDelta: number): void {
+    this.writeLast(candle, volumnDelta);
+  }
+
+  /** `updateLast` for a caller already inside an action: a quote's write needs no nested action. */
+  writeLast(candle: Candle, volumnDelta: number): void {
     const i = this.prices.length - 1;
     if (i < 0) return;
     this.prices[i] = candle;

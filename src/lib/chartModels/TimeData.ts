@@ -38,6 +38,11 @@ export class TimeData {
 
   /** The last minute takes the price and grows by the volume. */
   updateLast(price: number, volumnDelta: number): void {
+    this.writeLast(price, volumnDelta);
+  }
+
+  /** `updateLast` for a caller already inside an action: a quote's write needs no nested action. */
+  writeLast(price: number, volumnDelta: number): void {
     const i = this.prices.length - 1;
     if (i < 0) return;
     this.prices[i] = price;

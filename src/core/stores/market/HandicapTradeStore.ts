@@ -120,6 +120,11 @@ export class HandicapTradeStore {
   }
 
   update(quote: Quote, product: QuotationProduct | null): void {
+    this.takeQuote(quote, product);
+  }
+
+  /** `update` for a caller already inside an action (the detail's chart update): no nested action per quote. */
+  takeQuote(quote: Quote, product: QuotationProduct | null): void {
     this.data = quote;
     this.preSettlePrice = isNumber(quote.PreSettlePrice) ? quote.PreSettlePrice : null;
     if (this.dotSize == null && product) this.dotSize = product.dotSize;

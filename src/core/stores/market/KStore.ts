@@ -134,6 +134,11 @@ export class KStore {
   }
 
   add(quote: Quote): void {
+    this.takeQuote(quote);
+  }
+
+  /** `add` for a caller already inside an action (the detail's chart update): no nested action per quote. */
+  takeQuote(quote: Quote): void {
     this.isReady += 1;
     if (this.isReady < Config.countOnRtnQuote || this.klineType === Enum.kTypes.day.value) return;
     const periodStart = this.periodOfQuote(quote.DateTimeStamp);
@@ -149,7 +154,7 @@ export class KStore {
         open: last.open,
         close: price,
       };
-      this.data.updateLast(candle, this.getVolumn(quote.TotalVolume));
+      this.data.writeLast(candle, this.getVolumn(quote.TotalVolume));
       return;
     }
     const time = formatLocalMinute(periodStart * 1000);

@@ -50,6 +50,11 @@ export class LightningStore {
   }
 
   add(quote: Quote, product: QuotationProduct | null): void {
+    this.takeQuote(quote, product);
+  }
+
+  /** `add` for a caller already inside an action (the detail's chart update): no nested action per quote. */
+  takeQuote(quote: Quote, product: QuotationProduct | null): void {
     if (!this.dotSize && product) this.dotSize = product.dotSize;
     const stamp = quote.DateTimeStamp;
     if (stamp) this.push(quote.LastPrice as number, stamp, Config.chartDataLimited);

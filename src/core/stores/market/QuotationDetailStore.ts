@@ -170,10 +170,11 @@ export class QuotationDetailStore {
   updateChart(quote: Quote): void {
     if (!this.isChartDataConfig) return;
     const product = this.shown;
-    this.handicapTradeStore.update(quote, product);
-    this.lightningStore.add(quote, product);
-    this.timeStore.add(quote);
-    this.kStore.add(quote);
+    // one action for the four charts: their own would each start and end a nested one per quote
+    this.handicapTradeStore.takeQuote(quote, product);
+    this.lightningStore.takeQuote(quote, product);
+    this.timeStore.takeQuote(quote);
+    this.kStore.takeQuote(quote);
   }
 
   setActiveFalse(): void {

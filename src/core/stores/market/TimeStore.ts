@@ -100,6 +100,11 @@ export class TimeStore {
   }
 
   add(quote: Quote): void {
+    this.takeQuote(quote);
+  }
+
+  /** `add` for a caller already inside an action (the detail's chart update): no nested action per quote. */
+  takeQuote(quote: Quote): void {
     this.isReady += 1;
     if (this.isReady < Config.countOnRtnQuote) return;
     const minute = this.minuteOfQuote(quote.DateTimeStamp);
@@ -107,7 +112,7 @@ export class TimeStore {
     const delta = this.getVolumn(quote.TotalVolume);
     const { times } = this.data;
     const n = times.length;
-    if (n > 0 && times[n - 1] === minute) this.data.updateLast(price, delta);
+    if (n > 0 && times[n - 1] === minute) this.data.writeLast(price, delta);
     else this.data.append(minute, this.getHourMin(minute), price, delta);
   }
 
