@@ -5,6 +5,7 @@ import { ErrorExceptionUtil, handleJSException } from '@lib/ErrorHandler';
 import { registerScreens as registerModalScreens } from '@lib/notices/registerScreens';
 import { debugOutput } from '@platform/debug';
 import { BuildConfig, pageQueryValue, setting } from '@platform/device';
+import { loadIconFonts } from '@platform/icons';
 import { Navigation, type NavigationApi } from '@platform/navigation';
 import { appType, launcher as appLauncher, type Launcher } from './launcher';
 import { selectEdition } from './launcher/edition';
@@ -92,6 +93,9 @@ export function createShell(options: ShellOptions = {}): Shell {
     launcher,
     navigation,
     async bootup() {
+      // The start-up's icons wait for the icon fonts: fetched now, alongside its first requests, rather than
+      // one font after the other once the icons are drawn.
+      void loadIconFonts();
       // The manager's own set: the stores of an area built later go into it, where the screens find them.
       const storeSet = await storeManager.configureStore();
       // building the set is a long step of its own; the registries and the start screen come in later tasks

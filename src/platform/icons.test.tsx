@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import fa from 'react-native-vector-icons/glyphmaps/FontAwesome.json';
 import sli from 'react-native-vector-icons/glyphmaps/SimpleLineIcons.json';
-import { getGlyph, getIconImageSource, Icon } from './icons';
+import { getGlyph, getIconImageSource, Icon, loadIconFonts } from './icons';
 
 describe('icons', () => {
   it('draws the glyph of the name in the family font, and "?" for an unknown name', () => {
@@ -33,5 +33,27 @@ describe('icons', () => {
     expect(decodeURIComponent(img.uri)).toContain(getGlyph('FontAwesome', 'close')!);
     expect(await getIconImageSource('FontAwesome', 'close', 24, '#fff')).toBe(img);
     await expect(getIconImageSource('FontAwesome', 'earphones-alt', 24, '#fff')).rejects.toThrow('no icon');
+  });
+
+  it('asks for every icon font at once, and settles when one is refused', async () => {
+    const asked: string[] = [];
+    const answers: Array<(ok: boolean) => void> = [];
+    const fonts = {
+      load: (font: string) =>
+        new Promise<FontFace[]>((resolve, reject) => {
+          asked.push(font);
+          answers.push((ok) => (ok ? resolve([]) : reject(new Error('refused'))));
+        }),
+    };
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    try {
+      const loaded = loadIconFonts();
+      expect(asked).toEqual(['12px "FontAwesome"', '12px "SimpleLineIcons"']);
+      answers[0]!(false);
+      answers[1]!(true);
+      await expect(loaded).resolves.toBeUndefined();
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
   });
 });

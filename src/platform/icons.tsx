@@ -42,6 +42,19 @@ export function ensureIconFonts(): void {
   document.head.appendChild(el);
 }
 
+/**
+ * Starts fetching every icon font at once, so that the first image of each family does not wait for the font
+ * of the one before; resolves once they are in (or refused: the images then report it when drawn).
+ */
+export function loadIconFonts(): Promise<void> {
+  ensureIconFonts();
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  return Promise.all(
+    (Object.keys(FAMILIES) as IconFamily[]).map((family) => fonts.load(`12px "${family}"`).catch(() => [])),
+  ).then(() => undefined);
+}
+
 export interface IconProps extends Omit<TextProps, 'style' | 'children'> {
   family?: IconFamily;
   name: string;
