@@ -1,6 +1,7 @@
 // Simulated price feed shared by the local market-data and trade servers, so that orders, stop-loss and
 // condition orders trigger on exactly the prices the app shows. All prices are kept as whole tick counts
 // and only turned into numbers on the way out, so they always sit on the tick grid.
+import { seeded } from '../shared/seeded';
 import type { CommodityRecord, QuoteRecord } from '@lib/wire/market';
 import { formatLocal, parseLocal } from '../shared/frame';
 
@@ -149,18 +150,6 @@ interface ContractState {
 
 const MAX_MINUTE_BARS = 3000;
 
-/** Small seeded generator (mulberry32): the same seed gives the same prices. */
-function makeRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function hashText(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
@@ -194,7 +183,7 @@ export class PriceFeed {
   constructor(options: PriceFeedOptions = {}) {
     const seed = options.seed ?? 20180222;
     this.now = options.now ?? (() => new Date());
-    this.random = makeRandom(seed);
+    this.random = seeded(seed);
     this.contracts = (options.contracts ?? DEFAULT_CONTRACTS).map((spec) => ({ ...spec }));
     const tickMs = options.tickMs && options.tickMs > 0 ? options.tickMs : 1000;
     this.rate = (this.contracts.length * 1000) / tickMs;
@@ -579,7 +568,7 @@ export class PriceFeed {
     minutes: number,
     days: number,
   ): ContractState {
-    const r = makeRandom(seed ^ hashText(spec.CommodityNo));
+    const r = seeded(seed ^ hashText(spec.CommodityNo));
     const tick = spec.MiniTikeSize > 0 ? spec.MiniTikeSize : 1;
     const decimals = Math.max(spec.DotSize, tickDecimals(tick));
     const baseTicks = Math.max(20, Math.round((spec.PreSettlePrice ?? tick * 10000) / tick));

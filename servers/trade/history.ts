@@ -1,19 +1,9 @@
 // A month of plausible past deals for the demo account: a few round trips on weekdays, priced near
 // today's quotes and on the tick grid. Seeded, so every run shows the same history.
+import { seeded } from '../shared/seeded';
 import type { ContractSpec } from '../market/feed';
 import { feePerLot } from './TradeEngine';
 import { contractCode, formatDateTime, round2, roundTo, type HisDealState } from './records';
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export interface HistoryOptions {
   specs: ContractSpec[];
@@ -28,7 +18,7 @@ export interface HistoryOptions {
 export function generateHistory(options: HistoryOptions): HisDealState[] {
   const specs = options.specs.filter((s) => s.IsUsed !== 0);
   if (specs.length === 0 || options.days <= 0) return [];
-  const rand = random(options.seed ?? 20180126);
+  const rand = seeded(options.seed ?? 20180126);
   const deals: HisDealState[] = [];
   const today = new Date(options.now.getFullYear(), options.now.getMonth(), options.now.getDate());
   for (let back = options.days; back >= 1; back--) {

@@ -23,12 +23,22 @@ interface Watched {
 const observers = new Map<Element | null, IntersectionObserver>();
 const watched = new Map<Element, Watched>();
 
+/** Whether a view scrolls, read once per view: the rows of one list share its ancestors. */
+const scrolls = new WeakMap<Element, boolean>();
+
+function isScrolling(el: Element): boolean {
+  let known = scrolls.get(el);
+  if (known === undefined) {
+    const { overflowY, overflowX } = getComputedStyle(el);
+    known = /(auto|scroll)/.test(overflowY) || /(auto|scroll)/.test(overflowX);
+    scrolls.set(el, known);
+  }
+  return known;
+}
+
 /** The nearest view around `el` that scrolls: the observer's root, so the margin reaches past its edges. */
 function scrollingParent(el: Element): Element | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const { overflowY, overflowX } = getComputedStyle(p);
-    if (/(auto|scroll)/.test(overflowY) || /(auto|scroll)/.test(overflowX)) return p;
-  }
+  for (let p = el.parentElement; p; p = p.parentElement) if (isScrolling(p)) return p;
   return null;
 }
 

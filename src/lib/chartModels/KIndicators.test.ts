@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { kHost } from '@lib/testing/chartHosts';
 import { ChartUtil } from '@lib/utils/ChartUtil';
-import { seeded } from '@lib/testing/seeded';
+import { seeded } from '@servers/shared/seeded';
 
 describe('the K view-models under a live session', () => {
   it('publish what the whole-series formulas give, whoever writes the series and however', () => {

@@ -1,6 +1,6 @@
 import { ChartUtil } from './ChartUtil';
 import { KdjLines, MacdLines, MovingAverageLines, RsiLines } from './indicatorLines';
-import { seeded } from '@lib/testing/seeded';
+import { seeded } from '@servers/shared/seeded';
 
 interface Bar {
   high: number;

@@ -1,5 +1,5 @@
-// A small seeded generator (mulberry32) for tests that walk random series: the same seed walks the same series
-// on every run.
+// A small seeded generator (mulberry32): the same seed walks the same series on every run. The local servers'
+// simulated prices and histories and the tests that walk random series draw from it.
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
