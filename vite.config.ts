@@ -4,6 +4,7 @@ import path from 'node:path';
 import { glyphMapModule } from './scripts/glyphMaps';
 import { preconnectHints, startModuleHints } from './scripts/pageHints';
 import { precompress } from './scripts/precompress';
+import { reactDomErrorsAhead } from './scripts/reactDomErrors';
 import { demoRateAccount } from './servers/trade/rateAccount';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
@@ -150,6 +151,8 @@ const config = (mode: string): UserConfig => ({
     svgSpecsWithoutReactNativeWeb(),
     lazyStyleSheets(),
     compactGlyphMaps(),
+    // react-dom's load-time errors made ahead of it (scripts/reactDomErrors.ts)
+    reactDomErrorsAhead(),
     preconnectHints(() => ({ ...loadEnv(mode, root, 'VITE_'), ...process.env })),
     // what src/index.web.tsx loads at every start
     startModuleHints(
