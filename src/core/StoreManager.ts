@@ -9,6 +9,7 @@
 // once per set, so the start does not pay for them.
 import { debugOutput } from '@platform/debug';
 import type { IntervalTimers } from '@lib/chartModels/TimeChartStore';
+import { nextTask } from './registry/quietMoment';
 import type { StoreEnvironment } from './environment';
 import { CodePushStore } from './stores/shell/CodePushStore';
 import { ConnectionScreenStore } from './stores/shell/ConnectionScreenStore';
@@ -87,12 +88,14 @@ export class DetailCharts implements DetailChartStores {
 
 /**
  * The stores built with every set, in this order, each given its collaborators through its constructor. The
- * set's keys are the names views reach the stores by.
+ * set's keys are the names views reach the stores by. Built in a few groups: between two the builder may hand
+ * the thread back (`configureStore` does; at phone speed the whole set is too long a task).
  */
-function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores, charts: DetailCharts) {
+function* buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores, charts: DetailCharts) {
   const quotationStoreProcess = new QuotationStoreProcess();
   const quotationStore = new QuotationStore(quotationStoreProcess);
   const quotationDetailStore = new QuotationDetailStore({ quotationStore, charts });
+  yield;
   const { toast } = env;
   const tradeSend = new TradeSend({ toast });
   const workbenchDetailStore = new WorkbenchDetailStore();
@@ -100,6 +103,7 @@ function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores,
   const tradeOptionStore = new TradeOptionStore(tradeSend, toast);
   const tradeStore = new TradeStore({ quotationStore, tradeNumStore, tradeOptionStore, toast });
   const drawerTradeStore = new DrawerTradeStore(tradeSend, workbenchDetailStore);
+  yield;
   // the saved login is read as it is made, before the start-up's first account-server call
   const accountStore = new AccountStore(tradeSend, {
     api: env.api,
@@ -107,6 +111,7 @@ function buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores,
     trackLoginEvent: env.analytics.trackLoginEvent,
   });
   const tradeLoginModalStore = new TradeLoginModalStore(toast);
+  yield;
   const quotationSocket = new QuotationSocket({
     quotationStore,
     quotationDetailStore,
@@ -267,7 +272,7 @@ class TradeReplyStandIns {
 }
 
 /** The stores built with every set. */
-export type StartStores = ReturnType<typeof buildStartStores>;
+export type StartStores = ReturnType<typeof buildStartStores> extends Generator<unknown, infer S> ? S : never;
 
 /** The stores of each area whose code loads with its screens, by area. */
 export interface AreaStores {
@@ -339,9 +344,18 @@ export class StoreManager implements StoreAreaLoader {
     this.areaCode = options.areaCode ?? AREA_CODE;
   }
 
+  /**
+   * Builds a new set as `createStores` does, handing the thread back before each group of its stores, so that
+   * the page paints and answers in between.
+   */
   async configureStore(): Promise<PartialStoreSet> {
     try {
-      return this.createStores();
+      const build = this.beginStores();
+      for (;;) {
+        await nextTask();
+        const step = build.next();
+        if (step.done) return step.value;
+      }
     } catch (e) {
       debugOutput(e);
       throw e;
@@ -353,6 +367,15 @@ export class StoreManager implements StoreAreaLoader {
    * replaces is left to go.
    */
   createStores(): PartialStoreSet {
+    const build = this.beginStores();
+    for (;;) {
+      const step = build.next();
+      if (step.done) return step.value;
+    }
+  }
+
+  /** The one build of a set, in steps; the set becomes the manager's once the last step is done. */
+  private *beginStores(): Generator<void, PartialStoreSet> {
     const env = this.environment;
     // The set a refresh replaces is used by nothing any more; stop the one timer its stores run by themselves.
     this.detailCharts?.dispose();
@@ -364,7 +387,7 @@ export class StoreManager implements StoreAreaLoader {
       () => this.loadArea('trade').catch((e: unknown) => debugOutput(e)),
     );
     const charts = new DetailCharts(env.timers);
-    const storeSet: PartialStoreSet = buildStartStores(env, standIns.stores(), charts);
+    const storeSet: PartialStoreSet = yield* buildStartStores(env, standIns.stores(), charts);
     this.detailCharts = charts;
     own.set = storeSet;
     this.tradeReplies = standIns;

@@ -64,11 +64,10 @@ describe('bootup', () => {
     expect(first.StartProgressStore.isTimeout).toBe(true);
 
     fake.network.setConnected(true);
-    const refreshing = first.StartProgressStore.refresh();
+    await first.StartProgressStore.refresh();
     const second = storeManager.storeSet!;
     expect(second).not.toBe(first);
     expect(second.StartProgressStore.loadingPercentage).toBe(0);
-    await refreshing;
     const registered = navigation.registered.get('quotation.QuotationScreen')?.store as typeof second;
     expect(registered.StartProgressStore).toBe(second.StartProgressStore);
     expect(navigation.apps.map((a) => a.kind)).toEqual(['single', 'single']);

@@ -219,6 +219,21 @@ describe('the resets and the menu', () => {
     expect([store.isSetWithdrawPwd, store.withdrawHandleFee, store.operateMoney]).toEqual([true, 0.01, 5]);
   });
 
+  it('makes the fund list when it is first read, once, and a reset before that makes none', () => {
+    const store = makeStore();
+    const model = { create: vi.fn(AccountFundStoreList.create.bind(AccountFundStoreList)) };
+    store.attachFundList(model);
+    store.attachFundList({ create: vi.fn() });
+    store.reset();
+    expect(model.create).not.toHaveBeenCalled();
+    const funds = store.accountFundStoreList!;
+    funds.add({ remark: '充值', payTime: 1_700_000_000, money: 10 });
+    expect(store.accountFundStoreList).toBe(funds);
+    expect(model.create).toHaveBeenCalledOnce();
+    store.reset();
+    expect(funds.funds).toHaveLength(0);
+  });
+
   it('lists the eight menu rows with their screens; the certification row reads the flag', () => {
     const store = makeStore();
     expect(store.contentRows.map((r) => [r.title, r.screen, r.text])).toEqual([

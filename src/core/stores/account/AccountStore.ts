@@ -139,10 +139,11 @@ export class AccountStore {
   isCertification = false;
   bankCards: BankCard[] = [];
   /**
-   * The fund movements. The list's code comes with the account screens, whose loading hands its model over
-   * (`attachFundList`) before any of them draws; until then there are no movements to reset.
+   * The fund list's model. Its code comes with the account screens, whose loading hands it over
+   * (`attachFundList`) before any of them draws; the list itself is made when first read.
    */
-  accountFundStoreList: AccountFundStoreListInstance | undefined = undefined;
+  private fundListModel: Pick<typeof AccountFundStoreList, 'create'> | undefined = undefined;
+  private fundList: AccountFundStoreListInstance | undefined = undefined;
 
   /** Settles once the saved login has been read and, with one, its data loaded; never fails. */
   readonly startup: Promise<void>;
@@ -190,9 +191,20 @@ export class AccountStore {
     this.startup = this.start();
   }
 
-  /** Makes the fund list from its model, on this store's account-server client; once. */
+  /** Takes the fund list's model; the first one handed over stays. */
   attachFundList(model: Pick<typeof AccountFundStoreList, 'create'>): void {
-    this.accountFundStoreList ??= model.create({}, { api: this.api, logger: this.logger });
+    this.fundListModel ??= model;
+  }
+
+  /**
+   * The fund movements, made from the attached model on this store's account-server client when first read
+   * (only the fund screen reads them; a state tree is dear to make), then the same list; none before the
+   * model is attached.
+   */
+  get accountFundStoreList(): AccountFundStoreListInstance | undefined {
+    if (!this.fundList && this.fundListModel)
+      this.fundList = this.fundListModel.create({}, { api: this.api, logger: this.logger });
+    return this.fundList;
   }
 
   get isCertificationText(): string {
@@ -480,7 +492,8 @@ export class AccountStore {
   }
 
   resetFund(): void {
-    this.accountFundStoreList?.reset();
+    // a list not made yet has nothing to reset
+    this.fundList?.reset();
   }
 
   resetBankCard(): void {
