@@ -24,16 +24,6 @@ async function setup(options: FakeEnvironmentOptions = {}, saved?: Parameters<ty
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -43,7 +33,7 @@ afterEach(() => {
 });
 
 describe('StartProgressStore start-up', () => {
-  it('online: runs the seven steps, waits for the market-data login, then launches the trading edition', async () => {
+  it('online: runs the seven steps in order, waits for the market-data login, then launches the trading edition', async () => {
     const t = await setup({}, { protected: { trade_account: 'demo01', trade_password: 'secret-pw' } });
     t.manager.start();
     await settle();
@@ -81,103 +71,36 @@ describe('StartProgressStore start-up', () => {
     expect(t.api.getJudgeShow).not.toHaveBeenCalled();
   });
 
-  it('asks the review switch, draws the icons and reads the saved login at once; the hotline, the trade address and the market-data connection go together once the switch is off', async () => {
-    const judge = deferred<unknown>();
-    const hotline = deferred<{ hotline?: string }>();
-    const t = await setup(
-      { api: { judgeShow: () => judge.promise, hotline: () => hotline.promise } },
-      { protected: { trade_account: 'demo01' } },
-    );
+  it('a failing hotline call stops the progress at 2 of 7 with the refresh', async () => {
+    const t = await setup({ api: { hotline: async () => Promise.reject(new Error('Network Error')) } });
     t.manager.start();
     await settle();
-    expect(t.launcher.populateIcons).toHaveBeenCalledOnce();
-    expect([t.store.loadAssets, t.store.exchangeConnection, t.store.serverStatus]).toEqual([
-      true,
-      true,
-      false,
-    ]);
-    expect(t.api.getHotline).not.toHaveBeenCalled();
-    expect(t.api.getTradeSocketInfo).not.toHaveBeenCalled();
-    expect(t.quotationSockets.sockets).toHaveLength(0);
-
-    judge.resolve('false');
-    await settle();
-    // the address has come, the hotline not yet: the connection does not wait for it
-    expect(t.api.getHotline).toHaveBeenCalledOnce();
-    expect(t.store.loadExchange).toBe(true);
-    expect(t.store.loadData).toBe(false);
-    expect(t.quotationSockets.sockets).toHaveLength(1);
-    acceptQuotationLogin(t.quotationSockets.sockets[0]);
-    await settle();
-    // logged in, but the start is not done until every step is
-    expect(t.store.quotationConnection).toBe(false);
-    expect(t.network.listenerCount).toBe(0);
-    expect(t.launcher.launchEdition).not.toHaveBeenCalled();
-
-    hotline.resolve({ hotline: '400-800-8888' });
-    await settle();
-    expect(t.store.loadingPercentage).toBe(1);
-    expect(t.network.listenerCount).toBe(1);
-    expect(t.launcher.launchEdition).toHaveBeenCalledExactlyOnceWith('core');
-  });
-
-  it('a failing hotline call fails the start: the connection opened alongside is closed, and what ends later counts for nothing', async () => {
-    const hotline = deferred<{ hotline?: string }>();
-    const address = deferred<{ socketUrl?: string }>();
-    const t = await setup({
-      api: { hotline: () => hotline.promise, tradeSocketInfo: () => address.promise },
-    });
-    const warn = vi.spyOn(t.store.logger, 'warn');
-    const before = Config.tradeSocket.url;
-    t.manager.start();
-    await settle();
-    const ws = t.quotationSockets.sockets[0];
-    ws.open();
-    hotline.reject(new Error('Network Error'));
-    await settle();
+    expect(t.store.internetConnection && t.store.serverStatus).toBe(true);
+    expect(t.store.loadingPercentage).toBeCloseTo(2 / 7);
     expect(t.store.isTimeout).toBe(true);
-    expect(warn).toHaveBeenCalledWith('Network Error');
-    expect(ws.closedByClient).not.toBeNull();
-    const flags = t.store.loadingPercentage;
-    expect(flags).toBeCloseTo(4 / 7);
-
-    address.resolve({ socketUrl: 'ws://127.0.0.1:7102' });
-    await settle();
-    expect(t.store.loadExchange).toBe(false);
-    expect(Config.tradeSocket.url).toBe(before);
-    expect(t.store.loadingPercentage).toBe(flags);
-    expect(t.network.listenerCount).toBe(0);
-    expect(t.launcher.launchEdition).not.toHaveBeenCalled();
-    expect(t.quotationSockets.sockets).toHaveLength(1);
+    expect(t.launcher.populateIcons).not.toHaveBeenCalled();
+    expect(t.quotationSockets.sockets).toHaveLength(0);
   });
 
   it.each([
     // a storage that cannot be read fails every refresh the same way: the fatal alert says so
-    ['icon images', 'populate', 'loadAssets', []],
-    ['storage read', 'storage', 'exchangeConnection', ['出現錯誤']],
+    ['icon images', 'populate', 3, []],
+    ['storage read', 'storage', 5, ['出現錯誤']],
   ] as const)(
-    'a failing %s step raises isTimeout; the switch answered after it asks nothing more; alerts: %j',
-    async (_name, what, flag, alerts) => {
+    'a failing %s step raises isTimeout and keeps the flags set so far; alerts: %j',
+    async (_name, what, done, alerts) => {
       const shown = createRecordingAlertPresenter();
       const restore = setAlertPresenter(shown);
       try {
-        const judge = deferred<unknown>();
-        const t = await setup({ api: { judgeShow: () => judge.promise } });
+        const t = await setup();
         if (what === 'populate') t.launcher.populateIcons.mockRejectedValueOnce(new Error('no canvas'));
         else vi.spyOn(Variables.trade.password, 'load').mockRejectedValueOnce(new Error('storage broken'));
         t.manager.start();
         await settle();
         expect(t.store.isTimeout).toBe(true);
-        expect(t.store[flag]).toBe(false);
+        expect(t.store.loadingPercentage).toBeCloseTo(done / 7);
         expect(shown.shown.map((a) => a.title)).toEqual(alerts);
         if (alerts.length) expect(shown.shown[0]!.message).toContain('storage broken');
-
-        judge.resolve('false');
-        await settle();
-        expect(t.store.serverStatus).toBe(false);
-        expect(t.api.getHotline).not.toHaveBeenCalled();
-        expect(t.api.getTradeSocketInfo).not.toHaveBeenCalled();
-        expect(t.quotationSockets.sockets).toHaveLength(0);
       } finally {
         restore();
       }

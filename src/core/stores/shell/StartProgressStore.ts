@@ -142,38 +142,6 @@ function messageOf(e: unknown): string {
   return e === undefined ? '' : String(e);
 }
 
-/** Thrown by a step that would start, or has ended, after another step failed. */
-class StartEnded extends Error {
-  constructor() {
-    super('the start has already failed');
-    this.name = 'StartEnded';
-  }
-}
-
-/** The loading steps of one start: which failed first, and from then on, that nothing more counts. */
-class LoadingRun {
-  failure: unknown = undefined;
-  private ended = false;
-
-  /** Runs `work`; `done` with its value when it ends before any failure. Its failure is the run's, if the first. */
-  async step<T>(work: () => Promise<T>, done: (value: T) => void): Promise<T> {
-    if (this.ended) throw new StartEnded();
-    let value: T;
-    try {
-      value = await work();
-    } catch (e) {
-      if (!this.ended) {
-        this.ended = true;
-        this.failure = e;
-      }
-      throw e;
-    }
-    if (this.ended) throw new StartEnded();
-    done(value);
-    return value;
-  }
-}
-
 export class StartProgressStore {
   isTimeout = false;
   internetConnection = false;
@@ -280,88 +248,50 @@ export class StartProgressStore {
     void this.loading();
   }
 
-  /**
-   * The loading steps, each as soon as what it needs is there: the review switch, the icon images and the
-   * saved trade login at once; the hotline and the trade address once the account server has answered the
-   * switch (a server that cannot be reached fails the start with one notice, not three); the market-data
-   * connection once the switch is known to be off. Each step sets its flag as it ends; the first failure ends
-   * the start: a step that ends after it sets nothing and starts nothing, and a market-data connection
-   * opened meanwhile is closed. The network and foreground listeners go in only once every step is done.
-   */
   async loading(): Promise<void> {
     const { api } = this.options;
-    const run = new LoadingRun();
-    // `take` writes what the step brought, and its flag is set, only when no step has failed before it ends
-    const step = <T>(flag: StepFlag | null, work: () => Promise<T>, take: (value: T) => void = () => {}) =>
-      run.step(work, (value) => {
-        take(value);
-        if (flag) this.setFlag(flag);
-      });
-    let quotationOpened = false;
-
-    const reviewSwitch = step(
-      'serverStatus',
-      () => api.getJudgeShow(),
-      (judge) => {
-        runInAction(() => {
-          Variables.isJudgeShow = judge === 'true';
-        });
-        this.logger.info(`isJudgeShow - ${String(judge)}`);
-      },
-    );
-    const icons = step('loadAssets', () => this.options.launcher.populateIcons());
-    const savedLogin = step(
-      'exchangeConnection',
-      async () => {
-        try {
-          await Variables.trade.account.load();
-          await Variables.trade.password.load();
-        } catch (e) {
-          throw new StorageUnusableError(e);
-        }
-      },
-      () => this.logger.info(`account: ${Variables.trade.account.value}`),
-    );
-    const afterSwitch = reviewSwitch.then(() =>
-      Promise.all([
-        step(
-          'loadData',
-          () => api.getHotline(),
-          (hotlineData) => {
-            runInAction(() => {
-              Variables.hotline = hotlineData?.hotline;
-            });
-            this.logger.info(`hotline: ${hotlineData?.hotline}`);
-          },
-        ),
-        step(
-          'loadExchange',
-          () => api.getTradeSocketInfo(),
-          (socketInfo) => this.applyTradeSocketUrl(socketInfo?.socketUrl),
-        ),
-        Variables.isJudgeShow
-          ? undefined
-          : step(null, () => {
-              quotationOpened = true;
-              return this.connectQuotation();
-            }),
-      ]),
-    );
-
     try {
-      await Promise.all([icons, savedLogin, afterSwitch]);
+      const judge = await api.getJudgeShow();
+      runInAction(() => {
+        Variables.isJudgeShow = judge === 'true';
+      });
+      this.logger.info(`isJudgeShow - ${String(judge)}`);
+      this.setFlag('serverStatus');
+
+      const hotlineData = await api.getHotline();
+      runInAction(() => {
+        Variables.hotline = hotlineData?.hotline;
+      });
+      this.logger.info(`hotline: ${hotlineData?.hotline}`);
+      this.setFlag('loadData');
+
+      await this.options.launcher.populateIcons();
+      this.setFlag('loadAssets');
+
+      const socketInfo = await api.getTradeSocketInfo();
+      this.applyTradeSocketUrl(socketInfo?.socketUrl);
+      this.setFlag('loadExchange');
+
+      try {
+        await Variables.trade.account.load();
+        await Variables.trade.password.load();
+      } catch (e) {
+        throw new StorageUnusableError(e);
+      }
+      this.logger.info(`account: ${Variables.trade.account.value}`);
+      this.setFlag('exchangeConnection');
+
       if (!Variables.isJudgeShow) {
+        await this.connectQuotation();
         this.socketManager.setEvents();
         this.connectionScreenStore.setIsQuotationSocketConnection(true);
       }
       this.setFlag('quotationConnection');
     } catch (e) {
-      const failure = run.failure ?? e;
-      if (quotationOpened) this.socketManager.abandonStart();
-      this.logger.warn(messageOf(failure));
+      this.logger.warn(messageOf(e));
       this.setIsTimeout(true);
-      if (failure instanceof StorageUnusableError)
-        (this.options.fatal ?? ((error) => handleJSException(error, true)))(failure);
+      if (e instanceof StorageUnusableError)
+        (this.options.fatal ?? ((error) => handleJSException(error, true)))(e);
     }
   }
 
