@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IndexHtmlTransformContext } from 'vite';
-import { chunkFilesOf, preloadScript, startModuleHints } from './pageHints';
+import { chunkFilesOf, HINTS_PER_TASK, preloadScript, startModuleHints } from './pageHints';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) => ({
   type: 'chunk' as const,
@@ -58,7 +58,11 @@ describe('module preload hints', () => {
 });
 
 describe("the page's preload script", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
   afterEach(() => {
+    vi.useRealTimers();
     document.head.innerHTML = '';
     document.body.innerHTML = '';
   });
@@ -74,13 +78,16 @@ describe("the page's preload script", () => {
     new Function(preloadScript(['/assets/a.js', '/assets/b.js', '/assets/c.js']))();
     expect(hinted()).toEqual(['/assets/a.js']);
     images[0]!.dispatchEvent(new Event('load'));
+    vi.runAllTimers();
     expect(hinted()).toEqual(['/assets/a.js']);
     // a picture that fails is in as well
     images[1]!.dispatchEvent(new Event('error'));
+    vi.runAllTimers();
     expect(hinted()).toEqual(['/assets/a.js', '/assets/b.js', '/assets/c.js']);
     expect(document.querySelector<HTMLLinkElement>('link[href="/assets/b.js"]')!.crossOrigin).toBe('');
     // a second load event of a picture hints nothing twice
     images[0]!.dispatchEvent(new Event('load'));
+    vi.runAllTimers();
     expect(hinted()).toHaveLength(3);
   });
 
@@ -89,5 +96,22 @@ describe("the page's preload script", () => {
     Object.defineProperty(document.images[0]!, 'complete', { value: true });
     new Function(preloadScript(['/assets/b.js']))();
     expect(hinted()).toEqual(['/assets/b.js']);
+  });
+
+  it('puts the hints in a few per task, in order, so that the page answers in between', () => {
+    const files = Array.from({ length: HINTS_PER_TASK * 2 + 1 }, (_, i) => `/assets/${i}.js`);
+    new Function(preloadScript(files))();
+    const perTask = [hinted()];
+    for (let i = 0; i < 3; i += 1) {
+      vi.advanceTimersToNextTimer();
+      perTask.push(hinted());
+    }
+    expect(perTask.map((h) => h.length)).toEqual([
+      HINTS_PER_TASK,
+      HINTS_PER_TASK * 2,
+      HINTS_PER_TASK * 2 + 1,
+      HINTS_PER_TASK * 2 + 1,
+    ]);
+    expect(hinted()).toEqual(files);
   });
 });

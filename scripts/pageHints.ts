@@ -67,13 +67,17 @@ export function chunkFilesOf(
   return out;
 }
 
+/** How many hints the page's script puts in per task: each costs the page a few milliseconds at phone speed. */
+export const HINTS_PER_TASK = 4;
+
 /**
  * The page's script that puts in a `<link rel="modulepreload">` for each of `hrefs` (one the page holds already
  * is left alone) once the pictures of the page itself have arrived: the start picture is the first paint, and
- * at phone speed it would otherwise share the line with the whole first load's code.
+ * at phone speed it would otherwise share the line with the whole first load's code. A few per task, in order,
+ * so that the page answers in between.
  */
 export function preloadScript(hrefs: readonly string[]): string {
-  return `(function(){var hrefs=${JSON.stringify(hrefs)};function go(){hrefs.forEach(function(h){if(document.querySelector('link[href="'+h+'"]'))return;var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}var waiting=[].filter.call(document.images,function(i){return !i.complete});var left=waiting.length;if(!left)return go();waiting.forEach(function(i){function done(){i.removeEventListener('load',done);i.removeEventListener('error',done);if(--left===0)go()}i.addEventListener('load',done);i.addEventListener('error',done)})})()`;
+  return `(function(){var hrefs=${JSON.stringify(hrefs)};function go(){hrefs.splice(0,${HINTS_PER_TASK}).forEach(function(h){if(document.querySelector('link[href="'+h+'"]'))return;var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});if(hrefs.length)setTimeout(go,0)}var waiting=[].filter.call(document.images,function(i){return !i.complete});var left=waiting.length;if(!left)return go();waiting.forEach(function(i){function done(){i.removeEventListener('load',done);i.removeEventListener('error',done);if(--left===0)go()}i.addEventListener('load',done);i.addEventListener('error',done)})})()`;
 }
 
 /**

@@ -43,6 +43,7 @@ describe('startWeb', () => {
     await s.run();
     expect([s.done, alerts.shown]).toEqual([
       [
+        'next task',
         'load renderer',
         'next task',
         'load libraries',
@@ -99,6 +100,7 @@ describe('startWeb', () => {
     });
     await s.run();
     expect(s.done).toEqual([
+      'next task',
       'load renderer',
       'next task',
       'load libraries',

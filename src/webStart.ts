@@ -39,6 +39,8 @@ export async function startWeb(steps: WebStartSteps): Promise<void> {
   let mount: () => void;
   let app: WebApp;
   try {
+    // the first part's code asks for its files as it is imported: not in the task that evaluated the entry
+    await later();
     for (const load of steps.loadBelow) {
       await load();
       await later();
