@@ -92,13 +92,27 @@ const CHUNKS: { readonly [C in LaterChunk]: Chunk<C> } = {
 
 type Group = () => Promise<Readonly<Record<string, ScreenComponent>>>;
 
+/**
+ * `load` run once for every caller until it fails, after which the next caller tries again: every screen of a
+ * chunk asks for the same code, and each asking would have the page look up each of the chunk's files anew.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+}
+
 /** Builds the stores of areas into the registered set; the shell's store manager. */
 let areaLoader: StoreAreaLoader | null = null;
 
 /** The chunk's screens by name once their code is there and the area's stores are in the set. */
 function group(chunk: LaterChunk): Group {
   const { area, load } = CHUNKS[chunk] as Chunk<LaterChunk>;
-  return () => Promise.all([load(), areaLoader?.loadArea(area)]).then(([screens]) => screens);
+  const code = loadOnce(load);
+  return () => Promise.all([code(), areaLoader?.loadArea(area)]).then(([screens]) => screens);
 }
 
 const GROUPS = Object.fromEntries(

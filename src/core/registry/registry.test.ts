@@ -7,7 +7,7 @@ import { Enum } from '@lib/constants';
 import { SCREEN_TABLE } from '@lib/constants/screenTable';
 import { NETWORK_STATUS_SCREEN } from '@lib/kit/frames/ScreenNavigatorMonitor';
 import { START_PROGRESS_SCREEN } from '@core/screens/starter/StartProgressScreen';
-import { CORE_SCREEN_IDS, preloadScreens, registerScreens, screenComponent } from './coreScreens';
+import { CORE_SCREEN_IDS, loadOnce, preloadScreens, registerScreens, screenComponent } from './coreScreens';
 import { QuotationScreen } from '@core/screens/quotation/QuotationScreen';
 import { QuotationDetailScreen } from '@core/screens/quotation/QuotationDetailScreen';
 import { ScreenVisibilityService } from './ScreenVisibilityService';
@@ -187,5 +187,21 @@ describe('ScreenVisibilityService', () => {
     navigation.emitVisibility('willAppear', 'quotation.QuotationScreen');
     expect(first.QuotationStoreProcess.setIsActive).not.toHaveBeenCalled();
     expect(second.QuotationStoreProcess.setIsActive).toHaveBeenCalledOnce();
+  });
+});
+
+describe('loadOnce', () => {
+  it('loads once for every caller, and again after a failure', async () => {
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('offline');
+      return 'code';
+    });
+    const code = loadOnce(load);
+    const first = await Promise.allSettled([code(), code()]);
+    expect(first.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    fail = false;
+    expect(await Promise.all([code(), code(), code()])).toEqual(['code', 'code', 'code']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
