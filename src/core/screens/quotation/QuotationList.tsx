@@ -2,7 +2,7 @@
 // so a double tap (or taps on two rows) pushes one detail screen.
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Colors, Layout } from '@lib/constants';
 import type { Navigator } from '@platform/navigation/types';
@@ -20,6 +20,17 @@ const keyOf = (p: QuotationProduct) => p.productName;
 
 const NO_ROWS: QuotationProduct[] = [];
 
+/** Rows of the list's first drawing: as many as the screen's height holds, so the screen is full at once. */
+export const firstRows = (): number =>
+  Math.max(1, Math.ceil(Layout.screenHeight / Layout.quotationContentHeight));
+
+/**
+ * Rows added per drawing after the first (the rows below the screen): each new row costs a phone several
+ * milliseconds to put in and lay out, and the list's own batches of ten, drawn in one go, keep the page from
+ * answering for a long while.
+ */
+export const ROWS_PER_BATCH = 5;
+
 function QuotationListView({ navigator }: { navigator: Navigator }) {
   const process = useStartStore('QuotationStoreProcess');
   // A new set of rows (the first quotes of a screenful of contracts, above all) is drawn in slices of work
@@ -36,6 +47,14 @@ function QuotationListView({ navigator }: { navigator: Navigator }) {
       ),
     [process],
   );
+  // The rows go in a few at a time, each drawing in slices of its own, as the first ones do: the list is
+  // handed the rows drawn so far, all of which it draws at once.
+  const [shown, setShown] = useState(firstRows);
+  const more = rows.length > shown;
+  useEffect(() => {
+    if (more) startTransition(() => setShown((n) => n + ROWS_PER_BATCH));
+  }, [more, shown]);
+  const data = useMemo(() => (more ? rows.slice(0, shown) : rows), [more, rows, shown]);
   const [disabled, setDisabled] = useState(false);
   const busy = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -64,13 +83,13 @@ function QuotationListView({ navigator }: { navigator: Navigator }) {
 
   return (
     <FlatList
-      data={rows}
+      data={data}
       extraData={disabled}
       keyExtractor={keyOf}
       renderItem={renderItem}
       removeClippedSubviews
       scrollEventThrottle={16}
-      initialNumToRender={20}
+      initialNumToRender={shown}
       ListEmptyComponent={
         process.searchStore.isSearch && process.searchStore.search.trim() !== '' ? (
           <View style={styles.empty} testID="quotation-no-match">
