@@ -43,10 +43,10 @@ export class KChartBaseStore {
   readonly kStore: KHost;
   readonly indicatorStore: KIndicatorStore;
   readonly analysisTypes: readonly string[];
-  /** Plain: the gating flag; set while the K tab is the current page. */
-  isActive = false;
   readonly kDataAxisDependency = 'LEFT';
-  selectCount = 0;
+  // Held in a box rather than made observable in place, which would turn the store into a slow
+  // dictionary-mode object.
+  private readonly selectCountBox = observable.box(0);
   protected readonly gated: GatedValues;
   /** The x labels, of the minute and of the day periods, kept in step with the series. */
   private readonly labelCopies = { date: new GrowingCopy<string>(), time: new GrowingCopy<string>() };
@@ -56,7 +56,6 @@ export class KChartBaseStore {
     this.indicatorStore = indicatorStore;
     this.analysisTypes = analysisTypes;
     makeObservable(this, {
-      selectCount: observable,
       data: computed,
       dotSize: computed,
       xIndexSelected: computed,
@@ -65,6 +64,23 @@ export class KChartBaseStore {
       changeChart: action,
     });
     this.gated = new GatedValues(this, ['currentSelected'], this.touch);
+  }
+
+  /** The gating flag; set while the K tab is the current page. */
+  get isActive(): boolean {
+    return this.gated.active;
+  }
+
+  set isActive(flag: boolean) {
+    this.gated.active = flag;
+  }
+
+  get selectCount(): number {
+    return this.selectCountBox.get();
+  }
+
+  set selectCount(count: number) {
+    this.selectCountBox.set(count);
   }
 
   /** Reads every input of this view-model's gated values. */

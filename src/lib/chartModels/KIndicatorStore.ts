@@ -55,6 +55,14 @@ export class KIndicatorStore extends ChartSelectionStore<KHost> {
     this.gated = new GatedValues(this, ['selectedData'], this.touch);
   }
 
+  override get isActive(): boolean {
+    return this.gated.active;
+  }
+
+  override set isActive(flag: boolean) {
+    this.gated.active = flag;
+  }
+
   private readonly touch = (): void => {
     touchKHost(this.store);
     void this.xIndexSelected;

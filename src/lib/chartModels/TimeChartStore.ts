@@ -32,9 +32,9 @@ const BLINK_MS = 1000;
 
 export class TimeChartStore {
   readonly timeStore: TimeHost;
-  /** Plain: the gating flag; set while the time-share tab is the current page. */
-  isActive = false;
-  isShining = false;
+  // Held in a box rather than made observable in place, which would turn the store into a slow
+  // dictionary-mode object (read at every quote).
+  private readonly shiningBox = observable.box(false);
   readonly barYAxis = {
     left: { enabled: false },
     right: {
@@ -77,7 +77,6 @@ export class TimeChartStore {
     this.timers = timers;
     const gate = { equals: gatedEquals(this) };
     makeObservable(this, {
-      isShining: observable,
       data: computed,
       dotSize: computed,
       lineData: computed(gate),
@@ -94,6 +93,23 @@ export class TimeChartStore {
     );
     // The latest-price circle blinks for the life of the store, shown or not.
     this.blinkTimer = timers.setInterval(() => this.shining(), BLINK_MS);
+  }
+
+  /** The gating flag; set while the time-share tab is the current page. */
+  get isActive(): boolean {
+    return this.gated.active;
+  }
+
+  set isActive(flag: boolean) {
+    this.gated.active = flag;
+  }
+
+  get isShining(): boolean {
+    return this.shiningBox.get();
+  }
+
+  set isShining(flag: boolean) {
+    this.shiningBox.set(flag);
   }
 
   get data(): TimeSeriesLike {

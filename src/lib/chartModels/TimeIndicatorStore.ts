@@ -41,6 +41,14 @@ export class TimeIndicatorStore extends ChartSelectionStore<TimeHost> {
     this.gated = new GatedValues(this, ['selectedData'], this.touch);
   }
 
+  override get isActive(): boolean {
+    return this.gated.active;
+  }
+
+  override set isActive(flag: boolean) {
+    this.gated.active = flag;
+  }
+
   private readonly touch = (): void => {
     const { timeLabels, prices, volumns } = this.data;
     touchLists(timeLabels, prices, volumns);

@@ -47,23 +47,16 @@ export class GatedValues {
   private watcher: Reaction | null = null;
   /** The watcher saw a change while the pane was hidden, and reads the inputs again once it is shown. */
   private waiting = false;
-  private active: boolean;
+  private shown = false;
 
-  /** `inputs` must read every observable that any of the gated values reads (reading more is harmless). */
+  /**
+   * `inputs` must read every observable that any of the gated values reads (reading more is harmless). The
+   * owner's `isActive` is `active` here (the owner's accessor hands it on), so that showing the pane, by whatever
+   * sets the flag, re-arms the watcher; the pane starts hidden.
+   */
   constructor(owner: Gated, keys: readonly string[], inputs: () => void) {
     this.owner = owner;
     this.inputs = inputs;
-    this.active = owner.isActive;
-    // The owner's flag is kept here, so that showing the pane, by whatever sets the flag, re-arms the watcher.
-    Object.defineProperty(owner, 'isActive', {
-      configurable: true,
-      enumerable: true,
-      get: () => this.active,
-      set: (flag: boolean) => {
-        this.active = flag;
-        if (flag && this.waiting) this.arm();
-      },
-    });
     this.signal = createAtom(
       'GatedValues.signal',
       () => this.startWatching(),
@@ -84,8 +77,18 @@ export class GatedValues {
     }
   }
 
+  /** The pane is the current page. */
+  get active(): boolean {
+    return this.shown;
+  }
+
+  set active(flag: boolean) {
+    this.shown = flag;
+    if (flag && this.waiting) this.arm();
+  }
+
   get<T>(key: string, compute: () => T): T {
-    if (!this.active && this.observed.has(key) && this.held.has(key)) {
+    if (!this.shown && this.observed.has(key) && this.held.has(key)) {
       this.signal.reportObserved();
       return this.held.get(key) as T;
     }
@@ -97,7 +100,7 @@ export class GatedValues {
   private startWatching(): void {
     const watcher = new Reaction('GatedValues.inputs', () => {
       if (watcher.isDisposed) return;
-      if (!this.active) {
+      if (!this.shown) {
         this.waiting = true;
         return;
       }

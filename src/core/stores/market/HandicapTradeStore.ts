@@ -1,6 +1,6 @@
 // The latest quote of the detail contract, as texts and colours for the order-book pane (gated) and the
 // trade overlay's last-price panel (always current).
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Colors } from '@lib/constants';
 import { GatedValues, gatedEquals } from '@lib/chartModels/chartSupport';
 import type { QuotationProduct } from './QuotationProduct';
@@ -77,21 +77,17 @@ const GATED = [
 ] as const;
 
 export class HandicapTradeStore {
-  data: QuoteFields = {};
-  dotSize: number | null = null;
-  preSettlePrice: number | null = null;
-  productName: string | null = null;
-  /** Plain: the gating flag; set while the order-book tab is the current page. */
-  isActive = false;
+  // Observable fields held in boxes rather than made observable in place, which would turn the store into a slow
+  // dictionary-mode object: every quote of the detail contract reads and writes it.
+  private readonly dataBox = observable.box<QuoteFields>({}, { deep: false });
+  private readonly dotSizeBox = observable.box<number | null>(null);
+  private readonly preSettleBox = observable.box<number | null>(null);
+  private readonly productNameBox = observable.box<string | null>(null);
   private readonly gated: GatedValues;
 
   constructor() {
     const equals = gatedEquals(this);
     const annotations: Record<string, unknown> = {
-      data: observableRef,
-      dotSize: observable,
-      preSettlePrice: observable,
-      productName: observable,
       panel: computed,
       start: action,
       update: action,
@@ -100,6 +96,47 @@ export class HandicapTradeStore {
     for (const key of GATED) annotations[key] = computed({ equals });
     makeObservable(this, annotations as never);
     this.gated = new GatedValues(this, GATED, this.touch);
+  }
+
+  get data(): QuoteFields {
+    return this.dataBox.get();
+  }
+
+  set data(value: QuoteFields) {
+    this.dataBox.set(value);
+  }
+
+  get dotSize(): number | null {
+    return this.dotSizeBox.get();
+  }
+
+  set dotSize(value: number | null) {
+    this.dotSizeBox.set(value);
+  }
+
+  get preSettlePrice(): number | null {
+    return this.preSettleBox.get();
+  }
+
+  set preSettlePrice(value: number | null) {
+    this.preSettleBox.set(value);
+  }
+
+  get productName(): string | null {
+    return this.productNameBox.get();
+  }
+
+  set productName(value: string | null) {
+    this.productNameBox.set(value);
+  }
+
+  /** The gating flag; set while the order-book tab is the current page. */
+  get isActive(): boolean {
+    return this.gated.active;
+  }
+
+  set isActive(flag: boolean) {
+    this.gated.active = flag;
   }
 
   private readonly touch = (): void => {

@@ -34,9 +34,11 @@ function isWholeSecondOf(stamp: string, minute: string): boolean {
 
 export class KStore {
   readonly data: KData;
-  dotSize = 2;
-  klineType: number = Enum.kTypes.one.value;
-  isLoading = true;
+  // Observable fields held in boxes rather than made observable in place, which would turn the store into a slow
+  // dictionary-mode object: every quote of the detail contract reads and writes it.
+  private readonly dotSizeBox = observable.box(2);
+  private readonly klineTypeBox = observable.box<number>(Enum.kTypes.one.value);
+  private readonly loadingBox = observable.box(true);
   /** Plain: live quotes offered since the last reset. */
   isReady = 0;
   /** Plain: `TotalVolume` of the last applied quote, the volume baseline. */
@@ -55,9 +57,6 @@ export class KStore {
   constructor(options: { candles?: number } = {}) {
     this.limit = options.candles ?? Config.chartDataLimited;
     makeObservable(this, {
-      dotSize: observable,
-      klineType: observable,
-      isLoading: observable,
       start: action,
       add: action,
       reset: action,
@@ -68,6 +67,30 @@ export class KStore {
     this.kBarStore = new KSeriesChartStore(this, this.indicatorStore, VOLUME_CHART);
     this.analysisChartsStore = new AnalysisChartsStore(this, this.indicatorStore);
     this.reset();
+  }
+
+  get dotSize(): number {
+    return this.dotSizeBox.get();
+  }
+
+  set dotSize(value: number) {
+    this.dotSizeBox.set(value);
+  }
+
+  get klineType(): number {
+    return this.klineTypeBox.get();
+  }
+
+  set klineType(value: number) {
+    this.klineTypeBox.set(value);
+  }
+
+  get isLoading(): boolean {
+    return this.loadingBox.get();
+  }
+
+  set isLoading(value: boolean) {
+    this.loadingBox.set(value);
   }
 
   getVolumn(totalVolume: unknown): number {

@@ -18,16 +18,15 @@ import { timePart } from './quoteValues';
 
 export class LightningStore {
   readonly data = new LightningData();
-  dotSize: number | null = null;
-  /** Plain: the gating flag; set while the lightning tab is the current page. */
-  isActive = false;
+  // Observable fields held in boxes rather than made observable in place, which would turn the store into a slow
+  // dictionary-mode object: every quote of the detail contract reads and writes it.
+  private readonly dotSizeBox = observable.box<number | null>(null);
   readonly lineSetting = { legend: { enabled: false }, marker: { enabled: false } };
   private readonly gated: GatedValues;
 
   constructor() {
     const gate = { equals: gatedEquals(this) };
     makeObservable(this, {
-      dotSize: observable,
       lineData: computed(gate),
       lineXAxis: computed(gate),
       lineYAxis: computed,
@@ -36,6 +35,23 @@ export class LightningStore {
       reset: action,
     });
     this.gated = new GatedValues(this, ['lineData', 'lineXAxis'], this.touch);
+  }
+
+  get dotSize(): number | null {
+    return this.dotSizeBox.get();
+  }
+
+  set dotSize(value: number | null) {
+    this.dotSizeBox.set(value);
+  }
+
+  /** The gating flag; set while the lightning tab is the current page. */
+  get isActive(): boolean {
+    return this.gated.active;
+  }
+
+  set isActive(flag: boolean) {
+    this.gated.active = flag;
   }
 
   private readonly touch = (): void => {

@@ -1,6 +1,6 @@
 // The hub of the quotation detail: the contract shown, the current page and K period, and the routing of
 // history replies and live quotes to the four chart stores.
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Enum, Variables } from '@lib/constants';
 import type { HandicapTradeStore } from './HandicapTradeStore';
 import type { KStore } from './KStore';
@@ -55,8 +55,9 @@ function checkHistory(message: QuoteHistoryMessage): void {
 }
 
 export class QuotationDetailStore {
-  product: QuotationProduct | null = null;
-  isPickerVisible = false;
+  // Observable fields held in boxes, so that the object stays a fast one: every quote reads its plain fields.
+  private readonly productBox = observable.box<QuotationProduct | null>(null, { deep: false });
+  private readonly pickerBox = observable.box(false);
   /** Plain: a detail screen is open. */
   isDetailMounted = false;
   /** Plain: the current page index; kept when the detail closes. */
@@ -81,8 +82,6 @@ export class QuotationDetailStore {
     this.quotationStore = quotationStore;
     this.charts = charts;
     makeObservable(this, {
-      product: observableRef,
-      isPickerVisible: observable,
       productName: computed,
       start: action,
       reset: action,
@@ -92,6 +91,20 @@ export class QuotationDetailStore {
       setChartHistory: action,
       takeHistoryReply: action,
     });
+  }
+
+  get product(): QuotationProduct | null {
+    return this.productBox.get();
+  }
+  set product(product: QuotationProduct | null) {
+    this.productBox.set(product);
+  }
+
+  get isPickerVisible(): boolean {
+    return this.pickerBox.get();
+  }
+  set isPickerVisible(flag: boolean) {
+    this.pickerBox.set(flag);
   }
 
   get timeStore(): TimeStore {

@@ -1,6 +1,6 @@
 // One contract (the main contract of a commodity). Only the five formatted fields are observable; the fields of
 // the latest quote are copied on under their wire names as plain data, so a quote re-renders only what shows them.
-import { action, createAtom, makeObservable, observableRef } from 'mobx';
+import { action, createAtom, makeObservable } from 'mobx';
 import {
   QUOTE_FIELDS,
   QUOTE_FIELD_NAMES,
@@ -37,10 +37,9 @@ export class QuotationProduct {
   // The list's rows read the figures at their own clock: told plainly of each change, they need no reaction
   // of their own tracking the record (see `watchFigures`).
   private figureWatchers: (() => void)[] = [];
-  /** The record has received a quote while its list was shown (the list shows only such records). */
-  isQuoted = false;
-  /** Plain mirror of `isQuoted`, so a quote reads it without the observable's bookkeeping. */
+  /** `isQuoted`, with a notice of its own. */
   private quoted = false;
+  private readonly quotedAtom = createAtom('QuotationProduct.isQuoted');
   /** The copied quote fields of the wire's own names, read and written through this record's members. */
   private wire: WireFields = {};
   /**
@@ -87,7 +86,6 @@ export class QuotationProduct {
     this.sectionID = sectionID;
     this.rowID = rowID;
     makeObservable(this, {
-      isQuoted: observableRef,
       setLastPrice: action,
       setTotalVolume: action,
       setChangeRate: action,
@@ -260,9 +258,15 @@ export class QuotationProduct {
     };
   }
 
+  /** The record has received a quote while its list was shown (the list shows only such records). */
+  get isQuoted(): boolean {
+    this.quotedAtom.reportObserved();
+    return this.quoted;
+  }
+
   private markQuoted(): void {
     this.quoted = true;
-    this.isQuoted = true;
+    this.quotedAtom.reportChanged();
   }
 
   setLastPrice(text: string, isUp: boolean): void {
@@ -342,6 +346,7 @@ export const RESERVED_PRODUCT_FIELDS: ReadonlySet<string> = new Set([
   'stopFollowing',
   'watchFigures',
   'quoted',
+  'quotedAtom',
   'setFigures',
   'markQuoted',
   'wire',

@@ -7,14 +7,16 @@ import { QuotationSearchStore } from './QuotationSearchStore';
 export type QuotationSortKey = 'lastPrice' | 'totalVolume' | 'changeRate';
 
 export class QuotationStoreProcess {
-  isLoading = true;
   /** Plain: the list is shown; live quotes reach the copies only while it is set. */
   isActive = true;
   readonly products = observable.array<QuotationProduct>([], { deep: false });
-  sortKey: QuotationSortKey | string | null = null;
-  sortType: number = Enum.sort.init;
-  sectionID = 's1';
-  rowID = 0;
+  // Observable fields held in boxes: a field made observable in place turns the object into a slow
+  // dictionary-mode one, and every quote reads `isActive` here.
+  private readonly loading = observable.box(true);
+  private readonly sortKeyBox = observable.box<QuotationSortKey | string | null>(null);
+  private readonly sortTypeBox = observable.box<number>(Enum.sort.init);
+  private readonly sectionBox = observable.box('s1');
+  private readonly rowBox = observable.box(0);
   readonly focusedProductNames = observable.array<string>([]);
   readonly searchStore = new QuotationSearchStore();
 
@@ -22,11 +24,6 @@ export class QuotationStoreProcess {
 
   constructor() {
     makeObservable(this, {
-      isLoading: observable,
-      sortKey: observable,
-      sortType: observable,
-      sectionID: observable,
-      rowID: observable,
       // a quote that leaves the order as it was does not re-render the list
       sortedProducts: computed({ equals: compareShallow }),
       focusedProducts: computed,
@@ -47,6 +44,41 @@ export class QuotationStoreProcess {
         r.dispose();
       },
     );
+  }
+
+  get isLoading(): boolean {
+    return this.loading.get();
+  }
+  set isLoading(flag: boolean) {
+    this.loading.set(flag);
+  }
+
+  get sortKey(): QuotationSortKey | string | null {
+    return this.sortKeyBox.get();
+  }
+  set sortKey(key: QuotationSortKey | string | null) {
+    this.sortKeyBox.set(key);
+  }
+
+  get sortType(): number {
+    return this.sortTypeBox.get();
+  }
+  set sortType(type: number) {
+    this.sortTypeBox.set(type);
+  }
+
+  get sectionID(): string {
+    return this.sectionBox.get();
+  }
+  set sectionID(id: string) {
+    this.sectionBox.set(id);
+  }
+
+  get rowID(): number {
+    return this.rowBox.get();
+  }
+  set rowID(id: number) {
+    this.rowBox.set(id);
   }
 
   setLoading(flag: boolean): void {

@@ -25,8 +25,10 @@ function minuteOf(stamp: unknown): string {
 
 export class TimeStore {
   readonly data: TimeData;
-  dotSize = 2;
-  isLoading = true;
+  // Observable fields held in boxes rather than made observable in place, which would turn the store into a slow
+  // dictionary-mode object: every quote of the detail contract reads and writes it.
+  private readonly dotSizeBox = observable.box(2);
+  private readonly loadingBox = observable.box(true);
   /** Plain: live quotes offered since the last reset. */
   isReady = 0;
   /** Plain: `TotalVolume` of the last applied quote, the volume baseline. */
@@ -37,8 +39,6 @@ export class TimeStore {
 
   constructor(timers: IntervalTimers) {
     makeObservable(this, {
-      dotSize: observable,
-      isLoading: observable,
       start: action,
       add: action,
       reset: action,
@@ -47,6 +47,22 @@ export class TimeStore {
     this.reset();
     this.indicatorStore = new TimeIndicatorStore(this);
     this.timeChartStore = new TimeChartStore(this, timers);
+  }
+
+  get dotSize(): number {
+    return this.dotSizeBox.get();
+  }
+
+  set dotSize(value: number) {
+    this.dotSizeBox.set(value);
+  }
+
+  get isLoading(): boolean {
+    return this.loadingBox.get();
+  }
+
+  set isLoading(value: boolean) {
+    this.loadingBox.set(value);
   }
 
   getHourMin(time: unknown): string {
