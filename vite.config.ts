@@ -5,6 +5,7 @@ import { glyphMapModule } from './scripts/glyphMaps';
 import { preconnectHints, startModuleHints } from './scripts/pageHints';
 import { precompress } from './scripts/precompress';
 import { reactDomErrorsAhead } from './scripts/reactDomErrors';
+import { guardedStyleResets } from './scripts/styleResets';
 import { demoRateAccount } from './servers/trade/rateAccount';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
@@ -153,6 +154,8 @@ const config = (mode: string): UserConfig => ({
     compactGlyphMaps(),
     // react-dom's load-time errors made ahead of it (scripts/reactDomErrors.ts)
     reactDomErrorsAhead(),
+    // react-native-web's Firefox-only reset rule put in without an exception elsewhere (scripts/styleResets.ts)
+    guardedStyleResets(),
     preconnectHints(() => ({ ...loadEnv(mode, root, 'VITE_'), ...process.env })),
     // what src/index.web.tsx loads at every start
     startModuleHints(
