@@ -6,6 +6,7 @@ import { registerScreens as registerModalScreens } from '@lib/notices/registerSc
 import { debugOutput } from '@platform/debug';
 import { BuildConfig, pageQueryValue, setting } from '@platform/device';
 import { loadIconFonts } from '@platform/icons';
+import { prepareBatchedWebSocket } from '@platform/websocketInWorker';
 import { Navigation, type NavigationApi } from '@platform/navigation';
 import { appType, launcher as appLauncher, type Launcher } from './launcher';
 import { selectEdition } from './launcher/edition';
@@ -94,8 +95,10 @@ export function createShell(options: ShellOptions = {}): Shell {
     navigation,
     async bootup() {
       // The start-up's icons wait for the icon fonts: fetched now, alongside its first requests, rather than
-      // one font after the other once the icons are drawn.
+      // one font after the other once the icons are drawn. The market feed's worker, too, loads meanwhile, so
+      // the market-data connection opens at once when its step comes.
       void loadIconFonts();
+      prepareBatchedWebSocket();
       // The manager's own set: the stores of an area built later go into it, where the screens find them.
       const storeSet = await storeManager.configureStore();
       // building the set is a long step of its own; the registries and the start screen come in later tasks

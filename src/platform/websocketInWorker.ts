@@ -25,3 +25,11 @@ function workerFactory(): ReturnType<typeof createWorkerSocketFactory> | null {
  * direct socket elsewhere. Replies someone waits on (orders) take the direct socket.
  */
 export const createBatchedWebSocket: WebSocketFactory = (url) => (workerFactory() ?? createWebSocket)(url);
+
+/**
+ * Starts the worker now, without a socket: its code loads while the start-up waits for its first replies, so
+ * the first connection opens at once. Nothing where there is no Worker.
+ */
+export function prepareBatchedWebSocket(): void {
+  workerFactory();
+}
