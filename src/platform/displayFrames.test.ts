@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { displayClock } from './displayFrames';
+import { displayClock, spreadShare } from './displayFrames';
 
 describe('display clock', () => {
   beforeEach(() => {
@@ -86,11 +86,11 @@ describe('display clock', () => {
     expect(frames[5].at - frames[0].at).toBeGreaterThanOrEqual(100);
   });
 
-  it('spread with a budget: learns what a piece of work costs a frame and draws as many as fit', () => {
+  it('spread with a frame budget: learns what a piece of work costs a frame and draws as many as fit', () => {
     // the main thread's clock, moved by the work alone: each piece costs a millisecond
     let busy = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => busy);
-    const clock = displayClock(100, { spread: true, budgetMs: 10, afterFrame: (fn) => fn() });
+    const clock = displayClock(100, { spread: true, frameMs: 10, afterFrame: (fn) => fn() });
     const shares = (n: number) => {
       const out: number[] = [];
       let count = 0;
@@ -112,14 +112,14 @@ describe('display clock', () => {
     expect(shares(25)).toEqual([10, 10, 5]);
   });
 
-  it('spread with a budget: tells the cost every drawing frame pays from the cost per piece', () => {
+  it('spread with a frame budget: tells the cost every drawing frame pays from the cost per piece', () => {
     let busy = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => busy);
     /** A device whose frames cost `fixed` ms to draw, and each piece of work `each` ms more. */
     const device = (fixed: number, each: number) => {
       const clock = displayClock(100, {
         spread: true,
-        budgetMs: 10,
+        frameMs: 16,
         afterFrame: (fn) => {
           busy += fixed;
           fn();
@@ -144,18 +144,50 @@ describe('display clock', () => {
     const fast = device(6, 0.5);
     expect(fast(20)).toEqual([4, 4, 4, 4, 4]);
     // equal shares tell no slope: the whole cost is put on the pieces until frames of another share are seen
-    expect(fast(25)).toEqual([5, 5, 5, 5, 5]);
+    expect(fast(25)).toEqual([8, 8, 8, 1]);
     // 10 ms of pieces beyond the 6 ms every frame pays: twenty
     expect(fast(25)).toEqual([20, 5]);
     expect(fast(6)).toEqual([6]);
-    // the same on a slower device, whose frames pay 15 ms: more frames would each pay them again
-    const slow = device(15, 0.25);
+    // a slower device, whose frames pay 15 ms: ten pieces fit a frame, too few for the interval's frames;
+    // more frames would each pay the 15 ms again and be late all the same
+    const slow = device(15, 0.1);
     slow(20);
     slow(25);
-    slow(30);
-    expect(slow(60)).toEqual([40, 20]);
-    // never past the interval's five frames
-    expect(slow(300)).toEqual([60, 60, 60, 60, 60]);
-    expect(slow(12)).toEqual([12]);
+    expect(slow(60)).toEqual([60]);
+    // but never a frame that may be a long task, nor past the interval's five frames
+    expect(slow(300)).toEqual([100, 100, 100]);
+    expect(slow(600)).toEqual([120, 120, 120, 120, 120]);
+    // a batch that fits the interval in frames that each fit is spread
+    expect(slow(12)).toEqual([10, 2]);
+  });
+});
+
+describe('spreadShare', () => {
+  it.each([
+    // pending, frames, fixed, perRun, frameMs, share
+    { why: 'nothing to draw', pending: 0, fixed: 3, perRun: 0.1, share: 0 },
+    { why: 'the whole frame fits', pending: 20, fixed: 3, perRun: 0.1, share: 20 },
+    { why: 'a piece that fits exactly despite rounding', pending: 10, fixed: 0, perRun: 1.2, share: 10 },
+    { why: 'three frames that fit', pending: 40, fixed: 4, perRun: 0.5, share: 16 },
+    {
+      why: 'frames that fit, too many for the interval: one',
+      pending: 40,
+      fixed: 11,
+      perRun: 0.5,
+      share: 40,
+    },
+    { why: 'the fixed part over the frame by itself: one', pending: 40, fixed: 14, perRun: 0.5, share: 40 },
+    {
+      why: 'one frame would be long: the fewest short of it',
+      pending: 200,
+      fixed: 10,
+      perRun: 0.5,
+      share: 60,
+    },
+    { why: 'short of long past the interval: its frames', pending: 400, fixed: 10, perRun: 0.5, share: 80 },
+    { why: 'the fixed part long by itself: one', pending: 40, fixed: 45, perRun: 0.1, share: 40 },
+    { why: 'no cost per piece', pending: 40, fixed: 5, perRun: 0, share: 40 },
+  ])('$why', ({ pending, fixed, perRun, share }) => {
+    expect(spreadShare(pending, 5, { fixed, perRun }, 12, 40)).toBe(share);
   });
 });

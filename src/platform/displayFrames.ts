@@ -41,20 +41,55 @@ export function afterPaint(fn: () => void): void {
 export interface ClockOptions {
   /**
    * Spreads each batch over frames, so that no frame draws more than it can in time: a batch of many changes
-   * would otherwise cost one frame far more than a slow device draws in a frame. Without `budgetMs`, an equal
+   * would otherwise cost one frame far more than a slow device draws in a frame. Without `frameMs`, an equal
    * share in each frame of the interval but its last. What is asked for meanwhile waits for the next batch.
    */
   spread?: boolean;
   /**
-   * With `spread`: the main thread's time a frame may give its share's work and the drawing of it, beyond what
-   * every drawing frame costs anyway. Both are learnt from the frames drawn: a frame's cost as a part every
-   * drawing frame pays and a part per piece of work. Splitting a batch further would only have more frames pay
-   * the first part, the larger on a slower device. A batch is never drawn over more frames than its interval
-   * holds. The first batch is shared as without a budget.
+   * With `spread`: the main thread's time a whole drawing frame may take, the part every drawing frame pays
+   * (commit, layout, paint) and its share's work together. Both parts are learnt from the frames drawn (see
+   * `spreadShare`): a batch is spread only where that gives frames that fit, since each frame more pays the
+   * first part again. The first batch is shared as without it.
    */
-  budgetMs?: number;
+  frameMs?: number;
   /** How a frame's cost is read: `fn` is called after the frame (the default needs a page's message channel). */
   afterFrame?: (fn: () => void) => void;
+}
+
+/**
+ * The most a frame may be thought to cost where frames that fit cannot be had: half a long task (50 ms, which
+ * delays whatever the page is asked meanwhile), as a slow device's frames of one share vary to twice the
+ * cost the fit tells.
+ */
+export const LONG_FRAME_MS = 25;
+
+/**
+ * How many of `pending` pieces of work a frame draws, in at most `frames` frames, for a device whose drawing
+ * frame costs `fixed + perRun * pieces` ms: all in one frame where that frame fits `frameMs`; else the most a
+ * frame that fits can draw, where the interval's frames then hold the batch. Where no spread gives frames
+ * that fit, spreading would only pay the fixed part again in every frame, each one late all the same: the
+ * batch is drawn in one, unless that frame would be a long task (`longMs`); then in as few frames as keep
+ * each short of it.
+ */
+export function spreadShare(
+  pending: number,
+  frames: number,
+  fit: { fixed: number; perRun: number },
+  frameMs: number,
+  longMs = LONG_FRAME_MS,
+): number {
+  if (pending <= 0) return 0;
+  const { fixed, perRun } = fit;
+  // the fit's rounding must not cost a piece that fits exactly
+  const fitting = (ms: number) => (perRun > 0 ? Math.floor((ms - fixed) / perRun + 1e-6) : pending);
+  const inFrame = fitting(frameMs);
+  if (inFrame >= pending) return pending;
+  if (inFrame >= 1 && Math.ceil(pending / inFrame) <= frames) return inFrame;
+  const inLong = fitting(longMs);
+  // a fixed part long by itself makes every frame long: one is the fewest
+  if (inLong >= pending || inLong < 1) return pending;
+  // never spread past the interval's frames
+  return Math.max(Math.ceil(pending / frames), inLong);
 }
 
 /**
@@ -91,20 +126,6 @@ export class FrameCost {
     const fixed = Math.max(0, (this.c - perRun * this.n) / this.w);
     return { fixed, perRun };
   }
-
-  /**
-   * How many of `pending` pieces a frame draws, in at most `frames` frames, for `budget` ms beyond its fixed
-   * part (see `ClockOptions.budgetMs`).
-   */
-  share(pending: number, frames: number, budget: number): number {
-    const f = this.fit();
-    if (!f) return pending;
-    // never spread past the interval's frames
-    const least = Math.ceil(pending / frames);
-    // the fit's rounding must not cost a piece that fits exactly
-    const n = f.perRun > 0 ? Math.floor(budget / f.perRun + 1e-6) : pending;
-    return Math.max(1, least, Math.min(pending, n));
-  }
 }
 
 /**
@@ -113,7 +134,7 @@ export class FrameCost {
  */
 export function displayClock(minIntervalMs = 0, options: ClockOptions = {}): DisplayScheduler {
   const frames = options.spread ? Math.max(1, Math.floor(minIntervalMs / FRAME_MS) - 1) : 1;
-  const budget = options.spread ? options.budgetMs : undefined;
+  const frameMs = options.spread ? options.frameMs : undefined;
   const afterFrame = options.afterFrame ?? (typeof MessageChannel === 'function' ? afterPaint : null);
   let pending: Run[] = [];
   let armed = false;
@@ -130,7 +151,7 @@ export function displayClock(minIntervalMs = 0, options: ClockOptions = {}): Dis
     else if (pending.length > 0 && !armed) arm();
     const t0 = now();
     runAll(runs);
-    if (budget !== undefined && afterFrame && runs.length > 0) {
+    if (frameMs !== undefined && afterFrame && runs.length > 0) {
       afterFrame(() => {
         cost.add(runs.length, now() - t0);
         learnt = true;
@@ -142,10 +163,8 @@ export function displayClock(minIntervalMs = 0, options: ClockOptions = {}): Dis
     last = now();
     batch = pending;
     pending = [];
-    share =
-      budget !== undefined && learnt
-        ? cost.share(batch.length, frames, budget)
-        : Math.ceil(batch.length / frames);
+    const fit = frameMs !== undefined && learnt ? cost.fit() : null;
+    share = fit ? spreadShare(batch.length, frames, fit, frameMs!) : Math.ceil(batch.length / frames);
     drawShare();
   };
   const arm = () => {

@@ -11,11 +11,13 @@ import type { QuotationProduct } from '@core/stores/market/QuotationProduct';
  */
 export const QUOTE_DISPLAY_MS = 100;
 /**
- * A tick's batch is drawn over as many frames as give each about five milliseconds of the main thread's time
- * beyond what any drawing frame costs (see `displayClock`): one frame on a fast device; on a slow one, frames
- * that stay clear of long tasks.
+ * The main thread's time a frame that draws a tick may take, of the 16.7 ms a 60 Hz frame has: what the
+ * frame runs besides (other animation-frame callbacks, the quotes arriving between frames) takes the rest.
+ * A tick is drawn in one frame where that fits; on a slow device over as many frames as each fit, where
+ * some do (see `spreadShare`).
  */
-export const quoteClock = displayClock(QUOTE_DISPLAY_MS, { spread: true, budgetMs: 5 });
+export const QUOTE_FRAME_MS = 12;
+export const quoteClock = displayClock(QUOTE_DISPLAY_MS, { spread: true, frameMs: QUOTE_FRAME_MS });
 
 export type Figures = readonly [
   lastPrice: string | undefined,
