@@ -181,6 +181,11 @@ export class QuotationDetailStore {
 
   /** A live quote of the shown contract; withheld from the charts until the first history reply of the run. */
   updateChart(quote: Quote): void {
+    this.takeQuote(quote);
+  }
+
+  /** `updateChart` for a caller already inside an action (the market-data client's handler). */
+  takeQuote(quote: Quote): void {
     if (!this.isChartDataConfig) return;
     const product = this.shown;
     // one action for the four charts: their own would each start and end a nested one per quote

@@ -33,6 +33,22 @@ describe('QuotationStore', () => {
     expect(store.getProduct('XX1')).toBeUndefined();
   });
 
+  it('gives each quote to the record of its contract: two contracts of one commodity, a key split elsewhere', () => {
+    const { store } = build();
+    store.addProduct(commodity('CL', '1803', { DotSize: 0 }));
+    store.addProduct(commodity('CL', '1806', { DotSize: 0 }));
+    store.addProduct(commodity('A', 'B1', { DotSize: 0 }));
+    const cases: [string, string, number, string][] = [
+      // quote's CommodityNo, ContractNo, LastPrice -> record
+      ['CL', '1806', 6, 'CL1806'],
+      ['CL', '1803', 3, 'CL1803'],
+      ['AB', '1', 1, 'AB1'],
+    ];
+    for (const [no, contract, price] of cases) store.insertData(quote(no, contract, { LastPrice: price }));
+    expect(cases.map(([, , , name]) => store.getProduct(name)!.lastPrice)).toEqual(['6', '3', '1']);
+    expect(() => store.insertData(quote('CL', '1809'))).toThrow('no product CL1809');
+  });
+
   it.each([
     // LastPrice, DotSize, PreSettlePrice, ChangeRate -> lastPrice, lastPriceIsUp, changeRate, changeRateIsUp
     [2.767, 3, 2.747, 0.7280669821623597, '2.767', false, '0.73', false],

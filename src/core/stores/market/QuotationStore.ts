@@ -25,6 +25,8 @@ export class QuotationStore {
   private readonly byName = new Map<string, Entry>();
   // A quote names its contract in two fields: looked up as given, the key text is not built per quote.
   private readonly byContract = new Map<string, Map<string, Entry>>();
+  // A commodity's first contract, in one look-up: most commodities offer only their main contract.
+  private readonly byCommodity = new Map<string, Entry>();
 
   constructor(quotationStoreProcess: QuotationStoreProcess) {
     this.quotationStoreProcess = quotationStoreProcess;
@@ -53,6 +55,7 @@ export class QuotationStore {
       this.byContract.set(item.CommodityNo, contracts);
     }
     contracts.set(item.MainContract, entry);
+    if (!this.byCommodity.has(item.CommodityNo)) this.byCommodity.set(item.CommodityNo, entry);
   }
 
   getProduct(productName: string): QuotationProduct | undefined {
@@ -98,6 +101,8 @@ export class QuotationStore {
   }
 
   private entryOf(quote: Quote): Entry {
+    const first = this.byCommodity.get(quote.CommodityNo);
+    if (first !== undefined && first.record.contractNo === quote.ContractNo) return first;
     const entry = this.byContract.get(quote.CommodityNo)?.get(quote.ContractNo);
     if (entry) return entry;
     // the key text of another split of the same letters ("AB" "1" for "A" "B1") names the same record

@@ -248,13 +248,13 @@ describe('QuotationSocket quotes', () => {
     t.QuotationSocket.startDetail('CL', '1803');
     expect(t.tradeStore.setCurrentProduct).toHaveBeenCalledWith('CL1803');
     ws.deliver({ Method: 'OnRspQryHistory', Parameters: history(0, minuteRows(3)).Parameters });
-    const updateChart = vi.spyOn(t.QuotationDetailStore, 'updateChart');
+    const chartQuote = vi.spyOn(t.QuotationDetailStore, 'takeQuote');
     ws.deliver({ Method: 'OnRtnQuote', Parameters: ng });
     expect(t.tradeStore.updateFloatProfitAndRisk).toHaveBeenCalledTimes(1);
     expect(t.tradeStore.updateTradeQuotation).not.toHaveBeenCalled();
-    expect(updateChart).not.toHaveBeenCalled();
+    expect(chartQuote).not.toHaveBeenCalled();
     ws.deliver({ Method: 'OnRtnQuote', Parameters: cl });
-    expect(updateChart).toHaveBeenCalledTimes(1);
+    expect(chartQuote).toHaveBeenCalledTimes(1);
     expect(t.tradeStore.updateTradeQuotation).toHaveBeenCalledTimes(1);
     expect(t.QuotationStore.getProduct('NG1803')!.lastPrice).toBe('2.700');
   });
@@ -268,8 +268,8 @@ describe('QuotationSocket quotes', () => {
     ws.deliver({ Method: 'OnRtnQuote', Parameters: ng });
     t.QuotationSocket.startDetail('CL', '1803');
     ws.deliver({ Method: 'OnRspQryHistory', Parameters: history(0, minuteRows(3)).Parameters });
-    const updateChart = vi.spyOn(t.QuotationDetailStore, 'updateChart');
-    const charted = () => updateChart.mock.calls.map(([q]) => q.CommodityNo);
+    const chartQuote = vi.spyOn(t.QuotationDetailStore, 'takeQuote');
+    const charted = () => chartQuote.mock.calls.map(([q]) => q.CommodityNo);
     t.QuotationSocket.changeDetail('NG1803');
     ws.deliver({ Method: 'OnRtnQuote', Parameters: cl });
     ws.deliver({ Method: 'OnRtnQuote', Parameters: ng });
@@ -307,7 +307,7 @@ describe('QuotationSocket quotes', () => {
     const t = build();
     const ws = await loggedIn(t);
     t.QuotationSocket.startDetail('CL', '1803');
-    const updateChart = vi.spyOn(t.QuotationDetailStore, 'updateChart');
+    const chartQuote = vi.spyOn(t.QuotationDetailStore, 'takeQuote');
     ws.deliver({
       Method: 'OnRtnQuote',
       Parameters: quote('CL', '1803', { LastPrice: 'x' as unknown as number }),
@@ -315,7 +315,7 @@ describe('QuotationSocket quotes', () => {
     ws.deliver({ Method: 'OnRtnQuote', Parameters: quote('ZZ', '1') });
     expect(t.toast).toHaveBeenCalledTimes(2);
     expect(t.toast).toHaveBeenCalledWith('行情资料有误，不更新资料(02)．');
-    expect(updateChart).not.toHaveBeenCalled();
+    expect(chartQuote).not.toHaveBeenCalled();
   });
 
   it('shows notice 03 for a history reply that cannot be read', async () => {

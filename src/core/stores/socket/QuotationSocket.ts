@@ -288,7 +288,7 @@ export class QuotationSocket {
       const logged = Variables.trade.isLoggedNow;
       if (logged) this.tradeStore?.updateFloatProfitAndRisk(quote);
       if (this.isQuotationEqual(quote)) {
-        detail.updateChart(quote);
+        detail.takeQuote(quote);
         if (logged) this.tradeStore?.updateTradeQuotation(quote);
       }
     } catch (e) {
