@@ -62,9 +62,21 @@ async function throttled(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
+/**
+ * When the list showed its first row. Asked of the page itself, a few times a second: a locator's wait would
+ * first evaluate the browser driver's own selector engine in the page, a long task of its own at phone speed
+ * that the page's long-task record would count as the app's.
+ */
 async function listShown(page: Page): Promise<number> {
-  await page.locator('[data-testid^="quotation-press-"]').first().waitFor({ timeout: 120_000 });
-  return page.evaluate(() => performance.now());
+  const giveUp = Date.now() + 120_000;
+  for (;;) {
+    const at = await page.evaluate(() =>
+      document.querySelector('[data-testid^="quotation-press-"]') ? performance.now() : 0,
+    );
+    if (at > 0) return at;
+    if (Date.now() > giveUp) throw new Error('the quotation list did not show a row');
+    await page.waitForTimeout(50);
+  }
 }
 
 /** Waits until the main thread has had no long task for QUIET_MS; the long tasks so far, [start, duration]. */
