@@ -146,6 +146,12 @@ async function oneLoad(): Promise<void> {
         .slice(0, 10)
         .map(([n, ms]) => `${n} ${ms.toFixed(0)}`)
         .join(', ');
+      const layouts = inside
+        .filter((e) => e.name === 'Layout' && (e.dur ?? 0) > 5000)
+        .map((e) => {
+          const a = e.args as { beginData?: { dirtyObjects?: number; totalObjects?: number } } | undefined;
+          return `${((e.dur ?? 0) / 1000).toFixed(0)} ms ${a?.beginData?.dirtyObjects}/${a?.beginData?.totalObjects}`;
+        });
       const calls = inside
         .filter((e) =>
           [
@@ -193,7 +199,7 @@ async function oneLoad(): Promise<void> {
       console.log(
         `\n@${((start - t0) / 1000).toFixed(0)} +${(task.dur! / 1000).toFixed(0)} ms  ` +
           [...phases.entries()].map(([p, ms]) => `${p} ${ms.toFixed(0)}`).join(', ') +
-          `\n  ${calls.join(' | ')}\n  events: ${events}\n  self: ${top(self, 8)}\n  incl: ${top(incl, 14)}`,
+          `\n  ${calls.join(' | ')}${layouts.length ? `\n  layouts (dirty/all objects): ${layouts.join(', ')}` : ''}\n  events: ${events}\n  self: ${top(self, 8)}\n  incl: ${top(incl, 14)}`,
       );
     }
     console.log(`\nblocking ${tbt.toFixed(0)} ms over ${tasks.length} long tasks`);
