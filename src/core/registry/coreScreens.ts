@@ -46,52 +46,6 @@ const FIRST: { readonly [N in ScreenNameIn<'first'>]: ScreenComponent } = {
 
 type LaterChunk = Exclude<ScreenChunk, 'first'>;
 
-/** A later chunk: the area whose stores its screens need, and its code, which exports each screen by name. */
-interface Chunk<C extends LaterChunk> {
-  area: AreaName;
-  load(): Promise<{ readonly [N in ScreenNameIn<C>]: ScreenComponent }>;
-}
-
-const CHUNKS: { readonly [C in LaterChunk]: Chunk<C> } = {
-  // The detail takes the trade tab as its page 4, put in explicitly as its code arrives.
-  detail: {
-    area: 'trade',
-    load: () =>
-      Promise.all([
-        import('@core/screens/quotation/QuotationDetailScreen'),
-        import('@core/screens/quotation/QuotationDetailHeader'),
-        import('@core/screens/trade/tradeScreens'),
-      ]).then(([d, h, t]) => {
-        d.setDetailTradePage(t.detailTradePage);
-        return {
-          QuotationDetailScreen: d.QuotationDetailScreen,
-          QuotationDetailHeader: h.QuotationDetailHeader,
-        };
-      }),
-  },
-  trade: {
-    area: 'trade',
-    load: () =>
-      Promise.all([
-        import('@core/screens/trade/tradeScreens'),
-        import('@core/screens/trade/TradeLoginModal'),
-      ]).then(([t, l]) => ({ ...t, TradeLoginModal: l.TradeLoginModal })),
-  },
-  // The account screens show the plan store's tab too.
-  account: {
-    area: 'money',
-    load: () =>
-      Promise.all([
-        import('@core/screens/account/accountScreens'),
-        import('@core/screens/account/loginScreens'),
-      ]).then(([a, l]) => ({ ...a, ...l })),
-  },
-  applyTrade: { area: 'money', load: () => import('@core/screens/applyTrade') },
-  information: { area: 'news', load: () => import('@core/screens/information') },
-};
-
-type Group = () => Promise<Readonly<Record<string, ScreenComponent>>>;
-
 /**
  * `load` run once for every caller until it fails, after which the next caller tries again: every screen of a
  * chunk asks for the same code, and each asking would have the page look up each of the chunk's files anew.
@@ -104,6 +58,63 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
       throw e;
     }));
 }
+
+/** The later screens' modules, each loaded once, whichever chunk asks for it first. */
+const CODE = {
+  detailScreen: loadOnce(() => import('@core/screens/quotation/QuotationDetailScreen')),
+  detailHeader: loadOnce(() => import('@core/screens/quotation/QuotationDetailHeader')),
+  tradeScreens: loadOnce(() => import('@core/screens/trade/tradeScreens')),
+  tradeLogin: loadOnce(() => import('@core/screens/trade/TradeLoginModal')),
+  accountScreens: loadOnce(() => import('@core/screens/account/accountScreens')),
+  loginScreens: loadOnce(() => import('@core/screens/account/loginScreens')),
+  applyTrade: loadOnce(() => import('@core/screens/applyTrade')),
+  information: loadOnce(() => import('@core/screens/information')),
+};
+
+/**
+ * A later chunk: the area whose stores its screens need, its modules (`parts`, which a preload fetches one at a
+ * time: each asks the page for the files below it) and its screens by name once they are all there.
+ */
+interface Chunk<C extends LaterChunk> {
+  area: AreaName;
+  parts: ReadonlyArray<() => Promise<unknown>>;
+  load(): Promise<{ readonly [N in ScreenNameIn<C>]: ScreenComponent }>;
+}
+
+const CHUNKS: { readonly [C in LaterChunk]: Chunk<C> } = {
+  // The detail takes the trade tab as its page 4, put in explicitly as its code arrives.
+  detail: {
+    area: 'trade',
+    parts: [CODE.detailScreen, CODE.detailHeader, CODE.tradeScreens],
+    load: () =>
+      Promise.all([CODE.detailScreen(), CODE.detailHeader(), CODE.tradeScreens()]).then(([d, h, t]) => {
+        d.setDetailTradePage(t.detailTradePage);
+        return {
+          QuotationDetailScreen: d.QuotationDetailScreen,
+          QuotationDetailHeader: h.QuotationDetailHeader,
+        };
+      }),
+  },
+  trade: {
+    area: 'trade',
+    parts: [CODE.tradeScreens, CODE.tradeLogin],
+    load: () =>
+      Promise.all([CODE.tradeScreens(), CODE.tradeLogin()]).then(([t, l]) => ({
+        ...t,
+        TradeLoginModal: l.TradeLoginModal,
+      })),
+  },
+  // The account screens show the plan store's tab too.
+  account: {
+    area: 'money',
+    parts: [CODE.accountScreens, CODE.loginScreens],
+    load: () => Promise.all([CODE.accountScreens(), CODE.loginScreens()]).then(([a, l]) => ({ ...a, ...l })),
+  },
+  applyTrade: { area: 'money', parts: [CODE.applyTrade], load: CODE.applyTrade },
+  information: { area: 'news', parts: [CODE.information], load: CODE.information },
+};
+
+type Group = () => Promise<Readonly<Record<string, ScreenComponent>>>;
 
 /** Builds the stores of areas into the registered set; the shell's store manager. */
 let areaLoader: StoreAreaLoader | null = null;
@@ -158,14 +169,17 @@ const PRELOAD_IDLE_TIMEOUT_MS = 2000;
 
 /**
  * Loads the code of every screen not in the first load; resolves once all of it is there. One chunk at a time,
- * its area's stores first and its screens' code after, each step in an idle moment of its own, so that the
- * preload never holds the page for long.
+ * its area's stores first and its screens' modules after, one by one, each step in an idle moment of its own,
+ * so that the preload never holds the page for long.
  */
 export async function preloadScreens(): Promise<void> {
   for (const chunk of Object.keys(CHUNKS) as LaterChunk[]) {
     await quietMoment(PRELOAD_IDLE_TIMEOUT_MS);
     await areaLoader?.loadArea(CHUNKS[chunk].area);
-    await quietMoment(PRELOAD_IDLE_TIMEOUT_MS);
+    for (const part of CHUNKS[chunk].parts) {
+      await quietMoment(PRELOAD_IDLE_TIMEOUT_MS);
+      await part();
+    }
     await Promise.all(
       LATER.filter((s) => s.chunk === chunk).map(({ id, name, group }) =>
         laterScreen(id, name, group).preload(),
