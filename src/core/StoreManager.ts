@@ -167,6 +167,7 @@ function* buildStartStores(env: StoreEnvironment, tradeReplies: TradeReplyStores
     buildVariant: env.buildVariant,
     updateTimeoutMs: env.updateTimeoutMs,
     quotationTimeoutMs: env.quotationTimeoutMs,
+    nextTask: env.nextTask,
   });
 
   return {

@@ -102,4 +102,6 @@ export interface StoreEnvironment {
   timings?: Partial<SupervisorTimings>;
   updateTimeoutMs?: number;
   quotationTimeoutMs?: number;
+  /** Resolves in a later task, between the start-up's steps; a zero timeout where absent. */
+  nextTask?: () => Promise<void>;
 }

@@ -106,6 +106,8 @@ export function createFakeLauncher() {
 
 export interface FakeEnvironmentOptions {
   api?: FakeApiReplies;
+  /** What the start-up waits on between its steps; at once by default. */
+  nextTask?: () => Promise<void>;
   update?: FakeUpdateStep[];
   probe?: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
   online?: boolean;
@@ -163,6 +165,8 @@ export function createFakeEnvironment(options: FakeEnvironmentOptions = {}) {
     pictureCode,
     buildVariant: 'debug',
     timers: blink,
+    // the start-up's steps follow each other at once: the tests' timers are fake and fire only when told
+    nextTask: options.nextTask ?? (() => Promise.resolve()),
   };
   return {
     env,

@@ -60,6 +60,35 @@ describe('StartProgressStore start-up', () => {
     expect(t.tradeSockets.sockets).toHaveLength(0);
   });
 
+  it('hands the thread back after each step: the next one starts only in a later task', async () => {
+    const tasks: Array<() => void> = [];
+    const t = await setup({ nextTask: () => new Promise<void>((resolve) => tasks.push(resolve)) });
+    t.manager.start();
+    await settle();
+    expect(t.store.serverStatus).toBe(true);
+    expect(t.api.getHotline).not.toHaveBeenCalled();
+    const asked = [t.api.getHotline, t.launcher.populateIcons, t.api.getTradeSocketInfo];
+    for (const next of asked) {
+      tasks.shift()!();
+      await settle();
+      expect(next).toHaveBeenCalledOnce();
+    }
+    // the saved login, then the market-data connection, each a task later
+    tasks.shift()!();
+    await settle();
+    expect(t.store.exchangeConnection).toBe(true);
+    expect(t.quotationSockets.sockets).toHaveLength(0);
+    tasks.shift()!();
+    await settle();
+    acceptQuotationLogin(t.quotationSockets.sockets[0]);
+    await settle();
+    expect(t.launcher.launchEdition).not.toHaveBeenCalled();
+    tasks.shift()!();
+    await settle();
+    expect(t.launcher.launchEdition).toHaveBeenCalledExactlyOnceWith('core');
+    expect(tasks).toHaveLength(0);
+  });
+
   it('offline: prompts "确认网路连线", stays at 0 and offers the refresh; nothing else runs', async () => {
     const t = await setup({ online: false, probe: () => ({ status: 503, data: '' }) });
     t.manager.start();

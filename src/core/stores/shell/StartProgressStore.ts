@@ -14,6 +14,7 @@ import type { NetworkService } from '@platform/network';
 import type { CodePushStore } from './CodePushStore';
 import type { ConnectionScreenStore } from './ConnectionScreenStore';
 import type { SocketManager } from '@core/stores/socket/SocketManager';
+import { nextTask } from '@core/registry/quietMoment';
 
 // ---- network check, shared with the connection supervisor ----
 
@@ -100,6 +101,8 @@ export interface StartProgressStoreOptions {
   updateTimeoutMs?: number;
   /** The market-data login fails the start when it has not come within this. */
   quotationTimeoutMs?: number;
+  /** Resolves in a later task, between two steps; a zero timeout unless a test hands its own in. */
+  nextTask?: () => Promise<void>;
 }
 
 /** The stores the start drives and reports to, and its services and settings. */
@@ -204,6 +207,15 @@ export class StartProgressStore {
     this[name] = true;
   }
 
+  /**
+   * Sets a step's flag and hands the thread back before the next step: the progress screen draws the flag at
+   * once, and at phone speed a reply, its drawing and the next request in one task hold the page too long.
+   */
+  private async stepDone(name: StepFlag): Promise<void> {
+    this.setFlag(name);
+    await (this.options.nextTask ?? nextTask)();
+  }
+
   setIsTimeout(flag: boolean): void {
     this.isTimeout = flag;
   }
@@ -256,21 +268,21 @@ export class StartProgressStore {
         Variables.isJudgeShow = judge === 'true';
       });
       this.logger.info(`isJudgeShow - ${String(judge)}`);
-      this.setFlag('serverStatus');
+      await this.stepDone('serverStatus');
 
       const hotlineData = await api.getHotline();
       runInAction(() => {
         Variables.hotline = hotlineData?.hotline;
       });
       this.logger.info(`hotline: ${hotlineData?.hotline}`);
-      this.setFlag('loadData');
+      await this.stepDone('loadData');
 
       await this.options.launcher.populateIcons();
-      this.setFlag('loadAssets');
+      await this.stepDone('loadAssets');
 
       const socketInfo = await api.getTradeSocketInfo();
       this.applyTradeSocketUrl(socketInfo?.socketUrl);
-      this.setFlag('loadExchange');
+      await this.stepDone('loadExchange');
 
       try {
         await Variables.trade.account.load();
@@ -279,12 +291,13 @@ export class StartProgressStore {
         throw new StorageUnusableError(e);
       }
       this.logger.info(`account: ${Variables.trade.account.value}`);
-      this.setFlag('exchangeConnection');
+      await this.stepDone('exchangeConnection');
 
       if (!Variables.isJudgeShow) {
         await this.connectQuotation();
         this.socketManager.setEvents();
         this.connectionScreenStore.setIsQuotationSocketConnection(true);
+        await (this.options.nextTask ?? nextTask)();
       }
       this.setFlag('quotationConnection');
     } catch (e) {
