@@ -94,8 +94,10 @@ export function spreadShare(
 
 /**
  * The cost of a drawing frame as `fixed + perRun * runs`, fitted by least squares to the frames drawn, the
- * older weighing less. While the frames seen drew equal shares, nothing tells the parts apart: all the cost
- * is put on the pieces of work, which errs towards smaller shares.
+ * older weighing less: slowly, over some thirty frames, as a busy device's frames of one share vary by half
+ * and more, and a fit of the last few would wander from one spread to another. While the frames seen drew
+ * equal shares, nothing tells the parts apart: all the cost is put on the pieces of work, which errs towards
+ * smaller shares.
  */
 export class FrameCost {
   private w = 0;
@@ -104,7 +106,7 @@ export class FrameCost {
   private nn = 0;
   private nc = 0;
 
-  constructor(private readonly keep = 0.9) {}
+  constructor(private readonly keep = 0.97) {}
 
   /** A frame that ran `runs` pieces of work in `ms`. */
   add(runs: number, ms: number): void {
