@@ -22,9 +22,12 @@ void startWeb({
   bootInstalledBundle: () => bootInstalledBundle({ build }),
   loadBelow: [
     () => import('./webRenderer'),
-    () => import('./webRenderer').then((m) => m.warmRenderer()),
+    () => import('./webRenderer').then((m) => m.warmRenderer.elements()),
+    () => import('./webRenderer').then((m) => m.warmRenderer.components()),
     () => import('./platform/react-native-styles'),
     () => import('./webViews'),
+    () => import('./webViews').then((m) => m.warmViews()),
+    () => import('./webRenderer').then((m) => m.warmRenderer.done()),
     () => import('./webLibraries'),
     () => import('./webLists'),
     () => import('./lib/constants'),
