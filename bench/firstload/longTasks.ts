@@ -102,8 +102,14 @@ async function oneLoad(): Promise<void> {
     });
     await cdp.send('Profiler.start');
     await page.goto(app.url + '/');
-    await page.locator('[data-testid^="quotation-press-"]').first().waitFor({ timeout: 120_000 });
-    const listAt = await page.evaluate(() => performance.now());
+    // asked of the page, as run.ts does: a locator's selector engine would be a long task of its own
+    let listAt = 0;
+    while (listAt === 0) {
+      await page.waitForTimeout(50);
+      listAt = await page.evaluate(() =>
+        document.querySelector('[data-testid^="quotation-press-"]') ? performance.now() : 0,
+      );
+    }
     await page.waitForTimeout(AFTER_LIST_MS);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     const events = (await stopTrace(cdp)) as Ev[];
