@@ -18,6 +18,16 @@ export const NO_MATCH_TEXT = '没有找到相关合约';
 
 const keyOf = (p: QuotationProduct) => p.productName;
 
+/**
+ * Every row is as tall as the list's row style says: the list knows where each one is without measuring it,
+ * so a new row is not watched for its size nor measured once it is in.
+ */
+const rowLayout = (_rows: ArrayLike<QuotationProduct> | null | undefined, index: number) => ({
+  length: Layout.quotationContentHeight,
+  offset: Layout.quotationContentHeight * index,
+  index,
+});
+
 const NO_ROWS: QuotationProduct[] = [];
 
 /** Rows of the list's first drawing: as many as the screen's height holds, so the screen is full at once. */
@@ -86,6 +96,7 @@ function QuotationListView({ navigator }: { navigator: Navigator }) {
       data={data}
       extraData={disabled}
       keyExtractor={keyOf}
+      getItemLayout={rowLayout}
       renderItem={renderItem}
       removeClippedSubviews
       scrollEventThrottle={16}
