@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
 import { startStagingApp } from '../stagingApp';
+import { firstLoadCoverage, listShown, ranCharacters } from '../firstload/phone';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 const ROWS = Number(process.argv[2] ?? 40);
@@ -17,12 +18,6 @@ const ROWS = Number(process.argv[2] ?? 40);
 const SETTLE_MS = 8000;
 /** A module the start runs less than this share of counts as one it does not run. */
 const IDLE_SHARE = 0.15;
-
-interface Range {
-  startOffset: number;
-  endOffset: number;
-  count: number;
-}
 
 interface ModuleRow {
   chunk: string;
@@ -69,14 +64,6 @@ export function decodeMappings(mappings: string): Array<Array<[number, number]>>
   return lines;
 }
 
-/** Per character of the file, whether it ran: inner ranges over outer ones, as bench/firstload counts. */
-function ranCharacters(length: number, ranges: Range[]): Uint8Array {
-  const ran = new Uint8Array(length);
-  const sorted = [...ranges].sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
-  for (const r of sorted) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(r.endOffset, length));
-  return ran;
-}
-
 /** Each source module's characters of `code` and how many of them did not run, by the file's source map. */
 function byModule(file: string, code: string, mapText: string, ran: Uint8Array): ModuleRow[] {
   const chunk = path.basename(file).replace(/-[\w-]{8}\.js$/, '');
@@ -117,25 +104,14 @@ async function main(): Promise<void> {
       build: { outDir: app.outDir, emptyOutDir: true, sourcemap: true },
     });
     const page = await app.newPage();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
-    const origin = new URL(app.url).origin;
-    const firstLoad = new Set<string>();
-    let listUp = false;
-    page.on('request', (req) => {
-      const url = new URL(req.url());
-      if (!listUp && url.origin === origin && url.pathname.endsWith('.js')) firstLoad.add(req.url());
-    });
+    const coverage = await firstLoadCoverage(page, new URL(app.url).origin);
     await page.goto(app.url + '/');
-    await page.locator('[data-testid^="quotation-press-"]').first().waitFor({ timeout: 120_000 });
-    listUp = true;
+    await listShown(page);
+    coverage.listUp();
     await page.waitForTimeout(SETTLE_MS);
-    const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
-      result: Array<{ url: string; functions: Array<{ ranges: Range[] }> }>;
-    };
+    const result = await coverage.take();
     const rows: ModuleRow[] = [];
-    for (const url of firstLoad) {
+    for (const url of coverage.scripts) {
       const file = path.join(app.outDir, new URL(url).pathname);
       const ranges = result.filter((s) => s.url === url).flatMap((s) => s.functions.flatMap((f) => f.ranges));
       if (ranges.length === 0 || !fs.existsSync(`${file}.map`)) continue;

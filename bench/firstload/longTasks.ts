@@ -3,9 +3,9 @@
 // first byte until the list has been up a while, its start, its length, where its own time went (script,
 // style, layout...) and the functions the samples found in it most.
 // Run: node --import tsx bench/firstload/longTasks.ts [loads]   (BENCH_MINIFY=0 keeps the functions' names)
-import type { CDPSession, Page } from 'playwright-core';
 import { startStagingApp } from '../stagingApp';
 import { stopTrace } from '../ui/trace';
+import { listShown, throttled } from './phone';
 
 const LOADS = Number(process.argv[2] ?? 1);
 const LONG_MS = 50;
@@ -32,20 +32,6 @@ interface Profile {
   startTime: number;
   samples: number[];
   timeDeltas: number[];
-}
-
-async function throttled(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
 }
 
 function mainThread(events: Ev[]): { pid: number; tid: number } {
@@ -102,14 +88,7 @@ async function oneLoad(): Promise<void> {
     });
     await cdp.send('Profiler.start');
     await page.goto(app.url + '/');
-    // asked of the page, as run.ts does: a locator's selector engine would be a long task of its own
-    let listAt = 0;
-    while (listAt === 0) {
-      await page.waitForTimeout(50);
-      listAt = await page.evaluate(() =>
-        document.querySelector('[data-testid^="quotation-press-"]') ? performance.now() : 0,
-      );
-    }
+    const listAt = await listShown(page);
     await page.waitForTimeout(AFTER_LIST_MS);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     const events = (await stopTrace(cdp)) as Ev[];

@@ -9,15 +9,12 @@
 // tasks, start+duration in ms)
 import fs from 'node:fs';
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { reportGoal } from '../goals';
 import { startStagingApp, type StagingApp } from '../stagingApp';
+import { firstLoadCoverage, listShown, PHONE, ranCharacters, throttled } from './phone';
 
 const LOADS = Number(process.argv[2] ?? 3);
-const CPU_SLOWDOWN = 4;
-const RTT_MS = 150;
-const DOWN_BYTES_PER_S = (1.6 * 1024 * 1024) / 8;
-const UP_BYTES_PER_S = (750 * 1024) / 8;
 /** As Lighthouse's time to interactive: the start ends before the first quiet window this long. */
 const QUIET_MS = 5000;
 const LONG_TASK_MS = 50;
@@ -46,37 +43,6 @@ interface Load {
   longest: number;
   /** When the list showed its first row. */
   listMs: number;
-}
-
-async function throttled(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: RTT_MS,
-    downloadThroughput: DOWN_BYTES_PER_S,
-    uploadThroughput: UP_BYTES_PER_S,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
-}
-
-/**
- * When the list showed its first row. Asked of the page itself, a few times a second: a locator's wait would
- * first evaluate the browser driver's own selector engine in the page, a long task of its own at phone speed
- * that the page's long-task record would count as the app's.
- */
-async function listShown(page: Page): Promise<number> {
-  const giveUp = Date.now() + 120_000;
-  for (;;) {
-    const at = await page.evaluate(() =>
-      document.querySelector('[data-testid^="quotation-press-"]') ? performance.now() : 0,
-    );
-    if (at > 0) return at;
-    if (Date.now() > giveUp) throw new Error('the quotation list did not show a row');
-    await page.waitForTimeout(50);
-  }
 }
 
 /** Waits until the main thread has had no long task for QUIET_MS; the long tasks so far, [start, duration]. */
@@ -116,57 +82,31 @@ async function measureLoad(app: StagingApp): Promise<Load> {
   }
 }
 
-interface Range {
-  startOffset: number;
-  endOffset: number;
-  count: number;
-}
-
-/** Characters of a script that ran: each function's ranges in order, inner blocks over outer ones. */
-function usedCharacters(length: number, functions: Array<{ ranges: Range[] }>): number {
-  const counts = new Uint8Array(length);
-  const ranges = functions.flatMap((f) => f.ranges);
-  // outer ranges first, so a block that never ran marks its part of a function that did as unused
-  ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
-  for (const r of ranges) counts.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(r.endOffset, length));
-  let used = 0;
-  for (let i = 0; i < length; i += 1) used += counts[i]!;
-  return used;
-}
-
 /** The first load's scripts and the share of their code that has not run once the start is over. */
 async function measureCoverage(app: StagingApp): Promise<{ files: number; total: number; unused: number }> {
   const page = await app.newPage();
   try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
-    const origin = new URL(app.url).origin;
-    const firstLoad = new Set<string>();
-    let listUp = false;
-    page.on('request', (req) => {
-      const url = new URL(req.url());
-      if (!listUp && url.origin === origin && url.pathname.endsWith('.js')) firstLoad.add(req.url());
-    });
+    const coverage = await firstLoadCoverage(page, new URL(app.url).origin);
     await page.addInitScript(RECORDER);
     await page.goto(app.url + '/');
     await listShown(page);
-    listUp = true;
+    coverage.listUp();
     await untilQuiet(page);
-    const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
-      result: Array<{ url: string; functions: Array<{ ranges: Range[] }> }>;
-    };
-    await cdp.send('Profiler.stopPreciseCoverage');
+    const result = await coverage.take();
     let total = 0;
     let used = 0;
     const rows: string[] = [];
-    for (const url of firstLoad) {
+    for (const url of coverage.scripts) {
       const source = fs.readFileSync(path.join(app.outDir, new URL(url).pathname), 'utf8');
       const scripts = result.filter((s) => s.url === url);
       // a worker's script runs in a thread of its own, which the page's coverage does not see
       if (scripts.length === 0) continue;
-      const functions = scripts.flatMap((s) => s.functions);
-      const u = usedCharacters(source.length, functions);
+      const ran = ranCharacters(
+        source.length,
+        scripts.flatMap((s) => s.functions.flatMap((f) => f.ranges)),
+      );
+      let u = 0;
+      for (let i = 0; i < ran.length; i += 1) u += ran[i]!;
       total += source.length;
       used += u;
       rows.push(
@@ -204,7 +144,7 @@ async function main(): Promise<void> {
       tbt: median(loads.map((l) => l.tbt)),
       longest: median(loads.map((l) => l.longest)),
     };
-    const at = `phone speed (CPU / ${CPU_SLOWDOWN}, ${RTT_MS} ms RTT, 1.6 Mbit/s)`;
+    const at = `phone speed (CPU / ${PHONE.cpuSlowdown}, ${PHONE.rttMs} ms RTT, 1.6 Mbit/s)`;
     reportGoal({
       name: `first load at ${at}: first contentful paint`,
       figure: `${(m.fcp / 1000).toFixed(2)} s`,
