@@ -160,6 +160,49 @@ describe('display clock', () => {
     // a batch that fits the interval in frames that each fit is spread
     expect(slow(12)).toEqual([10, 2]);
   });
+  it('spread with a frame budget: prices light pieces (repaints) apart from the others', () => {
+    let busy = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => busy);
+    // frames pay 4 ms; a text change 0.5 ms, a repaint 0.02 ms
+    const clock = displayClock(100, {
+      spread: true,
+      frameMs: 12,
+      afterFrame: (fn) => {
+        busy += 4;
+        fn();
+      },
+    });
+    /** Draws a tick of `heavy` text changes then `light` repaints; the pieces each frame drew. */
+    const tick = (heavy: number, light: number) => {
+      const out: number[] = [];
+      let count = 0;
+      for (let i = 0; i < heavy + light; i += 1)
+        clock(() => {
+          busy += i < heavy ? 0.5 : 0.02;
+          count += 1;
+        }, i >= heavy);
+      for (let f = 0; f < 60; f += 1) {
+        vi.advanceTimersToNextFrame();
+        if (count) out.push(count);
+        count = 0;
+      }
+      return out;
+    };
+    // ticks that teach the clock both prices, each one frame's work on a fast device
+    tick(4, 40);
+    for (const [heavy, light] of [
+      [8, 10],
+      [2, 80],
+      [6, 60],
+      [3, 20],
+    ])
+      expect(tick(heavy, light)).toEqual([heavy + light]);
+    // many repaints and a few changes: 10 ms, one frame
+    expect(tick(4, 300)).toEqual([304]);
+    // many changes: 12.8 ms, over the 12 ms a frame may take, in frames that fit
+    expect(tick(16, 40)).toEqual([16, 40]);
+    expect(tick(40, 0)).toEqual([16, 16, 8]);
+  });
 });
 
 describe('spreadShare', () => {

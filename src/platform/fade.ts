@@ -72,7 +72,8 @@ function ask(el: HTMLElement, r: Running, clock: DisplayScheduler): void {
     if (running.get(el) !== r) return;
     if (write(el, r, now())) ask(el, r, clock);
     else running.delete(el);
-  });
+    // a colour written: a repaint, no layout
+  }, true);
 }
 
 /**
