@@ -9,7 +9,7 @@
 // once per set, so the start does not pay for them.
 import { debugOutput } from '@platform/debug';
 import type { IntervalTimers } from '@lib/chartModels/TimeChartStore';
-import { nextTask } from './registry/quietMoment';
+import { nextTask } from '@platform/quietMoment';
 import type { StoreEnvironment } from './environment';
 import { CodePushStore } from './stores/shell/CodePushStore';
 import { ConnectionScreenStore } from './stores/shell/ConnectionScreenStore';

@@ -11,7 +11,7 @@ import { Navigation, type NavigationApi } from '@platform/navigation';
 import { appType, launcher as appLauncher, type Launcher } from './launcher';
 import { selectEdition } from './launcher/edition';
 import { registerScreens as registerCoreScreens, schedulePreloadScreens } from './registry/coreScreens';
-import { nextTask } from './registry/quietMoment';
+import { nextTask } from '@platform/quietMoment';
 import { screenVisibilityService, type ScreenVisibilityService } from './registry/ScreenVisibilityService';
 import { createAppEnvironment, type ShellServices } from './appEnvironment';
 import { StoreManager, type StoreEnvironment, type StoreManagerOptions, type StoreSet } from './StoreManager';

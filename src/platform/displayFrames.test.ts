@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { displayClock, spreadShare } from './displayFrames';
+import { displayClock, LONG_FRAME_MS, spreadBudget } from './displayFrames';
 
 describe('display clock', () => {
   beforeEach(() => {
@@ -205,7 +205,22 @@ describe('display clock', () => {
   });
 });
 
-describe('spreadShare', () => {
+/** `spreadBudget`'s decision for pieces of one cost, as a count of pieces a frame draws. */
+function spreadShare(
+  pending: number,
+  frames: number,
+  fit: { fixed: number; perRun: number },
+  frameMs: number,
+  longMs = LONG_FRAME_MS,
+): number {
+  if (pending <= 0) return 0;
+  const { fixed, perRun } = fit;
+  const budget = spreadBudget(perRun * pending, frames, fixed, perRun, frameMs, longMs);
+  if (budget === Infinity) return pending;
+  return Math.min(pending, Math.max(Math.ceil(pending / frames), Math.floor(budget / perRun + 1e-6)));
+}
+
+describe('spreadBudget, as a count of pieces of one cost', () => {
   it.each([
     // pending, frames, fixed, perRun, frameMs, share
     { why: 'nothing to draw', pending: 0, fixed: 3, perRun: 0.1, share: 0 },

@@ -52,7 +52,7 @@ export interface ClockOptions {
   /**
    * With `spread`: the main thread's time a whole drawing frame may take, the part every drawing frame pays
    * (commit, layout, paint) and its share's work together. Both parts are learnt from the frames drawn (see
-   * `spreadShare`): a batch is spread only where that gives frames that fit, since each frame more pays the
+   * `spreadBudget`): a batch is spread only where that gives frames that fit, since each frame more pays the
    * first part again. The first batch is shared as without it.
    */
   frameMs?: number;
@@ -93,21 +93,6 @@ export function spreadBudget(
   if (work <= inLong + slack || inLong < piece - slack || inLong <= 0) return Infinity;
   // never spread past the interval's frames
   return Math.max(work / frames, inLong);
-}
-
-/** `spreadBudget` for pieces of one cost, as a count of pieces a frame draws. */
-export function spreadShare(
-  pending: number,
-  frames: number,
-  fit: { fixed: number; perRun: number },
-  frameMs: number,
-  longMs = LONG_FRAME_MS,
-): number {
-  if (pending <= 0) return 0;
-  const { fixed, perRun } = fit;
-  const budget = spreadBudget(perRun * pending, frames, fixed, perRun, frameMs, longMs);
-  if (budget === Infinity) return pending;
-  return Math.min(pending, Math.max(Math.ceil(pending / frames), Math.floor(budget / perRun + 1e-6)));
 }
 
 /** A frame's cost: `fixed + perRun * runs + perLight * light runs`. */

@@ -2,7 +2,7 @@
 import { Variables } from '@lib/constants';
 import type { IconName } from '@lib/constants';
 import { debugOutput } from '@platform/debug';
-import { nextTask } from '@core/registry/quietMoment';
+import { nextTask } from '@platform/quietMoment';
 import { getIconImageSource, type IconFamily } from '@platform/icons';
 
 interface IconRow {

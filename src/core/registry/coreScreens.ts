@@ -26,7 +26,7 @@ import { DrawerTrade } from '@core/screens/trade/drawer/DrawerTrade';
 import { injectStart } from '@core/StoreProvider';
 import type { AreaName, StoreAreaLoader } from '@core/StoreManager';
 import { StartProgressScreen } from '@core/screens/starter/StartProgressScreen';
-import { quietMoment } from './quietMoment';
+import { quietMoment } from '@platform/quietMoment';
 
 export { NETWORK_STATUS_SCREEN };
 

@@ -14,7 +14,7 @@ export const QUOTE_DISPLAY_MS = 100;
  * The main thread's time a frame that draws a tick may take, of the 16.7 ms a 60 Hz frame has: what the
  * frame runs besides (other animation-frame callbacks, the quotes arriving between frames) takes the rest.
  * A tick is drawn in one frame where that fits; on a slow device over as many frames as each fit, where
- * some do (see `spreadShare`).
+ * some do (see `spreadBudget`).
  */
 export const QUOTE_FRAME_MS = 12;
 export const quoteClock = displayClock(QUOTE_DISPLAY_MS, { spread: true, frameMs: QUOTE_FRAME_MS });

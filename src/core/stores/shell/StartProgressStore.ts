@@ -14,7 +14,7 @@ import type { NetworkService } from '@platform/network';
 import type { CodePushStore } from './CodePushStore';
 import type { ConnectionScreenStore } from './ConnectionScreenStore';
 import type { SocketManager } from '@core/stores/socket/SocketManager';
-import { nextTask } from '@core/registry/quietMoment';
+import { nextTask } from '@platform/quietMoment';
 
 // ---- network check, shared with the connection supervisor ----
 
@@ -213,7 +213,12 @@ export class StartProgressStore {
    */
   private async stepDone(name: StepFlag): Promise<void> {
     this.setFlag(name);
-    await (this.options.nextTask ?? nextTask)();
+    await this.handBack();
+  }
+
+  /** Resolves in a later task. */
+  private handBack(): Promise<void> {
+    return (this.options.nextTask ?? nextTask)();
   }
 
   setIsTimeout(flag: boolean): void {
@@ -297,7 +302,7 @@ export class StartProgressStore {
         await this.connectQuotation();
         this.socketManager.setEvents();
         this.connectionScreenStore.setIsQuotationSocketConnection(true);
-        await (this.options.nextTask ?? nextTask)();
+        await this.handBack();
       }
       this.setFlag('quotationConnection');
     } catch (e) {
