@@ -4,13 +4,13 @@
 // in parts, one after the other, each in a task of its own: the renderer (and a first drawing of it, off the
 // page), the style sheet, the views, the libraries, the lists, the settings and tables, the stores, the navigator
 // and the app. Meanwhile, once the start picture is drawn, the first screens' type faces are laid out.
+import { FONT_FAMILY as APP_FACE } from './lib/constants/fontFamily';
 import { APP_VERSION } from './lib/constants/version';
 import { bootInstalledBundle, setUpdateBuild, type UpdateBuild } from './platform/update';
 import { afterPictures, warmFaces } from './webFaces';
 import { startWeb } from './webStart';
 
-/** The app's face (src/lib/constants/Layout.ts) and the views' own (react-native-web's "System"). */
-const APP_FACE = 'PingFangSC-Regular';
+/** The views' own face (react-native-web's "System"), beside the app's. */
 const SYSTEM_FACE = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const LETTERS = '行情合约名称最新价成交量涨跌幅帐户资讯 0123456789.%-';
 

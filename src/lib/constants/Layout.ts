@@ -2,11 +2,11 @@
 // the sizes that follow the device's size class. Built once from the window of load time.
 import { getStatusBarHeight, getWindowMetrics } from '@platform/device';
 import { Enum, type DeviceSize } from './Enum';
+import { FONT_FAMILY } from './fontFamily';
 
 const DESIGN_WIDTH = 375;
 const TAB_BAR_HEIGHT = 56;
 const TOP_BARS_HEIGHT = 80;
-const FONT_FAMILY = 'PingFangSC-Regular';
 
 /** A design size scaled to a window width, rounded down. */
 export function normalizeFor(screenWidth: number, size: number): number {
